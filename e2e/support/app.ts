@@ -1,0 +1,98 @@
+import { execFileSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { chromium, type Browser, type BrowserContext, type ConsoleMessage, type Page } from 'playwright-core';
+import { inject } from 'vitest';
+
+/** Chromium from CHROMIUM_PATH, /usr/bin/chromium or the PATH. */
+export function chromiumPath(): string {
+  const fromEnv = process.env.CHROMIUM_PATH;
+  if (fromEnv && existsSync(fromEnv)) return fromEnv;
+  if (existsSync('/usr/bin/chromium')) return '/usr/bin/chromium';
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
+    } catch {
+      // try the next name
+    }
+  }
+  throw new Error('No Chromium found: install it or set CHROMIUM_PATH.');
+}
+
+export async function launchBrowser(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: chromiumPath(),
+    args: [
+      '--autoplay-policy=no-user-gesture-required',
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+}
+
+export interface AppPage {
+  readonly page: Page;
+  readonly context: BrowserContext;
+  /** Every console line so far, in order. */
+  readonly console: string[];
+  readonly errors: string[];
+  /** Waits until a console line matching `pattern` has appeared. */
+  waitForConsole(pattern: RegExp | string, timeoutMs?: number): Promise<string>;
+  /** `flurry logEvent` lines as parsed events. */
+  events(): { name: string; parameters: Record<string, string> }[];
+}
+
+export interface OpenOptions {
+  /** Query string switches, e.g. "apiLevel=19". */
+  readonly query?: string;
+  readonly locale?: string;
+  readonly viewport?: { width: number; height: number };
+  /** Runs before the app's page is opened (routes, init scripts). */
+  readonly before?: (context: BrowserContext) => Promise<void>;
+}
+
+/** Opens the app in a fresh context, with the outside services' hosts held locally. */
+export async function openApp(browser: Browser, options: OpenOptions = {}): Promise<AppPage> {
+  const context = await browser.newContext({
+    locale: options.locale ?? 'en-US',
+    viewport: options.viewport ?? { width: 412, height: 846 },
+    hasTouch: false,
+  });
+  // Outside hosts are unreachable here; answer them so that nothing waits on a dead network.
+  await context.route(/^https:\/\/(?!127\.0\.0\.1)[^/]+\.test\//, (route) => route.fulfill({ status: 204, body: '' }));
+  await options.before?.(context);
+  const page = await context.newPage();
+  const lines: string[] = [];
+  const errors: string[] = [];
+  page.on('console', (m: ConsoleMessage) => {
+    lines.push(m.text());
+    if (m.type() === 'error') errors.push(m.text());
+  });
+  page.on('pageerror', (e) => errors.push(String(e)));
+  const base = inject('baseURL');
+  await page.goto(`${base}${options.query ? `?${options.query}` : ''}`);
+  return {
+    page,
+    context,
+    console: lines,
+    errors,
+    async waitForConsole(pattern, timeoutMs = 10_000) {
+      const matches = (l: string) => (typeof pattern === 'string' ? l.includes(pattern) : pattern.test(l));
+      const start = Date.now();
+      for (;;) {
+        const hit = lines.find(matches);
+        if (hit) return hit;
+        if (Date.now() - start > timeoutMs) throw new Error(`No console line matching ${String(pattern)}; saw:\n${lines.join('\n')}`);
+        await page.waitForTimeout(50);
+      }
+    },
+    events() {
+      return lines
+        .filter((l) => l.startsWith('flurry logEvent '))
+        .map((l) => JSON.parse(l.slice('flurry logEvent '.length)) as { name: string; parameters: Record<string, string> });
+    },
+  };
+}

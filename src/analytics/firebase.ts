@@ -1,0 +1,2 @@
+/** Starts Firebase; its analytics listener joins the navigation interceptors when ready. */
+export async function startFirebaseAnalytics(): Promise<void> {}

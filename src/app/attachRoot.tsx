@@ -1,0 +1,44 @@
+import { StrictMode } from 'react';
+import { createRoot } from 'react-dom/client';
+import { bindAndroidBackButton, bindBrowserHistory } from '../platform/web/backButton';
+import { InterceptorRouteObserver } from '../shell/interceptorRouteObserver';
+import { supportedLocale } from '../shell/locales';
+import { NavigationService } from '../shell/navigationService';
+import { Navigator, type NavigatorObserver } from '../shell/navigator';
+import { RootScreen } from '../shell/RootScreen';
+import { buildRouteTable, type PagePayload } from '../shell/routeTable';
+import type { AppConfig } from './config/model';
+
+/**
+ * Attaches the root screen: the navigator with its three observers in order (player,
+ * crash-report navigation, interceptors) and the first page, opened without interceptors.
+ */
+export function attachRoot(
+  config: AppConfig,
+  container: HTMLElement,
+  leadingObservers: readonly NavigatorObserver<PagePayload>[],
+): Navigator<PagePayload> {
+  const navigator = new Navigator<PagePayload>(buildRouteTable(config), [
+    ...leadingObservers,
+    new InterceptorRouteObserver(config, NavigationService.instance) as NavigatorObserver<PagePayload>,
+  ]);
+  const locale = supportedLocale(navigatorLanguages());
+  document.documentElement.lang = locale.tag;
+  document.documentElement.dir = locale.direction;
+  document.title = config.appName;
+  navigator.start(config.homeRoute);
+  bindBrowserHistory(navigator as Navigator<unknown>);
+  bindAndroidBackButton(navigator as Navigator<unknown>);
+  createRoot(container).render(
+    <StrictMode>
+      <RootScreen config={config} navigator={navigator} locale={locale} />
+    </StrictMode>,
+  );
+  return navigator;
+}
+
+function navigatorLanguages(): readonly string[] {
+  const langs = globalThis.navigator?.languages;
+  if (langs && langs.length) return langs;
+  return globalThis.navigator?.language ? [globalThis.navigator.language] : [];
+}

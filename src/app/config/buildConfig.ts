@@ -1,0 +1,185 @@
+import type { z } from 'zod';
+import { buildActivityTheme, buildAppTheme } from '../theme/buildTheme';
+import { lookUpFont } from '../theme/fonts';
+import type { ThemeSpec } from '../theme/themeSpec';
+import { substituteDeploymentValues, type Env } from './deployment';
+import type {
+  ActivityBase,
+  ActivityConfig,
+  ActivityEntry,
+  AppConfig,
+  DashboardTile,
+  DrawerConfig,
+  IconRef,
+} from './model';
+import { ConfigurationError } from './model';
+import { rawConfigSchema, type RawActivity, type RawTile } from './schema';
+
+export class ConfigSchemaError extends Error {
+  override name = 'ConfigSchemaError';
+  constructor(readonly path: string, detail: string) {
+    super(`Invalid configuration at ${path}: ${detail}`);
+  }
+}
+
+export function formatIssuePath(path: readonly PropertyKey[]): string {
+  let out = '';
+  for (const p of path) {
+    if (typeof p === 'number') out += `[${p}]`;
+    else out += out ? `.${String(p)}` : String(p);
+  }
+  return out || '(root)';
+}
+
+function parse(raw: unknown) {
+  const result = rawConfigSchema.safeParse(raw);
+  if (!result.success) {
+    const issue: z.core.$ZodIssue = result.error.issues[0];
+    throw new ConfigSchemaError(formatIssuePath(issue.path), issue.message);
+  }
+  return result.data;
+}
+
+const DASHBOARD_ICON: IconRef = { codePoint: 61450, fontFamily: 'FontAwesome5_Solid', fontPackage: 'ostrel_icons', matchTextDirection: false };
+
+/**
+ * Builds the app's records from the generated configuration and the deployment values.
+ * Every text style goes through the font look-up here, so an unknown family fails now.
+ */
+export function buildAppConfig(raw: unknown, env: Env): AppConfig {
+  const data = parse(substituteDeploymentValues(raw, env));
+  const appTheme = buildAppTheme({ colorScheme: data.colorScheme, textStyles: data.textTheme, cardStyle: data.cardStyle });
+
+  const routes = new Set<string>();
+  for (const [i, a] of data.activities.entries()) {
+    if (routes.has(a.route)) throw new ConfigSchemaError(`activities[${i}].route`, `duplicate route '${a.route}'`);
+    routes.add(a.route);
+  }
+
+  const activities = data.activities.map((a) => buildActivity(a, appTheme));
+  const byRoute = new Map(activities.map((a) => [a.route, a] as const));
+  const targetOf = (route: string, where: string): ActivityConfig => {
+    const found = byRoute.get(route);
+    if (!found) throw new ConfigSchemaError(where, `no activity with route '${route}'`);
+    return found;
+  };
+
+  const entries: ActivityEntry[] = data.activities.map((a, i) => ({
+    activity: activities[i],
+    tiles: new Map(Object.entries(a.tiles).map(([key, t]) => [key, buildTile(t, (r) => targetOf(r, `activities[${i}].tiles.${key}.target`))])),
+  }));
+
+  if (!byRoute.has(data.homeRoute)) throw new ConfigSchemaError('homeRoute', `no activity with route '${data.homeRoute}'`);
+
+  const drawer: DrawerConfig = {
+    headerTitle: data.drawer.headerTitle,
+    headerSubtitle: data.drawer.headerSubtitle,
+    items: data.drawer.items.map((item, i) =>
+      'activity' in item
+        ? { kind: 'activity' as const, activity: targetOf(item.activity, `drawer.items[${i}].activity`) }
+        : { kind: 'divider' as const, ...item.divider },
+    ),
+  };
+
+  return {
+    appName: data.appName,
+    version: data.version,
+    versionCode: data.versionCode,
+    applicationId: data.applicationId,
+    builderVersion: data.builderVersion,
+    activities: entries,
+    theme: appTheme,
+    drawer,
+    interstitialAdUnits: data.interstitialAdUnits,
+    bannerAdUnits: data.bannerAdUnits,
+    otherAdUnits: data.otherAdUnits,
+    homeRoute: data.homeRoute,
+    eventServer: data.eventServer,
+    flurryAndroidApiKey: data.flurryAndroidApiKey,
+    flurryIosApiKey: data.flurryIosApiKey,
+    crashReporting: data.crashReporting,
+    projectId: data.projectId,
+    firebase: data.firebase,
+  };
+}
+
+function buildActivity(a: RawActivity, appTheme: ThemeSpec): ActivityConfig {
+  const theme = a.theme ? buildActivityTheme(appTheme, a.theme) : null;
+  const common = {
+    route: a.route,
+    title: a.title,
+    subtitle: a.subtitle,
+    searchTags: a.searchTags,
+    theme,
+    backgroundImage: a.backgroundImage,
+    showAppBar: a.showAppBar,
+    bannerEnabled: a.bannerEnabled,
+    interstitialEnabled: a.interstitialEnabled,
+    bannerNetworks: a.bannerNetworks,
+    interstitialNetworks: a.interstitialNetworks,
+    appBarActions: [],
+  };
+  switch (a.kind) {
+    case 'DashboardActivity': {
+      const fixed: Omit<ActivityBase, 'kind' | keyof typeof common> = {
+        navigationMode: 'none',
+        icon: DASHBOARD_ICON,
+        searchType: 'activityTags',
+        showTitle: true,
+      };
+      return { kind: a.kind, ...common, ...fixed, tiles: a.tileRefs, columns: a.columns, toolbarHeight: a.toolbarHeight };
+    }
+    case 'AudioPlayerActivity':
+      return {
+        kind: a.kind,
+        ...common,
+        icon: a.icon,
+        navigationMode: a.navigationMode,
+        showTitle: a.showTitle,
+        searchType: a.searchType,
+        tracks: a.tracks,
+        allowSetAsNotification: a.allowSetAsNotification,
+        allowSetAsAlarm: a.allowSetAsAlarm,
+      };
+    case 'WebViewActivity':
+      return { kind: a.kind, ...common, icon: a.icon, navigationMode: a.navigationMode, showTitle: a.showTitle, searchType: a.searchType, filePath: a.filePath };
+    case 'AboutActivity':
+      return {
+        kind: a.kind,
+        ...common,
+        icon: a.icon,
+        navigationMode: a.navigationMode,
+        showTitle: a.showTitle,
+        searchType: a.searchType,
+        publisherName: a.publisherName,
+        webSiteUrl: a.webSiteUrl,
+        aboutText: a.aboutText,
+      };
+  }
+}
+
+function buildTile(t: RawTile, target: (route: string) => ActivityConfig): DashboardTile {
+  // Resolving the styles here makes an unknown family fail the start, not the first draw.
+  lookUpFont(t.titleStyle);
+  lookUpFont(t.subtitleStyle);
+  const base = {
+    title: t.title,
+    subtitle: t.subtitle,
+    titleStyle: t.titleStyle,
+    subtitleStyle: t.subtitleStyle,
+    backgroundColor: t.backgroundColor,
+    image: t.image,
+    margin: t.margin,
+    borderColor: t.borderColor,
+    borderWidth: t.borderWidth,
+    cornerRadius: t.cornerRadius,
+    iconSize: t.iconSize,
+    iconColor: t.iconColor,
+    iconOpacity: t.iconOpacity,
+    columnSpan: t.columnSpan,
+    rowSpan: t.rowSpan,
+  };
+  return t.kind === 'activityButton' ? { kind: 'activityButton', ...base, target: target(t.target) } : { kind: 'linkCard', ...base, url: t.url };
+}
+
+export { ConfigurationError };

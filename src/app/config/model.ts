@@ -1,0 +1,264 @@
+import type { ThemeSpec } from '../theme/themeSpec';
+
+/** 32-bit ARGB colour, written 0xAARRGGBB. */
+export type Color = number;
+
+export interface IconRef {
+  readonly codePoint: number;
+  readonly fontFamily: string;
+  readonly fontPackage: string | null;
+  readonly matchTextDirection: boolean;
+}
+
+export interface TextStyleSpec {
+  readonly fontFamily: string;
+  readonly fontSize: number;
+  readonly fontWeight: number;
+  readonly color: Color;
+}
+
+export type SearchType = 'none' | 'activityTags' | 'ecommerce';
+
+/**
+ * An extra action in an activity's app bar. The shell draws `icon` as an icon button, or a
+ * menu row labelled `label` when the action lands in the overflow menu. `menu`, when set,
+ * makes the icon button open a popup menu of its own entries instead of calling `onActivate`.
+ */
+export interface AppBarAction {
+  readonly key: string;
+  readonly label: string;
+  readonly icon: IconRef;
+  readonly onActivate: () => void;
+  readonly menu?: readonly { readonly key: string; readonly label: string; readonly onActivate: () => void }[];
+}
+
+export type ActivityKind = 'DashboardActivity' | 'AudioPlayerActivity' | 'WebViewActivity' | 'AboutActivity';
+
+export interface ActivityBase {
+  readonly kind: ActivityKind;
+  readonly route: string;
+  readonly icon: IconRef;
+  readonly title: string;
+  readonly searchType: SearchType;
+  readonly subtitle: string | null;
+  readonly searchTags: readonly string[];
+  readonly navigationMode: string;
+  readonly showTitle: boolean;
+  readonly appBarActions: readonly AppBarAction[];
+  readonly theme: ThemeSpec | null;
+  readonly backgroundImage: string | null;
+  readonly bannerEnabled: boolean;
+  readonly interstitialEnabled: boolean;
+  readonly bannerNetworks: readonly string[];
+  readonly interstitialNetworks: readonly string[];
+  readonly showAppBar: boolean;
+}
+
+export interface TileRef {
+  readonly ownerRoute: string;
+  readonly tileKey: string;
+}
+
+export interface DashboardActivity extends ActivityBase {
+  readonly kind: 'DashboardActivity';
+  readonly tiles: readonly TileRef[];
+  readonly columns: number;
+  readonly toolbarHeight: number;
+}
+
+export type AudioSourceType = 'assets' | 'network';
+
+export interface Track {
+  readonly source: AudioSourceType;
+  readonly path: string;
+  readonly title: string;
+  readonly artist: string;
+}
+
+export interface AudioPlayerActivity extends ActivityBase {
+  readonly kind: 'AudioPlayerActivity';
+  readonly tracks: readonly Track[];
+  readonly allowSetAsNotification: boolean;
+  readonly allowSetAsAlarm: boolean;
+}
+
+export interface WebViewActivity extends ActivityBase {
+  readonly kind: 'WebViewActivity';
+  readonly filePath: string;
+}
+
+export interface AboutActivity extends ActivityBase {
+  readonly kind: 'AboutActivity';
+  readonly publisherName: string;
+  readonly webSiteUrl: string;
+  readonly aboutText: string;
+}
+
+export type ActivityConfig = DashboardActivity | AudioPlayerActivity | WebViewActivity | AboutActivity;
+
+export interface DashboardTileBase {
+  readonly title: string;
+  readonly subtitle: string | null;
+  readonly titleStyle: TextStyleSpec;
+  readonly subtitleStyle: TextStyleSpec;
+  readonly backgroundColor: Color;
+  readonly image: string | null;
+  /** left, top, right, bottom */
+  readonly margin: readonly [number, number, number, number];
+  readonly borderColor: Color;
+  readonly borderWidth: number;
+  readonly cornerRadius: number;
+  readonly iconSize: number;
+  readonly iconColor: Color;
+  readonly iconOpacity: number;
+  readonly columnSpan: number;
+  readonly rowSpan: number;
+}
+
+export interface ActivityButtonTile extends DashboardTileBase {
+  readonly kind: 'activityButton';
+  readonly target: ActivityConfig;
+}
+
+export interface LinkCardTile extends DashboardTileBase {
+  readonly kind: 'linkCard';
+  readonly url: string;
+}
+
+export type DashboardTile = ActivityButtonTile | LinkCardTile;
+
+export interface ActivityEntry {
+  readonly activity: ActivityConfig;
+  readonly tiles: ReadonlyMap<string, DashboardTile>;
+}
+
+export interface DrawerActivityItem {
+  readonly kind: 'activity';
+  readonly activity: ActivityConfig;
+}
+
+export interface DrawerDivider {
+  readonly kind: 'divider';
+  readonly height: number;
+  readonly thickness: number;
+  readonly indent: number;
+}
+
+export interface DrawerConfig {
+  readonly items: readonly (DrawerActivityItem | DrawerDivider)[];
+  readonly headerTitle: string;
+  readonly headerSubtitle: string;
+}
+
+export interface AdUnit {
+  readonly adUnitId: string;
+  readonly sdkKey: string;
+}
+export type InterstitialAdUnit = AdUnit;
+export type BannerAdUnit = AdUnit;
+
+export interface EventServerSettings {
+  readonly baseUrl: string;
+  readonly appUuid: string;
+  readonly signingKey: string;
+  readonly enabled: boolean;
+}
+
+export interface CrashReportSettings {
+  readonly userId: string;
+  readonly dsn: string;
+}
+
+export interface FirebaseOptions {
+  readonly apiKey: string;
+  readonly appId: string;
+  readonly projectId: string;
+  readonly messagingSenderId: string;
+  readonly storageBucket?: string;
+  readonly authDomain?: string;
+  readonly measurementId?: string;
+}
+
+export interface AppConfig {
+  readonly appName: string;
+  readonly version: string;
+  readonly versionCode: number;
+  readonly applicationId: string;
+  readonly builderVersion: string;
+  readonly activities: readonly ActivityEntry[];
+  readonly theme: ThemeSpec;
+  readonly drawer: DrawerConfig;
+  readonly interstitialAdUnits: readonly InterstitialAdUnit[];
+  readonly bannerAdUnits: readonly BannerAdUnit[];
+  readonly otherAdUnits: readonly AdUnit[];
+  readonly homeRoute: string;
+  readonly eventServer: EventServerSettings;
+  readonly flurryAndroidApiKey: string;
+  readonly flurryIosApiKey: string;
+  readonly crashReporting: CrashReportSettings;
+  readonly projectId: string;
+  readonly firebase: FirebaseOptions;
+}
+
+const PAGE_NAMES: Record<ActivityKind, string> = {
+  DashboardActivity: 'Dashboard page',
+  AudioPlayerActivity: 'Audio player page',
+  WebViewActivity: 'Web view page',
+  AboutActivity: 'About page',
+};
+
+const TYPE_NAMES: Record<ActivityKind, string> = {
+  DashboardActivity: 'dashboard_activity',
+  AudioPlayerActivity: 'audio_player_activity',
+  WebViewActivity: 'web_view_activity',
+  AboutActivity: 'about_activity',
+};
+
+/** Window (task switcher) title of an activity kind's screen. */
+export function pageName(activity: ActivityConfig): string {
+  return PAGE_NAMES[activity.kind];
+}
+
+/** Text form of an activity, used in diagnostics. */
+export function activityText(activity: ActivityConfig): string {
+  return `${TYPE_NAMES[activity.kind]}(${activity.route})`;
+}
+
+export function themeOf(activity: ActivityConfig, config: AppConfig): ThemeSpec {
+  return activity.theme ?? config.theme;
+}
+
+/** "none" hides the leading button, "drawer" shows the drawer; anything else is a back button. */
+export function navigationModeOf(activity: ActivityConfig): 'none' | 'drawer' | 'backButton' {
+  if (activity.navigationMode === 'none' || activity.navigationMode === 'drawer') return activity.navigationMode;
+  return 'backButton';
+}
+
+export class ConfigurationError extends Error {
+  override name = 'ConfigurationError';
+}
+
+/** The tile a reference names: the first entry whose activity owns `ownerRoute`, then its key. */
+export function resolveTile(config: AppConfig, ref: TileRef): DashboardTile {
+  const owner = config.activities.find((e) => e.activity.route === ref.ownerRoute);
+  if (!owner) throw new ConfigurationError(`No activity with route '${ref.ownerRoute}' for tile '${ref.tileKey}'.`);
+  const tile = owner.tiles.get(ref.tileKey);
+  if (!tile) throw new ConfigurationError(`Activity '${ref.ownerRoute}' has no tile '${ref.tileKey}'.`);
+  return tile;
+}
+
+export function findActivity(config: AppConfig, route: string): ActivityConfig | undefined {
+  return config.activities.find((e) => e.activity.route === route)?.activity;
+}
+
+/** Copy of a framed activity with other app-bar actions (and, for a web page, another file). */
+export function withAppBarActions<T extends AudioPlayerActivity | WebViewActivity>(
+  activity: T,
+  appBarActions: readonly AppBarAction[],
+  filePath?: string,
+): T {
+  if (activity.kind === 'AudioPlayerActivity') {
+    return { ...activity, appBarActions, allowSetAsNotification: false, allowSetAsAlarm: false };
+  }
+  return { ...activity, appBarActions, filePath: filePath ?? activity.filePath };
+}

@@ -1,0 +1,34 @@
+import type { TextStyleSpec } from '../config/model';
+import type { ResolvedTextStyle } from './themeSpec';
+
+/** The families the bundled font packages supply, by their exact names. */
+const FONT_FAMILIES: ReadonlyMap<string, { cssFamily: string; letterSpacing: number }> = new Map([
+  ['Roboto', { cssFamily: "'Roboto', sans-serif", letterSpacing: 0 }],
+  ['Lato', { cssFamily: "'Lato', sans-serif", letterSpacing: 0 }],
+  ['Open Sans', { cssFamily: "'Open Sans', sans-serif", letterSpacing: 0 }],
+]);
+
+export class UnknownFontFamilyError extends Error {
+  override name = 'UnknownFontFamilyError';
+}
+
+export function knownFontFamilies(): string[] {
+  return [...FONT_FAMILIES.keys()];
+}
+
+/**
+ * The library's style for `spec.fontFamily` with the configured size, weight and colour;
+ * `base` supplies what the configured style does not set.
+ */
+export function lookUpFont(spec: TextStyleSpec, base?: Partial<ResolvedTextStyle>): ResolvedTextStyle {
+  const family = FONT_FAMILIES.get(spec.fontFamily);
+  if (!family) throw new UnknownFontFamilyError(`No font family by name '${spec.fontFamily}' was found.`);
+  return {
+    letterSpacing: base?.letterSpacing ?? family.letterSpacing,
+    fontFamily: spec.fontFamily,
+    cssFamily: family.cssFamily,
+    fontSize: spec.fontSize,
+    fontWeight: spec.fontWeight,
+    color: spec.color,
+  };
+}

@@ -1,0 +1,91 @@
+import { createTheme, type Theme, type TypographyVariantsOptions } from '@mui/material/styles';
+import type { CSSProperties } from 'react';
+import { cssColor, isOpaque } from './color';
+import { TEXT_ROLES, type ResolvedTextStyle, type TextRole, type ThemeSpec } from './themeSpec';
+
+declare module '@mui/material/styles' {
+  interface TypographyVariants extends Record<TextRole, CSSProperties> {}
+  interface TypographyVariantsOptions extends Partial<Record<TextRole, CSSProperties>> {}
+  interface Theme {
+    spec: ThemeSpec;
+  }
+  interface ThemeOptions {
+    spec?: ThemeSpec;
+  }
+}
+declare module '@mui/material/Typography' {
+  interface TypographyPropsVariantOverrides extends Record<TextRole, true> {}
+}
+
+export function textCss(style: ResolvedTextStyle): CSSProperties {
+  return {
+    fontFamily: style.cssFamily,
+    fontSize: style.fontSize,
+    fontWeight: style.fontWeight,
+    letterSpacing: style.letterSpacing,
+    color: cssColor(style.color),
+    lineHeight: 1.25,
+  };
+}
+
+/** The app bar's colour: its style's background, else the theme's primary colour. */
+export function appBarColor(spec: ThemeSpec): number {
+  return spec.appBarStyle?.backgroundColor ?? spec.primaryColor;
+}
+
+/** Translucent app bars cast no shadow. */
+export function appBarElevation(spec: ThemeSpec): number {
+  return isOpaque(appBarColor(spec)) ? 4 : 0;
+}
+
+const themeCache = new WeakMap<ThemeSpec, Map<string, Theme>>();
+
+/** The one mapping from a built theme to the UI toolkit's theme (cached per theme). */
+export function muiThemeOf(spec: ThemeSpec, direction: 'ltr' | 'rtl'): Theme {
+  let byDir = themeCache.get(spec);
+  if (!byDir) themeCache.set(spec, (byDir = new Map()));
+  const hit = byDir.get(direction);
+  if (hit) return hit;
+  const s = spec.colorScheme;
+  const roles = Object.fromEntries(TEXT_ROLES.map((r) => [r, textCss(spec.textTheme[r])])) as Record<TextRole, CSSProperties>;
+  const t = spec.textTheme;
+  const theme = createTheme({
+    spec,
+    direction,
+    palette: {
+      mode: spec.brightness,
+      primary: { main: cssColor(s.primary), contrastText: cssColor(s.onPrimary) },
+      secondary: { main: cssColor(s.secondary), contrastText: cssColor(s.onSecondary) },
+      error: { main: cssColor(spec.errorColor), contrastText: cssColor(s.onError) },
+      background: { default: cssColor(spec.scaffoldBackgroundColor), paper: cssColor(spec.cardColor) },
+      text: { primary: cssColor(s.onBackground) },
+      divider: cssColor(spec.dividerColor),
+    },
+    typography: {
+      fontFamily: t.bodyMedium.cssFamily,
+      ...roles,
+      h1: roles.displayLarge,
+      h2: roles.displayMedium,
+      h3: roles.displaySmall,
+      h4: roles.headlineMedium,
+      h5: roles.headlineSmall,
+      h6: roles.titleLarge,
+      subtitle1: roles.titleMedium,
+      subtitle2: roles.titleSmall,
+      body1: roles.bodyLarge,
+      body2: roles.bodyMedium,
+      caption: roles.bodySmall,
+      button: { ...roles.labelLarge, textTransform: 'none' },
+      overline: roles.labelSmall,
+    } as TypographyVariantsOptions,
+    components: {
+      MuiTypography: {
+        defaultProps: {
+          variantMapping: Object.fromEntries(TEXT_ROLES.map((r) => [r, r.startsWith('display') || r.startsWith('headline') ? 'h2' : 'p'])),
+        },
+      },
+    },
+  });
+  byDir.set(direction, theme);
+  return theme;
+}

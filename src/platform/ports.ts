@@ -1,0 +1,55 @@
+/**
+ * The seams between the app's logic and the platform. Logic receives these at construction;
+ * `src/platform/web` (and later the Android build) supplies the real ones, tests pass fakes.
+ */
+
+export type TimerHandle = { readonly id: number };
+
+/** Every timer and clock of the app goes through this, so tests can run in fake time. */
+export interface Clock {
+  now(): number;
+  setTimeout(fn: () => void, ms: number): TimerHandle;
+  clearTimeout(handle: TimerHandle | null | undefined): void;
+}
+
+export interface KeyValueStore {
+  /** Starts loading all stored entries once; later calls share the same load. */
+  load(): Promise<void>;
+  /** The stored value (parsed when it was stored as JSON), or undefined when absent. */
+  get(key: string): Promise<unknown>;
+}
+
+/** Flurry analytics SDK operations the app uses. */
+export interface FlurryAgent {
+  createBuilder(): Promise<void>;
+  build(apiKey: string): Promise<void>;
+  setLogEnabledLocation(enabled: boolean): Promise<void>;
+  setIncludeBackgroundSessionsInMetrics(include: boolean): Promise<void>;
+  setDataSaleOptOut(optOut: boolean): Promise<void>;
+  setUserId(userId: string): Promise<void>;
+  setVersionName(versionName: string): Promise<void>;
+  /** Answers the SDK's record status for the event. */
+  logEvent(name: string, parameters: Readonly<Record<string, string>>): Promise<FlurryRecordStatus>;
+}
+
+export type FlurryRecordStatus =
+  | 'failed'
+  | 'recorded'
+  | 'uniqueCountExceeded'
+  | 'paramsCountExceeded'
+  | 'logCountExceeded'
+  | 'loggingDelayed'
+  | 'analyticsDisabled'
+  | 'paramsMismatched';
+
+/** The console and the developer log. */
+export interface Log {
+  info(message: string): void;
+  developer(message: string): void;
+}
+
+export interface Device {
+  /** Android API level (the web build reads the "apiLevel" test switch). */
+  apiLevel(): Promise<number>;
+  platform(): 'android' | 'ios' | 'web';
+}

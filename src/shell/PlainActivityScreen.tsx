@@ -1,0 +1,35 @@
+import { ThemeProvider } from '@mui/material/styles';
+import type { ReactNode } from 'react';
+import { assetUrl } from '../app/assets';
+import { pageName, themeOf, type ActivityConfig } from '../app/config/model';
+import { cssColor } from '../app/theme/color';
+import { muiThemeOf, textCss } from '../app/theme/muiTheme';
+import { useAppConfig, usePage, useWindowTitle } from './contexts';
+
+/** An activity's theme, window title and background, with its title over them. */
+export function PlainActivityScreen({ activity, children }: { activity: ActivityConfig; children?: ReactNode }) {
+  const config = useAppConfig();
+  const { direction } = usePage();
+  const spec = themeOf(activity, config);
+  useWindowTitle(pageName(activity));
+  return (
+    <ThemeProvider theme={muiThemeOf(spec, direction)}>
+      <div
+        style={{
+          position: 'absolute',
+          inset: 0,
+          backgroundColor: cssColor(spec.colorScheme.background),
+          backgroundImage: activity.backgroundImage ? `url("${assetUrl(activity.backgroundImage)}")` : undefined,
+          backgroundSize: 'cover',
+          backgroundPosition: 'center',
+          backgroundRepeat: 'no-repeat',
+        }}
+      >
+        {activity.showAppBar && activity.showTitle ? (
+          <h1 style={{ ...textCss(spec.textTheme.titleLarge), margin: 0, padding: 16 }}>{activity.title}</h1>
+        ) : null}
+        {children}
+      </div>
+    </ThemeProvider>
+  );
+}

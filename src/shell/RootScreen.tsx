@@ -1,0 +1,38 @@
+import createCache from '@emotion/cache';
+import { CacheProvider } from '@emotion/react';
+import CssBaseline from '@mui/material/CssBaseline';
+import { ThemeProvider } from '@mui/material/styles';
+import { useMemo } from 'react';
+import { prefixer } from 'stylis';
+import rtlPlugin from 'stylis-plugin-rtl';
+import type { AppConfig } from '../app/config/model';
+import { muiThemeOf } from '../app/theme/muiTheme';
+import { AppConfigContext } from './contexts';
+import type { SupportedLocale } from './locales';
+import type { Navigator } from './navigator';
+import { NavigatorView } from './NavigatorView';
+import type { PagePayload } from './routeTable';
+
+export interface RootScreenProps {
+  readonly config: AppConfig;
+  readonly navigator: Navigator<PagePayload>;
+  readonly locale: SupportedLocale;
+}
+
+/** The top of the screen tree: the configuration, the app theme, direction and the pages. */
+export function RootScreen({ config, navigator, locale }: RootScreenProps) {
+  const cache = useMemo(
+    () => createCache(locale.direction === 'rtl' ? { key: 'muirtl', stylisPlugins: [prefixer, rtlPlugin] } : { key: 'mui' }),
+    [locale.direction],
+  );
+  return (
+    <AppConfigContext.Provider value={config}>
+      <CacheProvider value={cache}>
+        <ThemeProvider theme={muiThemeOf(config.theme, locale.direction)}>
+          <CssBaseline />
+          <NavigatorView navigator={navigator} direction={locale.direction} />
+        </ThemeProvider>
+      </CacheProvider>
+    </AppConfigContext.Provider>
+  );
+}

@@ -1,0 +1,45 @@
+import { createContext, useContext, useEffect } from 'react';
+import type { AppConfig } from '../app/config/model';
+import type { Navigator, RouteEntry } from './navigator';
+import type { PagePayload } from './routeTable';
+
+export const AppConfigContext = createContext<AppConfig | null>(null);
+
+/** The single configuration, from the root of the screen tree. */
+export function useAppConfig(): AppConfig {
+  const c = useContext(AppConfigContext);
+  if (!c) throw new Error('No AppConfig above this screen.');
+  return c;
+}
+
+export interface PageContextValue {
+  readonly navigator: Navigator<PagePayload>;
+  readonly route: RouteEntry<PagePayload>;
+  readonly isTop: boolean;
+  readonly direction: 'ltr' | 'rtl';
+}
+
+export const PageContext = createContext<PageContextValue | null>(null);
+
+export function usePage(): PageContextValue {
+  const p = useContext(PageContext);
+  if (!p) throw new Error('Not inside a navigator page.');
+  return p;
+}
+
+/** The window (task switcher) title while this page is on top. */
+export function useWindowTitle(title: string): void {
+  const { isTop } = usePage();
+  useEffect(() => {
+    if (isTop) document.title = title;
+  }, [isTop, title]);
+}
+
+/** Registers a back handler on this page while `active`. */
+export function useBackHandler(active: boolean, handler: () => boolean): void {
+  const { navigator, route } = usePage();
+  useEffect(() => {
+    if (!active) return;
+    return navigator.addBackHandler(route, handler);
+  }, [active, handler, navigator, route]);
+}

@@ -1,0 +1,26 @@
+import { lazy, Suspense, type ComponentType } from 'react';
+import type { ActivityConfig, ActivityKind } from '../app/config/model';
+import DashboardScreen from './dashboard/DashboardScreen';
+
+// The first screen is a dashboard, so only the dashboard is in the start bundle.
+const AudioPlayerScreen = lazy(() => import('../audio/AudioPlayerScreen'));
+const WebPageScreen = lazy(() => import('../web/WebPageScreen'));
+const AboutScreen = lazy(() => import('./about/AboutScreen'));
+
+type AnyScreen = ComponentType<{ activity: never }>;
+
+const SCREENS: Record<ActivityKind, AnyScreen> = {
+  DashboardActivity: DashboardScreen as AnyScreen,
+  AudioPlayerActivity: AudioPlayerScreen as AnyScreen,
+  WebViewActivity: WebPageScreen as AnyScreen,
+  AboutActivity: AboutScreen as AnyScreen,
+};
+
+export function ActivityScreen({ activity }: { activity: ActivityConfig }) {
+  const Screen = SCREENS[activity.kind] as ComponentType<{ activity: ActivityConfig }>;
+  return (
+    <Suspense fallback={null}>
+      <Screen activity={activity} />
+    </Suspense>
+  );
+}

@@ -1,0 +1,34 @@
+import { readFileSync } from 'node:fs';
+import { defineConfig, loadEnv, type Plugin } from 'vite';
+import react from '@vitejs/plugin-react';
+import { missingDeploymentValues } from './src/app/config/deployment.ts';
+
+const rawConfig = JSON.parse(readFileSync(new URL('./config/app.json', import.meta.url), 'utf8'));
+
+/** A production build must carry every deployment value the configuration names. */
+function requireDeploymentValues(env: Record<string, string>): Plugin {
+  return {
+    name: 'require-deployment-values',
+    apply: 'build',
+    configResolved() {
+      const missing = missingDeploymentValues(rawConfig, { ...env, ...process.env });
+      if (missing.length > 0) {
+        throw new Error(`Missing deployment values: ${missing.join(', ')}. Set them in the environment or in .env.production.local (see .env.example).`);
+      }
+    },
+  };
+}
+
+// "e2e" builds a production bundle with the development values, for the end-to-end tests.
+export default defineConfig(({ mode }) => {
+  const envMode = mode === 'e2e' ? 'development' : mode;
+  const env = loadEnv(envMode, process.cwd(), 'VITE_');
+  const define = mode === 'e2e' ? Object.fromEntries(Object.entries(env).map(([k, v]) => [`import.meta.env.${k}`, JSON.stringify(v)])) : {};
+  return {
+    plugins: [react(), requireDeploymentValues(env)],
+    define,
+    build: { target: 'es2022', sourcemap: true, chunkSizeWarningLimit: 1200 },
+    server: { port: 5173 },
+    preview: { port: 4173, strictPort: false },
+  };
+});
