@@ -20,6 +20,8 @@ import { initTestSwitches } from './platform/testSwitches';
 import { createDevice } from './platform/web/device';
 import { createFlurryStandIn } from './platform/web/flurryStandIn';
 import { createPreferencesStore } from './platform/web/keyValueStore';
+import { createUrlOpener } from './platform/web/urlOpener';
+import { LinkLauncher } from './web/linkLauncher';
 
 const container = document.getElementById('root')!;
 const keyValueStore = createPreferencesStore();
@@ -30,6 +32,7 @@ void startApp({
   initBinding: () => {
     initTestSwitches(location.search, import.meta.env.MODE === 'production');
     setFlurryAgent(flurry);
+    LinkLauncher.setOpener(createUrlOpener());
   },
   beginKeyValueStoreLoad: () => void keyValueStore.load().catch(() => {}),
   buildConfig: () => buildAppConfig(rawConfig, import.meta.env),

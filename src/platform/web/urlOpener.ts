@@ -1,0 +1,18 @@
+import { AppLauncher } from '@capacitor/app-launcher';
+import type { UrlOpener } from '../../web/linkLauncher';
+import { testSwitches } from '../testSwitches';
+
+const WEB = /^https?:/i;
+
+/** Opens addresses through the platform; the "canOpen" test switch may refuse them. */
+export function createUrlOpener(): UrlOpener {
+  return {
+    canOpen: async (url) => {
+      const mode = testSwitches().canOpen;
+      if (mode === 'none') return false;
+      if (mode === 'web') return WEB.test(url);
+      return (await AppLauncher.canOpenUrl({ url })).value;
+    },
+    open: async (url) => (await AppLauncher.openUrl({ url })).completed,
+  };
+}

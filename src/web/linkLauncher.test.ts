@@ -1,0 +1,32 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { LinkLauncher, type UrlOpener } from './linkLauncher';
+
+function opener(canOpen: boolean): UrlOpener & { opened: string[] } {
+  const opened: string[] = [];
+  return { opened, canOpen: vi.fn(async () => canOpen), open: vi.fn(async (u: string) => (opened.push(u), false)) };
+}
+
+describe('LinkLauncher.launchExternal', () => {
+  let o: ReturnType<typeof opener>;
+  beforeEach(() => {
+    o = opener(true);
+    LinkLauncher.setOpener(o);
+  });
+
+  it('hands the address on exactly as given and ignores the answer', async () => {
+    const url = 'HTTPS://Play.Google.com/store/apps/details?id=Com.X';
+    await expect(LinkLauncher.launchExternal(url)).resolves.toBeUndefined();
+    expect(o.opened).toEqual([url]);
+  });
+
+  it('fails with "Could not launch" and the address when the platform refuses', async () => {
+    LinkLauncher.setOpener((o = opener(false)));
+    await expect(LinkLauncher.launchExternal('mailto:someone@example.com')).rejects.toThrow('Could not launch mailto:someone@example.com');
+    expect(o.opened).toEqual([]);
+  });
+
+  it('fails with the parser error for text that is no address', async () => {
+    await expect(LinkLauncher.launchExternal('not a uri')).rejects.toThrow(TypeError);
+    expect(o.canOpen).not.toHaveBeenCalled();
+  });
+});
