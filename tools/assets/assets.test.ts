@@ -2,9 +2,10 @@
 import { describe, expect, it } from 'vitest';
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { parseBuffer } from 'music-metadata';
 
-const PUBLIC = join(__dirname, '../../public');
+const PUBLIC = fileURLToPath(new URL('../../public', import.meta.url));
 const PLAYER = 'downloaded_assets/audioplayer_1631104006_a16f3a879f';
 const POLICY = 'downloaded_assets/custompage_1631105538_29142f9fee';
 const read = (rel: string) => readFileSync(join(PUBLIC, rel));
@@ -46,7 +47,7 @@ const firstEndOfImage = (b: Uint8Array) => {
 };
 
 describe('bundled tracks', () => {
-  it.each(TRACKS)('$file: tag v2.$version with its pictures, 15 to 30 s of 128 kbps audio', async (t) => {
+  it.each(TRACKS)('track $n ($file): its tag and pictures, 15 to 30 s of 128 kbps audio', async (t) => {
     const bytes = read(`${PLAYER}/${t.file}`);
     const meta = await parseBuffer(bytes, { mimeType: 'audio/mpeg', size: bytes.length }, { duration: true });
 
