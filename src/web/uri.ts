@@ -20,8 +20,8 @@ export interface UriParts {
 
 export function parseUri(text: string): UriParts {
   const m = GENERIC.exec(text)!;
-  let scheme = m[1] ?? null;
-  let authority = m[2] ?? null;
+  let scheme: string | null = m[1] ?? null;
+  let authority: string | null = m[2] ?? null;
   let path = m[3];
   if (scheme !== null && !SCHEME.test(scheme)) {
     // Not a scheme after all ("a b:c"): the whole head is a relative path.
