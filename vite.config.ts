@@ -22,6 +22,8 @@ function requireDeploymentValues(env: Record<string, string>): Plugin {
 
 // "e2e" builds a production bundle with the development values, for the end-to-end tests.
 export default defineConfig(({ mode }) => {
+  // The e2e bundle is a production bundle in every respect but its deployment values.
+  if (mode === 'e2e') process.env.NODE_ENV = 'production';
   const envMode = mode === 'e2e' ? 'development' : mode;
   const env = loadEnv(envMode, process.cwd(), 'VITE_');
   const define = mode === 'e2e' ? Object.fromEntries(Object.entries(env).map(([k, v]) => [`import.meta.env.${k}`, JSON.stringify(v)])) : {};
