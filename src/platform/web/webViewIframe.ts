@@ -214,6 +214,8 @@ function watchPull(page: Document, refresh: WebViewOptions['refresh']): () => vo
       refresh.pulling(0);
       return;
     }
+    // A mouse drag would otherwise select the text it passes.
+    if (distance > 8) page.getSelection()?.removeAllRanges();
     refresh.pulling(distance / PULL_DISTANCE);
   };
   const cancel = () => {
