@@ -43,15 +43,16 @@ interface Opened {
 
 async function openPrivacyPage(): Promise<Opened> {
   const app = await openApp(browser, {
-    before: (context) =>
-      context.addInitScript(() => {
+    before: async (context) => {
+      await context.addInitScript(() => {
         const w = window as unknown as { __opened: string[] };
         w.__opened = [];
         window.open = (url?: string | URL) => {
           w.__opened.push(String(url));
           return null;
         };
-      }),
+      });
+    },
   });
   const { page } = app;
   await tapThrough(page, page.getByRole('button', { name: 'cover' }), page.getByRole('button', { name: 'Privacy Policy' }));
