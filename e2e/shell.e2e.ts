@@ -75,6 +75,12 @@ describe('cover and main dashboard', () => {
       if (i > 0) expect(b.top).toBeGreaterThan(boxes[i - 1].top);
     }
     expect(await main.getByRole('button', { name: 'Tavirel Sounds' }).textContent()).toContain('Play Now');
+    // The banner's frame: a thin line and 16 + 8 of space, below the grid.
+    const slot = (await main.locator('[data-banner-slot]').boundingBox())!;
+    expect(slot.height).toBeGreaterThanOrEqual(24);
+    expect(slot.height).toBeLessThanOrEqual(25);
+    await expect.poll(async () => Math.round(((await main.locator('[data-banner-slot]').boundingBox())!).y + slot.height)).toBe(846);
+    expect(await app.page.getByRole('button', { name: 'Open navigation menu' }).count()).toBe(0);
 
     const bar = main.getByRole('banner');
     await expect.poll(async () => (await bar.boundingBox())!.y).toBe(0);
