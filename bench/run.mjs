@@ -15,7 +15,7 @@ if (!process.env.BENCH_SKIP_BUILD) await build({ mode: 'e2e', logLevel: 'warn' }
 const cover = 'downloaded_assets/file_1635237033960.png';
 writeFileSync(
   join(root, 'dist', 'bench-bare.html'),
-  `<!doctype html><html><head><meta name="viewport" content="width=device-width, initial-scale=1"><style>html,body{margin:0;height:100%}div{position:fixed;inset:0;background:url("/${cover}") center/cover no-repeat}</style></head><body><div></div></body></html>`,
+  `<!doctype html><html><head><meta name="viewport" content="width=device-width, initial-scale=1"><style>html,body{margin:0;height:100%}div{position:fixed;inset:0;background:url("/${cover}") center/cover no-repeat}</style></head><body><div elementtiming="background"></div></body></html>`,
 );
 const server = await preview({ mode: 'e2e', preview: { port: 0, host: '127.0.0.1', open: false }, logLevel: 'warn' });
 const baseURL = server.resolvedUrls.local[0];

@@ -1,5 +1,6 @@
-// First screen: when the cover picture is painted (largest contentful paint), the app against a
-// bare page with the same picture, alternating runs on the same server and browser.
+// First screen: when the cover picture is first painted (element timing on the box that shows
+// it: the app's launch screen, or the bare page's box), the app against a bare page with the
+// same picture, alternating runs on the same server and browser.
 import { gzipSync } from 'node:zlib';
 
 const RUNS = 7;
@@ -10,10 +11,12 @@ async function paintTime(browser, url, onResponse) {
   const page = await context.newPage();
   if (onResponse) page.on('response', onResponse);
   await page.addInitScript(() => {
+    // Full-window background pictures are not largest-contentful-paint candidates, so the
+    // picture's box carries elementtiming="background" on both pages.
     window.__lcp = 0;
     new PerformanceObserver((list) => {
-      for (const e of list.getEntries()) window.__lcp = Math.max(window.__lcp, e.startTime);
-    }).observe({ type: 'largest-contentful-paint', buffered: true });
+      for (const e of list.getEntries()) if (e.identifier === "background" && !window.__lcp) window.__lcp = e.renderTime || e.startTime;
+    }).observe({ type: 'element', buffered: true });
   });
   await page.goto(url, { waitUntil: 'load' });
   await page.waitForFunction(() => window.__lcp > 0, null, { timeout: 15000 });
