@@ -73,8 +73,13 @@ describe('web page activity', () => {
     expect(await screen.locator(`[data-banner-slot="${PRIVACY}"]`).count()).toBe(1);
     expect(await screen.locator('iframe').getAttribute('title')).toBe('Privacy Policy');
     await expect.poll(() => app.events().filter((e) => e.name === 'v3-navigation').map((e) => e.parameters.to)).toContain('WebViewActivity');
-    const axe = await new AxeBuilder({ page }).include(`.nav-page[data-route="${PRIVACY}"]`).analyze();
-    expect(axe.violations.map((v) => v.id)).toEqual([]);
+    // The frame's page is a document of its own: landmarks of the two must not be pooled.
+    const screenAxe = await new AxeBuilder({ page }).include(`.nav-page[data-route="${PRIVACY}"]`).exclude('iframe').analyze();
+    expect(screenAxe.violations.map((v) => v.id)).toEqual([]);
+    const own = await app.context.newPage();
+    await own.goto(new URL(`downloaded_assets${PRIVACY}/index.html`, page.url()).href);
+    const pageAxe = await new AxeBuilder({ page: own }).analyze();
+    expect(pageAxe.violations.map((v) => v.id)).toEqual([]);
   });
 
   it('sends web and mail links outside and opens the dashboard of an app link', async () => {
@@ -95,10 +100,13 @@ describe('web page activity', () => {
 
   it('opens linked local pages in new screens and the error page for a missing one', async () => {
     const { app, page, opened } = await openPrivacyPage();
-    const navigationsBefore = app.events().filter((e) => e.name === 'v3-navigation').length;
+    const navigations = () => app.events().filter((e) => e.name === 'v3-navigation').map((e) => e.parameters.to);
+    await expect.poll(navigations).toEqual(['DashboardActivity', 'WebViewActivity']);
     await frameOf(page).getByRole('link', { name: 'how to delete your data' }).click();
     await expect.poll(() => page.locator('.nav-page iframe').count()).toBe(2);
     await frameOf(page).getByRole('heading', { name: 'Deleting your data' }).waitFor();
+    // A local page is pushed past the navigation service: no interstitial, no event.
+    expect(navigations()).toEqual(['DashboardActivity', 'WebViewActivity']);
     expect(await top(page).getAttribute('data-route')).toBe('');
     expect(await top(page).getByRole('banner').getByRole('button', { name: 'Back' }).count()).toBe(1);
 
@@ -112,7 +120,6 @@ describe('web page activity', () => {
     await top(page).getByRole('button', { name: 'Back' }).click();
     await expect.poll(() => page.locator('.nav-page iframe').count()).toBe(1);
     expect(await frameOf(page).locator('h1').textContent()).toBe('Privacy Policy');
-    expect(app.events().filter((e) => e.name === 'v3-navigation')).toHaveLength(navigationsBefore);
     expect(await opened()).toEqual([]);
   });
 

@@ -9,7 +9,7 @@ import { mountIframeWebView } from '../platform/web/webViewIframe';
 import { readAssetText } from '../platform/web/webViewAssets';
 import { useAppConfig, useBackHandler, usePage } from '../shell/contexts';
 import { NavigationService } from '../shell/navigationService';
-import { PlainActivityScreen } from '../shell/PlainActivityScreen';
+import { ActivityScaffold } from '../shell/scaffold/ActivityScaffold';
 import { LinkLauncher } from './linkLauncher';
 import { filterNavigation, resolveAppLink } from './navigationFilter';
 import { WEB_VIEW_SETTINGS } from './webView';
@@ -72,12 +72,12 @@ export default function WebPageScreen({ activity }: { activity: WebViewActivity 
   useBackHandler(true, onBack);
 
   return (
-    <PlainActivityScreen activity={activity}>
-      <div style={{ position: 'relative', flex: '1 1 auto', minHeight: 0, height: '100%' }}>
+    <ActivityScaffold activity={activity}>
+      <div style={{ position: 'relative', flex: '1 1 auto', minHeight: 0 }}>
         <div ref={host} style={{ position: 'absolute', inset: 0 }} />
         <RefreshIndicator state={state} />
       </div>
-    </PlainActivityScreen>
+    </ActivityScaffold>
   );
 }
 

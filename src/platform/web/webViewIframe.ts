@@ -242,8 +242,14 @@ function watchPull(page: Document, refresh: WebViewOptions['refresh']): () => vo
     ['mousemove', onMouseMove as EventListener],
     ['mouseup', end],
   ];
+  // Dragging a picture would start the browser's drag and drop and swallow the pull.
+  const onDragStart = (e: DragEvent) => {
+    if (startY !== null) e.preventDefault();
+  };
   for (const [type, fn] of listeners) page.addEventListener(type, fn, { passive: true });
+  page.addEventListener('dragstart', onDragStart);
   return () => {
     for (const [type, fn] of listeners) page.removeEventListener(type, fn);
+    page.removeEventListener('dragstart', onDragStart);
   };
 }
