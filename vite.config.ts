@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { missingDeploymentValues } from './src/app/config/deployment.ts';
+import { launchScreen } from './tools/launchScreen.ts';
 
 const rawConfig = JSON.parse(readFileSync(new URL('./config/app.json', import.meta.url), 'utf8'));
 
@@ -21,6 +22,8 @@ function requireDeploymentValues(env: Record<string, string>): Plugin {
 
 // "e2e" builds a production bundle with the development values, for the end-to-end tests.
 export default defineConfig(({ mode }) => {
+  // The e2e bundle is a production bundle in every respect but its deployment values.
+  if (mode === 'e2e') process.env.NODE_ENV = 'production';
   const envMode = mode === 'e2e' ? 'development' : mode;
   const env = loadEnv(envMode, process.cwd(), 'VITE_');
   const define = {
@@ -30,7 +33,7 @@ export default defineConfig(({ mode }) => {
     __SENTRY_TRACING__: 'false',
   };
   return {
-    plugins: [react(), requireDeploymentValues(env)],
+    plugins: [react(), requireDeploymentValues(env), launchScreen(rawConfig)],
     define,
     build: { target: 'es2022', sourcemap: true, chunkSizeWarningLimit: 1200 },
     server: { port: 5173 },

@@ -72,6 +72,7 @@ void startApp({
   reportError,
   diagnosticLog,
   showFatal: (message) => {
+    document.getElementById('launch-screen')?.remove();
     container.replaceChildren();
     const box = document.createElement('div');
     box.className = 'fatal';
