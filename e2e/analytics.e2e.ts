@@ -110,12 +110,10 @@ describe('crash reports', () => {
     await app.context.close();
   });
 
-  it('reports an error thrown in a navigation interceptor once, with what was being done, and still opens the page', async (ctx) => {
+  it('reports an error thrown in a navigation interceptor once, with what was being done, and still opens the page', async () => {
     const events: SentEvent[] = [];
     const app = await openApp(browser, { query: 'navFault=throw', before: (c) => holdCrashReports(c, events) });
     const cover = app.page.getByRole('button', { name: 'cover' });
-    await app.page.locator('[data-route="/dashboard_1631105933_804c0e8418"]').waitFor();
-    if ((await cover.count()) === 0) ctx.skip('the cover picture is not a button yet');
     await cover.click();
     await app.page.locator('[data-route="/dashboard_1631103770_52a32dba48"]').waitFor({ state: 'visible' });
     await expect.poll(() => events.length).toBeGreaterThan(0);
