@@ -19,6 +19,7 @@ import { attachRoot } from './app/attachRoot';
 import { buildAppConfig } from './app/config/buildConfig';
 import type { AppConfig } from './app/config/model';
 import { diagnosticLog, setDiagnosticLogHook } from './app/diagnostics';
+import { firstPagePainted } from './app/firstPage';
 import { startApp } from './app/startup';
 import { initTestSwitches, testSwitches } from './platform/testSwitches';
 import { createDevice } from './platform/web/device';
@@ -56,7 +57,7 @@ void startApp({
   },
   startFirebaseAnalytics: () =>
     startFirebaseAnalytics({
-      sdk: createFirebaseSdk(),
+      sdk: createFirebaseSdk(firstPagePainted),
       options: appConfig.firebase,
       store: keyValueStore,
       addInterceptor: (interceptor) => NavigationService.instance.addInterceptor(interceptor),
