@@ -20,7 +20,7 @@ function config(units: { other?: AdUnit[]; banner?: AdUnit[]; interstitial?: AdU
     bannerAdUnits: units.banner ?? [adUnit('banner0000000001')],
     interstitialAdUnits: units.interstitial ?? [adUnit('inter00000000001')],
     eventServer: SETTINGS,
-  } as AppConfig;
+  } as unknown as AppConfig;
 }
 
 let clock: FakeClock;
