@@ -42,7 +42,8 @@ describe('ad set-up at start', () => {
   it('shows the first screen only after the 3-second time-out when the ad network never answers', async () => {
     const app = await openApp(browser, {
       query: 'adsInit=never',
-      before: (context) => context.addInitScript(() => {
+      before: async (context) => {
+        await context.addInitScript(() => {
         // When the app's root first gets content, i.e. the first screen is attached.
         new MutationObserver((_, observer) => {
           const root = document.getElementById('root');
@@ -51,7 +52,8 @@ describe('ad set-up at start', () => {
             observer.disconnect();
           }
         }).observe(document, { childList: true, subtree: true });
-      }),
+        });
+      },
     });
     await app.page.locator(COVER).waitFor();
     const timeout = app.console.indexOf(':::AppLovin initialize timeout:::');
