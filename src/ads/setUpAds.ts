@@ -1,29 +1,8 @@
-import { logAnalyticsEvent } from '../analytics/analytics';
-import { consoleLog } from '../analytics/consoleLog';
-import { EventServerClient } from '../analytics/eventServerClient';
 import type { AppConfig } from '../app/config/model';
-import { browserClock } from '../platform/web/clock';
-import { createDevice } from '../platform/web/device';
-import { webEventServerPorts } from '../platform/web/httpClient';
-import { testAdNetwork } from '../platform/web/testAdNetwork';
-import { TestBannerView } from '../platform/web/testAdNetworkBanner';
-import { NavigationService } from '../shell/navigationService';
-import { setUpAdsWith } from './adSetUp';
-import { installBannerView } from './BannerAd';
-import { BannerAdManager } from './bannerAdManager';
 
 /** Creates the event server client and sets up the ad network and its interceptors. */
 export async function setUpAds(config: AppConfig): Promise<void> {
-  const sdk = testAdNetwork();
-  installBannerView(TestBannerView);
-  await setUpAdsWith(config, {
-    sdk,
-    clock: browserClock,
-    log: (line) => consoleLog.info(line),
-    logEvent: logAnalyticsEvent,
-    device: createDevice(),
-    navigation: NavigationService.instance,
-    bannerManager: BannerAdManager.instance,
-    createEventServer: (manager, settings) => EventServerClient.create(manager, settings, webEventServerPorts()),
-  });
+  // Loaded on demand, to keep the ad code and the event server client out of the start bundle.
+  const { setUpWebAds } = await import('./webAdSetUp');
+  await setUpWebAds(config);
 }
