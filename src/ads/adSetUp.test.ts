@@ -1,5 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { EventServerClient, type EventServerPorts } from '../analytics/eventServerClient';
 import type { AdUnit, AppConfig, EventServerSettings } from '../app/config/model';
+import type { HttpResponse } from '../platform/ports';
 import { FakeClock, flushMicrotasks } from '../platform/testing/fakeClock';
 import type { NavigationInterceptor } from '../shell/navigationService';
 import { setUpAdsWith, type AdSetUpDeps } from './adSetUp';
@@ -31,7 +33,6 @@ let created: { manager: InterstitialAdManager; settings: EventServerSettings; ap
 let apiLevel: number;
 let apiLevelRead: boolean;
 let bannerManager: BannerAdManager;
-let onCreate: (manager: InterstitialAdManager) => void;
 
 function deps(): AdSetUpDeps {
   return {
@@ -49,7 +50,6 @@ function deps(): AdSetUpDeps {
     bannerManager,
     createEventServer: (manager, settings) => {
       created.push({ manager, settings, apiLevelRead });
-      onCreate(manager);
       return new FakeEventServer();
     },
   };
@@ -64,7 +64,6 @@ beforeEach(() => {
   apiLevel = 34;
   apiLevelRead = false;
   bannerManager = new BannerAdManager();
-  onCreate = () => {};
 });
 
 describe('setUpAdsWith', () => {
@@ -159,17 +158,28 @@ describe('setUpAdsWith', () => {
   });
 
   it('keeps an interstitial delay that a ping answer wrote while the SDK was initialising', async () => {
+    let answerPing: (r: HttpResponse) => void = () => {};
+    const ports: EventServerPorts = {
+      http: { get: () => new Promise((resolve) => (answerPing = resolve)) },
+      clock,
+      lifecycle: { subscribe: () => () => {} },
+      log: { info: () => {}, developer: () => {} },
+    };
     let answerInit: (v: null) => void = () => {};
     sdk.initAnswer = () => new Promise((resolve) => (answerInit = resolve));
-    let manager: InterstitialAdManager | null = null;
-    onCreate = (m) => (manager = m);
-    const done = setUpAdsWith(config(), deps());
+    let client: EventServerClient | null = null;
+    const done = setUpAdsWith(config(), {
+      ...deps(),
+      createEventServer: (manager, settings) => (client = EventServerClient.create(manager, settings, ports)),
+    });
     await flushMicrotasks();
     expect(sdk.calls[0]).toMatch(/^initialize/);
-    manager!.minimumInterval = 60_000;
+    answerPing({ status: 200, contentType: 'application/json', body: new TextEncoder().encode('{"interstitialDelay":60000}') });
+    await flushMicrotasks();
     answerInit(null);
     const { interstitialManager } = await done;
     expect(interstitialManager.minimumInterval).toBe(60_000);
+    client!.dispose();
   });
 
   it('fails where the failure happens, so that start-up can report it', async () => {
