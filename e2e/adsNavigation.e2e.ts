@@ -15,7 +15,7 @@ const COVER = '[data-route="/dashboard_1631105933_804c0e8418"]';
 const DASHBOARD = '[data-route="/dashboard_1631103770_52a32dba48"]';
 const PLAYER = '[data-route="/audioplayer_1631104006_a16f3a879f"]';
 const PRIVACY = '[data-route="/custompage_1631105538_29142f9fee"]';
-const INTERVAL_MS = 4000;
+const INTERVAL_MS = 5000;
 
 /** Answers the event server's ping with `answer` and keeps every impression report address. */
 function eventServer(answer: object) {
