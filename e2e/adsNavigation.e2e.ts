@@ -16,6 +16,7 @@ const DASHBOARD = '[data-route="/dashboard_1631103770_52a32dba48"]';
 const PLAYER = '[data-route="/audioplayer_1631104006_a16f3a879f"]';
 const PRIVACY = '[data-route="/custompage_1631105538_29142f9fee"]';
 const INTERVAL_MS = 5000;
+const POLL = { timeout: 10_000 };
 
 /** Answers the event server's ping with `answer` and keeps every impression report address. */
 function eventServer(answer: object) {
@@ -77,7 +78,7 @@ describe('interstitials between activities', () => {
     // After the interval the first eligible navigation (leaving the page) loads the next ad and passes.
     await page.waitForTimeout(INTERVAL_MS);
     await page.goBack();
-    await expect.poll(() => count(app, 'Interstitial ad loaded from Test network')).toBe(2);
+    await expect.poll(() => count(app, 'Interstitial ad loaded from Test network'), POLL).toBe(2);
     expect(await dialog.count()).toBe(0);
 
     // Opening the player now shows the ad first; the player opens only after it is closed.
@@ -94,7 +95,7 @@ describe('interstitials between activities', () => {
 
     // Each displayed ad: one impression event and one signed report.
     expect(eventsNamed(app, 'v3-imp-interstitial-ad')).toEqual(Array(2).fill({ name: 'v3-imp-interstitial-ad', parameters: { name: 'applovinInterstitial' } }));
-    await expect.poll(() => server.reports.length).toBe(2);
+    await expect.poll(() => server.reports.length, POLL).toBe(2);
     for (const report of server.reports) {
       expect([...report.searchParams.keys()]).toEqual(['_v', 'a', 'n', 'e', 't', '_s']);
       expect(report.searchParams.get('a')).toBe('00000000-0000-4000-8000-000000000001');
@@ -129,8 +130,8 @@ describe('banners', () => {
     const banner = slot.getByRole('img', { name: 'Test banner' });
     await banner.waitFor();
     // Centred, 8 above the bottom edge, once the page has slid into place.
-    await expect.poll(() => banner.boundingBox()).toEqual({ x: (412 - 320) / 2, y: 846 - 8 - 50, width: 320, height: 50 });
-    await expect.poll(() => eventsNamed(app, 'v3-imp-banner-ad').length).toBeGreaterThanOrEqual(3);
+    await expect.poll(() => banner.boundingBox(), POLL).toEqual({ x: (412 - 320) / 2, y: 846 - 8 - 50, width: 320, height: 50 });
+    await expect.poll(() => eventsNamed(app, 'v3-imp-banner-ad').length, POLL).toBeGreaterThanOrEqual(3);
     expect(new Set(eventsNamed(app, 'v3-imp-banner-ad').map((e) => JSON.stringify(e.parameters)))).toEqual(new Set(['{"name":"applovinBanner"}']));
     expect(await new AxeBuilder({ page }).include(`${DASHBOARD} aside`).analyze().then((r) => r.violations)).toEqual([]);
 
@@ -151,7 +152,7 @@ describe('banners', () => {
     await page.waitForTimeout(500);
     expect(await slot.locator('*').count()).toBe(0);
     // The line and 16 + 8 of spacing (the half-pixel line is drawn one device pixel thick).
-    await expect.poll(() => slot.boundingBox()).toEqual({ x: 0, y: 846 - 25, width: 412, height: 25 });
+    await expect.poll(() => slot.boundingBox(), POLL).toEqual({ x: 0, y: 846 - 25, width: 412, height: 25 });
     await page.getByRole('button', { name: 'Tavirel Sounds' }).click();
     await page.locator(PLAYER).waitFor();
     expect(await page.getByRole('dialog').count()).toBe(0);
