@@ -28,6 +28,8 @@ export default defineConfig(({ mode }) => {
   const env = loadEnv(envMode, process.cwd(), 'VITE_');
   const define = mode === 'e2e' ? Object.fromEntries(Object.entries(env).map(([k, v]) => [`import.meta.env.${k}`, JSON.stringify(v)])) : {};
   return {
+    // A static file host answers 404 for a missing file; the app needs no path fallback.
+    appType: 'mpa',
     plugins: [react(), requireDeploymentValues(env), launchScreen(rawConfig)],
     define,
     build: { target: 'es2022', sourcemap: true, chunkSizeWarningLimit: 1200 },

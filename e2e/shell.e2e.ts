@@ -70,7 +70,7 @@ describe('cover and main dashboard', () => {
     const main = top(app.page);
     const grid = main.locator('main');
     const names = await grid.getByRole('button').evaluateAll((bs) => bs.map((b) => b.getAttribute('aria-label')));
-    expect(names).toEqual(['Tavirel Sounds', 'Marimba Tones HD', 'Calm Bells Ringtones', 'Flute Melodies', 'More Apps', 'Privacy Policy']);
+    expect(names).toEqual(['Tavirel Sounds', 'Marimba Tones HD', 'Piano Ringtones HD', 'Rain Sounds Relax', 'More Apps', 'Privacy Policy']);
     const gridWidth = await grid.evaluate((g) => g.clientWidth);
     const boxes = await grid.getByRole('button').evaluateAll((bs) => bs.map((b) => b.getBoundingClientRect().toJSON() as DOMRect));
     for (const [i, b] of boxes.entries()) {

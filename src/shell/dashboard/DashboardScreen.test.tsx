@@ -29,7 +29,7 @@ const tileNames = () => within(screen.getByRole('main')).getAllByRole('button').
 describe('dashboard', () => {
   it('shows the main dashboard tiles in order with the app bar, Search and About', () => {
     renderPage(main, <DashboardScreen activity={main} />, { config });
-    expect(tileNames()).toEqual(['Tavirel Sounds', 'Marimba Tones HD', 'Calm Bells Ringtones', 'Flute Melodies', 'More Apps', 'Privacy Policy']);
+    expect(tileNames()).toEqual(['Tavirel Sounds', 'Marimba Tones HD', 'Piano Ringtones HD', 'Rain Sounds Relax', 'More Apps', 'Privacy Policy']);
     const rows = within(screen.getByRole('main'))
       .getAllByRole('button')
       .map((b) => [b.style.gridColumn, b.style.gridRow]);
