@@ -73,6 +73,7 @@ describe('interstitials between activities', () => {
     await page.getByRole('button', { name: 'Privacy Policy' }).click();
     await page.locator(PRIVACY).waitFor();
     expect(await dialog.count()).toBe(0);
+    await page.locator(PRIVACY).getByRole('img', { name: 'Test banner' }).waitFor();
     expect(count(app, 'applovin loadInterstitial {"adUnitId":"0123456789abcdef"}')).toBe(1);
 
     // After the interval the first eligible navigation (leaving the page) loads the next ad and passes.
