@@ -1,4 +1,3 @@
-import { Subject, type Observable } from 'rxjs';
 import type { EventServerSettings } from '../app/config/model';
 import type { Clock, HttpClient, Log, TimerHandle } from '../platform/ports';
 import { decodeBody } from './bodyText';
@@ -11,6 +10,25 @@ export type LifecycleState = 'resumed' | 'inactive' | 'hidden' | 'paused' | 'det
 export interface AppLifecycle {
   /** Calls `listener` with every new state; returns a function that stops the calls. */
   subscribe(listener: (state: LifecycleState) => void): () => void;
+}
+
+/** A stream of events without a current value: listeners get what is published after they subscribe. */
+export interface EventStream<T> {
+  subscribe(listener: (value: T) => void): { unsubscribe(): void };
+}
+
+class Emitter<T> implements EventStream<T> {
+  private readonly listeners = new Set<(value: T) => void>();
+
+  subscribe(listener: (value: T) => void) {
+    const own = (value: T) => listener(value);
+    this.listeners.add(own);
+    return { unsubscribe: () => void this.listeners.delete(own) };
+  }
+
+  publish(value: T): void {
+    for (const l of [...this.listeners]) l(value);
+  }
 }
 
 /** What the interstitial manager gives the client: the pacing that ping answers set. */
@@ -64,13 +82,13 @@ export class EventServerClient {
   private returnedFromBackground = false;
   private serverEnabled = true;
   private pingTimer: TimerHandle | null = null;
-  private readonly splashDelaySubject = new Subject<number>();
+  private readonly splashDelayEmitter = new Emitter<number>();
   private unsubscribeLifecycle: (() => void) | null = null;
   private disposed = false;
   private readonly random: () => number;
 
   /** Splash delays handed out by ping answers, as drawn. */
-  readonly splashDelays: Observable<number> = this.splashDelaySubject.asObservable();
+  readonly splashDelays: EventStream<number> = this.splashDelayEmitter;
 
   private constructor(
     readonly interstitialManager: InterstitialPacing,
@@ -186,7 +204,7 @@ export class EventServerClient {
       const lo = integer(min, 'splashDelayMin');
       const hi = integer(max, 'splashDelayMax');
       if (hi < lo) throw new PingAnswerError(`"splashDelayMax" (${hi}) is smaller than "splashDelayMin" (${lo})`);
-      this.splashDelaySubject.next(lo + Math.floor(this.random() * (hi - lo + 1)));
+      this.splashDelayEmitter.publish(lo + Math.floor(this.random() * (hi - lo + 1)));
     }
   }
 

@@ -1,3 +1,4 @@
+import { Capacitor } from '@capacitor/core';
 import type { AppLifecycle, LifecycleState } from '../../analytics/eventServerClient';
 
 /**
@@ -22,13 +23,12 @@ export function createAppLifecycle(doc: Document = document): AppLifecycle {
   doc.defaultView?.addEventListener('pagehide', (e) => {
     if (!(e as PageTransitionEvent).persisted) emit(['detached']);
   });
-  void import('@capacitor/core').then(({ Capacitor }) => {
-    if (!Capacitor.isNativePlatform()) return;
+  if (Capacitor.isNativePlatform()) {
     void import('@capacitor/app').then(({ App }) => {
       void App.addListener('pause', () => setForeground(false));
       void App.addListener('resume', () => setForeground(true));
     });
-  });
+  }
 
   return {
     subscribe(listener) {

@@ -4,6 +4,8 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import { CrashReportNavigationObserver, startCrashReporting } from '../../analytics/crashReporting';
 import { reportError } from '../../analytics/reportError';
 import { developmentAppConfig } from '../../analytics/testing/appConfig';
+import { failingInterceptor } from '../../analytics/testFaults';
+import { NavigationService } from '../../shell/navigationService';
 import { Navigator } from '../../shell/navigator';
 import { createSentrySdk } from './sentry';
 
@@ -12,7 +14,7 @@ interface SentEvent {
   user?: { id?: string };
   tags?: Record<string, string>;
   extra?: Record<string, unknown>;
-  exception?: { values?: { value?: string }[] };
+  exception?: { values?: { type?: string; value?: string }[] };
   breadcrumbs?: { category?: string; data?: Record<string, unknown> }[];
 }
 
@@ -47,10 +49,17 @@ async function settle() {
 }
 
 describe('crash reporting through the Sentry browser SDK', () => {
-  it('sends about one error in ten', async () => {
+  it('sends about one in ten of 1000 identical errors', async () => {
     sent.length = 0;
+    const fail = () => {
+      throw new Error('the same failure');
+    };
     for (let i = 0; i < 1000; i++) {
-      await reportError(new Error(`sampled ${i}`), undefined, { exception: `Error when navigating to case ${i}` });
+      try {
+        fail();
+      } catch (error) {
+        await reportError(error, undefined, { exception: 'Error when navigating to the same page' });
+      }
       if (i % 25 === 0) await settle();
     }
     await settle();
@@ -59,18 +68,22 @@ describe('crash reporting through the Sentry browser SDK', () => {
     expect(sent.length).toBeLessThanOrEqual(140);
   });
 
-  it('labels each report with the release, the user id and the four tags, and carries the hint data', async () => {
+  it('labels each report with the release, the user id and the four tags, and carries the navigation hint', async () => {
     sent.length = 0;
     const nav = new Navigator<string>((name) => name, [new CrashReportNavigationObserver(sdk)]);
     nav.start('/dashboard_1');
     nav.pushNamed('/audio_player_2');
+    const service = new NavigationService({ logEvent: () => undefined, reportError });
+    service.addInterceptor(failingInterceptor);
+    const player = config.activities.find((e) => e.activity.kind === 'AudioPlayerActivity')!.activity;
+    let opened = 0;
     for (let i = 0; sent.length === 0 && i < 500; i++) {
-      await reportError(new Error(`labelled ${i}`), undefined, { exception: `Error when navigating to page ${i}` });
+      await service.intercept(player, () => opened++);
       await settle();
     }
-    expect(sent.length).toBeGreaterThan(0);
+    expect(sent.length).toBe(1);
+    expect(opened).toBeGreaterThan(0);
     const event = sent[0];
-    const n = /labelled (\d+)/.exec(event.exception?.values?.[0]?.value ?? '')![1];
     expect(event).toMatchObject({
       release: 'com.quillivant.tavirelringtone.instrumentalringtone.tavirelmusic+4.1+1126@2.70.3',
       user: { id: '100001' },
@@ -80,7 +93,8 @@ describe('crash reporting through the Sentry browser SDK', () => {
         appVersion: '4.1',
         versionCode: '1126',
       },
-      extra: { exception: `Error when navigating to page ${n}` },
+      extra: { exception: `Error when navigating to audio_player_activity(${player.route})` },
+      exception: { values: [{ type: 'InterceptorFault' }] },
     });
     const navigation = (event.breadcrumbs ?? []).filter((b) => b.category === 'navigation').map((b) => b.data);
     expect(navigation.slice(-2)).toEqual([

@@ -10,7 +10,15 @@ import type { CrashReportSdk } from '../../analytics/crashReporting';
 export function createSentrySdk(testOnly: Pick<BrowserOptions, 'transport'> = {}): CrashReportSdk {
   return {
     init: (options) => {
-      Sentry.init({ dsn: options.dsn, release: options.release, sampleRate: options.sampleRate, ...testOnly });
+      Sentry.init({
+        dsn: options.dsn,
+        release: options.release,
+        sampleRate: options.sampleRate,
+        // Every default but Dedupe: it also remembers errors that sampling dropped, so after one
+        // dropped occurrence every repeat of an error would be dropped as well, never sent.
+        integrations: (defaults) => defaults.filter((integration) => integration.name !== 'Dedupe'),
+        ...testOnly,
+      });
     },
     setUser: (id) => Sentry.setUser({ id }),
     setTag: (key, value) => Sentry.setTag(key, value),
