@@ -9,7 +9,6 @@ import rawConfig from '../config/app.json';
 import { logAnalyticsEvent, setFlurryAgent } from './analytics/analytics';
 import { consoleLog } from './analytics/consoleLog';
 import { CrashReportNavigationObserver, startCrashReporting } from './analytics/crashReporting';
-import { EventServerClient } from './analytics/eventServerClient';
 import { startFirebaseAnalytics } from './analytics/firebase';
 import { startFlurry } from './analytics/flurry';
 import { reportError } from './analytics/reportError';
@@ -25,7 +24,6 @@ import { initTestSwitches, testSwitches } from './platform/testSwitches';
 import { createDevice } from './platform/web/device';
 import { createFirebaseSdk } from './platform/web/firebase';
 import { createFlurryStandIn } from './platform/web/flurryStandIn';
-import { webEventServerPorts } from './platform/web/httpClient';
 import { createPreferencesStore } from './platform/web/keyValueStore';
 import { createSentrySdk } from './platform/web/sentry';
 import { createUrlOpener } from './platform/web/urlOpener';
@@ -50,11 +48,7 @@ void startApp({
   buildConfig: () => (appConfig = buildAppConfig(rawConfig, import.meta.env)),
   setDiagnosticLogHook,
   startCrashReporting: (config, appRunner) => startCrashReporting(config, appRunner, crashReports),
-  setUpAds: async (config) => {
-    // Until the ad set-up creates the client with its interstitial manager, it is created here.
-    EventServerClient.create({ minimumInterval: 240_000 }, config.eventServer, webEventServerPorts());
-    await setUpAds(config);
-  },
+  setUpAds,
   startFirebaseAnalytics: () =>
     startFirebaseAnalytics({
       sdk: createFirebaseSdk(firstPagePainted),
