@@ -1,6 +1,5 @@
 import { BehaviorSubject } from 'rxjs';
 import { describe, expect, it } from 'vitest';
-import { flushMicrotasks } from '../../platform/testing/fakeClock';
 import { ArtworkExtractor } from './artworkExtractor';
 import { pictureFrame, png, tag, bytes, jpeg, BACK_COVER } from './testing/id3Fixtures';
 import { MemoryAssets } from './testing/memoryAssets';
@@ -106,8 +105,7 @@ describe('TrackArtwork.followArtwork', () => {
       t.holder.state.currentItem = item(n);
       items.next(item(n));
     };
-    const sub = t.artwork.followArtwork(items);
-    await flushMicrotasks(50);
+    const sub = await t.artwork.followArtwork(items);
     expect(t.actions).toEqual([`loadBackgroundImage file:///${TMP}/music.png`]);
     show(1);
     items.next({ ...item(1), title: 'copy with another field' });
@@ -126,7 +124,7 @@ describe('TrackArtwork.followArtwork', () => {
   it('goes on with the next item after a step that failed', async () => {
     const t = setUp();
     const items = new BehaviorSubject<{ id: string; title: string } | null>(null);
-    const sub = t.artwork.followArtwork(items);
+    const sub = await t.artwork.followArtwork(items);
     t.files.failWrites = /Sound 1/;
     t.holder.state.currentItem = item(1);
     items.next(item(1));

@@ -1,4 +1,4 @@
-import { concatMap, distinctUntilChanged, filter, from, switchMap, type Observable, type Subscription } from 'rxjs';
+import { concatMap, distinctUntilChanged, filter, from, type Observable, type Subscription } from 'rxjs';
 import type { ArtworkExtractor } from './artworkExtractor';
 import type { AssetBundle, FileStore } from './ports';
 
@@ -54,11 +54,14 @@ export class TrackArtwork {
     await this.ports.handler()?.handleAction('loadBackgroundImage', { path: fileUriOf(path) });
   }
 
-  /** The default icon, then one artwork step per distinct current item, one at a time, in order. */
-  followArtwork(currentItems: Observable<ArtworkItem | null | undefined>): Subscription {
-    return from(this.setDefaultArtwork().catch(() => {}))
+  /**
+   * Sets the default icon, then runs one artwork step per distinct current item, one at a time,
+   * in order. Resolves, once the icon is set, with the subscription that ends the following.
+   */
+  async followArtwork(currentItems: Observable<ArtworkItem | null | undefined>): Promise<Subscription> {
+    await this.setDefaultArtwork().catch(() => {});
+    return currentItems
       .pipe(
-        switchMap(() => currentItems),
         filter((item): item is ArtworkItem => item != null),
         distinctUntilChanged((a, b) => a.id === b.id),
         concatMap(() => from(this.updateArtwork().catch(() => {}))),
