@@ -90,3 +90,25 @@ export class TrackArtwork {
     this.holder.publishArtwork({ status: 'imageChanged', artwork: picture });
   }
 }
+
+/** One player screen's connection to its playback handler, as the state holder hands it over. */
+export interface ArtworkSession {
+  readonly handler: ArtworkHandler & { readonly currentItem: Observable<ArtworkItem | null> };
+  state(): { readonly currentItem: ArtworkItem | null };
+  publish(change: { readonly status: ArtworkStatus; readonly artwork?: Uint8Array }): void;
+}
+
+/** Follows artwork for each session a state holder starts: default icon first, then the current items. */
+export function createArtworkFollower(ports: Omit<TrackArtworkPorts, 'handler'>) {
+  return {
+    follow(session: ArtworkSession): Promise<Subscription> {
+      const holder: ArtworkHolder = {
+        get state() {
+          return session.state();
+        },
+        publishArtwork: (change) => session.publish(change),
+      };
+      return new TrackArtwork(holder, { ...ports, handler: () => session.handler }).followArtwork(session.handler.currentItem);
+    },
+  };
+}
