@@ -181,13 +181,15 @@ export class PlaybackHandler implements MediaSessionControls {
   }
 
   async appendItem(item: PlayableItem): Promise<void> {
+    const before = this.queue.value;
     await this.player.addAudioSource(this.sourceOf(item));
-    this.queue.next([...this.queue.value, item]);
+    this.republishUnlessPlayerDid(before, [...before, item]);
   }
 
   async removeItemAt(index: number): Promise<void> {
+    const before = this.queue.value;
     await this.player.removeAudioSourceAt(index);
-    this.queue.next(this.queue.value.filter((_, i) => i !== index));
+    this.republishUnlessPlayerDid(before, before.filter((_, i) => i !== index));
   }
 
   async stop(): Promise<void> {
@@ -238,8 +240,9 @@ export class PlaybackHandler implements MediaSessionControls {
     const position = this.currentIndex;
     const sourceIndex = this.player.currentIndex;
     if (position !== null && sourceIndex !== null) {
+      const before = this.queue.value;
       await this.player.removeAudioSourceAt(sourceIndex);
-      this.queue.next(this.queue.value.filter((_, i) => i !== position));
+      this.republishUnlessPlayerDid(before, before.filter((_, i) => i !== position));
     }
     await this.player.pause();
     if (this.queue.value.length > 0) await this.player.seek(0, 0);
@@ -271,6 +274,11 @@ export class PlaybackHandler implements MediaSessionControls {
   private sourceOf(item: PlayableItem): AudioSource<PlayableItem> {
     if (!URL.canParse(item.id)) throw new TypeError(`Not a URI: ${item.id}`);
     return { uri: item.id, tag: item };
+  }
+
+  /** The player's sequence change usually republishes the queue already. */
+  private republishUnlessPlayerDid(before: readonly PlayableItem[], next: readonly PlayableItem[]): void {
+    if (this.queue.value === before) this.queue.next(next);
   }
 
   private addReport(message: PlayerMessage): void {
