@@ -50,7 +50,7 @@ export class ActivePlayerTracker extends StateHolder<ActivePlayerState> {
 export class ActivePlayerRouteObserver<P = unknown> implements NavigatorObserver<P> {
   constructor(private readonly tracker: ActivePlayerTracker) {}
 
-  didPush(route: RouteEntry<P>): void {
+  didPush(route: RouteEntry<P>, _previous?: RouteEntry<P> | null): void {
     this.tracker.onNavigate(route.name);
   }
 
@@ -58,7 +58,7 @@ export class ActivePlayerRouteObserver<P = unknown> implements NavigatorObserver
     this.tracker.onNavigate(previous?.name);
   }
 
-  /** A route taken out from under the top: the one below it is what the user sees next. */
+  /** A removed route: the one below it takes its place. */
   didRemove(_route: RouteEntry<P>, previous: RouteEntry<P> | null): void {
     this.tracker.onNavigate(previous?.name);
   }
