@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { missingDeploymentValues } from './src/app/config/deployment.ts';
+import { launchScreen } from './tools/launchScreen.ts';
 
 const rawConfig = JSON.parse(readFileSync(new URL('./config/app.json', import.meta.url), 'utf8'));
 
@@ -21,11 +22,13 @@ function requireDeploymentValues(env: Record<string, string>): Plugin {
 
 // "e2e" builds a production bundle with the development values, for the end-to-end tests.
 export default defineConfig(({ mode }) => {
+  // The e2e bundle is a production bundle in every respect but its deployment values.
+  if (mode === 'e2e') process.env.NODE_ENV = 'production';
   const envMode = mode === 'e2e' ? 'development' : mode;
   const env = loadEnv(envMode, process.cwd(), 'VITE_');
   const define = mode === 'e2e' ? Object.fromEntries(Object.entries(env).map(([k, v]) => [`import.meta.env.${k}`, JSON.stringify(v)])) : {};
   return {
-    plugins: [react(), requireDeploymentValues(env)],
+    plugins: [react(), requireDeploymentValues(env), launchScreen(rawConfig)],
     define,
     build: { target: 'es2022', sourcemap: true, chunkSizeWarningLimit: 1200 },
     server: { port: 5173 },

@@ -46,6 +46,7 @@ void startApp({
   reportError,
   diagnosticLog,
   showFatal: (message) => {
+    document.getElementById('launch-screen')?.remove();
     container.replaceChildren();
     const box = document.createElement('div');
     box.className = 'fatal';

@@ -2,7 +2,7 @@ import createCache from '@emotion/cache';
 import { CacheProvider } from '@emotion/react';
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
-import { useMemo } from 'react';
+import { useEffect, useMemo } from 'react';
 import { prefixer } from 'stylis';
 import rtlPlugin from 'stylis-plugin-rtl';
 import type { AppConfig } from '../app/config/model';
@@ -25,6 +25,10 @@ export function RootScreen({ config, navigator, locale }: RootScreenProps) {
     () => createCache(locale.direction === 'rtl' ? { key: 'muirtl', stylisPlugins: [prefixer, rtlPlugin] } : { key: 'mui' }),
     [locale.direction],
   );
+  useEffect(() => {
+    // The first page now covers the launch screen the page painted before any script ran.
+    requestAnimationFrame(() => document.getElementById('launch-screen')?.remove());
+  }, []);
   return (
     <AppConfigContext.Provider value={config}>
       <CacheProvider value={cache}>

@@ -1,4 +1,3 @@
-import type { z } from 'zod';
 import { buildActivityTheme, buildAppTheme } from '../theme/buildTheme';
 import { lookUpFont } from '../theme/fonts';
 import type { ThemeSpec } from '../theme/themeSpec';
@@ -34,7 +33,7 @@ export function formatIssuePath(path: readonly PropertyKey[]): string {
 function parse(raw: unknown) {
   const result = rawConfigSchema.safeParse(raw);
   if (!result.success) {
-    const issue: z.core.$ZodIssue = result.error.issues[0];
+    const issue = result.error.issues[0];
     throw new ConfigSchemaError(formatIssuePath(issue.path), issue.message);
   }
   return result.data;

@@ -1,74 +1,74 @@
-import { z } from 'zod';
+import * as z from 'zod/mini';
 import { parseColor } from '../theme/color';
 import { TEXT_ROLES } from '../theme/themeSpec';
 
-const color = z.string().regex(/^0x[0-9a-fA-F]{8}$/, 'a colour written 0xAARRGGBB').transform(parseColor);
+const color = z.pipe(z.string().check(z.regex(/^0x[0-9a-fA-F]{8}$/, 'a colour written 0xAARRGGBB')), z.transform(parseColor));
 
 const iconRef = z.object({
-  codePoint: z.number().int().nonnegative(),
+  codePoint: z.int().check(z.nonnegative()),
   fontFamily: z.enum(['MaterialIcons', 'FontAwesome5', 'FontAwesome5_Solid']),
-  fontPackage: z.string().nullable().default(null),
-  matchTextDirection: z.boolean().default(false),
+  fontPackage: z._default(z.nullable(z.string()), null),
+  matchTextDirection: z._default(z.boolean(), false),
 });
 
 const textStyle = z.object({
-  fontFamily: z.string().min(1),
-  fontSize: z.number().positive(),
-  fontWeight: z.number().int().min(100).max(900),
+  fontFamily: z.string().check(z.minLength(1)),
+  fontSize: z.number().check(z.positive()),
+  fontWeight: z.int().check(z.gte(100), z.lte(900)),
   color,
 });
 
 const appBarStyle = z.object({
   backgroundColor: color,
-  iconSize: z.number().positive(),
+  iconSize: z.number().check(z.positive()),
   iconColor: color,
-  iconOpacity: z.number().min(0).max(1),
+  iconOpacity: z.number().check(z.gte(0), z.lte(1)),
   titleStyle: textStyle,
   systemOverlayStyle: z.enum(['light', 'dark']),
 });
 
-const activityTheme = z.object({ appBar: appBarStyle.nullable() }).nullable();
+const activityTheme = z.nullable(z.object({ appBar: z.nullable(appBarStyle) }));
 
-const assetPath = z.string().min(1).refine((p) => !p.startsWith('/') && !p.split('/').includes('..'), 'an asset path inside the bundle');
+const assetPath = z.string().check(z.minLength(1), z.refine((p) => !p.startsWith('/') && !p.split('/').includes('..'), 'an asset path inside the bundle'));
 
 const tileBase = z.object({
   title: z.string(),
-  subtitle: z.string().nullable(),
+  subtitle: z.nullable(z.string()),
   titleStyle: textStyle,
   subtitleStyle: textStyle,
   backgroundColor: color,
-  image: assetPath.nullable(),
+  image: z.nullable(assetPath),
   margin: z.tuple([z.number(), z.number(), z.number(), z.number()]),
   borderColor: color,
-  borderWidth: z.number().nonnegative(),
-  cornerRadius: z.number().nonnegative(),
-  iconSize: z.number().positive(),
+  borderWidth: z.number().check(z.nonnegative()),
+  cornerRadius: z.number().check(z.nonnegative()),
+  iconSize: z.number().check(z.positive()),
   iconColor: color,
-  iconOpacity: z.number().min(0).max(1),
-  columnSpan: z.number().int().positive(),
-  rowSpan: z.number().int().positive(),
+  iconOpacity: z.number().check(z.gte(0), z.lte(1)),
+  columnSpan: z.int().check(z.positive()),
+  rowSpan: z.int().check(z.positive()),
 });
 
 const tile = z.discriminatedUnion('kind', [
-  tileBase.extend({ kind: z.literal('activityButton'), target: z.string().min(1) }),
-  tileBase.extend({ kind: z.literal('linkCard'), url: z.string().min(1), columnSpan: z.literal(2), rowSpan: z.literal(1) }),
+  z.extend(tileBase, { kind: z.literal('activityButton'), target: z.string().check(z.minLength(1)) }),
+  z.extend(tileBase, { kind: z.literal('linkCard'), url: z.string().check(z.minLength(1)), columnSpan: z.literal(2), rowSpan: z.literal(1) }),
 ]);
 
 const networks = z.array(z.string());
 
 const activityBase = z.object({
-  route: z.string().startsWith('/'),
+  route: z.string().check(z.startsWith('/')),
   title: z.string(),
-  subtitle: z.string().nullable().default(null),
-  searchTags: z.array(z.string()).default([]),
-  theme: activityTheme.default(null),
-  backgroundImage: assetPath.nullable().default(null),
+  subtitle: z._default(z.nullable(z.string()), null),
+  searchTags: z._default(z.array(z.string()), []),
+  theme: z._default(activityTheme, null),
+  backgroundImage: z._default(z.nullable(assetPath), null),
   showAppBar: z.boolean(),
   bannerEnabled: z.boolean(),
   interstitialEnabled: z.boolean(),
   bannerNetworks: networks,
   interstitialNetworks: networks,
-  tiles: z.record(z.string(), tile).default({}),
+  tiles: z._default(z.record(z.string(), tile), {}),
 });
 
 const framedFields = {
@@ -80,46 +80,46 @@ const framedFields = {
 
 const track = z.object({
   source: z.enum(['assets', 'network']),
-  path: z.string().min(1),
+  path: z.string().check(z.minLength(1)),
   title: z.string(),
   artist: z.string(),
 });
 
 const activity = z.discriminatedUnion('kind', [
-  activityBase.extend({
+  z.extend(activityBase, {
     kind: z.literal('DashboardActivity'),
     tileRefs: z.array(z.object({ ownerRoute: z.string(), tileKey: z.string() })),
-    columns: z.number().int().positive().default(2),
-    toolbarHeight: z.number().positive().default(56),
+    columns: z._default(z.int().check(z.positive()), 2),
+    toolbarHeight: z._default(z.number().check(z.positive()), 56),
   }),
-  activityBase.extend({
+  z.extend(activityBase, {
     kind: z.literal('AudioPlayerActivity'),
     ...framedFields,
     tracks: z.array(track),
-    allowSetAsNotification: z.boolean().default(false),
-    allowSetAsAlarm: z.boolean().default(false),
+    allowSetAsNotification: z._default(z.boolean(), false),
+    allowSetAsAlarm: z._default(z.boolean(), false),
   }),
-  activityBase.extend({ kind: z.literal('WebViewActivity'), ...framedFields, filePath: assetPath }),
-  activityBase.extend({
+  z.extend(activityBase, { kind: z.literal('WebViewActivity'), ...framedFields, filePath: assetPath }),
+  z.extend(activityBase, {
     kind: z.literal('AboutActivity'),
     ...framedFields,
     route: z.literal('/about'),
     publisherName: z.string(),
-    webSiteUrl: z.string().min(1),
+    webSiteUrl: z.string().check(z.minLength(1)),
     aboutText: z.string(),
   }),
 ]);
 
-const adUnit = z.object({ adUnitId: z.string().min(1), sdkKey: z.string().min(1) });
+const adUnit = z.object({ adUnitId: z.string().check(z.minLength(1)), sdkKey: z.string().check(z.minLength(1)) });
 
 export const rawConfigSchema = z.object({
-  appName: z.string().min(1),
-  version: z.string().min(1),
-  versionCode: z.number().int().nonnegative(),
-  applicationId: z.string().min(1),
-  builderVersion: z.string().min(1),
+  appName: z.string().check(z.minLength(1)),
+  version: z.string().check(z.minLength(1)),
+  versionCode: z.int().check(z.nonnegative()),
+  applicationId: z.string().check(z.minLength(1)),
+  builderVersion: z.string().check(z.minLength(1)),
   projectId: z.string(),
-  homeRoute: z.string().startsWith('/'),
+  homeRoute: z.string().check(z.startsWith('/')),
   colorScheme: z.object({
     brightness: z.enum(['dark', 'light']),
     primary: color,
@@ -136,8 +136,8 @@ export const rawConfigSchema = z.object({
     onSurface: color,
   }),
   textTheme: z.partialRecord(z.enum(TEXT_ROLES), textStyle),
-  cardStyle: z.object({ color, cornerRadius: z.number().nonnegative(), borderColor: color, borderWidth: z.number().nonnegative() }),
-  activities: z.array(activity).min(1),
+  cardStyle: z.object({ color, cornerRadius: z.number().check(z.nonnegative()), borderColor: color, borderWidth: z.number().check(z.nonnegative()) }),
+  activities: z.array(activity).check(z.minLength(1)),
   drawer: z.object({
     headerTitle: z.string(),
     headerSubtitle: z.string(),
@@ -153,21 +153,21 @@ export const rawConfigSchema = z.object({
   otherAdUnits: z.array(adUnit),
   eventServer: z.object({
     baseUrl: z.url({ protocol: /^https?$/ }),
-    appUuid: z.string().min(1),
-    signingKey: z.string().min(1),
+    appUuid: z.string().check(z.minLength(1)),
+    signingKey: z.string().check(z.minLength(1)),
     enabled: z.boolean(),
   }),
-  flurryAndroidApiKey: z.string().min(1),
-  flurryIosApiKey: z.string().min(1),
+  flurryAndroidApiKey: z.string().check(z.minLength(1)),
+  flurryIosApiKey: z.string().check(z.minLength(1)),
   crashReporting: z.object({ userId: z.string(), dsn: z.string() }),
   firebase: z.object({
-    apiKey: z.string().min(1),
-    appId: z.string().min(1),
-    projectId: z.string().min(1),
-    messagingSenderId: z.string().min(1),
-    storageBucket: z.string().optional(),
-    authDomain: z.string().optional(),
-    measurementId: z.string().optional(),
+    apiKey: z.string().check(z.minLength(1)),
+    appId: z.string().check(z.minLength(1)),
+    projectId: z.string().check(z.minLength(1)),
+    messagingSenderId: z.string().check(z.minLength(1)),
+    storageBucket: z.optional(z.string()),
+    authDomain: z.optional(z.string()),
+    measurementId: z.optional(z.string()),
   }),
 });
 

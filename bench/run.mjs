@@ -1,0 +1,47 @@
+// Measures the quality bars and prints them as one table. Each file in bench/rows/ exports
+// `rows(ctx)` answering [{ area, measured, bar, ok }]; ctx holds the browser and the server.
+import { readdirSync, writeFileSync } from 'node:fs';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+import { dirname, join } from 'node:path';
+import { build, preview } from 'vite';
+import { chromium } from 'playwright-core';
+import { chromiumPath } from './support/chromium.mjs';
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+process.chdir(root);
+
+if (!process.env.BENCH_SKIP_BUILD) await build({ mode: 'e2e', logLevel: 'warn' });
+// A bare page with the same cover picture, served by the same server from the same bundle.
+const cover = 'downloaded_assets/file_1635237033960.png';
+writeFileSync(
+  join(root, 'dist', 'bench-bare.html'),
+  `<!doctype html><html><head><meta name="viewport" content="width=device-width, initial-scale=1"><style>html,body{margin:0;height:100%}div{position:fixed;inset:0;background:url("/${cover}") center/cover no-repeat}</style></head><body><div elementtiming="background"></div></body></html>`,
+);
+const server = await preview({ mode: 'e2e', preview: { port: 0, host: '127.0.0.1', open: false }, logLevel: 'warn' });
+const baseURL = server.resolvedUrls.local[0];
+const browser = await chromium.launch({
+  executablePath: chromiumPath(),
+  args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+});
+
+const results = [];
+try {
+  for (const file of readdirSync(join(root, 'bench', 'rows')).filter((f) => f.endsWith('.mjs')).sort()) {
+    const mod = await import(pathToFileURL(join(root, 'bench', 'rows', file)).href);
+    try {
+      results.push(...(await mod.rows({ browser, baseURL, root })));
+    } catch (e) {
+      results.push({ area: file, measured: `failed: ${e instanceof Error ? e.message : e}`, bar: '', ok: false });
+    }
+  }
+} finally {
+  await browser.close();
+  await server.close();
+}
+
+const header = ['Area', 'Measured', 'Bar', 'Met'];
+const lines = [header, ...results.map((r) => [r.area, r.measured, r.bar, r.ok ? 'yes' : 'NO'])];
+const widths = header.map((_, i) => Math.max(...lines.map((l) => String(l[i]).length)));
+const fmt = (l) => `| ${l.map((c, i) => String(c).padEnd(widths[i])).join(' | ')} |`;
+console.log([fmt(header), `|${widths.map((w) => '-'.repeat(w + 2)).join('|')}|`, ...lines.slice(1).map(fmt)].join('\n'));
+process.exit(results.every((r) => r.ok) ? 0 : 1);

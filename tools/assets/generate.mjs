@@ -1,0 +1,124 @@
+// Regenerates every bundled asset under public/. Deterministic: fixed seeds and pinned
+// fonts, so running it again gives the same bytes and a clean `git status`.
+//   npm run assets
+
+import { mkdirSync, writeFileSync, statSync, readdirSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { render, clickReport, SAMPLE_RATE } from './synth.mjs';
+import { PIECES } from './music.mjs';
+import { encodeMp3 } from './mp3.mjs';
+import { tagV23, tagV24, PICTURE_TYPE } from './id3.mjs';
+import * as pic from './pictures.mjs';
+import { privacyPolicyHtml, dataDeletionHtml, errorPageHtml } from './pages.mjs';
+
+const PUBLIC = fileURLToPath(new URL('../../public/', import.meta.url));
+const PLAYER = 'downloaded_assets/audioplayer_1631104006_a16f3a879f';
+const POLICY = 'downloaded_assets/custompage_1631105538_29142f9fee';
+const MAX_PNG = 400 * 1024;
+const MAX_TOTAL = 5 * 1024 * 1024;
+
+const ARTIST = 'Quillivant';
+const TITLES = [1, 2, 3, 4, 5, 6].map((n) => `Tavirel Sound ${n}`);
+
+// The tag layouts differ on purpose: together they cover what the artwork reader
+// has to cope with (v2.3 and v2.4, JPEG with an EXIF preview, PNG, two pictures, no tag).
+const TRACKS = [
+  { file: 'file_1635238227905.mp3', tag: 'v2.3', pictures: [['frontCover', 'jpeg+exif']] },
+  { file: 'file_1635238227764.mp3', tag: 'v2.3', pictures: [['frontCover', 'jpeg']] },
+  { file: 'file_1635238227615.mp3', tag: 'v2.3', pictures: [['frontCover', 'png']] },
+  { file: 'file_1635238227478.mp3', tag: 'v2.4', pictures: [['frontCover', 'jpeg']] },
+  { file: 'file_1635238227384.mp3', tag: 'v2.3', pictures: [['backCover', 'jpeg'], ['frontCover', 'png']] },
+  { file: 'file_1635238227218.mp3', tag: 'none', pictures: [] },
+];
+
+const PICTURES = [
+  ['downloaded_assets/file_1635237033960.png', pic.coverSvg],
+  [`${PLAYER}/file_1635238249531.png`, pic.playerBackgroundSvg],
+  [`${PLAYER}/file_1635238254505.png`, pic.playerTileSvg],
+  [`${POLICY}/file_1635236922602.png`, pic.privacyTileSvg],
+  ['downloaded_assets/linkcard_1631104648_96fc621de2/file_1635238416630.png', pic.wavesCardSvg],
+  ['downloaded_assets/linkcard_1631104801_f8e5fa1216/file_1635238479530.png', pic.pianoCardSvg],
+  ['downloaded_assets/linkcard_1633947599_fcd1c9bfa7/file_1635238515087.png', pic.rainCardSvg],
+  ['downloaded_assets/linkcard_1631104867_16b4e3a652/file_1635236922412.png', pic.moreAppsSvg],
+  ['packages/audio_utilities/assets/music-icon.png', pic.musicIconSvg],
+];
+
+const PAGES = [
+  [`${POLICY}/index.html`, () => privacyPolicyHtml({ banner: 'file_1635236922602.png' })],
+  [`${POLICY}/data-deletion.html`, dataDeletionHtml],
+  ['assets/ostrel_sys_velmaro_error_page.html', errorPageHtml],
+];
+
+function write(rel, bytes) {
+  const path = join(PUBLIC, rel);
+  mkdirSync(dirname(path), { recursive: true });
+  writeFileSync(path, bytes);
+  return bytes.length;
+}
+
+function check(ok, message) {
+  if (!ok) throw new Error(`asset check failed: ${message}`);
+}
+
+const firstEoi = (b) => {
+  for (let i = 0; i + 1 < b.length; i++) if (b[i] === 0xff && b[i + 1] === 0xd9) return i;
+  return -1;
+};
+
+function coverPicture(index, instrument, kind, side) {
+  const svg = side === 'backCover' ? pic.trackBackCoverSvg(TITLES, index) : pic.trackCoverSvg(index + 1, instrument);
+  if (kind === 'png') return pic.toPng(svg);
+  if (kind === 'jpeg') {
+    const out = pic.toJpeg(svg);
+    check(firstEoi(out) === out.length - 2, `cover ${index + 1}: stray end-of-image marker`);
+    return out;
+  }
+  const out = pic.toJpeg(svg, { exifThumbnail: pic.thumbnailJpeg(svg, 64) });
+  check(firstEoi(out) < out.length - 2, `cover ${index + 1}: EXIF preview missing`);
+  return out;
+}
+
+function generateTracks() {
+  const rows = [];
+  TRACKS.forEach((track, i) => {
+    const piece = PIECES[i]();
+    const pcm = render(piece);
+    const clicks = clickReport(pcm);
+    check(clicks.first === 0 && clicks.last === 0 && clicks.edgePeak < 50, `${track.file}: ends are not silent`);
+    check(clicks.worstStepRatio < 3, `${track.file}: click near ${clicks.worstAt.toFixed(2)} s`);
+    const audio = encodeMp3(pcm);
+    const meta = { title: TITLES[i], artist: ARTIST };
+    const pictures = track.pictures.map(([side, kind]) => ({ type: PICTURE_TYPE[side], data: coverPicture(i, piece.instrument, kind, side) }));
+    const bytes = track.tag === 'v2.3' ? tagV23(audio, { ...meta, pictures }) : track.tag === 'v2.4' ? tagV24(audio, { ...meta, pictures }) : audio;
+    const size = write(`${PLAYER}/${track.file}`, bytes);
+    rows.push([track.file, piece.instrument, `${(pcm.length / SAMPLE_RATE).toFixed(1)} s`, track.tag, `${(size / 1024).toFixed(0)} KB`]);
+  });
+  return rows;
+}
+
+function generatePictures() {
+  return PICTURES.map(([rel, draw]) => {
+    const png = pic.toPng(draw());
+    check(png.length <= MAX_PNG, `${rel} is ${png.length} bytes`);
+    write(rel, png);
+    return [rel, `${(png.length / 1024).toFixed(0)} KB`];
+  });
+}
+
+function generatePages() {
+  return PAGES.map(([rel, html]) => [rel, `${(write(rel, html()) / 1024).toFixed(1)} KB`]);
+}
+
+function totalSize(dir) {
+  return readdirSync(dir, { withFileTypes: true }).reduce((sum, e) => {
+    const p = join(dir, e.name);
+    return sum + (e.isDirectory() ? totalSize(p) : statSync(p).size);
+  }, 0);
+}
+
+const rows = [...generateTracks(), ...generatePictures(), ...generatePages()];
+for (const r of rows) console.log(r.join('  '));
+const total = totalSize(PUBLIC);
+check(total < MAX_TOTAL, `public/ holds ${total} bytes`);
+console.log(`public/ total ${(total / 1024 / 1024).toFixed(2)} MB`);
