@@ -13,6 +13,8 @@ import { startFlurry } from './analytics/flurry';
 import { reportError } from './analytics/reportError';
 import { setUpAds } from './ads/setUpAds';
 import { attachRoot } from './app/attachRoot';
+import { ActivePlayerRouteObserver } from './audio/activePlayerTracker';
+import { appActivePlayerTracker } from './audio/activePlayerTrackerContext';
 import { buildAppConfig } from './app/config/buildConfig';
 import { diagnosticLog, setDiagnosticLogHook } from './app/diagnostics';
 import { startApp } from './app/startup';
@@ -40,7 +42,7 @@ void startApp({
   startCrashReporting,
   setUpAds,
   startFirebaseAnalytics,
-  attachRoot: (config) => void attachRoot(config, container, []),
+  attachRoot: (config) => void attachRoot(config, container, [new ActivePlayerRouteObserver(appActivePlayerTracker())]),
   startFlurry: (config) => startFlurry(config, flurry, device.platform()),
   logAnalyticsEvent,
   reportError,

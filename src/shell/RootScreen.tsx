@@ -5,6 +5,7 @@ import { ThemeProvider } from '@mui/material/styles';
 import { useEffect, useMemo } from 'react';
 import { prefixer } from 'stylis';
 import rtlPlugin from 'stylis-plugin-rtl';
+import { ActivePlayerTrackerContext, appActivePlayerTracker } from '../audio/activePlayerTrackerContext';
 import type { AppConfig } from '../app/config/model';
 import { muiThemeOf } from '../app/theme/muiTheme';
 import { AppConfigContext } from './contexts';
@@ -34,7 +35,9 @@ export function RootScreen({ config, navigator, locale }: RootScreenProps) {
       <CacheProvider value={cache}>
         <ThemeProvider theme={muiThemeOf(config.theme, locale.direction)}>
           <CssBaseline />
-          <NavigatorView navigator={navigator} direction={locale.direction} />
+          <ActivePlayerTrackerContext.Provider value={appActivePlayerTracker()}>
+            <NavigatorView navigator={navigator} direction={locale.direction} />
+          </ActivePlayerTrackerContext.Provider>
         </ThemeProvider>
       </CacheProvider>
     </AppConfigContext.Provider>

@@ -1,3 +1,4 @@
+import { Capacitor } from '@capacitor/core';
 import type { Navigator } from '../../shell/navigator';
 
 /**
@@ -46,12 +47,10 @@ export function bindBrowserHistory(navigator: Navigator<unknown>, win: Window = 
 
 /** Android's back button runs the same rule; on the first page it leaves the app. */
 export function bindAndroidBackButton(navigator: Navigator<unknown>): void {
-  void import('@capacitor/core').then(({ Capacitor }) => {
-    if (Capacitor.getPlatform() !== 'android') return;
-    void import('@capacitor/app').then(({ App }) => {
-      void App.addListener('backButton', () => {
-        if (navigator.maybePop() === 'none') void App.exitApp();
-      });
+  if (Capacitor.getPlatform() !== 'android') return;
+  void import('@capacitor/app').then(({ App }) => {
+    void App.addListener('backButton', () => {
+      if (navigator.maybePop() === 'none') void App.exitApp();
     });
   });
 }
