@@ -2,6 +2,7 @@ import Snackbar from '@mui/material/Snackbar';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { withAppBarActions, type AudioPlayerActivity } from '../app/config/model';
 import { browserClock } from '../platform/web/clock';
+import { audioFileServices } from '../platform/web/filesystemServices';
 import { useAppConfig } from '../shell/contexts';
 import { useActivePlayerTracker } from './activePlayerTrackerContext';
 import { appHandlerFactory, playerDebugLog } from './appPlayback';
@@ -11,7 +12,10 @@ import { PlaybackHandlerSlot } from './playbackHandler';
 import { PlayerBody, PlayerProgress } from './screen/PlayerBody';
 import { PlayerFrame } from './screen/PlayerFrame';
 import { PlayerScreenContext, type PlayerScreenValue } from './screen/playerContext';
-import { setAsActions, type SetAsKind } from './screen/setAsActions';
+import { setAsActions } from './screen/setAsActions';
+import { SnackBarQueue } from './setAs/snackBars';
+import { SnackBarView } from './setAs/SnackBarView';
+import { useSetAs } from './setAs/useSetAs';
 import { SleepTimer } from './sleepTimer';
 
 /** The screen's holder and sleep timer, made for its track list and closed with the screen. */
@@ -28,6 +32,7 @@ function usePlayerScreenValue(activity: AudioPlayerActivity): PlayerScreenValue 
       slot: PlaybackHandlerSlot.instance,
       createHandler: appHandlerFactory(config),
       debugLog: playerDebugLog,
+      artwork: audioFileServices().artworkFollower,
     });
     const sleepTimer = new SleepTimer(browserClock, () => void holder.pause());
     setValue({ holder, sleepTimer, route });
@@ -72,16 +77,17 @@ function useReaction(holder: AudioPlayerStateHolder | null): Reaction {
   return reaction;
 }
 
-function chooseSetAs(kind: SetAsKind, closeMenuAfter: boolean): void {
-  playerDebugLog(`Set as: ${kind}${closeMenuAfter ? ' (menu closes after)' : ''}`);
-}
+const NO_PLAYER = { state: { tracks: [], currentIndex: 0 } };
 
 export default function AudioPlayerScreen({ activity }: { activity: AudioPlayerActivity }) {
   const value = usePlayerScreenValue(activity);
   const reaction = useReaction(value?.holder ?? null);
+  const [snackBars] = useState(() => new SnackBarQueue(browserClock));
+  useEffect(() => () => snackBars.close(), [snackBars]);
+  const chooseSetAs = useSetAs(value?.holder ?? NO_PLAYER, snackBars);
   const framed = useMemo(
     () => withAppBarActions(activity, reaction.setAs ? [...setAsActions(activity, chooseSetAs), ...activity.appBarActions] : activity.appBarActions),
-    [activity, reaction.setAs],
+    [activity, reaction.setAs, chooseSetAs],
   );
   const [snack, setSnack] = useState<string | null>(null);
   const shownSerial = useRef(0);
@@ -102,6 +108,7 @@ export default function AudioPlayerScreen({ activity }: { activity: AudioPlayerA
         <PlayerProgress />
       )}
       <ErrorSnackbar message={snack} onClose={closeSnack} />
+      <SnackBarView queue={snackBars} />
     </PlayerFrame>
   );
 }

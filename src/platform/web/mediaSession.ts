@@ -1,10 +1,15 @@
 import type { MediaPlaybackState, MediaSessionConfig, MediaSessionControls, MediaSessionPort } from '../../audio/mediaSession';
 import type { PlayableItem } from '../../audio/playableItem';
 import { resolveMediaUri } from './audioPlayer';
+import { audioFileServices } from './filesystemServices';
 
-/** Artwork the browser can load: page addresses, data and blob URLs, and the asset bundle. */
+/** Device files ("file:///" addresses) as addresses the page can show, once resolved. */
+const fileArtwork = new Map<string, string>();
+
+/** Artwork the browser can load: page addresses, data and blob URLs, the asset bundle and resolved device files. */
 function artworkAddress(uri: string | undefined): string | null {
   if (!uri) return null;
+  if (uri.startsWith('file:')) return fileArtwork.get(uri) ?? null;
   if (uri.startsWith('asset:///')) return resolveMediaUri(uri);
   return /^(https?:|data:|blob:)/i.test(uri) ? uri : null;
 }
@@ -12,6 +17,7 @@ function artworkAddress(uri: string | undefined): string | null {
 /** The page's media session (`navigator.mediaSession`): lock screen, media keys, system media controls. */
 export function createWebMediaSessionPort(session: MediaSession | undefined = globalThis.navigator?.mediaSession): MediaSessionPort {
   let shownKey: string | null = null;
+  let latest: PlayableItem | null = null;
   const handle = (action: MediaSessionAction, handler: MediaSessionActionHandler | null) => {
     try {
       session?.setActionHandler(action, handler);
@@ -19,7 +25,7 @@ export function createWebMediaSessionPort(session: MediaSession | undefined = gl
       // The browser does not know this action.
     }
   };
-  return {
+  const port: MediaSessionPort = {
     // The notification settings are for the Android service; the page has no notification of its own.
     open(_settings: MediaSessionConfig, controls: MediaSessionControls) {
       handle('play', () => void controls.play());
@@ -35,6 +41,17 @@ export function createWebMediaSessionPort(session: MediaSession | undefined = gl
     },
     setItem(item: PlayableItem | null) {
       if (!session || typeof MediaMetadata === 'undefined') return;
+      latest = item;
+      const uri = item?.artworkUri;
+      if (uri?.startsWith('file:') && !fileArtwork.has(uri)) {
+        void audioFileServices()
+          .displayUrls.displayUrl(uri)
+          .then((url) => {
+            fileArtwork.set(uri, url);
+            if (latest === item) port.setItem(item);
+          })
+          .catch(() => {});
+      }
       if (!item) {
         shownKey = null;
         session.metadata = null;
@@ -78,4 +95,5 @@ export function createWebMediaSessionPort(session: MediaSession | undefined = gl
       }
     },
   };
+  return port;
 }
