@@ -10,6 +10,7 @@ export const MATERIAL_ICON_NAMES: ReadonlyMap<number, string> = new Map([
   [0xe33d, 'info_outline'],
   [0xe3dc, 'menu'],
   [0xe404, 'more_vert'],
+  [0xe415, 'music_note'],
   [0xe4a9, 'phone_in_talk'],
   [0xe567, 'search'],
   // Outlined in the generator's font; the bundled font draws them filled.
