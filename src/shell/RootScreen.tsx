@@ -7,6 +7,7 @@ import { prefixer } from 'stylis';
 import rtlPlugin from 'stylis-plugin-rtl';
 import { ActivePlayerTrackerContext, appActivePlayerTracker } from '../audio/activePlayerTrackerContext';
 import type { AppConfig } from '../app/config/model';
+import { markFirstPagePainted } from '../app/firstPage';
 import { muiThemeOf } from '../app/theme/muiTheme';
 import { AppConfigContext } from './contexts';
 import type { SupportedLocale } from './locales';
@@ -28,7 +29,10 @@ export function RootScreen({ config, navigator, locale }: RootScreenProps) {
   );
   useEffect(() => {
     // The first page now covers the launch screen the page painted before any script ran.
-    requestAnimationFrame(() => document.getElementById('launch-screen')?.remove());
+    requestAnimationFrame(() => {
+      document.getElementById('launch-screen')?.remove();
+      markFirstPagePainted();
+    });
   }, []);
   return (
     <AppConfigContext.Provider value={config}>
