@@ -7,18 +7,26 @@ export const TRACKS = 'downloaded_assets/audioplayer_1631104006_a16f3a879f';
 
 export const top = (page: Page): Locator => page.locator('.nav-page:not([aria-hidden])');
 
+/** Waits for `target`; an interstitial that stands in the way is closed first. */
+async function reach(page: Page, target: Locator): Promise<void> {
+  const ad = page.getByRole('dialog', { name: 'Test interstitial' });
+  await Promise.race([target.waitFor(), ad.waitFor()]);
+  if (await ad.isVisible()) {
+    await ad.getByRole('button', { name: 'Close ad' }).click();
+    await target.waitFor();
+  }
+}
+
 /** Opens the app as a new user does: the cover, the main dashboard, then the player tile. */
 export async function openPlayer(browser: Browser, options: OpenOptions = {}): Promise<AppPage> {
   const app = await openApp(browser, options);
   const { page } = app;
   await page.locator(`[data-route="${COVER}"]`).getByRole('button', { name: 'cover' }).click();
-  await top(page).getByRole('button', { name: 'Tavirel Sounds' }).click();
+  const tile = top(page).getByRole('button', { name: 'Tavirel Sounds' });
+  await reach(page, tile);
+  await tile.click();
   const player = page.locator(`[data-route="${PLAYER}"]:not([aria-hidden])`);
-  // An interstitial may stand between the dashboard and the player.
-  const ad = page.getByRole('dialog', { name: 'Test interstitial' });
-  await Promise.race([player.waitFor(), ad.waitFor()]);
-  if (await ad.isVisible()) await ad.getByRole('button', { name: 'Close ad' }).click();
-  await player.getByRole('button', { name: 'Set as...' }).waitFor();
+  await reach(page, player.getByRole('button', { name: 'Set as...' }));
   return app;
 }
 
