@@ -15,6 +15,8 @@ import { reportError } from './analytics/reportError';
 import { failingInterceptor } from './analytics/testFaults';
 import { setUpAds } from './ads/setUpAds';
 import { attachRoot } from './app/attachRoot';
+import { ActivePlayerRouteObserver } from './audio/activePlayerTracker';
+import { appActivePlayerTracker } from './audio/activePlayerTrackerContext';
 import { buildAppConfig } from './app/config/buildConfig';
 import type { AppConfig } from './app/config/model';
 import { diagnosticLog, setDiagnosticLogHook } from './app/diagnostics';
@@ -60,6 +62,7 @@ void startApp({
   attachRoot: (config) =>
     void attachRoot(config, container, [
       // First: the player's route observer (audio). Second: crash reporting's navigation observer.
+      new ActivePlayerRouteObserver(appActivePlayerTracker()),
       new CrashReportNavigationObserver(crashReports),
     ]),
   startFlurry: (config) => startFlurry(config, flurry, device.platform()),

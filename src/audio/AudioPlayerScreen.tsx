@@ -1,6 +1,147 @@
-import type { AudioPlayerActivity } from '../app/config/model';
-import { PlainActivityScreen } from '../shell/PlainActivityScreen';
+import Snackbar from '@mui/material/Snackbar';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { withAppBarActions, type AudioPlayerActivity } from '../app/config/model';
+import { browserClock } from '../platform/web/clock';
+import { audioFileServices } from '../platform/web/filesystemServices';
+import { useAppConfig } from '../shell/contexts';
+import { useActivePlayerTracker } from './activePlayerTrackerContext';
+import { appHandlerFactory, playerDebugLog } from './appPlayback';
+import type { AudioPlayerState } from './audioPlayerState';
+import { AudioPlayerStateHolder } from './audioPlayerStateHolder';
+import { PlaybackHandlerSlot } from './playbackHandler';
+import { PlayerBody, PlayerProgress } from './screen/PlayerBody';
+import { PlayerFrame } from './screen/PlayerFrame';
+import { PlayerScreenContext, type PlayerScreenValue } from './screen/playerContext';
+import { setAsActions } from './screen/setAsActions';
+import { SnackBarQueue } from './setAs/snackBars';
+import { SnackBarView } from './setAs/SnackBarView';
+import { useSetAs } from './setAs/useSetAs';
+import { SleepTimer } from './sleepTimer';
+
+/** The screen's holder and sleep timer, made for its track list and closed with the screen. */
+function usePlayerScreenValue(activity: AudioPlayerActivity): PlayerScreenValue | null {
+  const config = useAppConfig();
+  const tracker = useActivePlayerTracker();
+  const [value, setValue] = useState<PlayerScreenValue | null>(null);
+  const { route, tracks } = activity;
+  useEffect(() => {
+    const holder = new AudioPlayerStateHolder({
+      tracker,
+      route,
+      tracks,
+      slot: PlaybackHandlerSlot.instance,
+      createHandler: appHandlerFactory(config),
+      debugLog: playerDebugLog,
+      artwork: audioFileServices().artworkFollower,
+    });
+    const sleepTimer = new SleepTimer(browserClock, () => void holder.pause());
+    setValue({ holder, sleepTimer, route });
+    return () => {
+      sleepTimer.cancel();
+      holder.close();
+    };
+  }, [config, tracker, route, tracks]);
+  return value;
+}
+
+interface Reaction {
+  readonly setAs: boolean;
+  /** Changes each time a new error message is to be shown. */
+  readonly error: { readonly message: string; readonly serial: number } | null;
+}
+
+/**
+ * The screen's reaction to its states: the set-as actions once the tracks are loaded, and a
+ * snack bar for each error that arrives.
+ */
+function useReaction(holder: AudioPlayerStateHolder | null): Reaction {
+  const [reaction, setReaction] = useState<Reaction>({ setAs: false, error: null });
+  useEffect(() => {
+    if (!holder) return;
+    let previous: AudioPlayerState = holder.state;
+    let serial = 0;
+    const react = (s: AudioPlayerState, before: AudioPlayerState | null) => {
+      const newError = s.status === 'error' && (!before || before.status !== 'error' || before.message.message !== s.message.message);
+      setReaction((r) => ({
+        setAs: s.tracksStatus === 'tracksLoaded',
+        error: newError ? { message: s.message.message, serial: ++serial } : r.error,
+      }));
+    };
+    react(previous, null);
+    return holder.subscribe(() => {
+      const s = holder.state;
+      if (s.isActive === previous.isActive || s.tracksStatus !== previous.tracksStatus) react(s, previous);
+      previous = s;
+    });
+  }, [holder]);
+  return reaction;
+}
+
+const NO_PLAYER = { state: { tracks: [], currentIndex: 0 } };
 
 export default function AudioPlayerScreen({ activity }: { activity: AudioPlayerActivity }) {
-  return <PlainActivityScreen activity={activity} />;
+  const value = usePlayerScreenValue(activity);
+  const reaction = useReaction(value?.holder ?? null);
+  const [snackBars] = useState(() => new SnackBarQueue(browserClock));
+  useEffect(() => () => snackBars.close(), [snackBars]);
+  const chooseSetAs = useSetAs(value?.holder ?? NO_PLAYER, snackBars);
+  const framed = useMemo(
+    () => withAppBarActions(activity, reaction.setAs ? [...setAsActions(activity, chooseSetAs), ...activity.appBarActions] : activity.appBarActions),
+    [activity, reaction.setAs, chooseSetAs],
+  );
+  const [snack, setSnack] = useState<string | null>(null);
+  const shownSerial = useRef(0);
+  useEffect(() => {
+    if (reaction.error && reaction.error.serial !== shownSerial.current) {
+      shownSerial.current = reaction.error.serial;
+      setSnack(reaction.error.message);
+    }
+  }, [reaction.error]);
+  const closeSnack = useCallback(() => setSnack(null), []);
+  return (
+    <PlayerFrame activity={framed}>
+      {value ? (
+        <PlayerScreenContext.Provider value={value}>
+          <PlayerBody activity={activity} />
+        </PlayerScreenContext.Provider>
+      ) : (
+        <PlayerProgress />
+      )}
+      <ErrorSnackbar message={snack} onClose={closeSnack} />
+      <SnackBarView queue={snackBars} />
+    </PlayerFrame>
+  );
+}
+
+/** Four seconds, or until swiped down. */
+function ErrorSnackbar({ message, onClose }: { message: string | null; onClose: () => void }) {
+  const start = useRef<number | null>(null);
+  return (
+    <Snackbar
+      open={message !== null}
+      message={message ?? ''}
+      autoHideDuration={4000}
+      onClose={(_, reason) => {
+        if (reason !== 'clickaway') onClose();
+      }}
+      anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
+      slotProps={{
+        content: {
+          onPointerDown: (e: React.PointerEvent) => {
+            start.current = e.clientY;
+          },
+          onPointerMove: (e: React.PointerEvent) => {
+            if (start.current !== null && e.clientY - start.current > 24) {
+              start.current = null;
+              onClose();
+            }
+          },
+          onPointerUp: () => {
+            start.current = null;
+          },
+          style: { touchAction: 'none' },
+        },
+      }}
+    />
+  );
 }

@@ -3,6 +3,7 @@ import { CacheProvider } from '@emotion/react';
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
 import { useEffect, useMemo } from 'react';
+import { ActivePlayerTrackerContext, appActivePlayerTracker } from '../audio/activePlayerTrackerContext';
 import type { AppConfig } from '../app/config/model';
 import { markFirstPagePainted } from '../app/firstPage';
 import { muiThemeOf } from '../app/theme/muiTheme';
@@ -40,7 +41,9 @@ export function RootScreen({ config, navigator, locale, rtlPlugins }: RootScreen
       <CacheProvider value={cache}>
         <ThemeProvider theme={muiThemeOf(config.theme, locale.direction)}>
           <CssBaseline />
-          <NavigatorView navigator={navigator} direction={locale.direction} />
+          <ActivePlayerTrackerContext.Provider value={appActivePlayerTracker()}>
+            <NavigatorView navigator={navigator} direction={locale.direction} />
+          </ActivePlayerTrackerContext.Provider>
         </ThemeProvider>
       </CacheProvider>
     </AppConfigContext.Provider>

@@ -3,13 +3,19 @@
  * which differ from the bundled font's. These are drawn by their ligature names instead.
  */
 export const MATERIAL_ICON_NAMES: ReadonlyMap<number, string> = new Map([
+  [0xe072, 'alarm'],
   [0xe092, 'arrow_back'],
   [0xe093, 'arrow_back_ios'],
   [0xe33c, 'info'],
   [0xe33d, 'info_outline'],
   [0xe3dc, 'menu'],
   [0xe404, 'more_vert'],
+  [0xe415, 'music_note'],
+  [0xe4a9, 'phone_in_talk'],
   [0xe567, 'search'],
+  // Outlined in the generator's font; the bundled font draws them filled.
+  [0xee3b, 'add_alert'],
+  [0xee78, 'announcement'],
 ]);
 
 export function materialIconName(codePoint: number): string | undefined {

@@ -1,0 +1,70 @@
+import { readFileSync } from 'node:fs';
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { launchBrowser } from './support/app';
+import { bytesAt, openPlayer, playerPage } from './support/setasPlayer';
+
+const ICON_BYTES = readFileSync(new URL('../public/packages/audio_utilities/assets/music-icon.png', import.meta.url)).length;
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+const mediaSessionArtwork = (page: Page) => page.evaluate(() => navigator.mediaSession.metadata?.artwork[0]?.src ?? null);
+
+/** The bytes behind the media session's artwork, once it is set. */
+async function mediaSessionBytes(page: Page) {
+  const src = await mediaSessionArtwork(page);
+  return src ? bytesAt(page, src) : null;
+}
+
+/** Opens the player, picks the track in the list (nothing plays yet) and presses Play. */
+async function play(trackNumber: number) {
+  const app = await openPlayer(browser);
+  const player = playerPage(app.page);
+  if (trackNumber > 1) {
+    await player.getByRole('button', { name: 'Track list' }).click();
+    await player.getByRole('button', { name: `Tavirel Sound ${trackNumber} - Quillivant` }).click();
+    await player.getByRole('button', { name: 'Track list' }).click();
+  }
+  await player.getByRole('button', { name: 'Play', exact: true }).click();
+  return { app, player };
+}
+
+describe('track artwork', () => {
+  it('shows the cover of track 1 in the player and in the media session', async () => {
+    const { app, player } = await play(1);
+    const picture = player.locator('img');
+    await picture.waitFor();
+    // Track 1's JPEG carries an EXIF thumbnail; the whole picture arrives, not the part up to the first FF D9.
+    const shown = await bytesAt(app.page, (await picture.getAttribute('src'))!);
+    expect(shown).toEqual({ length: 14009, head: 'ffd8ffe0' });
+    await expect.poll(() => mediaSessionBytes(app.page), { timeout: 10_000 }).toEqual(shown);
+    expect(await picture.evaluate((img: HTMLImageElement) => img.naturalWidth > 0)).toBe(true);
+    expect(app.errors).toEqual([]);
+  });
+
+  it('keeps the music note and the default icon for track 6, which has no tag', async () => {
+    const { app, player } = await play(6);
+    await expect.poll(() => mediaSessionBytes(app.page), { timeout: 10_000 }).toEqual({ length: ICON_BYTES, head: '89504e47' });
+    await expect.poll(() => app.page.evaluate(() => navigator.mediaSession.metadata?.title)).toBe('Tavirel Sound 6');
+    await app.page.waitForTimeout(500);
+    expect(await player.locator('img').count()).toBe(0);
+    expect(await player.locator('[data-ligature="music_note"]').isVisible()).toBe(true);
+    expect(await player.getByRole('progressbar', { name: 'Loading artwork' }).count()).toBe(0);
+    expect(await mediaSessionBytes(app.page)).toEqual({ length: ICON_BYTES, head: '89504e47' });
+  });
+
+  it('shows the back cover of track 5, which comes before its front cover', async () => {
+    const { app, player } = await play(5);
+    const picture = player.locator('img');
+    await picture.waitFor();
+    const shown = await bytesAt(app.page, (await picture.getAttribute('src'))!);
+    expect(shown).toEqual({ length: 18730, head: 'ffd8ffe0' });
+    await expect.poll(() => mediaSessionBytes(app.page), { timeout: 10_000 }).toEqual(shown);
+  });
+});

@@ -1,0 +1,106 @@
+import { describe, expect, it } from 'vitest';
+import { findPicture, parseTagHeader } from './id3Tag';
+import {
+  BACK_COVER,
+  bytes,
+  frame,
+  FRONT_COVER,
+  jpeg,
+  pictureFrame,
+  png,
+  tag,
+  textFrame,
+  type Version,
+} from './testing/id3Fixtures';
+
+const cover = Uint8Array.from({ length: 40 }, (_, i) => 100 + i);
+
+describe('parseTagHeader', () => {
+  it.each([
+    [3, 3958],
+    [2, 3958],
+    [4, 2038],
+  ])('reads the size bytes 00 00 0F 76 of version 2.%i as %i', (version, size) => {
+    expect(parseTagHeader(bytes('ID3', [version, 0, 0], [0x00, 0x00, 0x0f, 0x76]))?.size).toBe(size);
+  });
+
+  it.each([
+    ['no "ID3"', bytes('TAG', [3, 0, 0, 0, 0, 0, 1])],
+    ['fewer than 10 bytes', bytes('ID3', [3, 0, 0, 0])],
+  ])('finds no tag with %s', (_name, data) => {
+    expect(parseTagHeader(data)).toBeUndefined();
+  });
+});
+
+describe('findPicture', () => {
+  it.each([3, 4] as const)('finds a front cover after a text frame in version 2.%i', (version) => {
+    const data = tag(version, [textFrame(version, 'Sound'), pictureFrame(version, { data: cover })], { padding: 64 });
+    expect(findPicture(data)).toEqual(cover);
+  });
+
+  it('walks a version 2.3 tag with size bytes 00 00 0F 76 up to byte 3958, not 2038', () => {
+    // A filler frame puts the picture frame at byte 2500, inside 3958 but past 2038.
+    const filler = frame(3, 'PRIV', new Uint8Array(2500 - 10 - 10));
+    const data = tag(3, [filler, pictureFrame(3, { data: cover })], { size: 3958, padding: 3958 });
+    expect(data.subarray(6, 10)).toEqual(Uint8Array.from([0x00, 0x00, 0x0f, 0x76]));
+    expect(findPicture(data)).toEqual(cover);
+    // The same frames under a tag size of 2038 end the walk before the picture.
+    expect(findPicture(tag(3, [filler, pictureFrame(3, { data: cover })], { size: 2038, padding: 3958 }))).toBeUndefined();
+  });
+
+  it.each([
+    ['its first frame declares size 0', [frame(3, 'TIT2', new Uint8Array(0)), pictureFrame(3, { data: cover })]],
+    ['its first frame has an undeclared id', [frame(3, 'XYZW', bytes([0, 65])), pictureFrame(3, { data: cover })]],
+    ['padding comes before the picture', [new Uint8Array(12), pictureFrame(3, { data: cover })]],
+    ['it only has text', [textFrame(3, 'Sound')]],
+  ])('finds nothing when %s', (_name, frames) => {
+    expect(findPicture(tag(3, frames))).toBeUndefined();
+  });
+
+  it('reads the PIC frame of a version 2.2 tag', () => {
+    const data = tag(2, [textFrame(2, 'Sound'), pictureFrame(2, { format: 'PNG', data: cover })], { padding: 20 });
+    expect(findPicture(data)).toEqual(cover);
+  });
+
+  it('does not take four-character frames for a version 2.2 tag', () => {
+    expect(findPicture(tag(2, [pictureFrame(3, { data: cover })]))).toBeUndefined();
+  });
+
+  it.each([
+    ['back cover first, front cover second: the back cover', [BACK_COVER, FRONT_COVER], 0],
+    ['two front covers: the later one in the first place', [FRONT_COVER, FRONT_COVER], 1],
+    ['back, front, back again: the last back cover', [BACK_COVER, FRONT_COVER, BACK_COVER], 2],
+  ])('keeps pictures by type; %s', (_name, types, chosen) => {
+    const pictures = types.map((_, i) => Uint8Array.from([i + 1, i + 1, i + 1]));
+    const frames = types.map((type, i) => pictureFrame(3, { type, format: 'image/gif', data: pictures[i] }));
+    expect(findPicture(tag(3, frames))).toEqual(pictures[chosen]);
+  });
+
+  it('skips a description in a two-byte encoding on character boundaries', () => {
+    // U+0100 then "A" in UTF-16BE is 01 00 00 41: its inner 00 00 is no terminator.
+    const description = bytes([0xfe, 0xff, 0x01, 0x00, 0x00, 0x41, 0x00, 0x00]);
+    const data = tag(3, [pictureFrame(3, { encoding: 1, description, format: 'image/gif', data: cover })]);
+    expect(findPicture(data)).toEqual(cover);
+  });
+
+  it.each([
+    ['a JPEG with an EXIF thumbnail', 'image/jpeg', jpeg({ exifThumbnail: true })],
+    ['a JPEG typed image/jpg', 'image/jpg', jpeg()],
+    ['a PNG', 'image/png', png()],
+  ])('returns %s whole, without the bytes after it', (_name, format, picture) => {
+    const data = tag(3, [pictureFrame(3, { format, data: bytes(picture, [0xff, 0xd9, 0, 0, 0]) })]);
+    expect(findPicture(data)).toEqual(picture);
+  });
+
+  it('cuts a frame that claims more than the data holds at the data end', () => {
+    const content = bytes([0], 'image/gif', [0], [FRONT_COVER], [0], cover);
+    const data = tag(3, [frame(3, 'APIC', content, 5000)]);
+    expect(findPicture(data)).toEqual(cover);
+  });
+
+  it.each([3, 4] as Version[])('answers a view into its input (version 2.%i)', (version) => {
+    const data = tag(version, [pictureFrame(version, { format: 'image/gif', data: cover })]);
+    const picture = findPicture(data)!;
+    expect(picture.buffer).toBe(data.buffer);
+  });
+});

@@ -1,0 +1,154 @@
+import { trimImage, type ImageFormat } from './imageEnd';
+
+/** Frame ids declared by ID3v2.3 and ID3v2.4; the walk stops at anything else (padding included). */
+const FRAME_IDS = new Set(
+  (
+    'AENC APIC ASPI COMM COMR ENCR EQU2 EQUA ETCO GEOB GRID IPLS LINK MCDI MLLT OWNE PCNT POPM POSS PRIV ' +
+    'RBUF RVA2 RVAD RVRB SEEK SIGN SYLT SYTC TALB TBPM TCOM TCON TCOP TDAT TDEN TDLY TDOR TDRC TDRL TDTG ' +
+    'TENC TEXT TFLT TIME TIPL TIT1 TIT2 TIT3 TKEY TLAN TLEN TMCL TMED TMOO TOAL TOFN TOLY TOPE TORY TOWN ' +
+    'TPE1 TPE2 TPE3 TPE4 TPOS TPRO TPUB TRCK TRDA TRSN TRSO TSIZ TSOA TSOP TSOT TSRC TSSE TSST TXXX TYER ' +
+    'UFID USER USLT WCOM WCOP WOAF WOAR WOAS WORS WPAY WPUB WXXX'
+  ).split(' '),
+);
+
+/** Frame ids declared by ID3v2.2 (three characters). */
+const FRAME_IDS_V22 = new Set(
+  (
+    'BUF CNT COM CRA CRM EQU ETC GEO IPL LNK MCI MLL PIC POP REV RVA SLT STC TAL TBP TCM TCO TCR TDA TDY ' +
+    'TEN TFT TIM TKE TLA TLE TMT TOA TOF TOL TOR TOT TP1 TP2 TP3 TP4 TPA TPB TRC TRD TRK TSI TSS TT1 TT2 ' +
+    'TT3 TXT TXX TYE UFI ULT WAF WAR WAS WCM WCP WPB WXX'
+  ).split(' '),
+);
+
+export const TAG_HEADER_SIZE = 10;
+
+export interface TagHeader {
+  readonly majorVersion: number;
+  readonly revision: number;
+  readonly flags: number;
+  /** The size field: the bytes that follow the header. */
+  readonly size: number;
+}
+
+function u32(d: Uint8Array, i: number): number {
+  return d[i] * 0x1000000 + ((d[i + 1] << 16) | (d[i + 2] << 8) | d[i + 3]);
+}
+
+function synchsafe(d: Uint8Array, i: number): number {
+  return ((d[i] & 0x7f) << 21) | ((d[i + 1] & 0x7f) << 14) | ((d[i + 2] & 0x7f) << 7) | (d[i + 3] & 0x7f);
+}
+
+/** The ID3v2 header at the start of `d`, or undefined when there is none. */
+export function parseTagHeader(d: Uint8Array): TagHeader | undefined {
+  if (d.length < TAG_HEADER_SIZE || d[0] !== 0x49 || d[1] !== 0x44 || d[2] !== 0x33) return undefined;
+  const majorVersion = d[3];
+  return {
+    majorVersion,
+    revision: d[4],
+    flags: d[5],
+    // Below version 4 the size is read as a plain number, as the tags this app ships are written.
+    size: majorVersion < 4 ? u32(d, 6) : synchsafe(d, 6),
+  };
+}
+
+function ascii(d: Uint8Array, start: number, length: number): string {
+  let s = '';
+  for (let i = start; i < start + length; i++) s += String.fromCharCode(d[i]);
+  return s;
+}
+
+function imageFormatOf(mimeOrFormat: string): ImageFormat | undefined {
+  switch (mimeOrFormat.toLowerCase()) {
+    case 'image/jpg':
+    case 'image/jpeg':
+    case 'jpg':
+      return 'jpeg';
+    case 'image/png':
+    case 'png':
+      return 'png';
+    default:
+      return undefined;
+  }
+}
+
+interface Picture {
+  readonly type: number;
+  readonly data: Uint8Array;
+}
+
+/** End of a description in the frame's text encoding (its terminator included), or -1. */
+function descriptionEnd(c: Uint8Array, start: number, encoding: number): number {
+  if (encoding === 1 || encoding === 2) {
+    // Two-byte encodings end with 00 00 on a character boundary.
+    for (let j = start; j + 1 < c.length; j += 2) if (c[j] === 0 && c[j + 1] === 0) return j + 2;
+    return -1;
+  }
+  const j = c.indexOf(0, start);
+  return j < 0 ? -1 : j + 1;
+}
+
+/**
+ * APIC (v2.3/2.4: MIME type ending in a zero byte) or PIC (v2.2: three-letter format):
+ * encoding, format, picture type, description, picture data.
+ */
+function parsePicture(c: Uint8Array, v22: boolean): Picture | undefined {
+  if (c.length < 2) return undefined;
+  const encoding = c[0];
+  let i: number;
+  let format: string;
+  if (v22) {
+    if (c.length < 5) return undefined;
+    format = ascii(c, 1, 3);
+    i = 4;
+  } else {
+    const mimeEnd = c.indexOf(0, 1);
+    if (mimeEnd < 0) return undefined;
+    format = ascii(c, 1, mimeEnd - 1);
+    i = mimeEnd + 1;
+  }
+  if (i >= c.length) return undefined;
+  const type = c[i++];
+  const dataStart = descriptionEnd(c, i, encoding);
+  if (dataStart < 0 || dataStart >= c.length) return undefined;
+  const raw = c.subarray(dataStart);
+  const imageFormat = imageFormatOf(format);
+  return { type, data: imageFormat ? trimImage(raw, imageFormat) : raw };
+}
+
+/**
+ * The embedded picture of an ID3v2 tag that starts at byte 0 of `tag`, as a view into `tag`,
+ * or undefined. Pictures are kept by picture type in order of first appearance, a later frame
+ * of a type replacing the earlier one in its place; the first kept picture wins. Never throws.
+ */
+export function findPicture(tag: Uint8Array): Uint8Array | undefined {
+  const header = parseTagHeader(tag);
+  if (!header) return undefined;
+  const v22 = header.majorVersion === 2;
+  const idLength = v22 ? 3 : 4;
+  const headerLength = v22 ? 6 : 10;
+  const ids = v22 ? FRAME_IDS_V22 : FRAME_IDS;
+  const pictureId = v22 ? 'PIC' : 'APIC';
+  const pictures = new Map<number, Uint8Array>();
+  const n = tag.length;
+  let pos = TAG_HEADER_SIZE;
+  while (pos + headerLength <= n) {
+    const id = ascii(tag, pos, idLength);
+    if (!ids.has(id)) break;
+    const size = v22
+      ? (tag[pos + 3] << 16) | (tag[pos + 4] << 8) | tag[pos + 5]
+      : header.majorVersion >= 4
+        ? synchsafe(tag, pos + 4)
+        : u32(tag, pos + 4);
+    if (size === 0) break;
+    const contentStart = pos + headerLength;
+    if (id === pictureId) {
+      const picture = parsePicture(tag.subarray(contentStart, Math.min(contentStart + size, n)), v22);
+      if (picture && picture.data.length > 0) pictures.set(picture.type, picture.data);
+    }
+    const next = contentStart + size;
+    if (next >= header.size) break;
+    pos = next;
+  }
+  for (const data of pictures.values()) return data;
+  return undefined;
+}

@@ -1,0 +1,114 @@
+import { concatMap, distinctUntilChanged, filter, from, type Observable, type Subscription } from 'rxjs';
+import type { ArtworkExtractor } from './artworkExtractor';
+import type { AssetBundle, FileStore } from './ports';
+
+export const DEFAULT_ICON_ASSET = 'packages/audio_utilities/assets/music-icon.png';
+
+export type ArtworkStatus = 'imageLoading' | 'imageChanged' | 'imageError';
+
+interface ArtworkItem {
+  readonly id: string;
+  readonly title: string;
+}
+
+/** What artwork needs from the player's state holder. */
+export interface ArtworkHolder {
+  readonly state: { readonly currentItem?: ArtworkItem | null };
+  publishArtwork(change: { readonly status: ArtworkStatus; readonly artwork?: Uint8Array }): void;
+}
+
+/** The playback handler's action that sets the current item's picture in the media notification. */
+export interface ArtworkHandler {
+  handleAction(name: 'loadBackgroundImage', extras: { readonly path: string }): Promise<unknown> | unknown;
+}
+
+export interface TrackArtworkPorts {
+  readonly files: FileStore;
+  readonly assets: AssetBundle;
+  readonly extractor: ArtworkExtractor;
+  /** The handler in the process-wide slot, if any. */
+  readonly handler: () => ArtworkHandler | null | undefined;
+}
+
+/** "file:///" + an absolute path: four slashes, which the handler takes as it is. */
+export function fileUriOf(path: string): string {
+  return `file:///${path}`;
+}
+
+/** A title as one file-name segment, so that every picture stays in the temporary directory. */
+export function fileNameSegment(title: string): string {
+  return title.replace(/[/\\\0]/g, '_');
+}
+
+/** Follows the current item and hands its embedded picture to the screen and the notification. */
+export class TrackArtwork {
+  constructor(
+    private readonly holder: ArtworkHolder,
+    private readonly ports: TrackArtworkPorts,
+  ) {}
+
+  /** Writes the default icon to the temporary directory and hands it to the handler. */
+  async setDefaultArtwork(): Promise<void> {
+    const path = `${await this.ports.files.temporaryDirectory()}/music.png`;
+    await this.ports.files.writeFile(path, await this.ports.assets.read(DEFAULT_ICON_ASSET));
+    await this.ports.handler()?.handleAction('loadBackgroundImage', { path: fileUriOf(path) });
+  }
+
+  /**
+   * Sets the default icon, then runs one artwork step per distinct current item, one at a time,
+   * in order. Resolves, once the icon is set, with the subscription that ends the following.
+   */
+  async followArtwork(currentItems: Observable<ArtworkItem | null | undefined>): Promise<Subscription> {
+    await this.setDefaultArtwork().catch(() => {});
+    return currentItems
+      .pipe(
+        filter((item): item is ArtworkItem => item != null),
+        distinctUntilChanged((a, b) => a.id === b.id),
+        concatMap(() => from(this.updateArtwork().catch(() => {}))),
+      )
+      .subscribe();
+  }
+
+  /** One artwork step for the holder's current item. A failed file write ends the step where it is. */
+  async updateArtwork(): Promise<void> {
+    const item = this.holder.state.currentItem;
+    if (!item) return;
+    if (item.id.startsWith('https://') || item.id.startsWith('http://')) {
+      this.holder.publishArtwork({ status: 'imageError' });
+      return;
+    }
+    await this.setDefaultArtwork();
+    this.holder.publishArtwork({ status: 'imageLoading' });
+    const picture = await this.ports.extractor.extract(item.id.split('asset:///').join(''));
+    if (!picture) {
+      this.holder.publishArtwork({ status: 'imageError' });
+      return;
+    }
+    const path = `${await this.ports.files.temporaryDirectory()}/image${fileNameSegment(item.title)}.jpg`;
+    await this.ports.files.writeFile(path, picture);
+    await this.ports.handler()?.handleAction('loadBackgroundImage', { path: fileUriOf(path) });
+    this.holder.publishArtwork({ status: 'imageChanged', artwork: picture });
+  }
+}
+
+/** One player screen's connection to its playback handler, as the state holder hands it over. */
+export interface ArtworkSession {
+  readonly handler: ArtworkHandler & { readonly currentItem: Observable<ArtworkItem | null> };
+  state(): { readonly currentItem: ArtworkItem | null };
+  publish(change: { readonly status: ArtworkStatus; readonly artwork?: Uint8Array }): void;
+}
+
+/** Follows artwork for each session a state holder starts: default icon first, then the current items. */
+export function createArtworkFollower(ports: Omit<TrackArtworkPorts, 'handler'>) {
+  return {
+    follow(session: ArtworkSession): Promise<Subscription> {
+      const holder: ArtworkHolder = {
+        get state() {
+          return session.state();
+        },
+        publishArtwork: (change) => session.publish(change),
+      };
+      return new TrackArtwork(holder, { ...ports, handler: () => session.handler }).followArtwork(session.handler.currentItem);
+    },
+  };
+}

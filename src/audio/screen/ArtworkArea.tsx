@@ -1,0 +1,147 @@
+import CircularProgress from '@mui/material/CircularProgress';
+import Divider from '@mui/material/Divider';
+import List from '@mui/material/List';
+import ListItemButton from '@mui/material/ListItemButton';
+import { alpha, useTheme } from '@mui/material/styles';
+import { Fragment, useEffect, useMemo, useState } from 'react';
+import { cssColor } from '../../app/theme/color';
+import { useStateHolder } from '../../app/state/useStateHolder';
+import { Icon, materialIcon } from '../../ui/Icon';
+import type { AudioPlayerState } from '../audioPlayerState';
+import { usePlayerScreen } from './playerContext';
+
+const MUSIC_NOTE = materialIcon(0xe415);
+/** Artwork side: the screen width divided by 1.3. */
+const ARTWORK_SIDE = 'calc(100vw / 1.3)';
+
+/** Length of the track list's open and close animation. */
+export const PANEL_MS = 200;
+
+export interface PanelState {
+  readonly open: boolean;
+  /** The open/close animation has finished. */
+  readonly settled: boolean;
+}
+
+const selectArtwork = (s: AudioPlayerState) => ({
+  isActive: s.isActive,
+  status: s.status,
+  artwork: s.artwork,
+  currentId: s.currentItem?.id ?? null,
+});
+
+function ArtworkView() {
+  const { holder } = usePlayerScreen();
+  const { isActive, status, artwork } = useStateHolder(holder, selectArtwork);
+  const url = useMemo(() => (artwork ? URL.createObjectURL(new Blob([artwork as BlobPart])) : null), [artwork]);
+  useEffect(() => () => (url ? URL.revokeObjectURL(url) : undefined), [url]);
+  const [shown, setShown] = useState(false);
+  useEffect(() => setShown(false), [url]);
+  if (!isActive) return null;
+  if (status === 'imageLoading') return <CircularProgress size={100} aria-label="Loading artwork" />;
+  if (status !== 'imageChanged' || !url) return null;
+  return (
+    <img
+      src={url}
+      alt=""
+      onLoad={() => setShown(true)}
+      style={{
+        width: ARTWORK_SIDE,
+        height: ARTWORK_SIDE,
+        objectFit: 'cover',
+        opacity: shown ? 1 : 0,
+        transition: 'opacity 500ms ease-out',
+      }}
+    />
+  );
+}
+
+const selectPanel = (s: AudioPlayerState) => ({
+  isActive: s.isActive,
+  rows: s.isActive ? s.queue : s.tracks,
+  highlighted: s.isActive ? s.currentIndex : s.lastIndex,
+});
+
+function TrackListPanel({ panel, onSettled }: { panel: PanelState; onSettled: () => void }) {
+  const { holder } = usePlayerScreen();
+  const theme = useTheme();
+  const { isActive, rows, highlighted } = useStateHolder(holder, selectPanel);
+  const highlight = theme.palette.secondary.main;
+  const hidden = !panel.open && panel.settled;
+  return (
+    <div
+      onTransitionEnd={(e) => {
+        if (e.target === e.currentTarget) onSettled();
+      }}
+      inert={hidden}
+      aria-hidden={hidden || undefined}
+      style={{
+        position: 'absolute',
+        insetInline: 0,
+        top: 0,
+        height: panel.open ? '100%' : '0%',
+        transition: `height ${PANEL_MS}ms cubic-bezier(0.4, 0, 0.2, 1)`,
+        overflowY: 'auto',
+        overflowX: 'hidden',
+        visibility: hidden ? 'hidden' : 'visible',
+        backgroundColor: cssColor(theme.themeSpec.canvasColor),
+      }}
+    >
+      <List aria-label="Tracks" disablePadding>
+        {rows.map((item, i) => (
+          <Fragment key={`${item.id}-${i}`}>
+            {i > 0 ? <Divider component="li" aria-hidden="true" style={{ marginInline: 16, height: 0 }} /> : null}
+            <li style={{ listStyle: 'none' }}>
+              <ListItemButton
+                selected={i === highlighted}
+                aria-current={i === highlighted ? 'true' : undefined}
+                onClick={() => {
+                  if (isActive) {
+                    void holder.skipToItem(i).then(() => holder.play());
+                  } else {
+                    holder.selectTrack(i);
+                  }
+                }}
+                sx={{
+                  '&.Mui-selected': { backgroundColor: alpha(highlight, 0.12) },
+                  '&.Mui-selected:hover': { backgroundColor: alpha(highlight, 0.2) },
+                }}
+              >
+                <span
+                  style={{
+                    ...theme.typography.bodyLarge,
+                    color: i === highlighted ? highlight : undefined,
+                    whiteSpace: 'nowrap',
+                    overflow: 'hidden',
+                    textOverflow: 'ellipsis',
+                    minWidth: 0,
+                  }}
+                >
+                  {item.artist ? `${item.title} - ${item.artist}` : item.title}
+                </span>
+              </ListItemButton>
+            </li>
+          </Fragment>
+        ))}
+      </List>
+    </div>
+  );
+}
+
+/** The music note, the track's picture over it while this screen owns playback, and the track list. */
+export function ArtworkArea({ panel, onPanelSettled }: { panel: PanelState; onPanelSettled: () => void }) {
+  const theme = useTheme();
+  return (
+    <div style={{ position: 'relative', flex: '1 1 auto', minHeight: 0, overflow: 'hidden' }}>
+      <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <Icon icon={MUSIC_NOTE} size={100} color={alpha(theme.palette.text.primary, 0.54)} />
+      </div>
+      <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <div style={{ margin: 48, height: 'calc(100vw / 1.3)', maxHeight: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <ArtworkView />
+        </div>
+      </div>
+      <TrackListPanel panel={panel} onSettled={onPanelSettled} />
+    </div>
+  );
+}

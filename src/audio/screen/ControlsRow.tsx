@@ -1,0 +1,139 @@
+import CircularProgress from '@mui/material/CircularProgress';
+import IconButton from '@mui/material/IconButton';
+import { alpha, useTheme } from '@mui/material/styles';
+import { useEffect, type ReactNode } from 'react';
+import { useStateHolder } from '../../app/state/useStateHolder';
+import { Icon, materialIcon } from '../../ui/Icon';
+import type { AudioPlayerState } from '../audioPlayerState';
+import type { PanelState } from './ArtworkArea';
+import { usePlayerScreen } from './playerContext';
+
+const REPEAT = materialIcon(0xe3bb);
+const PREVIOUS = materialIcon(0xe5be);
+const NEXT = materialIcon(0xe5bd);
+const LIST = { ...materialIcon(0xe2b8), matchTextDirection: true };
+const PLAY = materialIcon(0xe037);
+const PAUSE = materialIcon(0xe034);
+
+const selectRepeat = (s: AudioPlayerState) => ({ isActive: s.isActive, repeatMode: s.repeatMode });
+
+function RepeatButton() {
+  const { holder } = usePlayerScreen();
+  const theme = useTheme();
+  const { isActive, repeatMode } = useStateHolder(holder, selectRepeat);
+  const color = repeatMode === 'off' ? alpha(theme.palette.text.primary, 0.7) : theme.palette.secondary.main;
+  return (
+    <IconButton aria-label="Repeat" aria-pressed={repeatMode !== 'off'} disabled={!isActive} onClick={() => void holder.toggleRepeat()}>
+      <Icon icon={REPEAT} color={isActive ? color : undefined} />
+    </IconButton>
+  );
+}
+
+const selectSkip = (s: AudioPlayerState) => {
+  const at = s.currentItem ? s.queue.findIndex((i) => i.id === s.currentItem!.id) : -1;
+  const ready = s.isActive && s.currentItem !== null;
+  return {
+    previous: ready && at !== 0,
+    next: ready && at !== s.queue.length - 1,
+    // Whenever a skip button is drawn enabled the notification learns the item's length.
+    drawKey: `${s.currentItem?.id ?? ''}|${s.isActive}|${s.duration}`,
+  };
+};
+
+function SkipButtons({ children }: { children: ReactNode }) {
+  const { holder } = usePlayerScreen();
+  const { previous, next, drawKey } = useStateHolder(holder, selectSkip);
+  useEffect(() => {
+    if (previous || next) holder.updateTrackDuration();
+  }, [holder, previous, next, drawKey]);
+  return (
+    <>
+      <IconButton aria-label="Previous" disabled={!previous} onClick={() => void holder.previousItem()}>
+        <Icon icon={PREVIOUS} size={26} />
+      </IconButton>
+      {children}
+      <IconButton aria-label="Next" disabled={!next} onClick={() => void holder.nextItem()}>
+        <Icon icon={NEXT} size={26} />
+      </IconButton>
+    </>
+  );
+}
+
+const selectPlay = (s: AudioPlayerState) => ({
+  isActive: s.isActive,
+  playing: s.isActive && s.playing,
+  spinning: s.isActive && (s.phase === 'idle' || s.phase === 'loading' || s.phase === 'buffering'),
+});
+
+/** The play entry: start this activity's playlist unless it owns a live handler, else play. */
+function PlayPauseButton() {
+  const { holder, route } = usePlayerScreen();
+  const { playing, spinning } = useStateHolder(holder, selectPlay);
+  const press = () => {
+    const s = holder.state;
+    if (s.isActive && s.playing) void holder.pause();
+    else if (!s.isActive) void holder.startPlaylist(route, s.lastIndex, s.tracks);
+    else if (s.phase === 'idle') void holder.startPlaylist(route, s.currentIndex, s.tracks);
+    else void holder.play();
+  };
+  return (
+    <div style={{ position: 'relative', width: 50, height: 50, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <CircularProgress
+        variant={spinning ? 'indeterminate' : 'determinate'}
+        value={100}
+        size={50}
+        thickness={(2 * 44) / 50}
+        color="secondary"
+        aria-hidden="true"
+        data-spinning={spinning}
+        style={{ position: 'absolute', inset: 0 }}
+      />
+      <IconButton aria-label={playing ? 'Pause' : 'Play'} onClick={press} sx={{ width: 46, height: 46 }}>
+        <span style={{ position: 'relative', width: 30, height: 30, display: 'inline-block' }}>
+          {/* The two symbols cross over as the icon animation runs. */}
+          <Icon
+            icon={PLAY}
+            size={30}
+            style={{ position: 'absolute', inset: 0, transition: 'opacity 200ms, transform 200ms', opacity: playing ? 0 : 1, transform: playing ? 'rotate(90deg) scale(0.6)' : 'none' }}
+          />
+          <Icon
+            icon={PAUSE}
+            size={30}
+            style={{ position: 'absolute', inset: 0, transition: 'opacity 200ms, transform 200ms', opacity: playing ? 1 : 0, transform: playing ? 'none' : 'rotate(-90deg) scale(0.6)' }}
+          />
+        </span>
+      </IconButton>
+    </div>
+  );
+}
+
+function ListButton({ panel, onToggle }: { panel: PanelState; onToggle: () => void }) {
+  const theme = useTheme();
+  const fullyClosed = !panel.open && panel.settled;
+  return (
+    <IconButton
+      aria-label="Track list"
+      aria-expanded={panel.open}
+      onClick={onToggle}
+      sx={{
+        borderRadius: '3px',
+        backgroundColor: fullyClosed ? 'transparent' : alpha(theme.palette.secondary.main, 0.35),
+        '&:hover': { backgroundColor: fullyClosed ? undefined : alpha(theme.palette.secondary.main, 0.45) },
+      }}
+    >
+      <Icon icon={LIST} size={22} />
+    </IconButton>
+  );
+}
+
+export function ControlsRow({ panel, onTogglePanel }: { panel: PanelState; onTogglePanel: () => void }) {
+  return (
+    <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', marginInline: 12 }}>
+      <RepeatButton />
+      <SkipButtons>
+        <PlayPauseButton />
+      </SkipButtons>
+      <ListButton panel={panel} onToggle={onTogglePanel} />
+    </div>
+  );
+}

@@ -1,0 +1,99 @@
+import type { MediaPlaybackState, MediaSessionConfig, MediaSessionControls, MediaSessionPort } from '../../audio/mediaSession';
+import type { PlayableItem } from '../../audio/playableItem';
+import { resolveMediaUri } from './audioPlayer';
+import { audioFileServices } from './filesystemServices';
+
+/** Device files ("file:///" addresses) as addresses the page can show, once resolved. */
+const fileArtwork = new Map<string, string>();
+
+/** Artwork the browser can load: page addresses, data and blob URLs, the asset bundle and resolved device files. */
+function artworkAddress(uri: string | undefined): string | null {
+  if (!uri) return null;
+  if (uri.startsWith('file:')) return fileArtwork.get(uri) ?? null;
+  if (uri.startsWith('asset:///')) return resolveMediaUri(uri);
+  return /^(https?:|data:|blob:)/i.test(uri) ? uri : null;
+}
+
+/** The page's media session (`navigator.mediaSession`): lock screen, media keys, system media controls. */
+export function createWebMediaSessionPort(session: MediaSession | undefined = globalThis.navigator?.mediaSession): MediaSessionPort {
+  let shownKey: string | null = null;
+  let latest: PlayableItem | null = null;
+  const handle = (action: MediaSessionAction, handler: MediaSessionActionHandler | null) => {
+    try {
+      session?.setActionHandler(action, handler);
+    } catch {
+      // The browser does not know this action.
+    }
+  };
+  const port: MediaSessionPort = {
+    // The notification settings are for the Android service; the page has no notification of its own.
+    open(_settings: MediaSessionConfig, controls: MediaSessionControls) {
+      handle('play', () => void controls.play());
+      handle('pause', () => void controls.pause());
+      handle('stop', () => void controls.stop());
+      handle('previoustrack', () => void controls.skipToPrevious());
+      handle('nexttrack', () => void controls.skipToNext());
+      handle('seekforward', () => void controls.fastForward());
+      handle('seekbackward', () => void controls.rewind());
+      handle('seekto', (details) => {
+        if (details.seekTime !== undefined) void controls.seek(Math.round(details.seekTime * 1000));
+      });
+    },
+    setItem(item: PlayableItem | null) {
+      if (!session || typeof MediaMetadata === 'undefined') return;
+      latest = item;
+      const uri = item?.artworkUri;
+      if (uri?.startsWith('file:') && !fileArtwork.has(uri)) {
+        void audioFileServices()
+          .displayUrls.displayUrl(uri)
+          .then((url) => {
+            fileArtwork.set(uri, url);
+            if (latest === item) port.setItem(item);
+          })
+          .catch(() => {});
+      }
+      if (!item) {
+        shownKey = null;
+        session.metadata = null;
+        return;
+      }
+      const art = artworkAddress(item.artworkUri);
+      const key = JSON.stringify([item.id, item.title, item.artist, item.album, art]);
+      if (key === shownKey && session.metadata) return;
+      shownKey = key;
+      session.metadata = new MediaMetadata({
+        title: item.title,
+        artist: item.artist ?? item.displaySubtitle ?? '',
+        album: item.album ?? '',
+        artwork: art ? [{ src: art }] : [],
+      });
+    },
+    setPlaybackState(state: MediaPlaybackState, duration: number | null) {
+      if (!session) return;
+      session.playbackState = state.playing ? 'playing' : 'paused';
+      if (duration && duration > 0 && state.speed > 0) {
+        try {
+          session.setPositionState({
+            duration: duration / 1000,
+            position: Math.min(Math.max(0, state.updatePosition), duration) / 1000,
+            playbackRate: state.speed,
+          });
+        } catch {
+          // Rejected position states leave the previous one.
+        }
+      }
+    },
+    close() {
+      if (!session) return;
+      shownKey = null;
+      session.metadata = null;
+      session.playbackState = 'none';
+      try {
+        session.setPositionState();
+      } catch {
+        // Nothing to clear.
+      }
+    },
+  };
+  return port;
+}
