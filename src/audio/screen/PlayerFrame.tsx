@@ -8,7 +8,7 @@ import { pageName, themeOf, type AppBarAction, type AudioPlayerActivity } from '
 import { cssColor } from '../../app/theme/color';
 import { muiThemeOf, textCss, appBarColor } from '../../app/theme/muiTheme';
 import { useAppConfig, usePage, useWindowTitle } from '../../shell/contexts';
-import { Icon, materialIcon } from '../../ui/Icon';
+import { PlayerIcon } from './PlayerIcon';
 import { usePlayerPopup } from './usePlayerPopup';
 
 function ActionButton({ action }: { action: AppBarAction }) {
@@ -18,7 +18,7 @@ function ActionButton({ action }: { action: AppBarAction }) {
   return (
     <>
       <IconButton aria-label={action.label} color="inherit" onClick={(e) => (action.menu ? setAnchor(e.currentTarget) : action.onActivate())}>
-        <Icon icon={action.icon} />
+        <PlayerIcon icon={action.icon.codePoint} />
       </IconButton>
       {action.menu ? (
         <Menu open={anchor !== null} anchorEl={anchor} onClose={close}>
@@ -64,7 +64,7 @@ export function PlayerFrame({ activity, children }: { activity: AudioPlayerActiv
           <header style={{ display: 'flex', alignItems: 'center', height: 56, paddingInline: 4, background: cssColor(appBarColor(spec)), color: '#fff' }}>
             {canGoBack ? (
               <IconButton aria-label="Back" color="inherit" onClick={() => void navigator.maybePop()}>
-                <Icon icon={materialIcon(0xe092)} mirrored />
+                <PlayerIcon icon="arrow_back" mirrored />
               </IconButton>
             ) : null}
             <h1 style={{ ...textCss(spec.appBarStyle?.titleTextStyle ?? spec.textTheme.titleLarge), margin: 0, paddingInline: 16, flex: 1 }}>
