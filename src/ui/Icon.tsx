@@ -1,6 +1,8 @@
 import type { CSSProperties } from 'react';
 import type { IconRef } from '../app/config/model';
+import './icon.css';
 import { ICON_FAMILIES, registerIconFonts } from './iconFonts';
+import { materialIconName } from './materialIconNames';
 
 export interface IconProps {
   readonly icon: Pick<IconRef, 'codePoint' | 'fontFamily'> & { readonly matchTextDirection?: boolean };
@@ -15,10 +17,13 @@ export interface IconProps {
 export function Icon({ icon, size = 24, color, mirrored, style }: IconProps) {
   registerIconFonts();
   const family = ICON_FAMILIES[icon.fontFamily] ?? ICON_FAMILIES.MaterialIcons;
+  const ligature = family === ICON_FAMILIES.MaterialIcons ? materialIconName(icon.codePoint) : undefined;
+  const classes = [mirrored || icon.matchTextDirection ? 'icon-mirrored' : '', ligature ? 'icon-ligature' : ''].filter(Boolean).join(' ');
   return (
     <span
       aria-hidden="true"
-      className={mirrored || icon.matchTextDirection ? 'icon-mirrored' : undefined}
+      className={classes || undefined}
+      data-ligature={ligature}
       style={{
         fontFamily: family.css,
         fontWeight: family.weight,
@@ -33,10 +38,11 @@ export function Icon({ icon, size = 24, color, mirrored, style }: IconProps) {
         fontStyle: 'normal',
         fontFeatureSettings: "'liga'",
         userSelect: 'none',
+        overflow: 'hidden',
         ...style,
       }}
     >
-      {String.fromCodePoint(icon.codePoint)}
+      {ligature ? null : String.fromCodePoint(icon.codePoint)}
     </span>
   );
 }

@@ -30,3 +30,18 @@ describe('LinkLauncher.launchExternal', () => {
     expect(o.canOpen).not.toHaveBeenCalled();
   });
 });
+
+describe('LinkLauncher over the platform opener with the canOpen switch', () => {
+  it.each([
+    ['none', 'https://play.google.com/store/apps/details?id=com.example.one'],
+    ['web', 'mailto:someone@example.com'],
+    ['web', 'market://details?id=com.example.one'],
+  ])('canOpen=%s refuses %s with "Could not launch" and the address', async (mode, url) => {
+    const { initTestSwitches } = await import('../platform/testSwitches');
+    const { createUrlOpener } = await import('../platform/web/urlOpener');
+    initTestSwitches(`?canOpen=${mode}`, false);
+    LinkLauncher.setOpener(createUrlOpener());
+    await expect(LinkLauncher.launchExternal(url)).rejects.toThrow(`Could not launch ${url}`);
+    initTestSwitches('', false);
+  });
+});

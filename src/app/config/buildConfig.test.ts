@@ -24,8 +24,8 @@ describe('records', () => {
     expect(main.tiles.map((r) => resolveTile(config, r).title)).toEqual([
       'Tavirel Sounds',
       'Marimba Tones HD',
-      'Calm Bells Ringtones',
-      'Flute Melodies',
+      'Piano Ringtones HD',
+      'Rain Sounds Relax',
       'More Apps',
       'Privacy Policy',
     ]);

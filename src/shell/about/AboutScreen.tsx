@@ -1,6 +1,52 @@
+import Button from '@mui/material/Button';
+import { useTheme } from '@mui/material/styles';
 import type { AboutActivity } from '../../app/config/model';
-import { PlainActivityScreen } from '../PlainActivityScreen';
+import { cssColor } from '../../app/theme/color';
+import { textCss } from '../../app/theme/muiTheme';
+import { LinkLauncher } from '../../web/linkLauncher';
+import { useAppConfig } from '../contexts';
+import { ActivityScaffold } from '../scaffold/ActivityScaffold';
 
 export default function AboutScreen({ activity }: { activity: AboutActivity }) {
-  return <PlainActivityScreen activity={activity} />;
+  return (
+    <ActivityScaffold activity={activity}>
+      <AboutContent activity={activity} />
+    </ActivityScaffold>
+  );
+}
+
+/** Versions, name, publisher, the web site button and the publisher's text, in one column. */
+function AboutContent({ activity }: { activity: AboutActivity }) {
+  const config = useAppConfig();
+  const spec = useTheme().spec;
+  const t = spec.textTheme;
+  const scheme = spec.colorScheme;
+  const secondary = cssColor(scheme.secondary);
+  return (
+    <div style={{ position: 'relative', flex: '1 1 auto', minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+      {activity.backgroundImage ? <div aria-hidden="true" style={{ position: 'absolute', inset: 0, background: 'rgba(0, 0, 0, 0.45)' }} /> : null}
+      <div className="about-scroll" style={{ position: 'relative', flex: '1 1 auto', minHeight: 0, overflowY: 'auto' }}>
+        <div style={{ minHeight: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center', boxSizing: 'border-box' }}>
+          <p style={{ ...textCss(t.labelSmall), margin: '32px 0 24px', textAlign: 'center' }}>
+            {`VERSION ${config.builderVersion} / ${config.version}`}
+          </p>
+          <h2 style={{ ...textCss(t.headlineMedium), color: cssColor(scheme.onBackground), margin: 0, textAlign: 'center' }}>{config.appName}</h2>
+          <p style={{ ...textCss(t.headlineSmall), margin: '4px 0 0', textAlign: 'center' }}>{activity.publisherName}</p>
+          <div style={{ flex: '1 1 0' }} />
+          <Button
+            variant="outlined"
+            onClick={() => void LinkLauncher.launchExternal(activity.webSiteUrl)}
+            sx={{ mt: '8px', mb: '16px', color: secondary, borderColor: secondary, borderWidth: 1, '&:hover': { borderColor: secondary } }}
+          >
+            DEVELOPER&apos;S PAGE (AD)
+          </Button>
+          <p style={{ ...textCss(t.bodyMedium), alignSelf: 'stretch', margin: '0 0 32px', padding: '0 16px', textAlign: 'start', whiteSpace: 'pre-wrap' }}>
+            {activity.aboutText}
+          </p>
+          <div style={{ flex: '4 1 0' }} />
+          <div style={{ height: 18, flex: '0 0 auto' }} />
+        </div>
+      </div>
+    </div>
+  );
 }

@@ -1,6 +1,130 @@
-import type { DashboardActivity } from '../../app/config/model';
-import { PlainActivityScreen } from '../PlainActivityScreen';
+import { useTheme } from '@mui/material/styles';
+import { useCallback, useEffect, useLayoutEffect, useRef, type CSSProperties } from 'react';
+import { activityText, type DashboardActivity, type DashboardTile } from '../../app/config/model';
+import { cssColor } from '../../app/theme/color';
+import { appBarColor, appBarElevation } from '../../app/theme/muiTheme';
+import { reportError, stackOf } from '../../analytics/reportError';
+import { CrossFade } from '../../ui/CrossFade';
+import { useAppConfig } from '../contexts';
+import { ActivityFrame, useFrame } from '../scaffold/ActivityFrame';
+import { STATUS_BAR, useAppBarActions, useLeading } from '../scaffold/ActivityScaffold';
+import { AppBarToolbar } from '../scaffold/AppBarToolbar';
+import { useActivitySearch } from '../scaffold/useActivitySearch';
+import { SearchResults } from '../search/SearchResults';
+import { DashboardTileView } from './DashboardTileView';
+import { placeTiles } from './staggeredGrid';
+import { TileCache } from './tileCache';
+
+const tileCache = new TileCache((error, activity) => {
+  console.error(error);
+  void reportError(error, stackOf(error), { exception: `Error when building ${activityText(activity)}` });
+});
 
 export default function DashboardScreen({ activity }: { activity: DashboardActivity }) {
-  return <PlainActivityScreen activity={activity} />;
+  const config = useAppConfig();
+  const resolution = tileCache.tilesOf(config, activity);
+  return (
+    <ActivityFrame activity={activity}>
+      {!resolution.ok ? null : activity.showAppBar ? (
+        <CollapsingDashboard activity={activity} tiles={resolution.tiles} />
+      ) : (
+        <main className="dashboard-grid-scroll" style={scrollerStyle}>
+          <TileGrid activity={activity} tiles={resolution.tiles} />
+        </main>
+      )}
+    </ActivityFrame>
+  );
+}
+
+const scrollerStyle: CSSProperties = { position: 'absolute', inset: 0, overflowY: 'auto', overflowX: 'hidden', overscrollBehavior: 'contain' };
+
+function TileGrid({ activity, tiles }: { activity: DashboardActivity; tiles: readonly DashboardTile[] }) {
+  const { placements } = placeTiles(activity.columns, tiles);
+  const columns = Math.max(1, Math.floor(activity.columns));
+  return (
+    <div style={{ containerType: 'inline-size' }}>
+      <div
+        className="dashboard-grid"
+        style={{ display: 'grid', gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`, gridAutoRows: `calc(100cqw / ${columns})` }}
+      >
+        {tiles.map((tile, i) => (
+          <DashboardTileView key={i} tile={tile} placement={placements[i]} />
+        ))}
+      </div>
+    </div>
+  );
+}
+
+/** The app bar scrolls away with the grid and comes back at its top; results replace the grid. */
+function CollapsingDashboard({ activity, tiles }: { activity: DashboardActivity; tiles: readonly DashboardTile[] }) {
+  const { spec } = useFrame();
+  const theme = useTheme();
+  const search = useActivitySearch(activity);
+  const openSearch = useCallback(() => search.mode.open(), [search.mode]);
+  const actions = useAppBarActions(activity, openSearch);
+  const leading = useLeading(activity);
+  const header = useRef<HTMLElement | null>(null);
+  const toolbar = useRef<HTMLDivElement | null>(null);
+  const grid = useRef<HTMLElement | null>(null);
+  const shadow = theme.shadows[appBarElevation(spec)];
+  const headerHeight = `calc(${activity.toolbarHeight}px + ${STATUS_BAR})`;
+
+  const follow = useCallback(() => {
+    const h = header.current;
+    const t = toolbar.current;
+    if (!h || !t) return;
+    const scrolled = search.showResults ? 0 : Math.max(0, grid.current?.scrollTop ?? 0);
+    const height = h.offsetHeight || 1;
+    const hidden = Math.min(scrolled, height);
+    h.style.transform = hidden ? `translateY(${-hidden}px)` : '';
+    t.style.opacity = String(1 - hidden / height);
+    h.style.boxShadow = scrolled > 0 ? shadow : 'none';
+    // Out of sight, out of the tab order too.
+    h.inert = hidden >= height;
+  }, [search.showResults, shadow]);
+
+  useLayoutEffect(follow, [follow]);
+  useEffect(() => {
+    const g = grid.current;
+    if (!g) return;
+    g.addEventListener('scroll', follow, { passive: true });
+    return () => g.removeEventListener('scroll', follow);
+  }, [follow]);
+
+  return (
+    <>
+      <header
+        ref={header}
+        style={{
+          position: 'absolute',
+          top: 0,
+          left: 0,
+          right: 0,
+          zIndex: 1,
+          paddingTop: STATUS_BAR,
+          backgroundColor: cssColor(appBarColor(spec)),
+          willChange: 'transform',
+        }}
+      >
+        <AppBarToolbar
+          ref={toolbar}
+          spec={spec}
+          height={activity.toolbarHeight}
+          leading={leading}
+          title={activity.showTitle ? activity.title : null}
+          actions={actions}
+          search={search.mode}
+        />
+      </header>
+      <CrossFade
+        showSecond={search.showResults}
+        first={
+          <main ref={grid} className="dashboard-grid-scroll" style={{ ...scrollerStyle, paddingTop: headerHeight }}>
+            <TileGrid activity={activity} tiles={tiles} />
+          </main>
+        }
+        second={<SearchResults search={search} topInset={headerHeight} />}
+      />
+    </>
+  );
 }

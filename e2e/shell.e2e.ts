@@ -1,0 +1,227 @@
+import AxeBuilder from '@axe-core/playwright';
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { launchBrowser, openApp, type AppPage, type OpenOptions } from './support/app';
+
+const COVER = '/dashboard_1631105933_804c0e8418';
+const MAIN = '/dashboard_1631103770_52a32dba48';
+const STORE_APP_1 = 'https://play.google.com/store/apps/details?id=com.quillivant.marimbatones';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+const navigations = (app: AppPage) => app.events().filter((e) => e.name === 'v3-navigation');
+const top = (page: Page) => page.locator('.nav-page:not([aria-hidden])');
+const back = (page: Page) => page.evaluate(() => history.back());
+
+/** Opens the app and taps the cover, landing on the main dashboard. */
+async function openMain(options: OpenOptions = {}): Promise<AppPage> {
+  const app = await openApp(browser, options);
+  await app.page.locator(`[data-route="${COVER}"]`).getByRole('button', { name: 'cover' }).click();
+  await top(app.page).and(app.page.locator(`[data-route="${MAIN}"]`)).waitFor();
+  await expect.poll(() => navigations(app).length).toBe(1);
+  return app;
+}
+
+async function expectNoAxeViolations(page: Page) {
+  const { violations } = await new AxeBuilder({ page }).include('.nav-page:not([aria-hidden])').analyze();
+  expect(violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
+}
+
+describe('cover and main dashboard', () => {
+  it('the cover fills the window; a tap anywhere opens the main dashboard and back returns', async () => {
+    const app = await openApp(browser);
+    const { page } = app;
+    const cover = page.locator(`[data-route="${COVER}"]`);
+    const tile = cover.getByRole('button', { name: 'cover' });
+    await tile.waitFor();
+    const box = await tile.boundingBox();
+    expect(box!.x).toBe(0);
+    expect(box!.y).toBe(0);
+    expect(box!.width).toBeGreaterThanOrEqual(412 - 15);
+    expect(box!.height).toBeGreaterThanOrEqual(846);
+    expect(await cover.getByRole('banner').count()).toBe(0);
+    expect(await cover.locator('[data-banner-slot]').count()).toBe(0);
+    await expectNoAxeViolations(page);
+
+    await page.mouse.click(40, 800);
+    await top(page).and(page.locator(`[data-route="${MAIN}"]`)).waitFor();
+    await expect.poll(() => navigations(app)).toEqual([{ name: 'v3-navigation', parameters: { to: 'DashboardActivity' } }]);
+
+    await back(page);
+    await top(page).and(cover).waitFor();
+    await expect.poll(() => navigations(app).length).toBe(2);
+    expect(navigations(app)[1].parameters).toEqual({ to: 'DashboardActivity' });
+    expect(app.errors).toEqual([]);
+  });
+
+  it('stacks the six tiles, two columns wide and one high, and scrolls the app bar away and back', async () => {
+    const app = await openMain();
+    const main = top(app.page);
+    const grid = main.locator('main');
+    const names = await grid.getByRole('button').evaluateAll((bs) => bs.map((b) => b.getAttribute('aria-label')));
+    expect(names).toEqual(['Tavirel Sounds', 'Marimba Tones HD', 'Piano Ringtones HD', 'Rain Sounds Relax', 'More Apps', 'Privacy Policy']);
+    const gridWidth = await grid.evaluate((g) => g.clientWidth);
+    const boxes = await grid.getByRole('button').evaluateAll((bs) => bs.map((b) => b.getBoundingClientRect().toJSON() as DOMRect));
+    for (const [i, b] of boxes.entries()) {
+      expect(b.width).toBeCloseTo(gridWidth, 0);
+      // One cell is one column wide and high; the tile's own top and bottom margins sit inside it.
+      expect(b.height + (i === 4 ? 8 : 10)).toBeCloseTo(gridWidth / 2, 0);
+      if (i > 0) expect(b.top).toBeGreaterThan(boxes[i - 1].top);
+    }
+    expect(await main.getByRole('button', { name: 'Tavirel Sounds' }).textContent()).toContain('Play Now');
+    // The banner's frame: a thin line and 16 + 8 of space, below the grid.
+    const slot = (await main.locator('[data-banner-slot]').boundingBox())!;
+    expect(slot.height).toBeGreaterThanOrEqual(24);
+    expect(slot.height).toBeLessThanOrEqual(25);
+    await expect.poll(async () => Math.round(((await main.locator('[data-banner-slot]').boundingBox())!).y + slot.height)).toBe(846);
+    expect(await app.page.getByRole('button', { name: 'Open navigation menu' }).count()).toBe(0);
+
+    const bar = main.getByRole('banner');
+    await expect.poll(async () => (await bar.boundingBox())!.y).toBe(0);
+    await grid.evaluate((g) => g.scrollTo(0, 400));
+    await expect
+      .poll(async () => {
+        const b = await bar.boundingBox();
+        return b ? b.y + b.height : 0;
+      })
+      .toBeLessThanOrEqual(0);
+    await grid.evaluate((g) => g.scrollTo(0, 0));
+    await expect.poll(async () => (await bar.boundingBox())!.y).toBe(0);
+    await expectNoAxeViolations(app.page);
+  });
+
+  it('a link card opens its store address in a new window; nothing is pushed and nothing logged', async () => {
+    const app = await openMain({
+      before: async (context) => {
+        await context.route(/^https:\/\/play\.google\.com\//, (route) => route.fulfill({ status: 200, contentType: 'text/html', body: '<title>store</title>' }));
+      },
+    });
+    const pages = await app.page.locator('.nav-page').count();
+    const [popup] = await Promise.all([app.context.waitForEvent('page'), top(app.page).getByRole('button', { name: 'Marimba Tones HD' }).click()]);
+    await expect.poll(() => popup.url()).toBe(STORE_APP_1);
+    await app.page.waitForTimeout(300);
+    expect(await app.page.locator('.nav-page').count()).toBe(pages);
+    expect(navigations(app)).toHaveLength(1);
+  });
+
+  it('an address the platform cannot open ends as an uncaught "Could not launch" error', async () => {
+    const app = await openMain({ query: 'canOpen=none' });
+    const opened: string[] = [];
+    app.context.on('page', (p) => opened.push(p.url()));
+    await top(app.page).getByRole('button', { name: 'Marimba Tones HD' }).click();
+    await expect.poll(() => app.errors.join('\n')).toContain(`Could not launch ${STORE_APP_1}`);
+    expect(opened).toEqual([]);
+    expect(await app.page.locator('.nav-page').count()).toBe(2);
+  });
+});
+
+describe('search', () => {
+  it('finds, misses, ignores a trailing space, closes on back and clears back to the grid', async () => {
+    const app = await openMain();
+    const { page } = app;
+    const main = top(page);
+    const grid = main.locator('main');
+    await grid.evaluate((g) => g.scrollTo(0, 150));
+    await grid.evaluate((g) => g.scrollTo(0, 0));
+    // Search sits in the app bar, which is visible at the top.
+    await main.getByRole('button', { name: 'Search' }).click();
+    const field = main.getByRole('searchbox', { name: 'Search' });
+    await expect.poll(() => field.evaluate((f) => f === document.activeElement)).toBe(true);
+    const results = main.getByRole('region', { name: 'Search results' });
+
+    await field.fill('Tavirel Sound 3');
+    await results.getByRole('button', { name: 'Tavirel Sounds' }).waitFor();
+    await expectNoAxeViolations(page);
+
+    await field.fill('zzzz');
+    await results.getByText('No matches found').waitFor();
+    await field.fill('audio ');
+    await page.waitForTimeout(300);
+    expect(await results.getByText('No matches found').isVisible()).toBe(true);
+    await field.fill('audio');
+    await results.getByRole('button', { name: 'Tavirel Sounds' }).waitFor();
+
+    await back(page);
+    await expect.poll(() => field.isVisible()).toBe(false);
+    expect(await page.locator('.nav-page').count()).toBe(2);
+    expect(await results.getByRole('button', { name: 'Tavirel Sounds' }).isVisible()).toBe(true);
+
+    await main.getByRole('button', { name: 'Search' }).click();
+    await main.getByRole('button', { name: 'Clear search' }).click();
+    await expect.poll(() => grid.isVisible()).toBe(true);
+    expect(navigations(app)).toHaveLength(1);
+  });
+
+  it('keeps the grid where it was scrolled while the results stood in its place', async () => {
+    const app = await openMain({ viewport: { width: 412, height: 846 } });
+    const main = top(app.page);
+    const grid = main.locator('main');
+    await grid.evaluate((g) => g.scrollTo(0, 40));
+    await main.getByRole('button', { name: 'Search' }).click();
+    await main.getByRole('searchbox').fill('tavirel');
+    await main.getByRole('region', { name: 'Search results' }).getByRole('button', { name: 'Tavirel Sounds' }).waitFor();
+    await main.getByRole('button', { name: 'Clear search' }).click();
+    await expect.poll(() => grid.isVisible()).toBe(true);
+    expect(await grid.evaluate((g) => g.scrollTop)).toBe(40);
+  });
+
+  it('a result opens its activity through navigation', async () => {
+    const app = await openMain();
+    const main = top(app.page);
+    await main.getByRole('button', { name: 'Search' }).click();
+    await main.getByRole('searchbox').fill('player');
+    await main.getByRole('region', { name: 'Search results' }).getByRole('button', { name: 'Tavirel Sounds' }).click();
+    await top(app.page).and(app.page.locator('[data-route="/audioplayer_1631104006_a16f3a879f"]')).waitFor();
+    await expect.poll(() => navigations(app).map((e) => e.parameters.to)).toEqual(['DashboardActivity', 'AudioPlayerActivity']);
+  });
+});
+
+describe('About', () => {
+  it('shows its entries without About action or banner, and logs only when closed', async () => {
+    const app = await openMain();
+    const { page } = app;
+    await top(page).getByRole('button', { name: 'About' }).click();
+    const about = top(page).and(page.locator('[data-route="/about"]'));
+    await about.waitFor();
+    await about.getByText('VERSION 2.70.3 / 4.1').waitFor();
+    for (const text of ['Tavirel Sounds HD', 'Quillivant', 'Disclaimer:-']) expect(await about.getByText(text, { exact: false }).first().isVisible()).toBe(true);
+    expect(await about.getByRole('button', { name: "DEVELOPER'S PAGE (AD)" }).isVisible()).toBe(true);
+    expect(await about.getByRole('banner').getByRole('button').evaluateAll((bs) => bs.map((b) => b.getAttribute('aria-label')))).toEqual(['Back']);
+    expect(await about.locator('[data-banner-slot]').count()).toBe(0);
+    await expect.poll(() => page.title()).toBe('About page');
+    await expectNoAxeViolations(page);
+    expect(navigations(app)).toHaveLength(1);
+
+    await about.getByRole('button', { name: 'Back' }).click();
+    await top(page).and(page.locator(`[data-route="${MAIN}"]`)).waitFor();
+    await expect.poll(() => navigations(app).map((e) => e.parameters.to)).toEqual(['DashboardActivity', 'AboutActivity']);
+  });
+
+  it("the developer's page opens the publisher's web site outside", async () => {
+    const app = await openMain({
+      before: async (context) => {
+        await context.route(/^https:\/\/quillivant\.blog\.example\//, (route) => route.fulfill({ status: 200, contentType: 'text/html', body: '<title>blog</title>' }));
+      },
+    });
+    await top(app.page).getByRole('button', { name: 'About' }).click();
+    const [popup] = await Promise.all([app.context.waitForEvent('page'), top(app.page).getByRole('button', { name: "DEVELOPER'S PAGE (AD)" }).click()]);
+    await expect.poll(() => popup.url()).toBe('https://quillivant.blog.example/');
+  });
+});
+
+describe('right to left', () => {
+  it('lays the dashboard out right to left for an Arabic first language', async () => {
+    const app = await openMain({ locale: 'ar-EG' });
+    const main = top(app.page);
+    expect(await app.page.evaluate(() => document.documentElement.dir)).toBe('rtl');
+    const title = await main.getByRole('heading', { level: 1 }).boundingBox();
+    const search = await main.getByRole('button', { name: 'Search' }).boundingBox();
+    expect(search!.x).toBeLessThan(title!.x);
+  });
+});

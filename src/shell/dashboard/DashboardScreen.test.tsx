@@ -1,0 +1,88 @@
+// @vitest-environment jsdom
+import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { setErrorReporter } from '../../analytics/reportError';
+import type { DashboardActivity } from '../../app/config/model';
+import { testConfig, testEnv } from '../../app/config/testing';
+import { LinkLauncher } from '../../web/linkLauncher';
+import { renderPage } from '../testing/pageHarness';
+import DashboardScreen from './DashboardScreen';
+
+const STORE_URL = 'https://play.google.com/store/apps/details?id=com.example.one';
+const config = testConfig(undefined, testEnv({ VITE_STORE_URL_APP_1: STORE_URL }));
+const player = config.activities[0].activity;
+const cover = config.activities[2].activity as DashboardActivity;
+const main = config.activities[3].activity as DashboardActivity;
+
+const opener = { canOpen: vi.fn(async () => true), open: vi.fn(async () => true) };
+beforeEach(() => {
+  LinkLauncher.setOpener(opener);
+  opener.open.mockClear();
+});
+afterEach(() => {
+  cleanup();
+  setErrorReporter(null);
+});
+
+const tileNames = () => within(screen.getByRole('main')).getAllByRole('button').map((b) => b.getAttribute('aria-label'));
+
+describe('dashboard', () => {
+  it('shows the main dashboard tiles in order with the app bar, Search and About', () => {
+    renderPage(main, <DashboardScreen activity={main} />, { config });
+    expect(tileNames()).toEqual(['Tavirel Sounds', 'Marimba Tones HD', 'Piano Ringtones HD', 'Rain Sounds Relax', 'More Apps', 'Privacy Policy']);
+    const rows = within(screen.getByRole('main'))
+      .getAllByRole('button')
+      .map((b) => [b.style.gridColumn, b.style.gridRow]);
+    expect(rows).toEqual([0, 1, 2, 3, 4, 5].map((r) => ['1 / span 2', `${r + 1} / span 1`]));
+    const bar = screen.getByRole('banner');
+    expect(within(bar).getByRole('heading', { level: 1 }).textContent).toBe('Tavirel Sounds HD');
+    expect(within(bar).getAllByRole('button').map((b) => b.getAttribute('aria-label'))).toEqual(['Search', 'About']);
+    expect(document.title).toBe('Dashboard page');
+  });
+
+  it('the cover has one full-width tile, five cells high, and no app bar or banner', () => {
+    const { container } = renderPage(cover, <DashboardScreen activity={cover} />, { config, first: true });
+    expect(tileNames()).toEqual(['cover']);
+    const tile = within(screen.getByRole('main')).getByRole('button');
+    expect([tile.style.gridColumn, tile.style.gridRow]).toEqual(['1 / span 2', '1 / span 5']);
+    expect(screen.queryByRole('banner')).toBeNull();
+    expect(container.querySelector('[data-banner-slot]')).toBeNull();
+  });
+
+  it('a button tile navigates; a link card opens its address outside and pushes nothing', async () => {
+    const { navigator } = renderPage(main, <DashboardScreen activity={main} />, { config });
+    fireEvent.click(screen.getByRole('button', { name: 'Marimba Tones HD' }));
+    await waitFor(() => expect(opener.open).toHaveBeenCalledWith(STORE_URL));
+    expect(navigator.stack).toHaveLength(2);
+    fireEvent.click(screen.getByRole('button', { name: 'Tavirel Sounds' }));
+    await waitFor(() => expect(navigator.top?.name).toBe(player.route));
+  });
+
+  it('search results replace the grid, which comes back with its scroll position', async () => {
+    renderPage(main, <DashboardScreen activity={main} />, { config });
+    const grid = screen.getByRole('main');
+    grid.scrollTop = 120;
+    fireEvent.click(screen.getByRole('button', { name: 'Search' }));
+    fireEvent.change(screen.getByRole('searchbox'), { target: { value: 'tavirel' } });
+    const results = screen.getByRole('region', { name: 'Search results' });
+    await waitFor(() => expect(within(results).getAllByRole('button').map((b) => b.textContent)).toEqual(['Tavirel Sounds']));
+    expect(grid.closest('[aria-hidden="true"]')).not.toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: 'Clear search' }));
+    await waitFor(() => expect(grid.closest('[aria-hidden="true"]')).toBeNull());
+    expect(screen.getByRole('main')).toBe(grid);
+    expect(grid.scrollTop).toBe(120);
+  });
+
+  it('a bad tile reference draws no dashboard and is reported once, also across rebuilds', async () => {
+    const captured: unknown[] = [];
+    setErrorReporter({ captureException: async (e) => void captured.push(e) });
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const broken: DashboardActivity = { ...main, tiles: [...main.tiles, { ownerRoute: main.route, tileKey: 'linkcard_gone' }] };
+    const { rerender } = renderPage(broken, <DashboardScreen activity={broken} />, { config });
+    rerender(<DashboardScreen activity={broken} />);
+    expect(screen.queryByRole('main')).toBeNull();
+    expect(screen.queryByRole('button')).toBeNull();
+    await waitFor(() => expect(captured).toHaveLength(1));
+    expect(String(captured[0])).toMatch("has no tile 'linkcard_gone'");
+  });
+});

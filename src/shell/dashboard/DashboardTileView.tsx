@@ -1,0 +1,69 @@
+import ButtonBase from '@mui/material/ButtonBase';
+import { assetUrl } from '../../app/assets';
+import type { DashboardTile } from '../../app/config/model';
+import { cssColor } from '../../app/theme/color';
+import { lookUpFont } from '../../app/theme/fonts';
+import { textCss } from '../../app/theme/muiTheme';
+import { LinkLauncher } from '../../web/linkLauncher';
+import { usePage } from '../contexts';
+import { NavigationService } from '../navigationService';
+import type { Placement } from './staggeredGrid';
+
+/** A card of the grid: buttons open an activity, link cards an address outside the app. */
+export function DashboardTileView({ tile, placement }: { tile: DashboardTile; placement: Placement }) {
+  const { navigator } = usePage();
+  const [left, top, right, bottom] = tile.margin;
+  const open = () => {
+    if (tile.kind === 'activityButton') NavigationService.instance.navigate(tile.target, navigator);
+    // Not awaited: a refusal is nobody's to handle here and ends with the uncaught-error handler.
+    else void LinkLauncher.launchExternal(tile.url);
+  };
+  return (
+    <ButtonBase
+      aria-label={tile.title}
+      onClick={open}
+      className="dashboard-tile"
+      style={{
+        gridColumn: `${placement.column + 1} / span ${placement.columnSpan}`,
+        gridRow: `${placement.row + 1} / span ${placement.rowSpan}`,
+        margin: `${top}px ${right}px ${bottom}px ${left}px`,
+        position: 'relative',
+        display: 'block',
+        overflow: 'hidden',
+        backgroundColor: cssColor(tile.backgroundColor),
+        border: `${tile.borderWidth}px solid ${cssColor(tile.borderColor)}`,
+        borderRadius: tile.cornerRadius,
+        color: cssColor(tile.iconColor),
+      }}
+    >
+      {tile.image ? (
+        <img
+          src={assetUrl(tile.image)}
+          alt=""
+          draggable={false}
+          style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover', objectPosition: 'center' }}
+        />
+      ) : null}
+      <span
+        style={{
+          position: 'absolute',
+          left: 0,
+          right: 0,
+          bottom: 0,
+          minHeight: 67,
+          boxSizing: 'border-box',
+          padding: '0 15px 15px',
+          display: 'flex',
+          flexDirection: 'column',
+          justifyContent: 'flex-end',
+          textAlign: 'start',
+        }}
+      >
+        <span style={{ ...textCss(lookUpFont(tile.titleStyle)), display: 'block' }}>{tile.title}</span>
+        {tile.subtitle !== null ? (
+          <span style={{ ...textCss(lookUpFont(tile.subtitleStyle)), display: 'block', marginTop: 2.5 }}>{tile.subtitle}</span>
+        ) : null}
+      </span>
+    </ButtonBase>
+  );
+}

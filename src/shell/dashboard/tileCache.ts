@@ -1,0 +1,27 @@
+import { resolveTile, type AppConfig, type DashboardActivity, type DashboardTile } from '../../app/config/model';
+
+export type TileResolution = { readonly ok: true; readonly tiles: readonly DashboardTile[] } | { readonly ok: false; readonly error: unknown };
+
+/**
+ * A dashboard's tiles, resolved at its first build and kept with the activity record, so
+ * later builds (rotation, returning to the page) neither resolve again nor report again.
+ */
+export class TileCache {
+  private readonly byActivity = new WeakMap<DashboardActivity, TileResolution>();
+
+  constructor(private readonly reportFailure: (error: unknown, activity: DashboardActivity) => void) {}
+
+  tilesOf(config: AppConfig, activity: DashboardActivity): TileResolution {
+    const hit = this.byActivity.get(activity);
+    if (hit) return hit;
+    let resolution: TileResolution;
+    try {
+      resolution = { ok: true, tiles: activity.tiles.map((ref) => resolveTile(config, ref)) };
+    } catch (error) {
+      resolution = { ok: false, error };
+      this.reportFailure(error, activity);
+    }
+    this.byActivity.set(activity, resolution);
+    return resolution;
+  }
+}

@@ -1,0 +1,26 @@
+import Menu from '@mui/material/Menu';
+import MenuItem from '@mui/material/MenuItem';
+import { usePage } from '../contexts';
+import type { MenuEntry } from './AppBarToolbar';
+
+/** A popup menu under an app bar button; choosing an entry closes it, then activates the entry. */
+export default function ActionMenu({ anchor, entries, onClose }: { anchor: HTMLElement; entries: readonly MenuEntry[]; onClose: () => void }) {
+  // Opens from the trailing edge, where the app bar's actions are.
+  const horizontal = usePage().direction === 'rtl' ? 'left' : 'right';
+  return (
+    <Menu open anchorEl={anchor} onClose={onClose} anchorOrigin={{ vertical: 'top', horizontal }} transformOrigin={{ vertical: 'top', horizontal }}>
+      {entries.map((entry) => (
+        <MenuItem
+          key={entry.key}
+          sx={{ minHeight: 48 }}
+          onClick={() => {
+            onClose();
+            entry.onActivate();
+          }}
+        >
+          {entry.label}
+        </MenuItem>
+      ))}
+    </Menu>
+  );
+}

@@ -1,0 +1,77 @@
+import { useMemo } from 'react';
+import Divider from '@mui/material/Divider';
+import Drawer from '@mui/material/Drawer';
+import List from '@mui/material/List';
+import ListItemButton from '@mui/material/ListItemButton';
+import ListItemIcon from '@mui/material/ListItemIcon';
+import ListItemText from '@mui/material/ListItemText';
+import { ThemeProvider } from '@mui/material/styles';
+import { buildDrawerTheme } from '../../app/theme/buildTheme';
+import { cssColor } from '../../app/theme/color';
+import { muiThemeOf, textCss } from '../../app/theme/muiTheme';
+import type { ThemeSpec } from '../../app/theme/themeSpec';
+import { Icon } from '../../ui/Icon';
+import { useAppConfig, usePage } from '../contexts';
+import { NavigationService } from '../navigationService';
+import { ABOUT_ICON, ABOUT_ROUTE } from './appBarActions';
+
+/** The app's navigation drawer, drawn under the theme in force. */
+export default function ActivityDrawer({ spec: inForce, onClose }: { spec: ThemeSpec; onClose: () => void }) {
+  const spec = useMemo(() => buildDrawerTheme(inForce), [inForce]);
+  const config = useAppConfig();
+  const { navigator, direction } = usePage();
+  const { drawer } = config;
+  const scheme = spec.colorScheme;
+  const iconSize = spec.iconTheme.size;
+  const dividerColor = cssColor(spec.dividerStyle?.color ?? spec.dividerColor);
+  const headline = spec.primaryTextTheme.headlineSmall ?? spec.textTheme.headlineSmall;
+  const subtitle = spec.primaryTextTheme.titleMedium ?? spec.textTheme.titleMedium;
+  return (
+    <ThemeProvider theme={muiThemeOf(spec, direction)}>
+      <Drawer open onClose={onClose} anchor={direction === 'rtl' ? 'right' : 'left'} slotProps={{ paper: { 'aria-label': 'Navigation menu', sx: { width: 304, display: 'flex', flexDirection: 'column' } } }}>
+        <div style={{ background: cssColor(scheme.primary), minHeight: 160, display: 'flex', flexDirection: 'column', justifyContent: 'flex-end', padding: 16 }}>
+          <div style={{ ...textCss(headline) }}>{drawer.headerTitle}</div>
+          {drawer.headerSubtitle ? <div style={{ ...textCss(subtitle) }}>{drawer.headerSubtitle}</div> : null}
+        </div>
+        <List style={{ flex: '1 1 auto', overflowY: 'auto' }}>
+          {drawer.items.map((item, i) =>
+            item.kind === 'divider' ? (
+              <Divider
+                key={`divider-${i}`}
+                component="li"
+                style={{ marginBlock: (item.height - item.thickness) / 2, marginInlineStart: item.indent, borderBottomWidth: item.thickness, borderColor: dividerColor }}
+              />
+            ) : (
+              <ListItemButton
+                key={`${item.activity.route}-${i}`}
+                onClick={() => {
+                  onClose();
+                  NavigationService.instance.navigate(item.activity, navigator);
+                }}
+              >
+                <ListItemIcon style={{ minWidth: iconSize + 5 + 16 }}>
+                  <Icon icon={item.activity.icon} size={iconSize} color={cssColor(spec.iconTheme.color)} />
+                </ListItemIcon>
+                <ListItemText primary={item.activity.title} />
+              </ListItemButton>
+            ),
+          )}
+        </List>
+        <Divider style={{ borderColor: dividerColor }} />
+        <List>
+          <ListItemButton
+            onClick={() => {
+              onClose();
+              navigator.pushNamed(ABOUT_ROUTE);
+            }}
+          >
+            <ListItemIcon style={{ minWidth: iconSize + 5 + 16 }}>
+              <Icon icon={ABOUT_ICON} size={iconSize} color={cssColor(spec.iconTheme.color)} />
+            </ListItemIcon>
+            <ListItemText primary="About" />
+          </ListItemButton>
+        </List>
+      </Drawer>
+    </ThemeProvider>
+  );
+}

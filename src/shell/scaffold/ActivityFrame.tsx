@@ -1,0 +1,74 @@
+import '../shell.css';
+import { ThemeProvider } from '@mui/material/styles';
+import { createContext, lazy, Suspense, useCallback, useContext, useMemo, useState, type ReactNode } from 'react';
+import { BannerSlot } from '../../ads/BannerSlot';
+import { assetUrl } from '../../app/assets';
+import { navigationModeOf, pageName, themeOf, type ActivityConfig } from '../../app/config/model';
+import { cssColor } from '../../app/theme/color';
+import { muiThemeOf } from '../../app/theme/muiTheme';
+import type { ThemeSpec } from '../../app/theme/themeSpec';
+import { useAppConfig, usePage, useWindowTitle } from '../contexts';
+import { usePopupRoute } from '../usePopupRoute';
+
+const ActivityDrawer = lazy(() => import('./ActivityDrawer'));
+
+interface FrameValue {
+  readonly spec: ThemeSpec;
+  /** Null unless the activity shows the drawer. */
+  readonly openDrawer: (() => void) | null;
+}
+
+const FrameContext = createContext<FrameValue | null>(null);
+
+export function useFrame(): FrameValue {
+  const f = useContext(FrameContext);
+  if (!f) throw new Error('Not inside an activity frame.');
+  return f;
+}
+
+/**
+ * What every activity screen shares: its theme, window title, background box and picture,
+ * the drawer when configured, and the bottom slot (the banner frame, or nothing at all).
+ */
+export function ActivityFrame({ activity, children }: { activity: ActivityConfig; children: ReactNode }) {
+  const config = useAppConfig();
+  const { direction } = usePage();
+  const spec = themeOf(activity, config);
+  useWindowTitle(pageName(activity));
+  const hasDrawer = navigationModeOf(activity) === 'drawer';
+  const [drawerOpen, setDrawerOpen] = useState(false);
+  const closeDrawer = useCallback(() => setDrawerOpen(false), []);
+  usePopupRoute(drawerOpen, closeDrawer);
+  const openDrawer = useCallback(() => setDrawerOpen(true), []);
+  const frame = useMemo(() => ({ spec, openDrawer: hasDrawer ? openDrawer : null }), [spec, hasDrawer, openDrawer]);
+
+  return (
+    <ThemeProvider theme={muiThemeOf(spec, direction)}>
+      <FrameContext.Provider value={frame}>
+        <div
+          className="activity-frame"
+          style={{
+            position: 'absolute',
+            inset: 0,
+            display: 'flex',
+            flexDirection: 'column',
+            backgroundColor: cssColor(spec.colorScheme.background),
+            backgroundImage: activity.backgroundImage ? `url("${assetUrl(activity.backgroundImage)}")` : undefined,
+            backgroundSize: 'cover',
+            backgroundPosition: 'center',
+            backgroundRepeat: 'no-repeat',
+            color: cssColor(spec.colorScheme.onBackground),
+          }}
+        >
+          <div style={{ position: 'relative', flex: '1 1 auto', minHeight: 0, display: 'flex', flexDirection: 'column' }}>{children}</div>
+          {activity.bannerEnabled ? <BannerSlot activity={activity} /> : null}
+        </div>
+        {hasDrawer && drawerOpen ? (
+          <Suspense fallback={null}>
+            <ActivityDrawer spec={spec} onClose={closeDrawer} />
+          </Suspense>
+        ) : null}
+      </FrameContext.Provider>
+    </ThemeProvider>
+  );
+}

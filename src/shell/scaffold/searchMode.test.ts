@@ -1,0 +1,28 @@
+import { describe, expect, it } from 'vitest';
+import { SearchModeHolder } from './searchMode';
+
+describe('SearchModeHolder', () => {
+  it('reports every change, keeps the text when closed, and clears with the leading button', () => {
+    const queries: string[] = [];
+    const mode = new SearchModeHolder((q) => queries.push(q));
+    mode.open();
+    mode.change('t');
+    mode.change('ta');
+    mode.close();
+    expect(mode.state).toEqual({ open: false, text: 'ta' });
+    mode.open();
+    mode.clear();
+    expect(mode.state).toEqual({ open: false, text: '' });
+    expect(queries).toEqual(['t', 'ta', '']);
+  });
+
+  it('submits the current text and closes', () => {
+    const queries: string[] = [];
+    const mode = new SearchModeHolder((q) => queries.push(q));
+    mode.open();
+    mode.change('audio');
+    mode.submit();
+    expect(mode.state.open).toBe(false);
+    expect(queries).toEqual(['audio', 'audio']);
+  });
+});

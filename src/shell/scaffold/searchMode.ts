@@ -1,0 +1,41 @@
+import { StateHolder } from '../../app/state/stateHolder';
+
+export interface SearchModeState {
+  readonly open: boolean;
+  readonly text: string;
+}
+
+/**
+ * The app bar's search field: whether it is open and what it holds. Every change of the text
+ * is reported as the query; closing keeps the text and the results it found.
+ */
+export class SearchModeHolder extends StateHolder<SearchModeState> {
+  constructor(private readonly report: (query: string) => void) {
+    super({ open: false, text: '' });
+  }
+
+  open(): void {
+    this.update((s) => ({ ...s, open: true }));
+  }
+
+  close(): void {
+    this.update((s) => ({ ...s, open: false }));
+  }
+
+  change(text: string): void {
+    this.update((s) => ({ ...s, text }));
+    this.report(text);
+  }
+
+  /** The leading button: empties the field and leaves search. */
+  clear(): void {
+    this.change('');
+    this.close();
+  }
+
+  /** The trailing button: searches for what is there and leaves search. */
+  submit(): void {
+    this.report(this.state.text);
+    this.close();
+  }
+}

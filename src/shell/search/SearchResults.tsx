@@ -1,0 +1,53 @@
+import ButtonBase from '@mui/material/ButtonBase';
+import CircularProgress from '@mui/material/CircularProgress';
+import LinearProgress from '@mui/material/LinearProgress';
+import { useTheme } from '@mui/material/styles';
+import { useStateHolder } from '../../app/state/useStateHolder';
+import { textCss } from '../../app/theme/muiTheme';
+import { usePage } from '../contexts';
+import { NavigationService } from '../navigationService';
+import { resultTitle, type SearchState, type SearchStateHolder } from './searchState';
+
+const centred = { flex: '1 1 auto', display: 'flex', alignItems: 'center', justifyContent: 'center', padding: 16 } as const;
+
+/** The results of a page's search, in place of its content. */
+export function SearchResults({ search, topInset = 0 }: { search: { readonly results: SearchStateHolder }; topInset?: number | string }) {
+  const state = useStateHolder(search.results, (s: SearchState) => s);
+  const { navigator } = usePage();
+  const spec = useTheme().spec;
+  const small = textCss(spec.textTheme.titleSmall);
+  return (
+    <section
+      aria-label="Search results"
+      style={{ flex: '1 1 auto', minHeight: 0, display: 'flex', flexDirection: 'column', paddingTop: topInset }}
+      onPointerDown={(e) => {
+        // A tap beside the rows takes the keyboard away.
+        if (e.target === e.currentTarget || !(e.target as Element).closest('button')) (document.activeElement as HTMLElement | null)?.blur?.();
+      }}
+    >
+      {state.kind === 'error' ? (
+        <div style={centred}>
+          <p style={{ ...small, margin: 0 }}>Error retrieving search data</p>
+        </div>
+      ) : state.kind === 'results' && state.results.length === 0 ? (
+        <div style={centred}>
+          {state.loading ? <CircularProgress aria-label="Searching" /> : <p style={{ ...small, margin: 0 }}>No matches found</p>}
+        </div>
+      ) : state.kind === 'results' ? (
+        <ul style={{ listStyle: 'none', margin: 0, padding: 0, overflowY: 'auto', overscrollBehavior: 'contain', flex: '1 1 auto' }}>
+          <li>{state.loading ? <LinearProgress aria-label="Searching" style={{ height: 2 }} /> : <div style={{ height: 8 }} />}</li>
+          {state.results.map((activity) => (
+            <li key={activity.route}>
+              <ButtonBase
+                onClick={() => NavigationService.instance.navigate(activity, navigator)}
+                style={{ display: 'flex', justifyContent: 'flex-start', width: '100%', minHeight: 56, padding: '8px 16px', textAlign: 'start' }}
+              >
+                <span style={{ ...textCss(spec.textTheme.titleMedium) }}>{resultTitle(activity.title)}</span>
+              </ButtonBase>
+            </li>
+          ))}
+        </ul>
+      ) : null}
+    </section>
+  );
+}

@@ -1,0 +1,17 @@
+/**
+ * Configurations name Material icons by the code points of the generator's own icon font,
+ * which differ from the bundled font's. These are drawn by their ligature names instead.
+ */
+export const MATERIAL_ICON_NAMES: ReadonlyMap<number, string> = new Map([
+  [0xe092, 'arrow_back'],
+  [0xe093, 'arrow_back_ios'],
+  [0xe33c, 'info'],
+  [0xe33d, 'info_outline'],
+  [0xe3dc, 'menu'],
+  [0xe404, 'more_vert'],
+  [0xe567, 'search'],
+]);
+
+export function materialIconName(codePoint: number): string | undefined {
+  return MATERIAL_ICON_NAMES.get(codePoint);
+}
