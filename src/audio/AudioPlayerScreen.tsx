@@ -3,13 +3,13 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { withAppBarActions, type AudioPlayerActivity } from '../app/config/model';
 import { browserClock } from '../platform/web/clock';
 import { useAppConfig } from '../shell/contexts';
+import { ActivityScaffold } from '../shell/scaffold/ActivityScaffold';
 import { useActivePlayerTracker } from './activePlayerTrackerContext';
 import { appHandlerFactory, playerDebugLog } from './appPlayback';
 import type { AudioPlayerState } from './audioPlayerState';
 import { AudioPlayerStateHolder } from './audioPlayerStateHolder';
 import { PlaybackHandlerSlot } from './playbackHandler';
 import { PlayerBody, PlayerProgress } from './screen/PlayerBody';
-import { PlayerFrame } from './screen/PlayerFrame';
 import { PlayerScreenContext, type PlayerScreenValue } from './screen/playerContext';
 import { setAsActions, type SetAsKind } from './screen/setAsActions';
 import { SleepTimer } from './sleepTimer';
@@ -72,8 +72,9 @@ function useReaction(holder: AudioPlayerStateHolder | null): Reaction {
   return reaction;
 }
 
-function chooseSetAs(kind: SetAsKind, closeMenuAfter: boolean): void {
-  playerDebugLog(`Set as: ${kind}${closeMenuAfter ? ' (menu closes after)' : ''}`);
+/** Until the set-as flow is wired in, the choice goes to the debug log. */
+function chooseSetAs(kind: SetAsKind, _closeMenuAfter: boolean): void {
+  playerDebugLog(`Set as: ${kind}`);
 }
 
 export default function AudioPlayerScreen({ activity }: { activity: AudioPlayerActivity }) {
@@ -93,7 +94,7 @@ export default function AudioPlayerScreen({ activity }: { activity: AudioPlayerA
   }, [reaction.error]);
   const closeSnack = useCallback(() => setSnack(null), []);
   return (
-    <PlayerFrame activity={framed}>
+    <ActivityScaffold activity={framed}>
       {value ? (
         <PlayerScreenContext.Provider value={value}>
           <PlayerBody activity={activity} />
@@ -102,7 +103,7 @@ export default function AudioPlayerScreen({ activity }: { activity: AudioPlayerA
         <PlayerProgress />
       )}
       <ErrorSnackbar message={snack} onClose={closeSnack} />
-    </PlayerFrame>
+    </ActivityScaffold>
   );
 }
 

@@ -10,6 +10,11 @@ export const MATERIAL_ICON_NAMES: ReadonlyMap<number, string> = new Map([
   [0xe3dc, 'menu'],
   [0xe404, 'more_vert'],
   [0xe567, 'search'],
+  // The player's set-as actions.
+  [0xe072, 'alarm'],
+  [0xe4a9, 'ring_volume'],
+  [0xee3b, 'music_note'],
+  [0xee78, 'notifications_none'],
 ]);
 
 export function materialIconName(codePoint: number): string | undefined {

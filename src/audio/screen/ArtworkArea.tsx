@@ -103,8 +103,9 @@ function TrackListPanel({ panel, onSettled }: { panel: PanelState; onSettled: ()
                   }
                 }}
                 sx={{
-                  '&.Mui-selected': { backgroundColor: alpha(highlight, 0.12) },
-                  '&.Mui-selected:hover': { backgroundColor: alpha(highlight, 0.2) },
+                  // The highlight colour marks the row; a tinted background would cost the text its contrast.
+                  '&.Mui-selected, &.Mui-selected:hover': { backgroundColor: 'transparent' },
+                  '&.Mui-selected': { boxShadow: `inset 3px 0 0 ${highlight}` },
                 }}
               >
                 <span

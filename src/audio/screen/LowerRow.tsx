@@ -10,7 +10,7 @@ import type { AudioPlayerState } from '../audioPlayerState';
 import { sleepTimerLabel, speedText } from '../playerTexts';
 import { PlayerIcon } from './PlayerIcon';
 import { usePlayerScreen } from './playerContext';
-import { usePlayerPopup } from './usePlayerPopup';
+import { usePopupRoute } from '../../shell/usePopupRoute';
 import { DurationWheelPicker, type WheelDuration } from './WheelPicker';
 
 export const SPEEDS: readonly { readonly label: string; readonly speed: number }[] = [
@@ -34,7 +34,7 @@ function SpeedButton() {
   const { isActive, speed } = useStateHolder(holder, selectSpeed);
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
   const close = () => setAnchor(null);
-  usePlayerPopup(anchor !== null, close);
+  usePopupRoute(anchor !== null, close);
   return (
     <>
       <Tooltip title="Change playback speed">
@@ -77,7 +77,7 @@ function SleepTimerButton() {
   const [sheetOpen, setSheetOpen] = useState(false);
   const [picked, setPicked] = useState<WheelDuration>(ZERO);
   const closeSheet = () => setSheetOpen(false);
-  usePlayerPopup(sheetOpen, closeSheet);
+  usePopupRoute(sheetOpen, closeSheet);
   useEffect(() => {
     if (!isActive && sleepTimer.state.running) sleepTimer.cancel();
   }, [isActive, timer, sleepTimer]);
