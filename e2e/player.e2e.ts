@@ -37,9 +37,11 @@ async function media(page: Page): Promise<MediaState | null> {
 const sessionTitle = (page: Page) => page.evaluate(() => navigator.mediaSession.metadata?.title ?? null);
 
 /** From the cover through the main dashboard's player tile to the player. */
-async function openPlayer(): Promise<{ app: AppPage; player: Locator }> {
+async function openPlayer(options: { missing?: string } = {}): Promise<{ app: AppPage; player: Locator }> {
   const app = await openApp(browser, {
     before: async (context) => {
+      const missing = options.missing;
+      if (missing) await context.route((url) => url.pathname.endsWith(missing), (route) => route.fulfill({ status: 404, body: '' }));
       await context.addInitScript(() => {
         const play = HTMLMediaElement.prototype.play;
         HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
@@ -244,6 +246,22 @@ describe('audio player', () => {
     await expect.poll(async () => (await media(page))!.src).toMatch(/file_1635238227384\.mp3$/);
     await expect.poll(() => sessionTitle(page)).toBe('Tavirel Sound 5');
     expect(app.errors).toEqual([]);
+  });
+
+  it('reports a track that cannot be played in a snack bar, and plays from the first track instead', async () => {
+    const { app, player } = await openPlayer({ missing: 'file_1635238227615.mp3' });
+    const { page } = app;
+    const list = await openList(player);
+    await list.getByRole('button', { name: 'Tavirel Sound 3 - Quillivant' }).click();
+    await button(player, 'Play').click();
+    const snack = page.getByRole('alert').filter({ hasText: 'An error has occurred while trying to play audio tack' });
+    await snack.waitFor();
+    expect(await snack.count()).toBe(1);
+    await expect.poll(async () => (await media(page))?.src ?? '', { timeout: 10_000 }).toMatch(/file_1635238227905\.mp3$/);
+    await expect.poll(() => titleBlock(player)).toBe('Tavirel Sound 1 Quillivant');
+    await page.waitForTimeout(1000);
+    expect(await page.getByRole('alert').filter({ hasText: 'audio tack' }).count()).toBe(1);
+    await expect.poll(() => snack.count(), { timeout: 8000 }).toBe(0);
   });
 
   it('offers the three set-as kinds in the app bar once the tracks are loaded', async () => {
