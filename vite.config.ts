@@ -26,8 +26,15 @@ export default defineConfig(({ mode }) => {
   if (mode === 'e2e') process.env.NODE_ENV = 'production';
   const envMode = mode === 'e2e' ? 'development' : mode;
   const env = loadEnv(envMode, process.cwd(), 'VITE_');
-  const define = mode === 'e2e' ? Object.fromEntries(Object.entries(env).map(([k, v]) => [`import.meta.env.${k}`, JSON.stringify(v)])) : {};
+  const define = {
+    ...(mode === 'e2e' ? Object.fromEntries(Object.entries(env).map(([k, v]) => [`import.meta.env.${k}`, JSON.stringify(v)])) : {}),
+    // The crash-report SDK's debug logging and tracing are never used: leave them out of the bundle.
+    __SENTRY_DEBUG__: 'false',
+    __SENTRY_TRACING__: 'false',
+  };
   return {
+    // A static file host answers 404 for a missing file; the app needs no path fallback.
+    appType: 'mpa',
     plugins: [react(), requireDeploymentValues(env), launchScreen(rawConfig)],
     define,
     build: { target: 'es2022', sourcemap: true, chunkSizeWarningLimit: 1200 },

@@ -19,9 +19,14 @@ const navigations = (app: AppPage) => app.events().filter((e) => e.name === 'v3-
 const top = (page: Page) => page.locator('.nav-page:not([aria-hidden])');
 const back = (page: Page) => page.evaluate(() => history.back());
 
+/** The shell's walks run without ads (API level 19): interstitials and banners have walks of their own. */
+function withoutAds(options: OpenOptions = {}): OpenOptions {
+  return { ...options, query: ['apiLevel=19', options.query].filter(Boolean).join('&') };
+}
+
 /** Opens the app and taps the cover, landing on the main dashboard. */
 async function openMain(options: OpenOptions = {}): Promise<AppPage> {
-  const app = await openApp(browser, options);
+  const app = await openApp(browser, withoutAds(options));
   await app.page.locator(`[data-route="${COVER}"]`).getByRole('button', { name: 'cover' }).click();
   await top(app.page).and(app.page.locator(`[data-route="${MAIN}"]`)).waitFor();
   await expect.poll(() => navigations(app).length).toBe(1);
@@ -35,7 +40,7 @@ async function expectNoAxeViolations(page: Page) {
 
 describe('cover and main dashboard', () => {
   it('the cover fills the window; a tap anywhere opens the main dashboard and back returns', async () => {
-    const app = await openApp(browser);
+    const app = await openApp(browser, withoutAds());
     const { page } = app;
     const cover = page.locator(`[data-route="${COVER}"]`);
     const tile = cover.getByRole('button', { name: 'cover' });

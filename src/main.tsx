@@ -7,42 +7,64 @@ import '@fontsource/open-sans/700.css';
 import './app/app.css';
 import rawConfig from '../config/app.json';
 import { logAnalyticsEvent, setFlurryAgent } from './analytics/analytics';
-import { startCrashReporting } from './analytics/crashReporting';
+import { consoleLog } from './analytics/consoleLog';
+import { CrashReportNavigationObserver, startCrashReporting } from './analytics/crashReporting';
 import { startFirebaseAnalytics } from './analytics/firebase';
 import { startFlurry } from './analytics/flurry';
 import { reportError } from './analytics/reportError';
+import { failingInterceptor } from './analytics/testFaults';
 import { setUpAds } from './ads/setUpAds';
 import { attachRoot } from './app/attachRoot';
 import { ActivePlayerRouteObserver } from './audio/activePlayerTracker';
 import { appActivePlayerTracker } from './audio/activePlayerTrackerContext';
 import { buildAppConfig } from './app/config/buildConfig';
+import type { AppConfig } from './app/config/model';
 import { diagnosticLog, setDiagnosticLogHook } from './app/diagnostics';
+import { firstPagePainted } from './app/firstPage';
 import { startApp } from './app/startup';
-import { initTestSwitches } from './platform/testSwitches';
+import { initTestSwitches, testSwitches } from './platform/testSwitches';
 import { createDevice } from './platform/web/device';
+import { createFirebaseSdk } from './platform/web/firebase';
 import { createFlurryStandIn } from './platform/web/flurryStandIn';
 import { createPreferencesStore } from './platform/web/keyValueStore';
+import { createSentrySdk } from './platform/web/sentry';
 import { createUrlOpener } from './platform/web/urlOpener';
+import { NavigationService } from './shell/navigationService';
 import { LinkLauncher } from './web/linkLauncher';
 
 const container = document.getElementById('root')!;
 const keyValueStore = createPreferencesStore();
 const device = createDevice();
 const flurry = createFlurryStandIn();
+const crashReports = createSentrySdk();
+let appConfig: AppConfig;
 
 void startApp({
   initBinding: () => {
     initTestSwitches(location.search, import.meta.env.MODE === 'production');
     setFlurryAgent(flurry);
     LinkLauncher.setOpener(createUrlOpener());
+    if (testSwitches().navFault === 'throw') NavigationService.instance.addInterceptor(failingInterceptor);
   },
   beginKeyValueStoreLoad: () => void keyValueStore.load().catch(() => {}),
-  buildConfig: () => buildAppConfig(rawConfig, import.meta.env),
+  buildConfig: () => (appConfig = buildAppConfig(rawConfig, import.meta.env)),
   setDiagnosticLogHook,
-  startCrashReporting,
+  startCrashReporting: (config, appRunner) => startCrashReporting(config, appRunner, crashReports),
   setUpAds,
-  startFirebaseAnalytics,
-  attachRoot: (config) => void attachRoot(config, container, [new ActivePlayerRouteObserver(appActivePlayerTracker())]),
+  startFirebaseAnalytics: () =>
+    startFirebaseAnalytics({
+      sdk: createFirebaseSdk(firstPagePainted),
+      options: appConfig.firebase,
+      store: keyValueStore,
+      addInterceptor: (interceptor) => NavigationService.instance.addInterceptor(interceptor),
+      log: consoleLog,
+    }),
+  attachRoot: (config) =>
+    void attachRoot(config, container, [
+      // First: the player's route observer. Second: crash reporting's navigation observer.
+      new ActivePlayerRouteObserver(appActivePlayerTracker()),
+      new CrashReportNavigationObserver(crashReports),
+    ]),
   startFlurry: (config) => startFlurry(config, flurry, device.platform()),
   logAnalyticsEvent,
   reportError,

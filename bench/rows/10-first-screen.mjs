@@ -5,11 +5,10 @@ import { gzipSync } from 'node:zlib';
 
 const RUNS = 7;
 
-async function paintTime(browser, url, onResponse) {
+async function paintTime(browser, url) {
   const context = await browser.newContext({ viewport: { width: 412, height: 846 } });
   await context.route(/^https:\/\/(?!127\.0\.0\.1)[^/]+\.test\//, (r) => r.fulfill({ status: 204, body: '' }));
   const page = await context.newPage();
-  if (onResponse) page.on('response', onResponse);
   await page.addInitScript(() => {
     // Full-window background pictures are not largest-contentful-paint candidates, so the
     // picture's box carries elementtiming="background" on both pages.
@@ -37,18 +36,33 @@ export async function rows({ browser, baseURL }) {
   }
   const ratio = median(app) / median(bare);
 
-  // JavaScript that the first screen loads, measured as gzip of each script.
-  const scripts = new Map();
-  await paintTime(browser, baseURL, async (response) => {
-    const type = response.headers()['content-type'] ?? '';
-    if (!type.includes('javascript')) return;
+  // JavaScript that the first screen loads: every script requested before the app marks its
+  // first page as painted ("first-page"), measured as gzip of each script's bytes.
+  const context = await browser.newContext({ viewport: { width: 412, height: 846 } });
+  await context.route(/^https:\/\/(?!127\.0\.0\.1)[^/]+\.test\//, (r) => r.fulfill({ status: 204, body: '' }));
+  const page = await context.newPage();
+  const bodies = new Map();
+  page.on('response', async (response) => {
+    if (!(response.headers()['content-type'] ?? '').includes('javascript')) return;
     try {
-      scripts.set(response.url(), gzipSync(await response.body()).length);
+      bodies.set(response.url(), await response.body());
     } catch {
-      // a response without a body (redirect) carries no script
+      // a response without a body carries no script
     }
   });
-  const kb = [...scripts.values()].reduce((a, b) => a + b, 0) / 1024;
+  await page.goto(baseURL, { waitUntil: 'load' });
+  await page.waitForFunction(() => performance.getEntriesByName('first-page').length > 0, null, { timeout: 15000 });
+  await page.waitForTimeout(1500);
+  const early = await page.evaluate(() => {
+    const mark = performance.getEntriesByName('first-page')[0].startTime;
+    return performance
+      .getEntriesByType('resource')
+      .filter((e) => e.startTime <= mark && /\.m?js(\?|$)/.test(new URL(e.name).pathname))
+      .map((e) => e.name);
+  });
+  await context.close();
+  const later = [...bodies.keys()].filter((u) => !early.includes(u));
+  const kb = early.reduce((sum, u) => sum + (bodies.has(u) ? gzipSync(bodies.get(u)).length : 0), 0) / 1024;
 
   return [
     {
@@ -59,7 +73,7 @@ export async function rows({ browser, baseURL }) {
     },
     {
       area: 'Bundle',
-      measured: `${kb.toFixed(1)} KB gzip of JavaScript in ${scripts.size} files for the first screen`,
+      measured: `${kb.toFixed(1)} KB gzip of JavaScript in ${early.length} files before the first page (${later.length} more on demand)`,
       bar: 'at most 180 KB gzip',
       ok: kb <= 180,
     },

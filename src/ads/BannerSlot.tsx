@@ -1,12 +1,12 @@
-import type { ReactNode } from 'react';
 import type { ActivityConfig } from '../app/config/model';
+import { BannerAd } from './BannerAd';
 
 /**
  * The frame at the bottom of a screen that allows banners: a thin black line across the top,
  * 16 above the banner and 8 below it, clear of the navigation bar and display cut-outs.
  * The frame is drawn even when there is no banner to show.
  */
-export function BannerSlot({ activity, children }: { activity: ActivityConfig; children?: ReactNode }) {
+export function BannerSlot({ activity }: { activity: ActivityConfig }) {
   return (
     <aside
       aria-label="Advertisement"
@@ -22,7 +22,7 @@ export function BannerSlot({ activity, children }: { activity: ActivityConfig; c
         justifyContent: 'center',
       }}
     >
-      {children}
+      <BannerAd activity={activity} />
     </aside>
   );
 }

@@ -5,7 +5,7 @@ import { InterceptorRouteObserver } from '../shell/interceptorRouteObserver';
 import { supportedLocale } from '../shell/locales';
 import { NavigationService } from '../shell/navigationService';
 import { Navigator, type NavigatorObserver } from '../shell/navigator';
-import { RootScreen } from '../shell/RootScreen';
+import { RootScreen, type RootScreenProps } from '../shell/RootScreen';
 import { buildRouteTable, type PagePayload } from '../shell/routeTable';
 import type { AppConfig } from './config/model';
 
@@ -29,11 +29,15 @@ export function attachRoot(
   navigator.start(config.homeRoute);
   bindBrowserHistory(navigator as Navigator<unknown>);
   bindAndroidBackButton(navigator as Navigator<unknown>);
-  createRoot(container).render(
-    <StrictMode>
-      <RootScreen config={config} navigator={navigator} locale={locale} />
-    </StrictMode>,
-  );
+  const render = (rtlPlugins?: RootScreenProps['rtlPlugins']) =>
+    createRoot(container).render(
+      <StrictMode>
+        <RootScreen config={config} navigator={navigator} locale={locale} rtlPlugins={rtlPlugins} />
+      </StrictMode>,
+    );
+  // Only right-to-left locales need the style mirroring, so only they load it.
+  if (locale.direction === 'rtl') void import('../shell/rtl').then((m) => render(m.rtlStylisPlugins));
+  else render();
   return navigator;
 }
 

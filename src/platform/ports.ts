@@ -53,3 +53,15 @@ export interface Device {
   apiLevel(): Promise<number>;
   platform(): 'android' | 'ios' | 'web';
 }
+
+export interface HttpResponse {
+  readonly status: number;
+  /** The Content-Type header as received, or null when there is none. */
+  readonly contentType: string | null;
+  readonly body: Uint8Array;
+}
+
+/** HTTPS GET with no headers of the app's own. Rejects only when no response arrives. */
+export interface HttpClient {
+  get(url: string): Promise<HttpResponse>;
+}

@@ -9,6 +9,8 @@ export interface TestSwitches {
   readonly adsDisplay: 'ok' | 'fail';
   readonly bannerRefreshMs: number;
   readonly canOpen: 'all' | 'web' | 'none';
+  /** "throw" adds a navigation interceptor that fails, to exercise crash reporting. */
+  readonly navFault: 'none' | 'throw';
 }
 
 export const DEFAULT_SWITCHES: TestSwitches = {
@@ -18,6 +20,7 @@ export const DEFAULT_SWITCHES: TestSwitches = {
   adsDisplay: 'ok',
   bannerRefreshMs: 30000,
   canOpen: 'all',
+  navFault: 'none',
 };
 
 function oneOf<T extends string>(value: string | null, allowed: readonly T[], fallback: T): T {
@@ -39,6 +42,7 @@ export function parseTestSwitches(search: string, production: boolean): TestSwit
     adsDisplay: oneOf(q.get('adsDisplay'), ['ok', 'fail'], DEFAULT_SWITCHES.adsDisplay),
     bannerRefreshMs: positiveInt(q.get('bannerRefreshMs'), DEFAULT_SWITCHES.bannerRefreshMs),
     canOpen: oneOf(q.get('canOpen'), ['all', 'web', 'none'], DEFAULT_SWITCHES.canOpen),
+    navFault: oneOf(q.get('navFault'), ['none', 'throw'], DEFAULT_SWITCHES.navFault),
   };
 }
 

@@ -10,15 +10,15 @@ import { useAppConfig, usePage, useWindowTitle } from './contexts';
 export function PlainActivityScreen({ activity, children }: { activity: ActivityConfig; children?: ReactNode }) {
   const config = useAppConfig();
   const { direction } = usePage();
-  const spec = themeOf(activity, config);
+  const themeSpec = themeOf(activity, config);
   useWindowTitle(pageName(activity));
   return (
-    <ThemeProvider theme={muiThemeOf(spec, direction)}>
+    <ThemeProvider theme={muiThemeOf(themeSpec, direction)}>
       <div
         style={{
           position: 'absolute',
           inset: 0,
-          backgroundColor: cssColor(spec.colorScheme.background),
+          backgroundColor: cssColor(themeSpec.colorScheme.background),
           backgroundImage: activity.backgroundImage ? `url("${assetUrl(activity.backgroundImage)}")` : undefined,
           backgroundSize: 'cover',
           backgroundPosition: 'center',
@@ -26,7 +26,7 @@ export function PlainActivityScreen({ activity, children }: { activity: Activity
         }}
       >
         {activity.showAppBar && activity.showTitle ? (
-          <h1 style={{ ...textCss(spec.textTheme.titleLarge), margin: 0, padding: 16 }}>{activity.title}</h1>
+          <h1 style={{ ...textCss(themeSpec.textTheme.titleLarge), margin: 0, padding: 16 }}>{activity.title}</h1>
         ) : null}
         {children}
       </div>

@@ -3,10 +3,9 @@ import { CacheProvider } from '@emotion/react';
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
 import { useEffect, useMemo } from 'react';
-import { prefixer } from 'stylis';
-import rtlPlugin from 'stylis-plugin-rtl';
 import { ActivePlayerTrackerContext, appActivePlayerTracker } from '../audio/activePlayerTrackerContext';
 import type { AppConfig } from '../app/config/model';
+import { markFirstPagePainted } from '../app/firstPage';
 import { muiThemeOf } from '../app/theme/muiTheme';
 import { AppConfigContext } from './contexts';
 import type { SupportedLocale } from './locales';
@@ -18,17 +17,24 @@ export interface RootScreenProps {
   readonly config: AppConfig;
   readonly navigator: Navigator<PagePayload>;
   readonly locale: SupportedLocale;
+  /** The style plugins of right-to-left layouts, when the locale needs them. */
+  readonly rtlPlugins?: readonly StylisPlugin[];
 }
 
+export type StylisPlugin = (typeof import('./rtl'))['rtlStylisPlugins'][number];
+
 /** The top of the screen tree: the configuration, the app theme, direction and the pages. */
-export function RootScreen({ config, navigator, locale }: RootScreenProps) {
+export function RootScreen({ config, navigator, locale, rtlPlugins }: RootScreenProps) {
   const cache = useMemo(
-    () => createCache(locale.direction === 'rtl' ? { key: 'muirtl', stylisPlugins: [prefixer, rtlPlugin] } : { key: 'mui' }),
-    [locale.direction],
+    () => createCache(rtlPlugins ? { key: 'muirtl', stylisPlugins: [...rtlPlugins] } : { key: 'mui' }),
+    [rtlPlugins],
   );
   useEffect(() => {
     // The first page now covers the launch screen the page painted before any script ran.
-    requestAnimationFrame(() => document.getElementById('launch-screen')?.remove());
+    requestAnimationFrame(() => {
+      document.getElementById('launch-screen')?.remove();
+      markFirstPagePainted();
+    });
   }, []);
   return (
     <AppConfigContext.Provider value={config}>

@@ -1,6 +1,113 @@
+import CircularProgress from '@mui/material/CircularProgress';
+import Paper from '@mui/material/Paper';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import type { WebViewActivity } from '../app/config/model';
-import { PlainActivityScreen } from '../shell/PlainActivityScreen';
+import { diagnosticLog } from '../app/diagnostics';
+import { useStateHolder } from '../app/state/useStateHolder';
+import { reportError, stackOf } from '../analytics/reportError';
+import { mountIframeWebView } from '../platform/web/webViewIframe';
+import { readAssetText } from '../platform/web/webViewAssets';
+import { useAppConfig, useBackHandler, usePage } from '../shell/contexts';
+import { NavigationService } from '../shell/navigationService';
+import { ActivityScaffold } from '../shell/scaffold/ActivityScaffold';
+import { LinkLauncher } from './linkLauncher';
+import { filterNavigation, resolveAppLink } from './navigationFilter';
+import { WEB_VIEW_SETTINGS } from './webView';
+import { WebPageState, type WebPageRecord } from './webPageState';
 
+const selectIndicator = (s: WebPageRecord) => ({ refreshing: s.refreshing, pull: s.pull });
+
+/** One local HTML page of the app in a web view; every link it follows passes the filter. */
 export default function WebPageScreen({ activity }: { activity: WebViewActivity }) {
-  return <PlainActivityScreen activity={activity} />;
+  const config = useAppConfig();
+  const { navigator, route } = usePage();
+  const configRef = useRef(config);
+  configRef.current = config;
+  const shown = useRef(false);
+
+  const [state] = useState(
+    () =>
+      new WebPageState({
+        filter: (url) =>
+          filterNavigation(url, {
+            launchExternal: (u) => void LinkLauncher.launchExternal(u),
+            openAppLink: (u) =>
+              void resolveAppLink(u, {
+                config: () => configRef.current,
+                readAssetText,
+                pushWebPage: (page) => navigator.pushPage({ activity: page }),
+                navigate: (target) => NavigationService.instance.navigate(target, navigator),
+                isShown: () => shown.current,
+                debugLog: diagnosticLog,
+              }),
+            debugLog: diagnosticLog,
+          }),
+        onFailure: (error) => void reportError(error, stackOf(error), { exception: 'Exception in web view: ' }),
+      }),
+  );
+
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+
+  const host = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const view = mountIframeWebView(host.current!, {
+      initialFile: activity.filePath,
+      title: activity.title,
+      settings: WEB_VIEW_SETTINGS,
+      refresh: state.refresh,
+      events: state.events,
+    });
+    return () => view.dispose();
+  }, [activity.filePath, activity.title, state]);
+
+  const close = useCallback(() => {
+    if (navigator.top?.id === route.id) navigator.pop();
+  }, [navigator, route]);
+  const onBack = useCallback(() => state.handleBack(close), [state, close]);
+  useBackHandler(true, onBack);
+
+  return (
+    <ActivityScaffold activity={activity}>
+      <div style={{ position: 'relative', flex: '1 1 auto', minHeight: 0 }}>
+        <div ref={host} style={{ position: 'absolute', inset: 0 }} />
+        <RefreshIndicator state={state} />
+      </div>
+    </ActivityScaffold>
+  );
+}
+
+function RefreshIndicator({ state }: { state: WebPageState }) {
+  const { refreshing, pull } = useStateHolder(state.holder, selectIndicator);
+  if (!refreshing && pull === 0) return null;
+  const offset = refreshing ? 1 : pull;
+  return (
+    <Paper
+      elevation={3}
+      style={{
+        position: 'absolute',
+        top: 0,
+        left: '50%',
+        width: 40,
+        height: 40,
+        borderRadius: '50%',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        pointerEvents: 'none',
+        transform: `translate(-50%, ${Math.round(offset * 64) - 8}px)`,
+        opacity: refreshing ? 1 : 0.4 + 0.6 * pull,
+      }}
+    >
+      {refreshing ? (
+        <CircularProgress size={24} aria-label="Refreshing" />
+      ) : (
+        <CircularProgress size={24} variant="determinate" value={pull * 100} aria-label="Pull to refresh" />
+      )}
+    </Paper>
+  );
 }

@@ -132,29 +132,28 @@ function buildActivity(a: RawActivity, appTheme: ThemeSpec): ActivityConfig {
       return {
         kind: a.kind,
         ...common,
-        icon: a.icon,
-        navigationMode: a.navigationMode,
-        showTitle: a.showTitle,
-        searchType: a.searchType,
+        ...framedFields(a),
         tracks: a.tracks,
         allowSetAsNotification: a.allowSetAsNotification,
         allowSetAsAlarm: a.allowSetAsAlarm,
       };
     case 'WebViewActivity':
-      return { kind: a.kind, ...common, icon: a.icon, navigationMode: a.navigationMode, showTitle: a.showTitle, searchType: a.searchType, filePath: a.filePath };
+      return { kind: a.kind, ...common, ...framedFields(a), filePath: a.filePath };
     case 'AboutActivity':
       return {
         kind: a.kind,
         ...common,
-        icon: a.icon,
-        navigationMode: a.navigationMode,
-        showTitle: a.showTitle,
-        searchType: a.searchType,
+        ...framedFields(a),
         publisherName: a.publisherName,
         webSiteUrl: a.webSiteUrl,
         aboutText: a.aboutText,
       };
   }
+}
+
+/** The fields that the generator sets for every kind but the dashboard, which fixes them. */
+function framedFields(a: Exclude<RawActivity, { kind: 'DashboardActivity' }>) {
+  return { icon: a.icon, navigationMode: a.navigationMode, showTitle: a.showTitle, searchType: a.searchType };
 }
 
 function buildTile(t: RawTile, target: (route: string) => ActivityConfig): DashboardTile {

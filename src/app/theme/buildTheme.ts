@@ -109,9 +109,9 @@ export function buildAppTheme(input: AppThemeInput): ThemeSpec {
   const base = themeFromColorScheme(scheme);
   const configured = Object.fromEntries(
     TEXT_ROLES.map((role) => {
-      const spec = input.textStyles[role];
+      const style = input.textStyles[role];
       const scale = typeScaleStyle(role, scheme.brightness);
-      return [role, spec ? lookUpFont(spec, scale) : scale];
+      return [role, style ? lookUpFont(style, scale) : scale];
     }),
   ) as unknown as TextTheme;
   const textTheme = recolour(configured, scheme.onBackground);

@@ -17,18 +17,18 @@ export function knownFontFamilies(): string[] {
 }
 
 /**
- * The library's style for `spec.fontFamily` with the configured size, weight and colour;
+ * The library's style for `style.fontFamily` with the configured size, weight and colour;
  * `base` supplies what the configured style does not set.
  */
-export function lookUpFont(spec: TextStyleSpec, base?: Partial<ResolvedTextStyle>): ResolvedTextStyle {
-  const family = FONT_FAMILIES.get(spec.fontFamily);
-  if (!family) throw new UnknownFontFamilyError(`No font family by name '${spec.fontFamily}' was found.`);
+export function lookUpFont(style: TextStyleSpec, base?: Partial<ResolvedTextStyle>): ResolvedTextStyle {
+  const family = FONT_FAMILIES.get(style.fontFamily);
+  if (!family) throw new UnknownFontFamilyError(`No font family by name '${style.fontFamily}' was found.`);
   return {
     letterSpacing: base?.letterSpacing ?? family.letterSpacing,
-    fontFamily: spec.fontFamily,
+    fontFamily: style.fontFamily,
     cssFamily: family.cssFamily,
-    fontSize: spec.fontSize,
-    fontWeight: spec.fontWeight,
-    color: spec.color,
+    fontSize: style.fontSize,
+    fontWeight: style.fontWeight,
+    color: style.color,
   };
 }

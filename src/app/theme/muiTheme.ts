@@ -7,10 +7,10 @@ declare module '@mui/material/styles' {
   interface TypographyVariants extends Record<TextRole, CSSProperties> {}
   interface TypographyVariantsOptions extends Partial<Record<TextRole, CSSProperties>> {}
   interface Theme {
-    spec: ThemeSpec;
+    themeSpec: ThemeSpec;
   }
   interface ThemeOptions {
-    spec?: ThemeSpec;
+    themeSpec?: ThemeSpec;
   }
 }
 declare module '@mui/material/Typography' {
@@ -29,37 +29,37 @@ export function textCss(style: ResolvedTextStyle): CSSProperties {
 }
 
 /** The app bar's colour: its style's background, else the theme's primary colour. */
-export function appBarColor(spec: ThemeSpec): number {
-  return spec.appBarStyle?.backgroundColor ?? spec.primaryColor;
+export function appBarColor(themeSpec: ThemeSpec): number {
+  return themeSpec.appBarStyle?.backgroundColor ?? themeSpec.primaryColor;
 }
 
 /** Translucent app bars cast no shadow. */
-export function appBarElevation(spec: ThemeSpec): number {
-  return isOpaque(appBarColor(spec)) ? 4 : 0;
+export function appBarElevation(themeSpec: ThemeSpec): number {
+  return isOpaque(appBarColor(themeSpec)) ? 4 : 0;
 }
 
 const themeCache = new WeakMap<ThemeSpec, Map<string, Theme>>();
 
 /** The one mapping from a built theme to the UI toolkit's theme (cached per theme). */
-export function muiThemeOf(spec: ThemeSpec, direction: 'ltr' | 'rtl'): Theme {
-  let byDir = themeCache.get(spec);
-  if (!byDir) themeCache.set(spec, (byDir = new Map()));
+export function muiThemeOf(themeSpec: ThemeSpec, direction: 'ltr' | 'rtl'): Theme {
+  let byDir = themeCache.get(themeSpec);
+  if (!byDir) themeCache.set(themeSpec, (byDir = new Map()));
   const hit = byDir.get(direction);
   if (hit) return hit;
-  const s = spec.colorScheme;
-  const roles = Object.fromEntries(TEXT_ROLES.map((r) => [r, textCss(spec.textTheme[r])])) as Record<TextRole, CSSProperties>;
-  const t = spec.textTheme;
+  const s = themeSpec.colorScheme;
+  const roles = Object.fromEntries(TEXT_ROLES.map((r) => [r, textCss(themeSpec.textTheme[r])])) as Record<TextRole, CSSProperties>;
+  const t = themeSpec.textTheme;
   const theme = createTheme({
-    spec,
+    themeSpec,
     direction,
     palette: {
-      mode: spec.brightness,
+      mode: themeSpec.brightness,
       primary: { main: cssColor(s.primary), contrastText: cssColor(s.onPrimary) },
       secondary: { main: cssColor(s.secondary), contrastText: cssColor(s.onSecondary) },
-      error: { main: cssColor(spec.errorColor), contrastText: cssColor(s.onError) },
-      background: { default: cssColor(spec.scaffoldBackgroundColor), paper: cssColor(spec.cardColor) },
+      error: { main: cssColor(themeSpec.errorColor), contrastText: cssColor(s.onError) },
+      background: { default: cssColor(themeSpec.scaffoldBackgroundColor), paper: cssColor(themeSpec.cardColor) },
       text: { primary: cssColor(s.onBackground) },
-      divider: cssColor(spec.dividerColor),
+      divider: cssColor(themeSpec.dividerColor),
     },
     typography: {
       fontFamily: t.bodyMedium.cssFamily,

@@ -84,7 +84,7 @@ function TrackListPanel({ panel, onSettled }: { panel: PanelState; onSettled: ()
         overflowY: 'auto',
         overflowX: 'hidden',
         visibility: hidden ? 'hidden' : 'visible',
-        backgroundColor: cssColor(theme.spec.canvasColor),
+        backgroundColor: cssColor(theme.themeSpec.canvasColor),
       }}
     >
       <List aria-label="Tracks" disablePadding>

@@ -18,9 +18,9 @@ export default function AboutScreen({ activity }: { activity: AboutActivity }) {
 /** Versions, name, publisher, the web site button and the publisher's text, in one column. */
 function AboutContent({ activity }: { activity: AboutActivity }) {
   const config = useAppConfig();
-  const spec = useTheme().spec;
-  const t = spec.textTheme;
-  const scheme = spec.colorScheme;
+  const themeSpec = useTheme().themeSpec;
+  const t = themeSpec.textTheme;
+  const scheme = themeSpec.colorScheme;
   const secondary = cssColor(scheme.secondary);
   return (
     <div style={{ position: 'relative', flex: '1 1 auto', minHeight: 0, display: 'flex', flexDirection: 'column' }}>

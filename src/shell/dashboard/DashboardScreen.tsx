@@ -57,7 +57,7 @@ function TileGrid({ activity, tiles }: { activity: DashboardActivity; tiles: rea
 
 /** The app bar scrolls away with the grid and comes back at its top; results replace the grid. */
 function CollapsingDashboard({ activity, tiles }: { activity: DashboardActivity; tiles: readonly DashboardTile[] }) {
-  const { spec } = useFrame();
+  const { themeSpec } = useFrame();
   const theme = useTheme();
   const search = useActivitySearch(activity);
   const openSearch = useCallback(() => search.mode.open(), [search.mode]);
@@ -66,7 +66,7 @@ function CollapsingDashboard({ activity, tiles }: { activity: DashboardActivity;
   const header = useRef<HTMLElement | null>(null);
   const toolbar = useRef<HTMLDivElement | null>(null);
   const grid = useRef<HTMLElement | null>(null);
-  const shadow = theme.shadows[appBarElevation(spec)];
+  const shadow = theme.shadows[appBarElevation(themeSpec)];
   const headerHeight = `calc(${activity.toolbarHeight}px + ${STATUS_BAR})`;
 
   const follow = useCallback(() => {
@@ -102,13 +102,13 @@ function CollapsingDashboard({ activity, tiles }: { activity: DashboardActivity;
           right: 0,
           zIndex: 1,
           paddingTop: STATUS_BAR,
-          backgroundColor: cssColor(appBarColor(spec)),
+          backgroundColor: cssColor(appBarColor(themeSpec)),
           willChange: 'transform',
         }}
       >
         <AppBarToolbar
           ref={toolbar}
-          spec={spec}
+          themeSpec={themeSpec}
           height={activity.toolbarHeight}
           leading={leading}
           title={activity.showTitle ? activity.title : null}

@@ -16,18 +16,18 @@ import { NavigationService } from '../navigationService';
 import { ABOUT_ICON, ABOUT_ROUTE } from './appBarActions';
 
 /** The app's navigation drawer, drawn under the theme in force. */
-export default function ActivityDrawer({ spec: inForce, onClose }: { spec: ThemeSpec; onClose: () => void }) {
-  const spec = useMemo(() => buildDrawerTheme(inForce), [inForce]);
+export default function ActivityDrawer({ themeSpec: inForce, onClose }: { themeSpec: ThemeSpec; onClose: () => void }) {
+  const themeSpec = useMemo(() => buildDrawerTheme(inForce), [inForce]);
   const config = useAppConfig();
   const { navigator, direction } = usePage();
   const { drawer } = config;
-  const scheme = spec.colorScheme;
-  const iconSize = spec.iconTheme.size;
-  const dividerColor = cssColor(spec.dividerStyle?.color ?? spec.dividerColor);
-  const headline = spec.primaryTextTheme.headlineSmall ?? spec.textTheme.headlineSmall;
-  const subtitle = spec.primaryTextTheme.titleMedium ?? spec.textTheme.titleMedium;
+  const scheme = themeSpec.colorScheme;
+  const iconSize = themeSpec.iconTheme.size;
+  const dividerColor = cssColor(themeSpec.dividerStyle?.color ?? themeSpec.dividerColor);
+  const headline = themeSpec.primaryTextTheme.headlineSmall ?? themeSpec.textTheme.headlineSmall;
+  const subtitle = themeSpec.primaryTextTheme.titleMedium ?? themeSpec.textTheme.titleMedium;
   return (
-    <ThemeProvider theme={muiThemeOf(spec, direction)}>
+    <ThemeProvider theme={muiThemeOf(themeSpec, direction)}>
       <Drawer open onClose={onClose} anchor={direction === 'rtl' ? 'right' : 'left'} slotProps={{ paper: { 'aria-label': 'Navigation menu', sx: { width: 304, display: 'flex', flexDirection: 'column' } } }}>
         <div style={{ background: cssColor(scheme.primary), minHeight: 160, display: 'flex', flexDirection: 'column', justifyContent: 'flex-end', padding: 16 }}>
           <div style={{ ...textCss(headline) }}>{drawer.headerTitle}</div>
@@ -50,7 +50,7 @@ export default function ActivityDrawer({ spec: inForce, onClose }: { spec: Theme
                 }}
               >
                 <ListItemIcon style={{ minWidth: iconSize + 5 + 16 }}>
-                  <Icon icon={item.activity.icon} size={iconSize} color={cssColor(spec.iconTheme.color)} />
+                  <Icon icon={item.activity.icon} size={iconSize} color={cssColor(themeSpec.iconTheme.color)} />
                 </ListItemIcon>
                 <ListItemText primary={item.activity.title} />
               </ListItemButton>
@@ -66,7 +66,7 @@ export default function ActivityDrawer({ spec: inForce, onClose }: { spec: Theme
             }}
           >
             <ListItemIcon style={{ minWidth: iconSize + 5 + 16 }}>
-              <Icon icon={ABOUT_ICON} size={iconSize} color={cssColor(spec.iconTheme.color)} />
+              <Icon icon={ABOUT_ICON} size={iconSize} color={cssColor(themeSpec.iconTheme.color)} />
             </ListItemIcon>
             <ListItemText primary="About" />
           </ListItemButton>

@@ -13,7 +13,7 @@ import { usePopupRoute } from '../usePopupRoute';
 const ActivityDrawer = lazy(() => import('./ActivityDrawer'));
 
 interface FrameValue {
-  readonly spec: ThemeSpec;
+  readonly themeSpec: ThemeSpec;
   /** Null unless the activity shows the drawer. */
   readonly openDrawer: (() => void) | null;
 }
@@ -33,17 +33,17 @@ export function useFrame(): FrameValue {
 export function ActivityFrame({ activity, children }: { activity: ActivityConfig; children: ReactNode }) {
   const config = useAppConfig();
   const { direction } = usePage();
-  const spec = themeOf(activity, config);
+  const themeSpec = themeOf(activity, config);
   useWindowTitle(pageName(activity));
   const hasDrawer = navigationModeOf(activity) === 'drawer';
   const [drawerOpen, setDrawerOpen] = useState(false);
   const closeDrawer = useCallback(() => setDrawerOpen(false), []);
   usePopupRoute(drawerOpen, closeDrawer);
   const openDrawer = useCallback(() => setDrawerOpen(true), []);
-  const frame = useMemo(() => ({ spec, openDrawer: hasDrawer ? openDrawer : null }), [spec, hasDrawer, openDrawer]);
+  const frame = useMemo(() => ({ themeSpec, openDrawer: hasDrawer ? openDrawer : null }), [themeSpec, hasDrawer, openDrawer]);
 
   return (
-    <ThemeProvider theme={muiThemeOf(spec, direction)}>
+    <ThemeProvider theme={muiThemeOf(themeSpec, direction)}>
       <FrameContext.Provider value={frame}>
         <div
           className="activity-frame"
@@ -52,12 +52,12 @@ export function ActivityFrame({ activity, children }: { activity: ActivityConfig
             inset: 0,
             display: 'flex',
             flexDirection: 'column',
-            backgroundColor: cssColor(spec.colorScheme.background),
+            backgroundColor: cssColor(themeSpec.colorScheme.background),
             backgroundImage: activity.backgroundImage ? `url("${assetUrl(activity.backgroundImage)}")` : undefined,
             backgroundSize: 'cover',
             backgroundPosition: 'center',
             backgroundRepeat: 'no-repeat',
-            color: cssColor(spec.colorScheme.onBackground),
+            color: cssColor(themeSpec.colorScheme.onBackground),
           }}
         >
           <div style={{ position: 'relative', flex: '1 1 auto', minHeight: 0, display: 'flex', flexDirection: 'column' }}>{children}</div>
@@ -65,7 +65,7 @@ export function ActivityFrame({ activity, children }: { activity: ActivityConfig
         </div>
         {hasDrawer && drawerOpen ? (
           <Suspense fallback={null}>
-            <ActivityDrawer spec={spec} onClose={closeDrawer} />
+            <ActivityDrawer themeSpec={themeSpec} onClose={closeDrawer} />
           </Suspense>
         ) : null}
       </FrameContext.Provider>

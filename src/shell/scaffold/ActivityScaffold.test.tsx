@@ -126,11 +126,11 @@ describe('frame', () => {
   });
 
   it('casts no shadow under a translucent app bar colour', () => {
-    const spec = player.theme!;
+    const themeSpec = player.theme!;
     framed(player);
     expect(screen.getByRole('banner').style.boxShadow).not.toBe('none');
     cleanup();
-    framed({ ...player, theme: { ...spec, appBarStyle: { ...spec.appBarStyle!, backgroundColor: 0x806e3d37 } } });
+    framed({ ...player, theme: { ...themeSpec, appBarStyle: { ...themeSpec.appBarStyle!, backgroundColor: 0x806e3d37 } } });
     expect(screen.getByRole('banner').style.boxShadow).toBe('none');
   });
 

@@ -68,7 +68,7 @@ export function useAppBarActions(activity: ActivityConfig, openSearch: () => voi
 }
 
 function AppBarLayout({ activity, children }: { activity: ActivityConfig; children: ReactNode }) {
-  const { spec } = useFrame();
+  const { themeSpec } = useFrame();
   const theme = useTheme();
   const search = useActivitySearch(activity);
   const openSearch = useCallback(() => search.mode.open(), [search.mode]);
@@ -82,12 +82,12 @@ function AppBarLayout({ activity, children }: { activity: ActivityConfig; childr
           position: 'relative',
           zIndex: 1,
           paddingTop: STATUS_BAR,
-          backgroundColor: cssColor(appBarColor(spec)),
-          boxShadow: theme.shadows[appBarElevation(spec)],
+          backgroundColor: cssColor(appBarColor(themeSpec)),
+          boxShadow: theme.shadows[appBarElevation(themeSpec)],
         }}
       >
         <AppBarToolbar
-          spec={spec}
+          themeSpec={themeSpec}
           height={TOOLBAR_HEIGHT}
           leading={leading}
           title={activity.showTitle ? activity.title : null}

@@ -21,7 +21,7 @@ const SUBMIT_SEARCH_ICON = materialIcon(58727);
 export type Leading = { readonly kind: 'back' | 'drawer'; readonly onPress: () => void } | null;
 
 export interface AppBarToolbarProps {
-  readonly spec: ThemeSpec;
+  readonly themeSpec: ThemeSpec;
   readonly height: number;
   readonly leading: Leading;
   /** Shown when not null. */
@@ -39,21 +39,21 @@ export interface MenuEntry {
 }
 
 /** Colours and sizes of an app bar's icons and title under a theme. */
-export function appBarLook(spec: ThemeSpec) {
-  const style = spec.appBarStyle;
-  const onBar = cssColor(spec.brightness === 'dark' ? spec.colorScheme.onSurface : spec.colorScheme.onPrimary);
+export function appBarLook(themeSpec: ThemeSpec) {
+  const style = themeSpec.appBarStyle;
+  const onBar = cssColor(themeSpec.brightness === 'dark' ? themeSpec.colorScheme.onSurface : themeSpec.colorScheme.onPrimary);
   return {
     leadingIcon: style ? { size: style.iconTheme.size, color: cssColor(style.iconTheme.color), opacity: style.iconTheme.opacity } : { size: 24, color: onBar, opacity: 1 },
     actionIcon: style
       ? { size: style.actionsIconTheme.size, color: cssColor(style.actionsIconTheme.color), opacity: style.actionsIconTheme.opacity }
       : { size: 24, color: onBar, opacity: 1 },
-    title: style ? textCss(style.titleTextStyle) : { ...textCss(spec.primaryTextTheme.titleLarge ?? spec.textTheme.titleLarge), color: onBar },
+    title: style ? textCss(style.titleTextStyle) : { ...textCss(themeSpec.primaryTextTheme.titleLarge ?? themeSpec.textTheme.titleLarge), color: onBar },
   };
 }
 
 /** One row of an app bar: leading button, title, actions, and the search field over them. */
-export function AppBarToolbar({ spec, height, leading, title, actions, search, style, ref }: AppBarToolbarProps) {
-  const look = appBarLook(spec);
+export function AppBarToolbar({ themeSpec, height, leading, title, actions, search, style, ref }: AppBarToolbarProps) {
+  const look = appBarLook(themeSpec);
   const { buttons, overflow } = splitActions(actions);
   const [menu, setMenu] = useState<{ anchor: HTMLElement; entries: readonly MenuEntry[] } | null>(null);
   const closeMenu = useCallback(() => setMenu(null), []);
@@ -119,7 +119,7 @@ export function AppBarToolbar({ spec, height, leading, title, actions, search, s
           <Icon icon={MORE_ICON} size={look.actionIcon.size} />
         </IconButton>
       ) : null}
-      <SearchField spec={spec} search={search} returnFocusTo={searchButton} />
+      <SearchField themeSpec={themeSpec} search={search} returnFocusTo={searchButton} />
       {menu ? (
         <Suspense fallback={null}>
           <ActionMenu anchor={menu.anchor} entries={menu.entries} onClose={closeMenu} />
@@ -129,7 +129,7 @@ export function AppBarToolbar({ spec, height, leading, title, actions, search, s
   );
 }
 
-function SearchField({ spec, search, returnFocusTo }: { spec: ThemeSpec; search: SearchModeHolder; returnFocusTo: RefObject<HTMLButtonElement | null> }) {
+function SearchField({ themeSpec, search, returnFocusTo }: { themeSpec: ThemeSpec; search: SearchModeHolder; returnFocusTo: RefObject<HTMLButtonElement | null> }) {
   const open = useStateHolder(search, (s) => s.open);
   const text = useStateHolder(search, (s) => s.text);
   const input = useRef<HTMLInputElement | null>(null);
@@ -143,7 +143,7 @@ function SearchField({ spec, search, returnFocusTo }: { spec: ThemeSpec; search:
     }
     wasOpen.current = open;
   }, [open, returnFocusTo]);
-  const buttonColor = cssColor(spec.primaryColor);
+  const buttonColor = cssColor(themeSpec.primaryColor);
   const icon = (i: Pick<IconRef, 'codePoint' | 'fontFamily'>, mirrored: boolean) => <Icon icon={i} size={24} mirrored={mirrored} />;
   return (
     <div
@@ -184,7 +184,7 @@ function SearchField({ spec, search, returnFocusTo }: { spec: ThemeSpec; search:
           outline: 'none',
           background: 'transparent',
           color: 'rgba(0, 0, 0, 0.87)',
-          font: `400 16px ${spec.textTheme.bodyLarge.cssFamily}`,
+          font: `400 16px ${themeSpec.textTheme.bodyLarge.cssFamily}`,
         }}
       />
       <IconButton aria-label="Submit search" title="Submit search" onClick={() => search.submit()} sx={{ color: buttonColor, mx: 0.5 }}>

@@ -14,8 +14,8 @@ const centred = { flex: '1 1 auto', display: 'flex', alignItems: 'center', justi
 export function SearchResults({ search, topInset = 0 }: { search: { readonly results: SearchStateHolder }; topInset?: number | string }) {
   const state = useStateHolder(search.results, (s: SearchState) => s);
   const { navigator } = usePage();
-  const spec = useTheme().spec;
-  const small = textCss(spec.textTheme.titleSmall);
+  const themeSpec = useTheme().themeSpec;
+  const small = textCss(themeSpec.textTheme.titleSmall);
   return (
     <section
       aria-label="Search results"
@@ -42,7 +42,7 @@ export function SearchResults({ search, topInset = 0 }: { search: { readonly res
                 onClick={() => NavigationService.instance.navigate(activity, navigator)}
                 style={{ display: 'flex', justifyContent: 'flex-start', width: '100%', minHeight: 56, padding: '8px 16px', textAlign: 'start' }}
               >
-                <span style={{ ...textCss(spec.textTheme.titleMedium) }}>{resultTitle(activity.title)}</span>
+                <span style={{ ...textCss(themeSpec.textTheme.titleMedium) }}>{resultTitle(activity.title)}</span>
               </ButtonBase>
             </li>
           ))}

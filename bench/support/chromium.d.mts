@@ -1,0 +1,2 @@
+/** Chromium from CHROMIUM_PATH, /usr/bin/chromium or the PATH. */
+export function chromiumPath(): string;

@@ -1,0 +1,162 @@
+import AxeBuilder from '@axe-core/playwright';
+import type { Browser, BrowserContext } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { launchBrowser, openApp, type AppPage } from './support/app';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+const COVER = '[data-route="/dashboard_1631105933_804c0e8418"]';
+const DASHBOARD = '[data-route="/dashboard_1631103770_52a32dba48"]';
+const PLAYER = '[data-route="/audioplayer_1631104006_a16f3a879f"]';
+const PRIVACY = '[data-route="/custompage_1631105538_29142f9fee"]';
+const INTERVAL_MS = 5000;
+const POLL = { timeout: 10_000 };
+
+/** Answers the event server's ping with `answer` and keeps every impression report address. */
+function eventServer(answer: object) {
+  const reports: URL[] = [];
+  return {
+    reports,
+    async route(context: BrowserContext) {
+      await context.route(/^https:\/\/events\.tavirel\.test\//, (route) => {
+        const url = new URL(route.request().url());
+        if (url.pathname === '/v3/ping/') return route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify(answer) });
+        if (url.pathname === '/v3/event/') reports.push(url);
+        return route.fulfill({ status: 204, body: '' });
+      });
+    },
+  };
+}
+
+function count(app: AppPage, line: string): number {
+  return app.console.filter((l) => l === line).length;
+}
+
+function eventsNamed(app: AppPage, name: string) {
+  return app.events().filter((e) => e.name === name);
+}
+
+/** Closes the ad and answers where the console stood just before. */
+async function closeAd(app: AppPage): Promise<number> {
+  const before = app.console.length;
+  await app.page.getByRole('button', { name: 'Close ad' }).click();
+  return before;
+}
+
+describe('interstitials between activities', () => {
+  it('shows one at the first eligible navigation and again once the interval has passed and a new one has loaded', async () => {
+    const server = eventServer({ isEnabled: true, interstitialDelay: INTERVAL_MS });
+    const app = await openApp(browser, { before: (c) => server.route(c) });
+    const { page } = app;
+    const dialog = page.getByRole('dialog', { name: 'Test interstitial' });
+    await app.waitForConsole('Interstitial ad loaded from Test network');
+    await app.waitForConsole(`{"isEnabled":true,"interstitialDelay":${INTERVAL_MS}}`);
+
+    // Leaving the cover: the ad comes first, the dashboard only after it is closed.
+    await page.getByRole('button', { name: 'cover' }).click();
+    await dialog.waitFor();
+    expect(await page.locator(DASHBOARD).count()).toBe(0);
+    expect(eventsNamed(app, 'v3-navigation')).toEqual([]);
+    expect(await new AxeBuilder({ page }).include('[role="dialog"]').analyze().then((r) => r.violations)).toEqual([]);
+    const closedAt = await closeAd(app);
+    await page.locator(DASHBOARD).waitFor();
+    expect(app.console.findIndex((l) => l.includes('"v3-navigation"'))).toBeGreaterThanOrEqual(closedAt);
+    expect(eventsNamed(app, 'v3-navigation')).toEqual([{ name: 'v3-navigation', parameters: { to: 'DashboardActivity' } }]);
+
+    // Within the interval: no ad, and no new load either.
+    await page.getByRole('button', { name: 'Privacy Policy' }).click();
+    await page.locator(PRIVACY).waitFor();
+    expect(await dialog.count()).toBe(0);
+    await page.locator(PRIVACY).getByRole('img', { name: 'Test banner' }).waitFor();
+    expect(count(app, 'applovin loadInterstitial {"adUnitId":"0123456789abcdef"}')).toBe(1);
+
+    // After the interval the first eligible navigation (leaving the page) loads the next ad and passes.
+    await page.waitForTimeout(INTERVAL_MS);
+    await page.goBack();
+    await expect.poll(() => count(app, 'Interstitial ad loaded from Test network'), POLL).toBe(2);
+    expect(await dialog.count()).toBe(0);
+
+    // Opening the player now shows the ad first; the player opens only after it is closed.
+    await page.getByRole('button', { name: 'Tavirel Sounds' }).click();
+    await dialog.waitFor();
+    expect(await page.locator(PLAYER).count()).toBe(0);
+    const navigationsBefore = eventsNamed(app, 'v3-navigation').length;
+    const closedAgainAt = await closeAd(app);
+    await page.locator(PLAYER).waitFor();
+    expect(eventsNamed(app, 'v3-navigation').slice(navigationsBefore)).toEqual([
+      { name: 'v3-navigation', parameters: { to: 'AudioPlayerActivity' } },
+    ]);
+    expect(app.console.slice(closedAgainAt).some((l) => l.includes('"to":"AudioPlayerActivity"'))).toBe(true);
+
+    // Each displayed ad: one impression event and one signed report.
+    expect(eventsNamed(app, 'v3-imp-interstitial-ad')).toEqual(Array(2).fill({ name: 'v3-imp-interstitial-ad', parameters: { name: 'applovinInterstitial' } }));
+    await expect.poll(() => server.reports.length, POLL).toBe(2);
+    for (const report of server.reports) {
+      expect([...report.searchParams.keys()]).toEqual(['_v', 'a', 'n', 'e', 't', '_s']);
+      expect(report.searchParams.get('a')).toBe('00000000-0000-4000-8000-000000000001');
+      expect(report.searchParams.get('n')).toBe('applovin');
+      expect(report.searchParams.get('_s')).toMatch(/^[a-z0-9_-]{27}$/);
+    }
+    expect(app.errors).toEqual([]);
+  });
+
+  it('still opens the page the user asked for when the ad fails to display', async () => {
+    const app = await openApp(browser, { query: 'adsDisplay=fail' });
+    const { page } = app;
+    await app.waitForConsole('Interstitial ad loaded from Test network');
+    await page.getByRole('button', { name: 'cover' }).click();
+    await page.locator(DASHBOARD).waitFor();
+    expect(count(app, 'applovin showInterstitial {"adUnitId":"0123456789abcdef"}')).toBe(1);
+    expect(await page.getByRole('dialog').count()).toBe(0);
+    expect(eventsNamed(app, 'v3-navigation')).toEqual([{ name: 'v3-navigation', parameters: { to: 'DashboardActivity' } }]);
+    expect(eventsNamed(app, 'v3-imp-interstitial-ad')).toEqual([]);
+  });
+});
+
+describe('banners', () => {
+  it('shows a test banner at the bottom of the main dashboard and logs each load; About has no slot', async () => {
+    const app = await openApp(browser, { query: 'bannerRefreshMs=700&adsFill=ok' });
+    const { page } = app;
+    await app.waitForConsole('Interstitial ad loaded from Test network');
+    // The interstitial is closed at once; the banner is what this test is about.
+    await page.getByRole('button', { name: 'cover' }).click();
+    await closeAd(app);
+    const slot = page.locator(`${DASHBOARD} aside[aria-label="Advertisement"]`);
+    const banner = slot.getByRole('img', { name: 'Test banner' });
+    await banner.waitFor();
+    // Centred, 8 above the bottom edge, once the page has slid into place.
+    await expect.poll(() => banner.boundingBox(), POLL).toEqual({ x: (412 - 320) / 2, y: 846 - 8 - 50, width: 320, height: 50 });
+    await expect.poll(() => eventsNamed(app, 'v3-imp-banner-ad').length, POLL).toBeGreaterThanOrEqual(3);
+    expect(new Set(eventsNamed(app, 'v3-imp-banner-ad').map((e) => JSON.stringify(e.parameters)))).toEqual(new Set(['{"name":"applovinBanner"}']));
+    expect(await new AxeBuilder({ page }).include(`${DASHBOARD} aside`).analyze().then((r) => r.violations)).toEqual([]);
+
+    await page.getByRole('button', { name: 'About' }).click();
+    const about = page.locator('[data-route="/about"]');
+    await about.waitFor();
+    expect(await about.locator('aside').count()).toBe(0);
+    expect(await about.getByRole('img', { name: 'Test banner' }).count()).toBe(0);
+  });
+
+  it('shows only the frame and never holds a navigation on API level 19', async () => {
+    const app = await openApp(browser, { query: 'apiLevel=19' });
+    const { page } = app;
+    await page.locator(COVER).waitFor();
+    await page.getByRole('button', { name: 'cover' }).click();
+    const slot = page.locator(`${DASHBOARD} aside[aria-label="Advertisement"]`);
+    await slot.waitFor();
+    await page.waitForTimeout(500);
+    expect(await slot.locator('*').count()).toBe(0);
+    // The line and 16 + 8 of spacing (the half-pixel line is drawn one device pixel thick).
+    await expect.poll(() => slot.boundingBox(), POLL).toEqual({ x: 0, y: 846 - 25, width: 412, height: 25 });
+    await page.getByRole('button', { name: 'Tavirel Sounds' }).click();
+    await page.locator(PLAYER).waitFor();
+    expect(await page.getByRole('dialog').count()).toBe(0);
+    expect(app.console.filter((l) => /applovin|AppLovin|imp-banner/.test(l))).toEqual([]);
+  });
+});

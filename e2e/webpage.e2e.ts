@@ -1,0 +1,162 @@
+import AxeBuilder from '@axe-core/playwright';
+import type { Browser, FrameLocator, Locator, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { launchBrowser, openApp, type AppPage } from './support/app';
+
+const PRIVACY = '/custompage_1631105538_29142f9fee';
+const MAIN = '/dashboard_1631103770_52a32dba48';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+/** Taps `control` and waits for `target`, closing an interstitial that may come first. */
+async function tapThrough(page: Page, control: Locator, target: Locator): Promise<void> {
+  await control.click();
+  const closeAd = page.getByRole('dialog', { name: 'Test interstitial' }).getByRole('button', { name: 'Close ad' });
+  await expect
+    .poll(async () => {
+      if (await closeAd.isVisible().catch(() => false)) await closeAd.click().catch(() => {});
+      return target.isVisible();
+    }, { timeout: 15_000 })
+    .toBe(true);
+}
+
+/** The visible page of the navigator, and the web page shown in it. */
+function top(page: Page): Locator {
+  return page.locator('.nav-page[style*="visibility: visible"]');
+}
+function frameOf(page: Page): FrameLocator {
+  return top(page).frameLocator('iframe');
+}
+
+interface Opened {
+  readonly app: AppPage;
+  readonly page: Page;
+  /** Addresses handed to the platform to open outside the app. */
+  opened(): Promise<string[]>;
+}
+
+async function openPrivacyPage(): Promise<Opened> {
+  const app = await openApp(browser, {
+    before: async (context) => {
+      await context.addInitScript(() => {
+        const w = window as unknown as { __opened: string[] };
+        w.__opened = [];
+        window.open = (url?: string | URL) => {
+          w.__opened.push(String(url));
+          return null;
+        };
+      });
+    },
+  });
+  const { page } = app;
+  await tapThrough(page, page.getByRole('button', { name: 'cover' }), page.getByRole('button', { name: 'Privacy Policy' }));
+  await tapThrough(page, page.getByRole('button', { name: 'Privacy Policy' }), page.locator(`.nav-page[data-route="${PRIVACY}"] iframe`));
+  await frameOf(page).getByRole('heading', { name: 'Privacy Policy', level: 1 }).waitFor();
+  return { app, page, opened: () => page.evaluate(() => (window as unknown as { __opened: string[] }).__opened) };
+}
+
+describe('web page activity', () => {
+  it('shows the privacy page inside the app frame, logged as a web view navigation', async () => {
+    const { app, page } = await openPrivacyPage();
+    const screen = top(page);
+    expect(await screen.getAttribute('data-route')).toBe(PRIVACY);
+    await expect.poll(() => page.title()).toBe('Web view page');
+    const bar = screen.getByRole('banner');
+    expect(await bar.getByRole('button').evaluateAll((bs) => bs.map((b) => b.getAttribute('aria-label')))).toEqual(['Back', 'About']);
+    expect(await bar.getByText('Privacy Policy').count()).toBe(0);
+    expect(await screen.locator(`[data-banner-slot="${PRIVACY}"]`).count()).toBe(1);
+    expect(await screen.locator('iframe').getAttribute('title')).toBe('Privacy Policy');
+    await expect.poll(() => app.events().filter((e) => e.name === 'v3-navigation').map((e) => e.parameters.to)).toContain('WebViewActivity');
+    // The frame's page is a document of its own: landmarks of the two must not be pooled.
+    const screenAxe = await new AxeBuilder({ page }).include(`.nav-page[data-route="${PRIVACY}"]`).exclude('iframe').analyze();
+    expect(screenAxe.violations.map((v) => v.id)).toEqual([]);
+    const own = await app.context.newPage();
+    await own.goto(new URL(`downloaded_assets${PRIVACY}/index.html`, page.url()).href);
+    const pageAxe = await new AxeBuilder({ page: own }).analyze();
+    expect(pageAxe.violations.map((v) => v.id)).toEqual([]);
+  });
+
+  it('sends web and mail links outside and opens the dashboard of an app link', async () => {
+    const { app, page, opened } = await openPrivacyPage();
+    const frame = frameOf(page);
+    await frame.getByRole('link', { name: 'AppLovin privacy policy' }).click();
+    await frame.getByRole('link', { name: 'privacy@quillivant.example' }).click();
+    await expect.poll(opened).toEqual(['https://www.applovin.com/privacy/', 'mailto:privacy@quillivant.example']);
+    expect(await frame.locator('h1').textContent()).toBe('Privacy Policy');
+    expect(await top(page).getAttribute('data-route')).toBe(PRIVACY);
+
+    const before = app.events().filter((e) => e.name === 'v3-navigation').length;
+    await tapThrough(page, frame.getByRole('link', { name: 'Back to Tavirel Sounds HD' }), page.locator(`.nav-page[data-route="${MAIN}"]:last-child`));
+    const navigations = app.events().filter((e) => e.name === 'v3-navigation');
+    expect(navigations.slice(before).map((e) => e.parameters.to)).toEqual(['DashboardActivity']);
+    expect(await top(page).getAttribute('data-route')).toBe(MAIN);
+  });
+
+  it('opens linked local pages in new screens and the error page for a missing one', async () => {
+    const { app, page, opened } = await openPrivacyPage();
+    const navigations = () => app.events().filter((e) => e.name === 'v3-navigation').map((e) => e.parameters.to);
+    await expect.poll(navigations).toEqual(['DashboardActivity', 'WebViewActivity']);
+    await frameOf(page).getByRole('link', { name: 'how to delete your data' }).click();
+    await expect.poll(() => page.locator('.nav-page iframe').count()).toBe(2);
+    await frameOf(page).getByRole('heading', { name: 'Deleting your data' }).waitFor();
+    // A local page is pushed past the navigation service: no interstitial, no event.
+    expect(navigations()).toEqual(['DashboardActivity', 'WebViewActivity']);
+    expect(await top(page).getAttribute('data-route')).toBe('');
+    expect(await top(page).getByRole('banner').getByRole('button', { name: 'Back' }).count()).toBe(1);
+
+    await page.goBack();
+    await expect.poll(() => page.locator('.nav-page iframe').count()).toBe(1);
+    expect(await frameOf(page).locator('h1').textContent()).toBe('Privacy Policy');
+
+    await frameOf(page).getByRole('link', { name: 'Archived policy (unavailable)' }).click();
+    await expect.poll(() => page.locator('.nav-page iframe').count()).toBe(2);
+    await frameOf(page).getByRole('heading', { name: 'This page could not be loaded' }).waitFor();
+    await top(page).getByRole('button', { name: 'Back' }).click();
+    await expect.poll(() => page.locator('.nav-page iframe').count()).toBe(1);
+    expect(await frameOf(page).locator('h1').textContent()).toBe('Privacy Policy');
+    expect(await opened()).toEqual([]);
+  });
+
+  it('goes back through the page history, past a failed page, then closes the screen', async () => {
+    const { page } = await openPrivacyPage();
+    const frameHeading = () => frameOf(page).locator('h1').textContent();
+    const runInPage = async (script: string) => {
+      const frame = await (await top(page).locator('iframe').elementHandle())!.contentFrame();
+      await frame!.evaluate(script);
+    };
+    // Changes of location by the page's own script are filtered and kept in its history.
+    await runInPage("location.assign('data-deletion.html')");
+    await expect.poll(frameHeading).toBe('Deleting your data');
+    await page.goBack();
+    await expect.poll(frameHeading).toBe('Privacy Policy');
+    await runInPage("location.assign('gone.html')");
+    await expect.poll(frameHeading).toBe('This page could not be loaded');
+    expect(await page.locator('.nav-page iframe').count()).toBe(1);
+    await top(page).getByRole('button', { name: 'Back' }).click();
+    await expect.poll(frameHeading).toBe('Privacy Policy');
+    await page.goBack();
+    await expect.poll(() => page.locator('.nav-page iframe').count()).toBe(0);
+    expect(await top(page).getAttribute('data-route')).toBe(MAIN);
+  });
+
+  it('reloads the page on a pull down from its top', async () => {
+    const { page } = await openPrivacyPage();
+    const iframe = top(page).locator('iframe');
+    await iframe.evaluate((f: HTMLIFrameElement) => ((f.contentWindow as unknown as { mark: number }).mark = 1));
+    const box = (await iframe.boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + 20);
+    await page.mouse.down();
+    for (let dy = 10; dy <= 120; dy += 10) await page.mouse.move(box.x + box.width / 2, box.y + 20 + dy);
+    await expect.poll(() => page.getByRole('progressbar', { name: 'Pull to refresh' }).count()).toBe(1);
+    await page.mouse.up();
+    await expect.poll(() => iframe.evaluate((f: HTMLIFrameElement) => (f.contentWindow as unknown as { mark?: number }).mark ?? 0)).toBe(0);
+    await expect.poll(() => page.getByRole('progressbar').count()).toBe(0);
+    expect(await frameOf(page).locator('h1').textContent()).toBe('Privacy Policy');
+  });
+});

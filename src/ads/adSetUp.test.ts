@@ -1,0 +1,191 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { EventServerClient, type EventServerPorts } from '../analytics/eventServerClient';
+import type { AdUnit, AppConfig, EventServerSettings } from '../app/config/model';
+import type { HttpResponse } from '../platform/ports';
+import { FakeClock, flushMicrotasks } from '../platform/testing/fakeClock';
+import type { NavigationInterceptor } from '../shell/navigationService';
+import { setUpAdsWith, type AdSetUpDeps } from './adSetUp';
+import { BannerAdManager } from './bannerAdManager';
+import type { InterstitialAdManager } from './interstitialAdManager';
+import { adUnit, FakeAdSdk, FakeEventServer } from './testing/fakes';
+
+const SETTINGS: EventServerSettings = {
+  baseUrl: 'https://events.example.test',
+  appUuid: '00000000-0000-4000-8000-000000000001',
+  signingKey: '0a1b2c3d',
+  enabled: true,
+};
+
+function config(units: { other?: AdUnit[]; banner?: AdUnit[]; interstitial?: AdUnit[] } = {}): AppConfig {
+  return {
+    otherAdUnits: units.other ?? [],
+    bannerAdUnits: units.banner ?? [adUnit('banner0000000001')],
+    interstitialAdUnits: units.interstitial ?? [adUnit('inter00000000001')],
+    eventServer: SETTINGS,
+  } as unknown as AppConfig;
+}
+
+let clock: FakeClock;
+let sdk: FakeAdSdk;
+let lines: string[];
+let interceptors: NavigationInterceptor[];
+let created: { manager: InterstitialAdManager; settings: EventServerSettings; apiLevelRead: boolean }[];
+let apiLevel: number;
+let apiLevelRead: boolean;
+let bannerManager: BannerAdManager;
+
+function deps(): AdSetUpDeps {
+  return {
+    sdk,
+    clock,
+    log: (l) => lines.push(l),
+    logEvent: () => undefined,
+    device: {
+      apiLevel: async () => {
+        apiLevelRead = true;
+        return apiLevel;
+      },
+    },
+    navigation: { addInterceptor: (i) => interceptors.push(i) },
+    bannerManager,
+    createEventServer: (manager, settings) => {
+      created.push({ manager, settings, apiLevelRead });
+      return new FakeEventServer();
+    },
+  };
+}
+
+beforeEach(() => {
+  clock = new FakeClock(1_700_000_000_000);
+  sdk = new FakeAdSdk();
+  lines = [];
+  interceptors = [];
+  created = [];
+  apiLevel = 34;
+  apiLevelRead = false;
+  bannerManager = new BannerAdManager();
+});
+
+describe('setUpAdsWith', () => {
+  it('creates the event server client with the new manager first, then sets up and registers the units in order', async () => {
+    const c = config({
+      banner: [adUnit('banner0000000001')],
+      interstitial: [adUnit('inter00000000001'), adUnit('inter00000000002')],
+    });
+    const { interstitialManager } = await setUpAdsWith(c, deps());
+    expect(created).toEqual([{ manager: interstitialManager, settings: SETTINGS, apiLevelRead: false }]);
+    expect(interstitialManager.minimumInterval).toBe(240_000);
+    expect(interceptors).toEqual([interstitialManager, bannerManager]);
+    expect(interstitialManager.units.map((u) => [u.adUnitId, u.manager === interstitialManager, u.loading])).toEqual([
+      ['inter00000000001', true, true],
+      ['inter00000000002', true, true],
+    ]);
+    expect(bannerManager.units).toEqual(c.bannerAdUnits);
+    expect(sdk.calls).toEqual([`initialize ${c.bannerAdUnits[0].sdkKey}`, 'load inter00000000001', 'load inter00000000002']);
+  });
+
+  it.each([19, 0])('sets up no ads below API level 20 (level %i), yet creates the event server client', async (level) => {
+    apiLevel = level;
+    const { interstitialManager } = await setUpAdsWith(config(), deps());
+    expect(created).toHaveLength(1);
+    expect(sdk.calls).toEqual([]);
+    expect(interceptors).toEqual([]);
+    expect(interstitialManager.units).toEqual([]);
+    expect(bannerManager.units).toEqual([]);
+  });
+
+  it.each<[string, Parameters<typeof config>[0], string]>([
+    ['through the banner unit, not again through the interstitial unit', {}, 'banner'],
+    ['through the interstitial unit when there is no banner unit', { banner: [] }, 'inter'],
+    ['past units of other networks, which initialise nothing', { other: [{ adUnitId: 'x', sdkKey: 'other-key' }] }, 'banner'],
+  ])('initialises the SDK once %s', async (_name, units, from) => {
+    const c = config(units);
+    const key = from === 'banner' ? 'banner-key' : 'inter-key';
+    const patched = {
+      ...c,
+      bannerAdUnits: c.bannerAdUnits.map((u) => ({ ...u, sdkKey: 'banner-key' })),
+      interstitialAdUnits: c.interstitialAdUnits.map((u) => ({ ...u, sdkKey: 'inter-key' })),
+    } as AppConfig;
+    await setUpAdsWith(patched, deps());
+    expect(sdk.calls.filter((x) => x.startsWith('initialize'))).toEqual([`initialize ${key}`]);
+  });
+
+  it('registers only the interstitial manager when there is no banner unit, and only the banner manager without interstitial units', async () => {
+    const a = await setUpAdsWith(config({ banner: [] }), deps());
+    expect(interceptors).toEqual([a.interstitialManager]);
+    interceptors = [];
+    bannerManager = new BannerAdManager();
+    await setUpAdsWith(config({ interstitial: [] }), deps());
+    expect(interceptors).toEqual([bannerManager]);
+  });
+
+  it('writes the adapters the SDK answers, two lines each', async () => {
+    sdk.initAnswer = async () => ({ 'Test network': '1.0.0', extras: { consent: false } });
+    await setUpAdsWith(config(), deps());
+    expect(lines).toEqual([':::AppLovin adapters:::', 'Test network::1.0.0', ':::AppLovin adapters:::', 'extras::{"consent":false}']);
+  });
+
+  it('writes nothing when the SDK answers no configuration', async () => {
+    sdk.initAnswer = async () => null;
+    await setUpAdsWith(config(), deps());
+    expect(lines).toEqual([]);
+  });
+
+  it('gives up waiting for an SDK that never answers after 3 seconds, and still requests the load', async () => {
+    sdk.initAnswer = () => new Promise(() => {});
+    let done = false;
+    void setUpAdsWith(config(), deps()).then(() => (done = true));
+    await clock.advance(2999);
+    expect(done).toBe(false);
+    expect(sdk.loads()).toEqual([]);
+    await clock.advance(1);
+    expect(done).toBe(true);
+    expect(lines).toEqual([':::AppLovin initialize timeout:::']);
+    expect(sdk.loads()).toEqual(['load inter00000000001']);
+  });
+
+  it.each<[string, () => Promise<never>]>([
+    ['rejects', () => Promise.reject(new Error('no network'))],
+    ['throws', () => {
+      throw new Error('bridge missing');
+    }],
+  ])('treats an initialisation that %s as a time-out and goes on', async (_name, answer) => {
+    sdk.initAnswer = answer;
+    await setUpAdsWith(config(), deps());
+    expect(lines).toEqual([':::AppLovin initialize timeout:::']);
+    expect(interceptors).toHaveLength(2);
+    expect(clock.pending()).toBe(0);
+  });
+
+  it('keeps an interstitial delay that a ping answer wrote while the SDK was initialising', async () => {
+    let answerPing: (r: HttpResponse) => void = () => {};
+    const ports: EventServerPorts = {
+      http: { get: () => new Promise((resolve) => (answerPing = resolve)) },
+      clock,
+      lifecycle: { subscribe: () => () => {} },
+      log: { info: () => {}, developer: () => {} },
+    };
+    let answerInit: (v: null) => void = () => {};
+    sdk.initAnswer = () => new Promise((resolve) => (answerInit = resolve));
+    let client: EventServerClient | null = null;
+    const done = setUpAdsWith(config(), {
+      ...deps(),
+      createEventServer: (manager, settings) => (client = EventServerClient.create(manager, settings, ports)),
+    });
+    await flushMicrotasks();
+    expect(sdk.calls[0]).toMatch(/^initialize/);
+    answerPing({ status: 200, contentType: 'application/json', body: new TextEncoder().encode('{"interstitialDelay":60000}') });
+    await flushMicrotasks();
+    answerInit(null);
+    const { interstitialManager } = await done;
+    expect(interstitialManager.minimumInterval).toBe(60_000);
+    client!.dispose();
+  });
+
+  it('fails where the failure happens, so that start-up can report it', async () => {
+    const d = { ...deps(), device: { apiLevel: () => Promise.reject(new Error('no device info')) } };
+    await expect(setUpAdsWith(config(), d)).rejects.toThrow('no device info');
+    expect(created).toHaveLength(1);
+    expect(interceptors).toEqual([]);
+  });
+});

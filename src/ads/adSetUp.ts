@@ -1,0 +1,76 @@
+import type { AdUnit, AppConfig, EventServerSettings } from '../app/config/model';
+import type { Clock, Device } from '../platform/ports';
+import type { NavigationInterceptor } from '../shell/navigationService';
+import type { AdSdk } from './adSdk';
+import { InterstitialAdUnit } from './adUnits';
+import { initializeAppLovin } from './appLovinInit';
+import type { BannerAdManager } from './bannerAdManager';
+import { InterstitialAdManager, type InterstitialEventServer } from './interstitialAdManager';
+
+/** Devices below this Android API level get no ads for the whole run. */
+export const MIN_ADS_API_LEVEL = 20;
+
+export interface AdSetUpDeps {
+  readonly sdk: AdSdk;
+  readonly clock: Clock;
+  readonly log: (line: string) => void;
+  readonly logEvent: (name: string, parameters: Readonly<Record<string, string>>) => unknown;
+  readonly device: Pick<Device, 'apiLevel'>;
+  readonly navigation: { addInterceptor(interceptor: NavigationInterceptor): void };
+  readonly bannerManager: BannerAdManager;
+  /** Creates the single event server client, which may write the manager's interval at any time. */
+  readonly createEventServer: (manager: InterstitialAdManager, settings: EventServerSettings) => InterstitialEventServer;
+}
+
+export interface AdSetUpResult {
+  readonly interstitialManager: InterstitialAdManager;
+  readonly eventServer: InterstitialEventServer;
+}
+
+/** Creates the event server client, then, on devices that allow ads, the ad units and interceptors. */
+export async function setUpAdsWith(config: AppConfig, deps: AdSetUpDeps): Promise<AdSetUpResult> {
+  let eventServer: InterstitialEventServer | null = null;
+  const interstitialManager = new InterstitialAdManager({
+    sdk: deps.sdk,
+    clock: deps.clock,
+    log: deps.log,
+    logEvent: deps.logEvent,
+    eventServer: () => eventServer!,
+  });
+  eventServer = deps.createEventServer(interstitialManager, config.eventServer);
+  const result = { interstitialManager, eventServer };
+
+  if ((await deps.device.apiLevel()) < MIN_ADS_API_LEVEL) return result;
+
+  // The first unit that succeeds initialises the SDK; the others are not asked.
+  const initializers: (() => Promise<boolean>)[] = [
+    ...config.otherAdUnits.map(() => otherUnitInitializer),
+    ...config.bannerAdUnits.map((u) => () => initializeAppLovin(u.sdkKey, deps)),
+    ...config.interstitialAdUnits.map((u) => () => initializeAppLovin(u.sdkKey, deps)),
+  ];
+  for (const initialize of initializers) {
+    if (await initialize()) break;
+  }
+
+  if (config.interstitialAdUnits.length > 0) {
+    const units = config.interstitialAdUnits.map((u: AdUnit) => new InterstitialAdUnit(u));
+    interstitialManager.units.push(...units);
+    deps.navigation.addInterceptor(interstitialManager);
+    for (const unit of units) {
+      unit.manager = interstitialManager;
+      interstitialManager.load(unit);
+    }
+  }
+
+  if (config.bannerAdUnits.length > 0) {
+    deps.bannerManager.units.push(...config.bannerAdUnits);
+    // After the interstitial manager, so that its hook runs first.
+    deps.navigation.addInterceptor(deps.bannerManager);
+  }
+  return result;
+}
+
+/** Units of other networks are not handled here: they initialise nothing. */
+async function otherUnitInitializer(): Promise<boolean> {
+  return false;
+}

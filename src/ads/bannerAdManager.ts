@@ -1,0 +1,37 @@
+import type { ActivityConfig, BannerAdUnit } from '../app/config/model';
+import type { NavigationInterceptor } from '../shell/navigationService';
+import { allowsAppLovinBanner } from './adUnits';
+
+export const BANNER_IMPRESSION_EVENT = 'v3-imp-banner-ad';
+
+/** The process-wide registry of banner units. */
+export class BannerAdManager implements NavigationInterceptor {
+  private static shared: BannerAdManager | null = null;
+
+  /** Created on first use: by the ad set-up or by the first banner slot. */
+  static get instance(): BannerAdManager {
+    BannerAdManager.shared ??= new BannerAdManager();
+    return BannerAdManager.shared;
+  }
+
+  readonly units: BannerAdUnit[] = [];
+
+  /** The banner units an activity may show; none when it does not allow banners. */
+  unitsFor(activity: ActivityConfig): readonly BannerAdUnit[] {
+    if (!activity.bannerEnabled || !allowsAppLovinBanner(activity)) return [];
+    return this.units;
+  }
+
+  /** One of the activity's units, each equally likely; null when it has none. */
+  chooseUnit(activity: ActivityConfig, random: () => number = Math.random): BannerAdUnit | null {
+    const units = this.unitsFor(activity);
+    if (units.length === 0) return null;
+    return units[Math.min(units.length - 1, Math.floor(random() * units.length))];
+  }
+
+  async beforeNavigate(_activity: ActivityConfig, _finish: () => void): Promise<boolean> {
+    return false;
+  }
+
+  onNavigated(_activity: ActivityConfig): void {}
+}

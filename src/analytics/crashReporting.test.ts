@@ -1,0 +1,98 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { Navigator } from '../shell/navigator';
+import {
+  CrashReportNavigationObserver,
+  startCrashReporting,
+  type CrashReportSdk,
+  type NavigationBreadcrumb,
+} from './crashReporting';
+import { reportError, setErrorReporter } from './reportError';
+import { developmentAppConfig } from './testing/appConfig';
+
+const config = developmentAppConfig();
+afterEach(() => {
+  vi.restoreAllMocks();
+});
+
+function fakeSdk(calls: string[] = []) {
+  const crumbs: NavigationBreadcrumb[] = [];
+  const sdk: CrashReportSdk = {
+    init: (o) => calls.push(`init ${JSON.stringify(o)}`),
+    setUser: (id) => calls.push(`user ${id}`),
+    setTag: (k, v) => calls.push(`tag ${k}=${v}`),
+    captureException: (e, _s, hint) => calls.push(`capture ${(e as Error).message} ${JSON.stringify(hint)}`),
+    captureUncaught: (e) => calls.push(`uncaught ${(e as Error).message}`),
+    addNavigationBreadcrumb: (c) => crumbs.push(c),
+  };
+  return { sdk, calls, crumbs };
+}
+
+describe('startCrashReporting', () => {
+  it('initialises with the three options, sets the scope, and only then runs the app', async () => {
+    const { sdk, calls } = fakeSdk();
+    await startCrashReporting(config, async () => {
+      calls.push('runner');
+      await reportError(new Error('boom'), undefined, { 'Exception in ads initialization: ': 'Error: boom' });
+    }, sdk);
+    setErrorReporter(null);
+    expect(calls).toEqual([
+      `init {"dsn":"https://0123456789abcdef0123456789abcdef@crash.tavirel.test/1","release":"com.quillivant.tavirelringtone.instrumentalringtone.tavirelmusic+4.1+1126@2.70.3","sampleRate":0.1}`,
+      'user 100001',
+      'tag builderVersion=2.70.3',
+      'tag appId=com.quillivant.tavirelringtone.instrumentalringtone.tavirelmusic',
+      'tag appVersion=4.1',
+      'tag versionCode=1126',
+      'runner',
+      'capture boom {"Exception in ads initialization: ":"Error: boom"}',
+    ]);
+  });
+
+  it('captures a failure of the app runner itself and resolves', async () => {
+    const { sdk, calls } = fakeSdk();
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    await expect(startCrashReporting(config, () => Promise.reject(new Error('runner failed')), sdk)).resolves.toBeUndefined();
+    setErrorReporter(null);
+    expect(calls.at(-1)).toBe('uncaught runner failed');
+  });
+
+  it('still runs the app when the SDK fails to initialise', async () => {
+    const { sdk } = fakeSdk();
+    sdk.init = () => {
+      throw new Error('bad DSN');
+    };
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const runner = vi.fn(async () => {});
+    await startCrashReporting(config, runner, sdk);
+    expect(runner).toHaveBeenCalledOnce();
+  });
+});
+
+describe('CrashReportNavigationObserver', () => {
+  it('records each push and pop as a breadcrumb from one route to the other', () => {
+    const { sdk, crumbs } = fakeSdk();
+    const nav = new Navigator<string>((name) => name, [new CrashReportNavigationObserver(sdk)]);
+    nav.start('/home');
+    nav.pushNamed('/player');
+    nav.pushPopup(() => {});
+    nav.pop();
+    nav.pop();
+    expect(crumbs).toEqual([
+      { state: 'didPush', from: null, to: '/home' },
+      { state: 'didPush', from: '/home', to: '/player' },
+      { state: 'didPush', from: '/player', to: 'popup' },
+      { state: 'didPop', from: 'popup', to: '/player' },
+      { state: 'didPop', from: '/player', to: '/home' },
+    ]);
+  });
+
+  it('never lets a failing SDK break navigation', () => {
+    const { sdk } = fakeSdk();
+    sdk.addNavigationBreadcrumb = () => {
+      throw new Error('sdk down');
+    };
+    const nav = new Navigator<string>((name) => name, [new CrashReportNavigationObserver(sdk)]);
+    nav.start('/home');
+    expect(() => nav.pushNamed('/player')).not.toThrow();
+    expect(nav.top?.name).toBe('/player');
+  });
+});

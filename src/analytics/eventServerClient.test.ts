@@ -1,0 +1,258 @@
+import { createHmac } from 'node:crypto';
+import { afterEach, describe, expect, it } from 'vitest';
+import type { EventServerSettings } from '../app/config/model';
+import type { HttpResponse } from '../platform/ports';
+import { FakeClock, flushMicrotasks } from '../platform/testing/fakeClock';
+import { EventServerClient, PING_INTERVAL_MS, type LifecycleState } from './eventServerClient';
+
+const SETTINGS: EventServerSettings = {
+  baseUrl: 'https://events.example.test',
+  appUuid: '3f2b8c1e-5a6d-4e7f-9a0b-1c2d3e4f5a6b',
+  signingKey: '0a1b2c3d',
+  enabled: true,
+};
+const START = 1_700_000_000_123;
+const MINUTE = 60_000;
+
+type Answer = HttpResponse | Error | 'hang';
+
+function json(value: unknown, status = 200, contentType: string | null = 'application/json'): HttpResponse {
+  return { status, contentType, body: new TextEncoder().encode(JSON.stringify(value)) };
+}
+
+/** Answers requests from a queue (then with `{}`); `hang` keeps a request in flight until released. */
+class FakeHttp {
+  readonly urls: string[] = [];
+  readonly queue: Answer[] = [];
+  private readonly held: (() => void)[] = [];
+
+  get(url: string): Promise<HttpResponse> {
+    this.urls.push(url);
+    const next = this.queue.shift() ?? json({});
+    if (next === 'hang') return new Promise((resolve) => this.held.push(() => resolve(json({}))));
+    return next instanceof Error ? Promise.reject(next) : Promise.resolve(next);
+  }
+
+  release(): void {
+    this.held.shift()?.();
+  }
+
+  pings(): { l: string | null; f: string | null }[] {
+    return this.urls
+      .map((u) => new URL(u))
+      .filter((u) => u.pathname === '/v3/ping/')
+      .map((u) => ({ l: u.searchParams.get('l'), f: u.searchParams.get('f') }));
+  }
+}
+
+class FakeLifecycle {
+  private listener: ((s: LifecycleState) => void) | null = null;
+  subscribe(listener: (s: LifecycleState) => void) {
+    this.listener = listener;
+    return () => {
+      this.listener = null;
+    };
+  }
+  emit(state: LifecycleState) {
+    this.listener?.(state);
+  }
+}
+
+function setUp(options: { settings?: Partial<EventServerSettings>; answers?: Answer[]; random?: () => number } = {}) {
+  const clock = new FakeClock(START);
+  const http = new FakeHttp();
+  http.queue.push(...(options.answers ?? []));
+  const lifecycle = new FakeLifecycle();
+  const lines: string[] = [];
+  const pacing = { minimumInterval: 240_000 };
+  const splashes: number[] = [];
+  const client = EventServerClient.create(pacing, { ...SETTINGS, ...options.settings }, {
+    http,
+    clock,
+    lifecycle,
+    log: { info: (m) => lines.push(m), developer: (m) => lines.push(m) },
+    random: options.random,
+  });
+  client.splashDelays.subscribe((d) => splashes.push(d));
+  return { client, clock, http, lifecycle, lines, pacing, splashes };
+}
+
+afterEach(() => {
+  EventServerClient.instance?.dispose();
+});
+
+describe('EventServerClient ping', () => {
+  it('pings at once with its five parameters in order, and logs the address and the answer', async () => {
+    const { client, http, lines } = setUp({
+      settings: { baseUrl: 'https://events.example.test:8443/ignored/path' },
+      answers: [json({ isEnabled: true })],
+    });
+    expect(EventServerClient.instance).toBe(client);
+    await flushMicrotasks();
+    expect(http.urls).toHaveLength(1);
+    const url = new URL(http.urls[0]);
+    expect(`${url.protocol}//${url.host}${url.pathname}`).toBe('https://events.example.test/v3/ping/');
+    expect([...url.searchParams]).toEqual([
+      ['_v', '3'],
+      ['a', SETTINGS.appUuid],
+      ['l', '1'],
+      ['f', '0'],
+      ['_cb', String(START)],
+    ]);
+    expect(lines).toEqual([`Ping url -> ${http.urls[0]}`, '{"isEnabled":true}']);
+  });
+
+  type Step = LifecycleState | number | 'fail-next' | 'hang-next' | 'release';
+  it.each<[string, Step[], { l: string; f: string }[]]>([
+    ['every 30 minutes in the foreground', [30 * MINUTE - 1, 1, 30 * MINUTE], [
+      { l: '1', f: '0' },
+      { l: '0', f: '0' },
+      { l: '0', f: '0' },
+    ]],
+    ['once at resume after a pause, then on the timer again', ['paused', 5 * MINUTE, 'resumed', 30 * MINUTE], [
+      { l: '1', f: '0' },
+      { l: '0', f: '1' },
+      { l: '0', f: '0' },
+    ]],
+    ['nothing while in the background for longer than 30 minutes', ['paused', 95 * MINUTE], [{ l: '1', f: '0' }]],
+    ['nothing for inactive, hidden and detached', ['inactive', 'hidden', 'detached', 29 * MINUTE], [{ l: '1', f: '0' }]],
+    ['the timer re-armed after a failed attempt', ['fail-next', 30 * MINUTE, 30 * MINUTE], [
+      { l: '1', f: '0' },
+      { l: '0', f: '0' },
+      { l: '0', f: '0' },
+    ]],
+    ['a ping in flight at the pause still arms the timer when it ends', ['hang-next', 30 * MINUTE, 'paused', 'release', 30 * MINUTE], [
+      { l: '1', f: '0' },
+      { l: '0', f: '0' },
+      { l: '0', f: '1' },
+    ]],
+    ['a resume while the timer is pending leaves one timer', ['resumed', 20 * MINUTE, 10 * MINUTE], [
+      { l: '1', f: '0' },
+      { l: '0', f: '0' },
+      { l: '0', f: '0' },
+    ]],
+  ])('pings %s', async (_name, steps, expected) => {
+    const { clock, http, lifecycle } = setUp();
+    await flushMicrotasks();
+    for (const step of steps) {
+      if (typeof step === 'number') await clock.advance(step);
+      else if (step === 'fail-next') http.queue.push(new Error('offline'));
+      else if (step === 'hang-next') http.queue.push('hang');
+      else if (step === 'release') http.release();
+      else lifecycle.emit(step);
+      await flushMicrotasks();
+    }
+    expect(http.pings()).toEqual(expected);
+    expect(clock.pending()).toBeLessThanOrEqual(1);
+  });
+
+  it('sends nothing at all when disabled, and never restricts interstitials', async () => {
+    const { client, clock, http, lifecycle } = setUp({ settings: { enabled: false }, answers: [json({ isEnabled: false })] });
+    lifecycle.emit('paused');
+    lifecycle.emit('resumed');
+    await client.ping();
+    await client.reportInterstitialImpression();
+    await clock.advance(3 * PING_INTERVAL_MS);
+    expect(http.urls).toEqual([]);
+    expect(client.interstitialsAllowed()).toBe(true);
+  });
+});
+
+describe('EventServerClient answers', () => {
+  interface Outcome {
+    readonly allowed: boolean;
+    readonly interval: number;
+    readonly splashes: number[];
+    readonly error?: RegExp;
+  }
+  it.each<[string, Answer[], Outcome]>([
+    ['"isEnabled" false, then an answer without it and one with null', [json({ isEnabled: false }), json({}), json({ isEnabled: null })], { allowed: false, interval: 240_000, splashes: [] }],
+    ['"isEnabled" false, then true', [json({ isEnabled: false }), json({ isEnabled: true })], { allowed: true, interval: 240_000, splashes: [] }],
+    ['"interstitialDelay" 60000', [json({ interstitialDelay: 60000 })], { allowed: true, interval: 60_000, splashes: [] }],
+    ['"interstitialDelay" "60000"', [json({ interstitialDelay: '60000' })], { allowed: true, interval: 240_000, splashes: [], error: /interstitialDelay/ }],
+    ['"interstitialDelay" 1.5', [json({ interstitialDelay: 1.5 })], { allowed: true, interval: 240_000, splashes: [], error: /interstitialDelay/ }],
+    ['a bad delay after "isEnabled" false, before splash delays', [json({ isEnabled: false, interstitialDelay: 'x', splashDelayMin: 1, splashDelayMax: 1 })], { allowed: false, interval: 240_000, splashes: [], error: /interstitialDelay/ }],
+    ['"isEnabled" "false"', [json({ isEnabled: 'false', interstitialDelay: 60000 })], { allowed: true, interval: 240_000, splashes: [], error: /isEnabled/ }],
+    ['splash delays 2..2', [json({ splashDelayMin: 2, splashDelayMax: 2 })], { allowed: true, interval: 240_000, splashes: [2] }],
+    ['splash delays 5..3', [json({ splashDelayMin: 5, splashDelayMax: 3 })], { allowed: true, interval: 240_000, splashes: [], error: /splashDelayMax/ }],
+    ['only one splash bound', [json({ splashDelayMin: 5 }), json({ splashDelayMax: 5, splashDelayMin: null })], { allowed: true, interval: 240_000, splashes: [] }],
+    ['HTTP 500 with a JSON object', [json({ isEnabled: false, interstitialDelay: 1000 }, 500)], { allowed: false, interval: 1000, splashes: [] }],
+    ['a body that is not JSON', [{ status: 200, contentType: 'text/html', body: new TextEncoder().encode('<html>') }], { allowed: true, interval: 240_000, splashes: [], error: /JSON/ }],
+    ['a JSON array', [json([{ isEnabled: false }])], { allowed: true, interval: 240_000, splashes: [], error: /not a JSON object/ }],
+    ['no response', [new TypeError('Failed to fetch')], { allowed: true, interval: 240_000, splashes: [], error: /Failed to fetch/ }],
+  ])('%s', async (_name, answers, outcome) => {
+    const { client, clock, http, lines, pacing, splashes } = setUp({ answers });
+    await flushMicrotasks();
+    for (let i = 1; i < answers.length; i++) await client.ping();
+    expect(http.urls).toHaveLength(answers.length);
+    expect({ allowed: client.interstitialsAllowed(), interval: pacing.minimumInterval, splashes }).toEqual({
+      allowed: outcome.allowed,
+      interval: outcome.interval,
+      splashes: outcome.splashes,
+    });
+    if (outcome.error) expect(lines.some((l) => outcome.error!.test(l) && !l.startsWith('Ping url'))).toBe(true);
+    expect(clock.pending()).toBe(1);
+  });
+
+  it.each([
+    [0, 3],
+    [0.5, 5],
+    [0.9999, 7],
+  ])('draws a splash delay uniformly from both ends included (random %d)', async (r, expected) => {
+    const { splashes } = setUp({ answers: [json({ splashDelayMin: 3, splashDelayMax: 7 })], random: () => r });
+    await flushMicrotasks();
+    expect(splashes).toEqual([expected]);
+  });
+
+  it('reads a body without a charset as Latin-1, byte for byte', async () => {
+    const body = Uint8Array.from([...new TextEncoder().encode('{"note":"'), 0xe9, 0x80, ...new TextEncoder().encode('"}')]);
+    const { lines } = setUp({ answers: [{ status: 200, contentType: 'application/json', body }] });
+    await flushMicrotasks();
+    expect(lines[1]).toBe('{"note":"\u00e9\u0080"}');
+  });
+
+  it('replaces an earlier client, which stops pinging', async () => {
+    const first = setUp();
+    await flushMicrotasks();
+    const second = setUp();
+    await flushMicrotasks();
+    first.lifecycle.emit('resumed');
+    await first.clock.advance(2 * PING_INTERVAL_MS);
+    expect(first.http.urls).toHaveLength(1);
+    expect(EventServerClient.instance).toBe(second.client);
+  });
+});
+
+describe('EventServerClient impression report', () => {
+  const nodeSignature = (key: string | Buffer, message: string) => createHmac('sha1', key).update(message, 'utf8').digest('base64url').toLowerCase();
+
+  it('sends the signed report with its six parameters in order', async () => {
+    const { client, clock, http, lines } = setUp();
+    await flushMicrotasks();
+    await clock.advance(1234);
+    await client.reportInterstitialImpression();
+    const url = new URL(http.urls[1]);
+    const t = String(START + 1234);
+    const expected = nodeSignature(SETTINGS.signingKey, `${SETTINGS.appUuid}:${t}:applovin:i`);
+    expect(`${url.origin}${url.pathname}`).toBe('https://events.example.test/v3/event/');
+    expect([...url.searchParams]).toEqual([
+      ['_v', '3'],
+      ['a', SETTINGS.appUuid],
+      ['n', 'applovin'],
+      ['e', 'i'],
+      ['t', t],
+      ['_s', expected],
+    ]);
+    expect(expected).toMatch(/^[a-z0-9_-]{27}$/);
+    expect(expected).not.toBe(nodeSignature(Buffer.from(SETTINGS.signingKey, 'hex'), `${SETTINGS.appUuid}:${t}:applovin:i`));
+    expect(lines).toContain(`Report url -> ${http.urls[1]}`);
+  });
+
+  it('logs a failed report and resolves', async () => {
+    const { client, http, lines } = setUp({ answers: [json({}), new TypeError('Failed to fetch')] });
+    await flushMicrotasks();
+    await expect(client.reportInterstitialImpression()).resolves.toBeUndefined();
+    expect(http.urls).toHaveLength(2);
+    expect(lines.at(-1)).toBe('TypeError: Failed to fetch');
+  });
+});

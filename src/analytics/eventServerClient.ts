@@ -1,0 +1,232 @@
+import type { EventServerSettings } from '../app/config/model';
+import type { Clock, HttpClient, Log, TimerHandle } from '../platform/ports';
+import { decodeBody } from './bodyText';
+import { impressionSignature } from './impressionSignature';
+import { errorText } from './reportError';
+
+export type LifecycleState = 'resumed' | 'inactive' | 'hidden' | 'paused' | 'detached';
+
+/** The platform's app-lifecycle notifications. */
+export interface AppLifecycle {
+  /** Calls `listener` with every new state; returns a function that stops the calls. */
+  subscribe(listener: (state: LifecycleState) => void): () => void;
+}
+
+/** A stream of events without a current value: listeners get what is published after they subscribe. */
+export interface EventStream<T> {
+  subscribe(listener: (value: T) => void): { unsubscribe(): void };
+}
+
+class Emitter<T> implements EventStream<T> {
+  private readonly listeners = new Set<(value: T) => void>();
+
+  subscribe(listener: (value: T) => void) {
+    const own = (value: T) => listener(value);
+    this.listeners.add(own);
+    return { unsubscribe: () => void this.listeners.delete(own) };
+  }
+
+  publish(value: T): void {
+    for (const l of [...this.listeners]) l(value);
+  }
+}
+
+/** What the interstitial manager gives the client: the pacing that ping answers set. */
+export interface InterstitialPacing {
+  /** Milliseconds that must pass between two interstitials. */
+  minimumInterval: number;
+}
+
+export interface EventServerPorts {
+  readonly http: HttpClient;
+  readonly clock: Clock;
+  readonly lifecycle: AppLifecycle;
+  readonly log: Log;
+  /** A number in [0, 1); Math.random unless a test fixes it. */
+  readonly random?: () => number;
+}
+
+export const PING_INTERVAL_MS = 30 * 60 * 1000;
+const NETWORK = 'applovin';
+const IMPRESSION_EVENT = 'i';
+
+class PingAnswerError extends Error {
+  override name = 'PingAnswerError';
+}
+
+/** The app's link to the builder's event server: pings that steer interstitials, signed impression reports. */
+export class EventServerClient {
+  private static shared: EventServerClient | null = null;
+
+  /** The process-wide client, once `create` has run. */
+  static get instance(): EventServerClient | null {
+    return EventServerClient.shared;
+  }
+
+  /**
+   * Builds the process-wide client and, when enabled, sends the first ping without waiting.
+   * A client created earlier is stopped first, so a process never pings twice over.
+   */
+  static create(interstitialManager: InterstitialPacing, settings: EventServerSettings, ports: EventServerPorts): EventServerClient {
+    EventServerClient.shared?.dispose();
+    const client = new EventServerClient(interstitialManager, settings, ports);
+    EventServerClient.shared = client;
+    client.unsubscribeLifecycle = ports.lifecycle.subscribe((state) => client.onLifecycleChange(state));
+    if (settings.enabled) void client.ping();
+    return client;
+  }
+
+  readonly pingPath = '/v3/ping/';
+  readonly eventPath = '/v3/event/';
+  private launchPending = true;
+  private returnedFromBackground = false;
+  private serverEnabled = true;
+  private pingTimer: TimerHandle | null = null;
+  private readonly splashDelayEmitter = new Emitter<number>();
+  private unsubscribeLifecycle: (() => void) | null = null;
+  private disposed = false;
+  private readonly random: () => number;
+
+  /** Splash delays handed out by ping answers, as drawn. */
+  readonly splashDelays: EventStream<number> = this.splashDelayEmitter;
+
+  private constructor(
+    readonly interstitialManager: InterstitialPacing,
+    readonly settings: EventServerSettings,
+    private readonly ports: EventServerPorts,
+  ) {
+    this.random = ports.random ?? Math.random;
+  }
+
+  interstitialsAllowed(): boolean {
+    return this.settings.enabled ? this.serverEnabled : true;
+  }
+
+  onLifecycleChange(state: LifecycleState): void {
+    if (!this.settings.enabled) return;
+    if (state === 'paused') {
+      this.returnedFromBackground = true;
+      this.ports.clock.clearTimeout(this.pingTimer);
+      this.pingTimer = null;
+    } else if (state === 'resumed') {
+      void this.ping();
+    }
+  }
+
+  /** One ping; never fails. Whatever happens, the next one is due 30 minutes after it ends. */
+  async ping(): Promise<void> {
+    if (!this.settings.enabled) return;
+    try {
+      const url = this.address(this.pingPath, [
+        ['_v', '3'],
+        ['a', this.settings.appUuid],
+        ['l', this.takeLaunchPending() ? '1' : '0'],
+        ['f', this.takeReturnedFromBackground() ? '1' : '0'],
+        ['_cb', String(Math.floor(this.ports.clock.now()))],
+      ]);
+      this.ports.log.info(`Ping url -> ${url}`);
+      const response = await this.ports.http.get(url);
+      const answer: unknown = JSON.parse(decodeBody(response.body, response.contentType));
+      this.ports.log.info(JSON.stringify(answer));
+      this.apply(answer);
+    } catch (error) {
+      this.ports.log.info(errorText(error));
+    } finally {
+      this.armPingTimer();
+    }
+  }
+
+  /** Reports one displayed interstitial with a signed request; never fails. */
+  async reportInterstitialImpression(): Promise<void> {
+    if (!this.settings.enabled) return;
+    try {
+      const t = String(Math.floor(this.ports.clock.now()));
+      const message = `${this.settings.appUuid}:${t}:${NETWORK}:${IMPRESSION_EVENT}`;
+      const signature = await impressionSignature(this.settings.signingKey, message);
+      const url = this.address(this.eventPath, [
+        ['_v', '3'],
+        ['a', this.settings.appUuid],
+        ['n', NETWORK],
+        ['e', IMPRESSION_EVENT],
+        ['t', t],
+        ['_s', signature],
+      ]);
+      this.ports.log.info(`Report url -> ${url}`);
+      await this.ports.http.get(url);
+    } catch (error) {
+      this.ports.log.info(errorText(error));
+    }
+  }
+
+  /** Stops lifecycle handling and the timer; used when a newer client replaces this one. */
+  dispose(): void {
+    this.unsubscribeLifecycle?.();
+    this.unsubscribeLifecycle = null;
+    this.ports.clock.clearTimeout(this.pingTimer);
+    this.pingTimer = null;
+    this.disposed = true;
+  }
+
+  private takeLaunchPending(): boolean {
+    const v = this.launchPending;
+    this.launchPending = false;
+    return v;
+  }
+
+  private takeReturnedFromBackground(): boolean {
+    const v = this.returnedFromBackground;
+    this.returnedFromBackground = false;
+    return v;
+  }
+
+  /** Only the host of the base address is used: always HTTPS on the default port. */
+  private address(path: string, query: readonly (readonly [string, string])[]): string {
+    const host = new URL(this.settings.baseUrl).hostname;
+    return `https://${host}${path}?${new URLSearchParams(query as [string, string][]).toString()}`;
+  }
+
+  /** Fields apply in order; the first bad one stops the rest, earlier ones stay applied. */
+  private apply(answer: unknown): void {
+    if (answer === null || typeof answer !== 'object' || Array.isArray(answer)) {
+      throw new PingAnswerError(`The ping answer is not a JSON object: ${JSON.stringify(answer)}`);
+    }
+    const fields = answer as Record<string, unknown>;
+    const isEnabled = present(fields, 'isEnabled');
+    if (isEnabled !== undefined) {
+      if (typeof isEnabled !== 'boolean') throw new PingAnswerError(`"isEnabled" is not a boolean: ${JSON.stringify(isEnabled)}`);
+      this.serverEnabled = isEnabled;
+    }
+    const delay = present(fields, 'interstitialDelay');
+    if (delay !== undefined) this.interstitialManager.minimumInterval = integer(delay, 'interstitialDelay');
+    const min = present(fields, 'splashDelayMin');
+    const max = present(fields, 'splashDelayMax');
+    if (min !== undefined && max !== undefined) {
+      const lo = integer(min, 'splashDelayMin');
+      const hi = integer(max, 'splashDelayMax');
+      if (hi < lo) throw new PingAnswerError(`"splashDelayMax" (${hi}) is smaller than "splashDelayMin" (${lo})`);
+      this.splashDelayEmitter.publish(lo + Math.floor(this.random() * (hi - lo + 1)));
+    }
+  }
+
+  private armPingTimer(): void {
+    if (this.disposed) return;
+    this.ports.clock.clearTimeout(this.pingTimer);
+    this.pingTimer = this.ports.clock.setTimeout(() => {
+      this.pingTimer = null;
+      void this.ping();
+    }, PING_INTERVAL_MS);
+  }
+}
+
+/** A field's value when it is present and not null. */
+function present(fields: Record<string, unknown>, key: string): unknown {
+  const v = Object.prototype.hasOwnProperty.call(fields, key) ? fields[key] : undefined;
+  return v === null ? undefined : v;
+}
+
+function integer(value: unknown, key: string): number {
+  if (typeof value !== 'number' || !Number.isSafeInteger(value)) {
+    throw new PingAnswerError(`"${key}" is not an integer: ${JSON.stringify(value)}`);
+  }
+  return value;
+}

@@ -1,0 +1,103 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import type { ActivityConfig } from '../app/config/model';
+import type { KeyValueStore } from '../platform/ports';
+import type { NavigationInterceptor } from '../shell/navigationService';
+import {
+  FIREBASE_ANALYTICS_ENABLED,
+  FirebaseAnalyticsListener,
+  StoredSwitchError,
+  firebaseAnalyticsListener,
+  resetFirebaseAnalyticsForTests,
+  startFirebaseAnalytics,
+  type FirebaseSdk,
+} from './firebase';
+
+const OPTIONS = { apiKey: 'k', appId: '1:2:web:3', projectId: 'p', messagingSenderId: '2' };
+
+/** A store whose load finishes only when the test says so. */
+function deferredStore(entries: Record<string, unknown>) {
+  let finish!: () => void;
+  const loaded = new Promise<void>((r) => (finish = r));
+  const store: KeyValueStore = {
+    load: () => loaded,
+    get: async (key) => {
+      await loaded;
+      return entries[key];
+    },
+  };
+  return { store, finish };
+}
+
+function start(sdk: FirebaseSdk, store: KeyValueStore) {
+  const interceptors: NavigationInterceptor[] = [];
+  const developer: string[] = [];
+  const run = () =>
+    startFirebaseAnalytics({
+      sdk,
+      options: OPTIONS,
+      store,
+      addInterceptor: (i) => interceptors.push(i),
+      log: { info: () => {}, developer: (m) => developer.push(m) },
+    });
+  return { run, interceptors, developer };
+}
+
+afterEach(() => resetFirebaseAnalyticsForTests());
+
+describe('startFirebaseAnalytics', () => {
+  it('initialises the default app with the options and adds the listener once', async () => {
+    const seen: unknown[] = [];
+    const { run, interceptors, developer } = start({ initializeApp: async (o) => void seen.push(o) }, deferredStore({}).store);
+    await run();
+    await run();
+    expect(seen).toEqual([OPTIONS, OPTIONS]);
+    expect(interceptors).toHaveLength(1);
+    expect(interceptors[0]).toBe(firebaseAnalyticsListener());
+    expect(developer).toEqual([]);
+  });
+
+  it('writes two developer-log entries and adds no listener when initialisation fails', async () => {
+    const { run, interceptors, developer } = start(
+      { initializeApp: () => Promise.reject(new Error('Firebase: Error (app/invalid-app-argument).')) },
+      deferredStore({}).store,
+    );
+    await run();
+    expect(developer).toEqual(['Firebase init(analytics) failed', 'Error: Firebase: Error (app/invalid-app-argument).']);
+    expect(interceptors).toEqual([]);
+    expect(firebaseAnalyticsListener()).toBeNull();
+  });
+});
+
+describe('FirebaseAnalyticsListener', () => {
+  it.each<[string, Record<string, unknown>, boolean]>([
+    ['absent', {}, true],
+    ['stored as nothing', { [FIREBASE_ANALYTICS_ENABLED]: null }, true],
+    ['stored false', { [FIREBASE_ANALYTICS_ENABLED]: false }, false],
+    ['stored true', { [FIREBASE_ANALYTICS_ENABLED]: true }, true],
+  ])('is enabled until the store has loaded, then takes the switch (%s)', async (_name, entries, expected) => {
+    const { store, finish } = deferredStore(entries);
+    const listener = new FirebaseAnalyticsListener(store);
+    await Promise.resolve();
+    expect(listener.enabled).toBe(true);
+    finish();
+    await listener.loaded;
+    expect(listener.enabled).toBe(expected);
+  });
+
+  it.each([['"yes"', 'yes'], ['1', 1], ['"false"', 'false']])('fails its load and stays enabled for a stored %s', async (_name, value) => {
+    const { store, finish } = deferredStore({ [FIREBASE_ANALYTICS_ENABLED]: value });
+    const listener = new FirebaseAnalyticsListener(store);
+    const outcome = listener.loaded.then(
+      () => 'loaded',
+      (e: unknown) => e,
+    );
+    finish();
+    expect(await outcome).toBeInstanceOf(StoredSwitchError);
+    expect(listener.enabled).toBe(true);
+  });
+
+  it('never takes a navigation over', async () => {
+    const listener = new FirebaseAnalyticsListener(deferredStore({}).store);
+    expect(await listener.beforeNavigate({} as ActivityConfig, () => {})).toBe(false);
+  });
+});

@@ -1,0 +1,74 @@
+// @vitest-environment jsdom
+import { act, cleanup, render } from '@testing-library/react';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import type { BannerViewProps } from '../../ads/adSdk';
+import { initTestSwitches } from '../testSwitches';
+import { testAdNetwork } from './testAdNetwork';
+import { TestBannerView } from './testAdNetworkBanner';
+
+function props(): BannerViewProps & { loads: string[] } {
+  const loads: string[] = [];
+  const ignore = () => {};
+  return {
+    loads,
+    adUnitId: 'fedcba9876543210',
+    adFormat: 'banner',
+    autoRefresh: true,
+    onAdLoaded: (ad) => loads.push(`loaded ${ad.networkName}`),
+    onAdLoadFailed: (code) => loads.push(`failed ${code}`),
+    onAdClicked: ignore,
+    onAdExpanded: ignore,
+    onAdCollapsed: ignore,
+    onAdRevenuePaid: ignore,
+  };
+}
+
+beforeAll(async () => {
+  vi.useFakeTimers();
+  vi.spyOn(console, 'info').mockImplementation(() => {});
+  initTestSwitches('?bannerRefreshMs=500', false);
+  const init = testAdNetwork().initialize('k');
+  await vi.advanceTimersByTimeAsync(100);
+  await init;
+});
+afterEach(() => {
+  cleanup();
+  initTestSwitches('?bannerRefreshMs=500', false);
+});
+
+describe('TestBannerView', () => {
+  it('reports loaded when it appears and at each refresh, until it is removed', async () => {
+    const p = props();
+    const view = render(<TestBannerView {...p} />);
+    expect(view.queryByRole('img', { name: 'Test banner' })).toBeNull();
+    await act(() => vi.advanceTimersByTimeAsync(100));
+    expect(view.getByRole('img', { name: 'Test banner' })).toBeTruthy();
+    await act(() => vi.advanceTimersByTimeAsync(1000));
+    expect(p.loads).toEqual(['loaded Test network', 'loaded Test network', 'loaded Test network']);
+    view.unmount();
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(p.loads).toHaveLength(3);
+  });
+
+  it('reports failed loads and shows nothing when there is no fill', async () => {
+    initTestSwitches('?bannerRefreshMs=500&adsFill=fail', false);
+    const p = props();
+    const view = render(<TestBannerView {...p} />);
+    await act(() => vi.advanceTimersByTimeAsync(700));
+    expect(p.loads).toEqual(['failed 204', 'failed 204']);
+    expect(view.queryByRole('img', { name: 'Test banner' })).toBeNull();
+  });
+
+  it.each([
+    [412, 846, '320px', '50px'],
+    [846, 412, '320px', '50px'],
+    [800, 1280, '728px', '90px'],
+  ])('on a %i by %i window takes the SDK banner size %s by %s', (width, height, w, h) => {
+    vi.stubGlobal('innerWidth', width);
+    vi.stubGlobal('innerHeight', height);
+    const view = render(<TestBannerView {...props()} />);
+    const box = view.container.firstElementChild as HTMLElement;
+    expect([box.style.width, box.style.height]).toEqual([w, h]);
+    vi.unstubAllGlobals();
+  });
+});

@@ -1,0 +1,72 @@
+import { useEffect, useRef, useState } from 'react';
+import type { BannerViewProps } from '../../ads/adSdk';
+import { testSwitches } from '../testSwitches';
+import { logCall } from './consoleStandIn';
+import { TEST_NETWORK_NAME, testAdNetwork } from './testAdNetwork';
+
+const FIRST_LOAD_DELAY_MS = 100;
+/** Smallest window side from which the SDK picks its large-screen banner. */
+const LARGE_SCREEN_MIN_SIDE = 600;
+
+function bannerSize(): { width: number; height: number } {
+  const side = Math.min(globalThis.innerWidth ?? 0, globalThis.innerHeight ?? 0);
+  return side >= LARGE_SCREEN_MIN_SIDE ? { width: 728, height: 90 } : { width: 320, height: 50 };
+}
+
+/**
+ * The test ad network's banner view: a box of the SDK's banner size that reports loaded when
+ * it appears and at each automatic refresh ("bannerRefreshMs" switch).
+ */
+export function TestBannerView(props: BannerViewProps) {
+  const { adUnitId, adFormat, autoRefresh } = props;
+  const [filled, setFilled] = useState(false);
+  const latest = useRef(props);
+  latest.current = props;
+  const [size] = useState(bannerSize);
+
+  useEffect(() => {
+    logCall('applovin', 'createBannerView', { adUnitId, adFormat, autoRefresh });
+    const network = testAdNetwork();
+    const load = () => {
+      const code = network.fillCode();
+      if (code === null) {
+        setFilled(true);
+        latest.current.onAdLoaded({ adUnitId, networkName: TEST_NETWORK_NAME });
+      } else {
+        latest.current.onAdLoadFailed(code, 'No fill');
+      }
+    };
+    const first = setTimeout(load, FIRST_LOAD_DELAY_MS);
+    const refresh = autoRefresh ? setInterval(load, testSwitches().bannerRefreshMs) : undefined;
+    return () => {
+      clearTimeout(first);
+      clearInterval(refresh);
+    };
+  }, [adUnitId, adFormat, autoRefresh]);
+
+  return (
+    <div data-ad-unit-id={adUnitId} style={{ width: size.width, height: size.height, flex: '0 0 auto' }}>
+      {filled ? (
+        <div
+          role="img"
+          aria-label="Test banner"
+          style={{
+            boxSizing: 'border-box',
+            width: '100%',
+            height: '100%',
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            background: '#fff8e1',
+            color: '#3e2723',
+            border: '1px solid #8d6e63',
+            fontFamily: 'Roboto, sans-serif',
+            fontSize: 16,
+          }}
+        >
+          Test banner
+        </div>
+      ) : null}
+    </div>
+  );
+}
