@@ -37,8 +37,10 @@ async function media(page: Page): Promise<MediaState | null> {
 const sessionTitle = (page: Page) => page.evaluate(() => navigator.mediaSession.metadata?.title ?? null);
 
 /** From the cover through the main dashboard's player tile to the player. */
-async function openPlayer(options: { missing?: string } = {}): Promise<{ app: AppPage; player: Locator }> {
+/** The walks run without ads (API level 19) unless asked; an interstitial on the way is closed. */
+async function openPlayer(options: { missing?: string; ads?: boolean } = {}): Promise<{ app: AppPage; player: Locator }> {
   const app = await openApp(browser, {
+    query: options.ads ? undefined : 'apiLevel=19',
     before: async (context) => {
       const missing = options.missing;
       if (missing) await context.route((url) => url.pathname.endsWith(missing), (route) => route.fulfill({ status: 404, body: '' }));
@@ -56,7 +58,16 @@ async function openPlayer(options: { missing?: string } = {}): Promise<{ app: Ap
   await top(page).and(page.locator(`[data-route="${MAIN}"]`)).waitFor();
   await tapTile(page);
   const player = top(page).and(page.locator(`[data-route="${PLAYER}"]`));
-  await player.waitFor();
+  const closeAd = page.getByRole('dialog', { name: 'Test interstitial' }).getByRole('button', { name: 'Close ad' });
+  await expect
+    .poll(
+      async () => {
+        if (await closeAd.isVisible().catch(() => false)) await closeAd.click().catch(() => {});
+        return player.isVisible();
+      },
+      { timeout: 15_000 },
+    )
+    .toBe(true);
   await player.getByRole('button', { name: 'Play', exact: true }).waitFor();
   return { app, player };
 }
@@ -88,7 +99,7 @@ async function startThirdTrack(player: Locator, page: Page) {
 
 describe('audio player', () => {
   it('opens from the dashboard with its six tracks, the first highlighted, and only play and the list enabled', async () => {
-    const { app, player } = await openPlayer();
+    const { app, player } = await openPlayer({ ads: true });
     const { page } = app;
     expect(await titleBlock(player)).toBe('Tavirel Sound 1 Quillivant');
     expect(await player.getByTestId('elapsed').innerText()).toBe('00:00');
