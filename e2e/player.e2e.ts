@@ -54,22 +54,26 @@ async function openPlayer(options: { missing?: string; ads?: boolean } = {}): Pr
     },
   });
   const { page } = app;
-  await page.locator(`[data-route="${COVER}"]`).getByRole('button', { name: 'cover' }).click();
-  await top(page).and(page.locator(`[data-route="${MAIN}"]`)).waitFor();
-  await tapTile(page);
+  const main = top(page).and(page.locator(`[data-route="${MAIN}"]`));
+  await tapThrough(page, page.locator(`[data-route="${COVER}"]`).getByRole('button', { name: 'cover' }), main.getByRole('button', { name: 'Tavirel Sounds' }));
   const player = top(page).and(page.locator(`[data-route="${PLAYER}"]`));
-  const closeAd = page.getByRole('dialog', { name: 'Test interstitial' }).getByRole('button', { name: 'Close ad' });
+  await tapThrough(page, main.getByRole('button', { name: 'Tavirel Sounds' }), player.getByRole('button', { name: 'Play', exact: true }));
+  return { app, player };
+}
+
+/** Taps `control` until `target` shows, closing any interstitial that holds the way or covers it. */
+async function tapThrough(page: Page, control: Locator, target: Locator): Promise<void> {
+  await control.click();
+  const ad = page.getByRole('dialog', { name: 'Test interstitial' });
   await expect
     .poll(
       async () => {
-        if (await closeAd.isVisible().catch(() => false)) await closeAd.click().catch(() => {});
-        return player.isVisible();
+        if (await ad.isVisible().catch(() => false)) await ad.getByRole('button', { name: 'Close ad' }).click().catch(() => {});
+        return (await target.isVisible()) && (await ad.count()) === 0;
       },
-      { timeout: 15_000 },
+      { timeout: 20_000 },
     )
     .toBe(true);
-  await player.getByRole('button', { name: 'Play', exact: true }).waitFor();
-  return { app, player };
 }
 
 async function tapTile(page: Page) {
