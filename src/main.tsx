@@ -61,7 +61,7 @@ void startApp({
     }),
   attachRoot: (config) =>
     void attachRoot(config, container, [
-      // First: the player's route observer (audio). Second: crash reporting's navigation observer.
+      // First: the player's route observer. Second: crash reporting's navigation observer.
       new ActivePlayerRouteObserver(appActivePlayerTracker()),
       new CrashReportNavigationObserver(crashReports),
     ]),

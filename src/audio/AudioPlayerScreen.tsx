@@ -4,13 +4,14 @@ import { withAppBarActions, type AudioPlayerActivity } from '../app/config/model
 import { browserClock } from '../platform/web/clock';
 import { audioFileServices } from '../platform/web/filesystemServices';
 import { useAppConfig } from '../shell/contexts';
+import { ActivityScaffold } from '../shell/scaffold/ActivityScaffold';
 import { useActivePlayerTracker } from './activePlayerTrackerContext';
 import { appHandlerFactory, playerDebugLog } from './appPlayback';
 import type { AudioPlayerState } from './audioPlayerState';
+import { INITIAL_REACTION, nextReaction, type Reaction } from './screen/playerReaction';
 import { AudioPlayerStateHolder } from './audioPlayerStateHolder';
 import { PlaybackHandlerSlot } from './playbackHandler';
 import { PlayerBody, PlayerProgress } from './screen/PlayerBody';
-import { PlayerFrame } from './screen/PlayerFrame';
 import { PlayerScreenContext, type PlayerScreenValue } from './screen/playerContext';
 import { setAsActions } from './screen/setAsActions';
 import { SnackBarQueue } from './setAs/snackBars';
@@ -44,35 +45,24 @@ function usePlayerScreenValue(activity: AudioPlayerActivity): PlayerScreenValue 
   return value;
 }
 
-interface Reaction {
-  readonly setAs: boolean;
-  /** Changes each time a new error message is to be shown. */
-  readonly error: { readonly message: string; readonly serial: number } | null;
-}
-
 /**
  * The screen's reaction to its states: the set-as actions once the tracks are loaded, and a
  * snack bar for each error that arrives.
  */
 function useReaction(holder: AudioPlayerStateHolder | null): Reaction {
-  const [reaction, setReaction] = useState<Reaction>({ setAs: false, error: null });
+  const [reaction, setReaction] = useState<Reaction>(INITIAL_REACTION);
   useEffect(() => {
+    setReaction(INITIAL_REACTION);
     if (!holder) return;
-    let previous: AudioPlayerState = holder.state;
-    let serial = 0;
-    const react = (s: AudioPlayerState, before: AudioPlayerState | null) => {
-      const newError = s.status === 'error' && (!before || before.status !== 'error' || before.message.message !== s.message.message);
-      setReaction((r) => ({
-        setAs: s.tracksStatus === 'tracksLoaded',
-        error: newError ? { message: s.message.message, serial: ++serial } : r.error,
-      }));
+    let previous: AudioPlayerState | null = null;
+    let current = INITIAL_REACTION;
+    const onState = () => {
+      const next = nextReaction(current, previous, holder.state);
+      previous = holder.state;
+      if (next !== current) setReaction((current = next));
     };
-    react(previous, null);
-    return holder.subscribe(() => {
-      const s = holder.state;
-      if (s.isActive === previous.isActive || s.tracksStatus !== previous.tracksStatus) react(s, previous);
-      previous = s;
-    });
+    onState();
+    return holder.subscribe(onState);
   }, [holder]);
   return reaction;
 }
@@ -92,14 +82,15 @@ export default function AudioPlayerScreen({ activity }: { activity: AudioPlayerA
   const [snack, setSnack] = useState<string | null>(null);
   const shownSerial = useRef(0);
   useEffect(() => {
-    if (reaction.error && reaction.error.serial !== shownSerial.current) {
+    if (!reaction.error) shownSerial.current = 0;
+    else if (reaction.error.serial !== shownSerial.current) {
       shownSerial.current = reaction.error.serial;
       setSnack(reaction.error.message);
     }
   }, [reaction.error]);
   const closeSnack = useCallback(() => setSnack(null), []);
   return (
-    <PlayerFrame activity={framed}>
+    <ActivityScaffold activity={framed}>
       {value ? (
         <PlayerScreenContext.Provider value={value}>
           <PlayerBody activity={activity} />
@@ -109,7 +100,7 @@ export default function AudioPlayerScreen({ activity }: { activity: AudioPlayerA
       )}
       <ErrorSnackbar message={snack} onClose={closeSnack} />
       <SnackBarView queue={snackBars} />
-    </PlayerFrame>
+    </ActivityScaffold>
   );
 }
 

@@ -6,11 +6,11 @@ import { alpha, useTheme } from '@mui/material/styles';
 import { Fragment, useEffect, useMemo, useState } from 'react';
 import { cssColor } from '../../app/theme/color';
 import { useStateHolder } from '../../app/state/useStateHolder';
-import { Icon, materialIcon } from '../../ui/Icon';
 import type { AudioPlayerState } from '../audioPlayerState';
+import { PlayerIcon } from './PlayerIcon';
 import { usePlayerScreen } from './playerContext';
 
-const MUSIC_NOTE = materialIcon(0xe415);
+const MUSIC_NOTE = 0xe415;
 /** Artwork side: the screen width divided by 1.3. */
 const ARTWORK_SIDE = 'calc(100vw / 1.3)';
 
@@ -103,8 +103,9 @@ function TrackListPanel({ panel, onSettled }: { panel: PanelState; onSettled: ()
                   }
                 }}
                 sx={{
-                  '&.Mui-selected': { backgroundColor: alpha(highlight, 0.12) },
-                  '&.Mui-selected:hover': { backgroundColor: alpha(highlight, 0.2) },
+                  // The highlight colour marks the row; a tinted background would cost the text its contrast.
+                  '&.Mui-selected, &.Mui-selected:hover': { backgroundColor: 'transparent' },
+                  '&.Mui-selected': { boxShadow: `inset 3px 0 0 ${highlight}` },
                 }}
               >
                 <span
@@ -134,7 +135,7 @@ export function ArtworkArea({ panel, onPanelSettled }: { panel: PanelState; onPa
   return (
     <div style={{ position: 'relative', flex: '1 1 auto', minHeight: 0, overflow: 'hidden' }}>
       <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <Icon icon={MUSIC_NOTE} size={100} color={alpha(theme.palette.text.primary, 0.54)} />
+        <PlayerIcon icon={MUSIC_NOTE} size={100} color={alpha(theme.palette.text.primary, 0.54)} />
       </div>
       <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
         <div style={{ margin: 48, height: 'calc(100vw / 1.3)', maxHeight: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>

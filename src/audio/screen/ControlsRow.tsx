@@ -3,17 +3,17 @@ import IconButton from '@mui/material/IconButton';
 import { alpha, useTheme } from '@mui/material/styles';
 import { useEffect, type ReactNode } from 'react';
 import { useStateHolder } from '../../app/state/useStateHolder';
-import { Icon, materialIcon } from '../../ui/Icon';
 import type { AudioPlayerState } from '../audioPlayerState';
 import type { PanelState } from './ArtworkArea';
+import { PlayerIcon } from './PlayerIcon';
 import { usePlayerScreen } from './playerContext';
 
-const REPEAT = materialIcon(0xe3bb);
-const PREVIOUS = materialIcon(0xe5be);
-const NEXT = materialIcon(0xe5bd);
-const LIST = { ...materialIcon(0xe2b8), matchTextDirection: true };
-const PLAY = materialIcon(0xe037);
-const PAUSE = materialIcon(0xe034);
+const REPEAT = 0xe3bb;
+const PREVIOUS = 0xe5be;
+const NEXT = 0xe5bd;
+const LIST = 0xe2b8;
+const PLAY = 'play_arrow';
+const PAUSE = 'pause';
 
 const selectRepeat = (s: AudioPlayerState) => ({ isActive: s.isActive, repeatMode: s.repeatMode });
 
@@ -24,7 +24,7 @@ function RepeatButton() {
   const color = repeatMode === 'off' ? alpha(theme.palette.text.primary, 0.7) : theme.palette.secondary.main;
   return (
     <IconButton aria-label="Repeat" aria-pressed={repeatMode !== 'off'} disabled={!isActive} onClick={() => void holder.toggleRepeat()}>
-      <Icon icon={REPEAT} color={isActive ? color : undefined} />
+      <PlayerIcon icon={REPEAT} color={isActive ? color : undefined} />
     </IconButton>
   );
 }
@@ -49,11 +49,11 @@ function SkipButtons({ children }: { children: ReactNode }) {
   return (
     <>
       <IconButton aria-label="Previous" disabled={!previous} onClick={() => void holder.previousItem()}>
-        <Icon icon={PREVIOUS} size={26} />
+        <PlayerIcon icon={PREVIOUS} size={26} />
       </IconButton>
       {children}
       <IconButton aria-label="Next" disabled={!next} onClick={() => void holder.nextItem()}>
-        <Icon icon={NEXT} size={26} />
+        <PlayerIcon icon={NEXT} size={26} />
       </IconButton>
     </>
   );
@@ -91,12 +91,12 @@ function PlayPauseButton() {
       <IconButton aria-label={playing ? 'Pause' : 'Play'} onClick={press} sx={{ width: 46, height: 46 }}>
         <span style={{ position: 'relative', width: 30, height: 30, display: 'inline-block' }}>
           {/* The two symbols cross over as the icon animation runs. */}
-          <Icon
+          <PlayerIcon
             icon={PLAY}
             size={30}
             style={{ position: 'absolute', inset: 0, transition: 'opacity 200ms, transform 200ms', opacity: playing ? 0 : 1, transform: playing ? 'rotate(90deg) scale(0.6)' : 'none' }}
           />
-          <Icon
+          <PlayerIcon
             icon={PAUSE}
             size={30}
             style={{ position: 'absolute', inset: 0, transition: 'opacity 200ms, transform 200ms', opacity: playing ? 1 : 0, transform: playing ? 'none' : 'rotate(-90deg) scale(0.6)' }}
@@ -121,7 +121,7 @@ function ListButton({ panel, onToggle }: { panel: PanelState; onToggle: () => vo
         '&:hover': { backgroundColor: fullyClosed ? undefined : alpha(theme.palette.secondary.main, 0.45) },
       }}
     >
-      <Icon icon={LIST} size={22} />
+      <PlayerIcon icon={LIST} size={22} mirrored />
     </IconButton>
   );
 }

@@ -6,11 +6,11 @@ import { alpha, useTheme } from '@mui/material/styles';
 import Tooltip from '@mui/material/Tooltip';
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { useStateHolder } from '../../app/state/useStateHolder';
-import { Icon, materialIcon } from '../../ui/Icon';
 import type { AudioPlayerState } from '../audioPlayerState';
 import { sleepTimerLabel, speedText } from '../playerTexts';
+import { PlayerIcon } from './PlayerIcon';
 import { usePlayerScreen } from './playerContext';
-import { usePlayerPopup } from './usePlayerPopup';
+import { usePopupRoute } from '../../shell/usePopupRoute';
 import { DurationWheelPicker, type WheelDuration } from './WheelPicker';
 
 export const SPEEDS: readonly { readonly label: string; readonly speed: number }[] = [
@@ -24,8 +24,8 @@ export const SPEEDS: readonly { readonly label: string; readonly speed: number }
   { label: '2x', speed: 2.0 },
 ];
 
-const SLEEP_IDLE = materialIcon(0xe42f);
-const SLEEP_RUNNING = materialIcon(0xe139);
+const SLEEP_IDLE = 0xe42f;
+const SLEEP_RUNNING = 0xe139;
 
 const selectSpeed = (s: AudioPlayerState) => ({ isActive: s.isActive, speed: s.speed });
 
@@ -34,7 +34,7 @@ function SpeedButton() {
   const { isActive, speed } = useStateHolder(holder, selectSpeed);
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
   const close = () => setAnchor(null);
-  usePlayerPopup(anchor !== null, close);
+  usePopupRoute(anchor !== null, close);
   return (
     <>
       <Tooltip title="Change playback speed">
@@ -77,7 +77,7 @@ function SleepTimerButton() {
   const [sheetOpen, setSheetOpen] = useState(false);
   const [picked, setPicked] = useState<WheelDuration>(ZERO);
   const closeSheet = () => setSheetOpen(false);
-  usePlayerPopup(sheetOpen, closeSheet);
+  usePopupRoute(sheetOpen, closeSheet);
   useEffect(() => {
     if (!isActive && sleepTimer.state.running) sleepTimer.cancel();
   }, [isActive, timer, sleepTimer]);
@@ -87,7 +87,7 @@ function SleepTimerButton() {
         color="inherit"
         aria-label="Sleep timer"
         disabled={!isActive}
-        startIcon={<Icon icon={timer.running ? SLEEP_RUNNING : SLEEP_IDLE} size={20} />}
+        startIcon={<PlayerIcon icon={timer.running ? SLEEP_RUNNING : SLEEP_IDLE} size={20} />}
         onClick={() => {
           if (timer.running) sleepTimer.cancel();
           else setSheetOpen(true);

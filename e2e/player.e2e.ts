@@ -1,0 +1,293 @@
+import AxeBuilder from '@axe-core/playwright';
+import type { Browser, Locator, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { launchBrowser, openApp, type AppPage } from './support/app';
+
+const COVER = '/dashboard_1631105933_804c0e8418';
+const MAIN = '/dashboard_1631103770_52a32dba48';
+const PLAYER = '/audioplayer_1631104006_a16f3a879f';
+const TITLES = [1, 2, 3, 4, 5, 6].map((n) => `Tavirel Sound ${n}`);
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+const top = (page: Page) => page.locator('.nav-page:not([aria-hidden])');
+
+interface MediaState {
+  readonly src: string;
+  readonly currentTime: number;
+  readonly duration: number;
+  readonly paused: boolean;
+  readonly playbackRate: number;
+}
+
+/** The app's audio element, as the page sees it (the player keeps it out of the document). */
+async function media(page: Page): Promise<MediaState | null> {
+  return page.evaluate(() => {
+    const el = (window as unknown as { __audio?: HTMLMediaElement }).__audio;
+    return el ? { src: el.src, currentTime: el.currentTime, duration: el.duration, paused: el.paused, playbackRate: el.playbackRate } : null;
+  });
+}
+
+const sessionTitle = (page: Page) => page.evaluate(() => navigator.mediaSession.metadata?.title ?? null);
+
+/** From the cover through the main dashboard's player tile to the player. */
+/** The walks run without ads (API level 19) unless asked; an interstitial on the way is closed. */
+async function openPlayer(options: { missing?: string; ads?: boolean } = {}): Promise<{ app: AppPage; player: Locator }> {
+  const app = await openApp(browser, {
+    query: options.ads ? undefined : 'apiLevel=19',
+    before: async (context) => {
+      const missing = options.missing;
+      if (missing) await context.route((url) => url.pathname.endsWith(missing), (route) => route.fulfill({ status: 404, body: '' }));
+      await context.addInitScript(() => {
+        const play = HTMLMediaElement.prototype.play;
+        HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+          (window as unknown as { __audio?: HTMLMediaElement }).__audio = this;
+          return play.call(this);
+        };
+      });
+    },
+  });
+  const { page } = app;
+  const main = top(page).and(page.locator(`[data-route="${MAIN}"]`));
+  await tapThrough(page, page.locator(`[data-route="${COVER}"]`).getByRole('button', { name: 'cover' }), main.getByRole('button', { name: 'Tavirel Sounds' }));
+  const player = top(page).and(page.locator(`[data-route="${PLAYER}"]`));
+  await tapThrough(page, main.getByRole('button', { name: 'Tavirel Sounds' }), player.getByRole('button', { name: 'Play', exact: true }));
+  return { app, player };
+}
+
+/** Taps `control` until `target` shows, closing any interstitial that holds the way or covers it. */
+async function tapThrough(page: Page, control: Locator, target: Locator): Promise<void> {
+  await control.click();
+  const ad = page.getByRole('dialog', { name: 'Test interstitial' });
+  await expect
+    .poll(
+      async () => {
+        if (await ad.isVisible().catch(() => false)) await ad.getByRole('button', { name: 'Close ad' }).click().catch(() => {});
+        return (await target.isVisible()) && (await ad.count()) === 0;
+      },
+      { timeout: 20_000 },
+    )
+    .toBe(true);
+}
+
+async function tapTile(page: Page) {
+  await top(page).getByRole('button', { name: 'Tavirel Sounds' }).click();
+}
+
+const button = (player: Locator, name: string) => player.getByRole('button', { name, exact: true });
+
+async function titleBlock(player: Locator): Promise<string> {
+  return (await player.getByTestId('title-block').innerText()).replace(/\s+/g, ' ').trim();
+}
+
+async function openList(player: Locator): Promise<Locator> {
+  const list = player.getByRole('list', { name: 'Tracks' });
+  if ((await button(player, 'Track list').getAttribute('aria-expanded')) !== 'true') await button(player, 'Track list').click();
+  await expect.poll(() => list.isVisible()).toBe(true);
+  return list;
+}
+
+async function startThirdTrack(player: Locator, page: Page) {
+  const list = await openList(player);
+  await list.getByRole('button', { name: 'Tavirel Sound 3 - Quillivant' }).click();
+  await button(player, 'Play').click();
+  await button(player, 'Pause').waitFor();
+  await expect.poll(async () => (await media(page))?.currentTime ?? 0, { timeout: 10_000 }).toBeGreaterThan(0.3);
+}
+
+describe('audio player', () => {
+  it('opens from the dashboard with its six tracks, the first highlighted, and only play and the list enabled', async () => {
+    const { app, player } = await openPlayer({ ads: true });
+    const { page } = app;
+    expect(await titleBlock(player)).toBe('Tavirel Sound 1 Quillivant');
+    expect(await player.getByTestId('elapsed').innerText()).toBe('00:00');
+    expect(await player.getByTestId('remaining').innerText()).toBe('00:00');
+    for (const name of ['Repeat', 'Previous', 'Next', 'Sleep timer']) expect(await button(player, name).isDisabled(), name).toBe(true);
+    expect(await player.getByRole('slider', { name: 'Seek' }).isDisabled()).toBe(true);
+    expect(await button(player, 'Play').isEnabled()).toBe(true);
+    expect(await button(player, 'Track list').isEnabled()).toBe(true);
+
+    // The speed menu opens, but offers nothing while this screen does not own playback.
+    await player.getByRole('button', { name: 'Change playback speed' }).click();
+    const speeds = page.getByRole('menuitem');
+    await speeds.first().waitFor();
+    expect(await speeds.allInnerTexts()).toEqual(['0.25x', '0.5x', '0.75x', '1.0x', '1.25x', '1.5x', '1.75x', '2x']);
+    for (const item of await speeds.all()) expect(await item.getAttribute('aria-disabled')).toBe('true');
+    await page.evaluate(() => history.back());
+    await expect.poll(() => speeds.count()).toBe(0);
+    await player.waitFor();
+
+    const list = await openList(player);
+    const rows = list.getByRole('button');
+    expect(await rows.allInnerTexts()).toEqual(TITLES.map((t) => `${t} - Quillivant`));
+    expect(await rows.first().getAttribute('aria-current')).toBe('true');
+    expect(await list.locator('[aria-current="true"]').count()).toBe(1);
+
+    const { violations } = await new AxeBuilder({ page }).include('.nav-page:not([aria-hidden])').analyze();
+    expect(violations.map((v) => `${v.id}: ${v.nodes.map((n) => `${n.target.join(' ')} ${n.failureSummary}`).join(', ')}`)).toEqual([]);
+    expect(app.console).toContain('screen_orientation setAllowed {"orientations":["portraitUp","portraitDown"]}');
+    expect(app.errors).toEqual([]);
+  });
+
+  it('a tapped track is only highlighted; play starts the playlist there, and pause stops it', async () => {
+    const { app, player } = await openPlayer();
+    const { page } = app;
+    const list = await openList(player);
+    await list.getByRole('button', { name: 'Tavirel Sound 3 - Quillivant' }).click();
+    expect(await list.locator('[aria-current="true"]').innerText()).toBe('Tavirel Sound 3 - Quillivant');
+    expect(await titleBlock(player)).toBe('Tavirel Sound 3 Quillivant');
+    await page.waitForTimeout(300);
+    expect(await media(page)).toBeNull();
+
+    await button(player, 'Play').click();
+    await button(player, 'Pause').waitFor();
+    await expect.poll(async () => (await media(page))?.currentTime ?? 0, { timeout: 10_000 }).toBeGreaterThan(1);
+    expect((await media(page))!.src).toMatch(/file_1635238227615\.mp3$/);
+    expect(await titleBlock(player)).toBe('Tavirel Sound 3 Quillivant');
+    await expect.poll(() => sessionTitle(page)).toBe('Tavirel Sound 3');
+    await expect.poll(() => player.getByTestId('elapsed').innerText()).not.toBe('00:00');
+    for (const name of ['Repeat', 'Previous', 'Next', 'Sleep timer']) expect(await button(player, name).isEnabled(), name).toBe(true);
+
+    await button(player, 'Pause').click();
+    await button(player, 'Play').waitFor();
+    const stopped = (await media(page))!;
+    expect(stopped.paused).toBe(true);
+    await page.waitForTimeout(500);
+    expect((await media(page))!.currentTime).toBe(stopped.currentTime);
+    await expect.poll(() => page.evaluate(() => navigator.mediaSession.playbackState)).toBe('paused');
+    expect(app.errors).toEqual([]);
+  });
+
+  it('plays at double speed from "2x", repeats off and one only, and the sleep timer of 0 s pauses', async () => {
+    const { app, player } = await openPlayer();
+    const { page } = app;
+    await startThirdTrack(player, page);
+
+    const speedButton = player.getByRole('button', { name: 'Change playback speed' });
+    await speedButton.click();
+    await page.getByRole('menuitem', { name: '2x' }).click();
+    await expect.poll(() => speedButton.innerText()).toBe('2.0x');
+    expect((await media(page))!.playbackRate).toBe(2);
+    const t0 = Date.now();
+    const p0 = (await media(page))!.currentTime;
+    await page.waitForTimeout(1500);
+    const advanced = (await media(page))!.currentTime - p0;
+    expect(advanced / ((Date.now() - t0) / 1000)).toBeGreaterThan(1.5);
+
+    const repeat = button(player, 'Repeat');
+    const pressed: (string | null)[] = [];
+    for (let i = 0; i < 3; i++) {
+      await repeat.click();
+      pressed.push(await repeat.getAttribute('aria-pressed'));
+    }
+    expect(pressed).toEqual(['true', 'false', 'true']);
+
+    await button(player, 'Sleep timer').click();
+    const sheet = page.getByRole('dialog', { name: 'Sleep timer' });
+    await sheet.waitFor();
+    for (const name of ['Hours', 'Minutes', 'Seconds']) expect(await sheet.getByRole('spinbutton', { name }).getAttribute('aria-valuenow')).toBe('0');
+    await sheet.getByRole('button', { name: 'Ok' }).click();
+    const started = Date.now();
+    await expect.poll(async () => (await media(page))!.paused, { timeout: 4000, interval: 100 }).toBe(true);
+    expect(Date.now() - started).toBeLessThan(2500);
+    await button(player, 'Play').waitFor();
+    expect(await button(player, 'Sleep timer').innerText()).toMatch(/Sleep timer$/);
+    expect(app.errors).toEqual([]);
+  });
+
+  it('with repeat off the end of the last track leaves it paused on the first track at speed 1.0', async () => {
+    const { app, player } = await openPlayer();
+    const { page } = app;
+    const list = await openList(player);
+    await list.getByRole('button', { name: 'Tavirel Sound 6 - Quillivant' }).click();
+    await button(player, 'Play').click();
+    await button(player, 'Pause').waitFor();
+    await player.getByRole('button', { name: 'Change playback speed' }).click();
+    await page.getByRole('menuitem', { name: '1.5x' }).click();
+    // The menu's backdrop takes clicks until its fade has ended.
+    await expect.poll(() => page.locator('.MuiMenu-root').count()).toBe(0);
+    await expect.poll(async () => (await media(page))?.playbackRate).toBe(1.5);
+    await expect.poll(async () => (await media(page))?.duration ?? NaN, { timeout: 10_000 }).toBeGreaterThan(2);
+
+    // Drag the seek bar close to its end.
+    const slider = player.locator('.MuiSlider-root');
+    const box = (await slider.boundingBox())!;
+    await page.mouse.click(box.x + box.width * 0.95, box.y + box.height / 2);
+    await expect.poll(() => titleBlock(player), { timeout: 10_000 }).toBe('Tavirel Sound 1 Quillivant');
+    await button(player, 'Play').waitFor();
+    await expect.poll(async () => (await media(page))!.src).toMatch(/file_1635238227905\.mp3$/);
+    const end = (await media(page))!;
+    expect(end.paused).toBe(true);
+    expect(end.currentTime).toBe(0);
+    expect(await player.getByRole('button', { name: 'Change playback speed' }).innerText()).toBe('1.0x');
+    expect(await player.getByTestId('elapsed').innerText()).toBe('00:00');
+    expect(await list.locator('[aria-current="true"]').innerText()).toBe('Tavirel Sound 1 - Quillivant');
+    await page.waitForTimeout(700);
+    expect((await media(page))!.paused).toBe(true);
+    expect(app.errors).toEqual([]);
+  });
+
+  it('keeps playing after leaving the player, and shows the playing queue with the pause symbol when opened again', async () => {
+    const { app, player } = await openPlayer();
+    const { page } = app;
+    await startThirdTrack(player, page);
+    await page.evaluate(() => history.back());
+    await top(page).and(page.locator(`[data-route="${MAIN}"]`)).waitFor();
+    const before = (await media(page))!.currentTime;
+    await page.waitForTimeout(800);
+    const after = (await media(page))!;
+    expect(after.paused).toBe(false);
+    expect(after.currentTime).toBeGreaterThan(before);
+    expect(app.console).toContain('screen_orientation setAllowed {"orientations":["landscapeRight","landscapeLeft","portraitUp","portraitDown"]}');
+
+    await tapTile(page);
+    const again = top(page).and(page.locator(`[data-route="${PLAYER}"]`));
+    await again.waitFor();
+    await button(again, 'Pause').waitFor();
+    expect(await titleBlock(again)).toBe('Tavirel Sound 3 Quillivant');
+    const list = await openList(again);
+    expect(await list.locator('[aria-current="true"]').innerText()).toBe('Tavirel Sound 3 - Quillivant');
+    expect(await button(again, 'Next').isEnabled()).toBe(true);
+
+    // A tapped row of the playing queue plays at once.
+    await list.getByRole('button', { name: 'Tavirel Sound 5 - Quillivant' }).click();
+    await expect.poll(() => titleBlock(again)).toBe('Tavirel Sound 5 Quillivant');
+    await expect.poll(async () => (await media(page))!.src).toMatch(/file_1635238227384\.mp3$/);
+    await expect.poll(() => sessionTitle(page)).toBe('Tavirel Sound 5');
+    expect(app.errors).toEqual([]);
+  });
+
+  it('reports a track that cannot be played in a snack bar, and plays from the first track instead', async () => {
+    const { app, player } = await openPlayer({ missing: 'file_1635238227615.mp3' });
+    const { page } = app;
+    const list = await openList(player);
+    await list.getByRole('button', { name: 'Tavirel Sound 3 - Quillivant' }).click();
+    await button(player, 'Play').click();
+    const snack = page.getByRole('alert').filter({ hasText: 'An error has occurred while trying to play audio tack' });
+    await snack.waitFor();
+    expect(await snack.count()).toBe(1);
+    await expect.poll(async () => (await media(page))?.src ?? '', { timeout: 10_000 }).toMatch(/file_1635238227905\.mp3$/);
+    await expect.poll(() => titleBlock(player)).toBe('Tavirel Sound 1 Quillivant');
+    await page.waitForTimeout(1000);
+    expect(await page.getByRole('alert').filter({ hasText: 'audio tack' }).count()).toBe(1);
+    await expect.poll(() => snack.count(), { timeout: 8000 }).toBe(0);
+  });
+
+  it('offers the three set-as kinds in the app bar once the tracks are loaded', async () => {
+    const { app, player } = await openPlayer();
+    const { page } = app;
+    await player.getByRole('button', { name: 'Set as...' }).click();
+    const items = page.getByRole('menuitem');
+    await items.first().waitFor();
+    expect(await items.allInnerTexts()).toEqual(['Set as ringtone', 'Set as notification', 'Set as alarm']);
+    await page.getByRole('menuitem', { name: 'Set as alarm' }).click();
+    await app.waitForConsole('Set as: alarm');
+    await expect.poll(() => items.count()).toBe(0);
+  });
+});
