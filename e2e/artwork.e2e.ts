@@ -54,7 +54,7 @@ describe('track artwork', () => {
     await expect.poll(() => app.page.evaluate(() => navigator.mediaSession.metadata?.title)).toBe('Tavirel Sound 6');
     await app.page.waitForTimeout(500);
     expect(await player.locator('img').count()).toBe(0);
-    expect(await player.locator('[data-ligature="music_note"]').isVisible()).toBe(true);
+    await expect.poll(() => player.locator('[data-ligature="music_note"]').isVisible()).toBe(true);
     expect(await player.getByRole('progressbar', { name: 'Loading artwork' }).count()).toBe(0);
     expect(await mediaSessionBytes(app.page)).toEqual({ length: ICON_BYTES, head: '89504e47' });
   });

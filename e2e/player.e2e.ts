@@ -287,7 +287,7 @@ describe('audio player', () => {
     await items.first().waitFor();
     expect(await items.allInnerTexts()).toEqual(['Set as ringtone', 'Set as notification', 'Set as alarm']);
     await page.getByRole('menuitem', { name: 'Set as alarm' }).click();
-    await app.waitForConsole('Set as: alarm');
+    await app.waitForConsole('ringtone_set setAlarm ');
     await expect.poll(() => items.count()).toBe(0);
   });
 });

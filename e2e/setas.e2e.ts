@@ -64,6 +64,7 @@ describe('set as ringtone, notification or alarm', () => {
     const { page } = app;
     const player = playerPage(page);
     await player.getByRole('button', { name: 'Set as...' }).click();
+    await page.getByRole('menuitem').first().waitFor();
     const items = await page.getByRole('menuitem').allTextContents();
     expect(items).toEqual(['Set as ringtone', 'Set as notification', 'Set as alarm']);
     await page.getByRole('menuitem', { name: 'Set as alarm' }).click();

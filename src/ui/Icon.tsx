@@ -4,8 +4,11 @@ import './icon.css';
 import { ICON_FAMILIES, registerIconFonts } from './iconFonts';
 import { materialIconName } from './materialIconNames';
 
+/** A glyph by code point in its family, or a Material icon by its ligature name. */
+export type IconGlyph = (Pick<IconRef, 'codePoint' | 'fontFamily'> & { readonly matchTextDirection?: boolean }) | { readonly ligature: string };
+
 export interface IconProps {
-  readonly icon: Pick<IconRef, 'codePoint' | 'fontFamily'> & { readonly matchTextDirection?: boolean };
+  readonly icon: IconGlyph;
   readonly size?: number;
   readonly color?: string;
   /** Mirror in right-to-left layouts. */
@@ -16,9 +19,10 @@ export interface IconProps {
 /** A glyph of an icon font, drawn by its code point. Decorative: its control carries the name. */
 export function Icon({ icon, size = 24, color, mirrored, style }: IconProps) {
   registerIconFonts();
-  const family = ICON_FAMILIES[icon.fontFamily] ?? ICON_FAMILIES.MaterialIcons;
-  const ligature = family === ICON_FAMILIES.MaterialIcons ? materialIconName(icon.codePoint) : undefined;
-  const classes = [mirrored || icon.matchTextDirection ? 'icon-mirrored' : '', ligature ? 'icon-ligature' : ''].filter(Boolean).join(' ');
+  const byCode = 'ligature' in icon ? null : icon;
+  const family = byCode ? (ICON_FAMILIES[byCode.fontFamily] ?? ICON_FAMILIES.MaterialIcons) : ICON_FAMILIES.MaterialIcons;
+  const ligature = byCode ? (family === ICON_FAMILIES.MaterialIcons ? materialIconName(byCode.codePoint) : undefined) : (icon as { ligature: string }).ligature;
+  const classes = [mirrored || byCode?.matchTextDirection ? 'icon-mirrored' : '', ligature ? 'icon-ligature' : ''].filter(Boolean).join(' ');
   return (
     <span
       aria-hidden="true"
@@ -42,7 +46,7 @@ export function Icon({ icon, size = 24, color, mirrored, style }: IconProps) {
         ...style,
       }}
     >
-      {ligature ? null : String.fromCodePoint(icon.codePoint)}
+      {ligature || !byCode ? null : String.fromCodePoint(byCode.codePoint)}
     </span>
   );
 }

@@ -13,6 +13,13 @@ export const MATERIAL_ICON_NAMES: ReadonlyMap<number, string> = new Map([
   [0xe415, 'music_note'],
   [0xe4a9, 'phone_in_talk'],
   [0xe567, 'search'],
+  // The audio player's controls.
+  [0xe139, 'cancel'],
+  [0xe2b8, 'format_list_bulleted'],
+  [0xe3bb, 'loop'],
+  [0xe42f, 'nights_stay'],
+  [0xe5bd, 'skip_next'],
+  [0xe5be, 'skip_previous'],
   // Outlined in the generator's font; the bundled font draws them filled.
   [0xee3b, 'add_alert'],
   [0xee78, 'announcement'],

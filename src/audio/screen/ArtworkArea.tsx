@@ -7,7 +7,7 @@ import { Fragment, useEffect, useMemo, useState } from 'react';
 import { cssColor } from '../../app/theme/color';
 import { useStateHolder } from '../../app/state/useStateHolder';
 import type { AudioPlayerState } from '../audioPlayerState';
-import { PlayerIcon } from './PlayerIcon';
+import { Icon, materialIcon } from '../../ui/Icon';
 import { usePlayerScreen } from './playerContext';
 
 const MUSIC_NOTE = 0xe415;
@@ -135,7 +135,7 @@ export function ArtworkArea({ panel, onPanelSettled }: { panel: PanelState; onPa
   return (
     <div style={{ position: 'relative', flex: '1 1 auto', minHeight: 0, overflow: 'hidden' }}>
       <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <PlayerIcon icon={MUSIC_NOTE} size={100} color={alpha(theme.palette.text.primary, 0.54)} />
+        <Icon icon={materialIcon(MUSIC_NOTE)} size={100} color={alpha(theme.palette.text.primary, 0.54)} />
       </div>
       <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
         <div style={{ margin: 48, height: 'calc(100vw / 1.3)', maxHeight: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>

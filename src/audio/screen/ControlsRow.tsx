@@ -5,7 +5,7 @@ import { useEffect, type ReactNode } from 'react';
 import { useStateHolder } from '../../app/state/useStateHolder';
 import type { AudioPlayerState } from '../audioPlayerState';
 import type { PanelState } from './ArtworkArea';
-import { PlayerIcon } from './PlayerIcon';
+import { Icon, materialIcon } from '../../ui/Icon';
 import { usePlayerScreen } from './playerContext';
 
 const REPEAT = 0xe3bb;
@@ -24,7 +24,7 @@ function RepeatButton() {
   const color = repeatMode === 'off' ? alpha(theme.palette.text.primary, 0.7) : theme.palette.secondary.main;
   return (
     <IconButton aria-label="Repeat" aria-pressed={repeatMode !== 'off'} disabled={!isActive} onClick={() => void holder.toggleRepeat()}>
-      <PlayerIcon icon={REPEAT} color={isActive ? color : undefined} />
+      <Icon icon={materialIcon(REPEAT)} color={isActive ? color : undefined} />
     </IconButton>
   );
 }
@@ -49,11 +49,11 @@ function SkipButtons({ children }: { children: ReactNode }) {
   return (
     <>
       <IconButton aria-label="Previous" disabled={!previous} onClick={() => void holder.previousItem()}>
-        <PlayerIcon icon={PREVIOUS} size={26} />
+        <Icon icon={materialIcon(PREVIOUS)} size={26} />
       </IconButton>
       {children}
       <IconButton aria-label="Next" disabled={!next} onClick={() => void holder.nextItem()}>
-        <PlayerIcon icon={NEXT} size={26} />
+        <Icon icon={materialIcon(NEXT)} size={26} />
       </IconButton>
     </>
   );
@@ -91,13 +91,13 @@ function PlayPauseButton() {
       <IconButton aria-label={playing ? 'Pause' : 'Play'} onClick={press} sx={{ width: 46, height: 46 }}>
         <span style={{ position: 'relative', width: 30, height: 30, display: 'inline-block' }}>
           {/* The two symbols cross over as the icon animation runs. */}
-          <PlayerIcon
-            icon={PLAY}
+          <Icon
+            icon={{ ligature: PLAY }}
             size={30}
             style={{ position: 'absolute', inset: 0, transition: 'opacity 200ms, transform 200ms', opacity: playing ? 0 : 1, transform: playing ? 'rotate(90deg) scale(0.6)' : 'none' }}
           />
-          <PlayerIcon
-            icon={PAUSE}
+          <Icon
+            icon={{ ligature: PAUSE }}
             size={30}
             style={{ position: 'absolute', inset: 0, transition: 'opacity 200ms, transform 200ms', opacity: playing ? 1 : 0, transform: playing ? 'none' : 'rotate(-90deg) scale(0.6)' }}
           />
@@ -121,7 +121,7 @@ function ListButton({ panel, onToggle }: { panel: PanelState; onToggle: () => vo
         '&:hover': { backgroundColor: fullyClosed ? undefined : alpha(theme.palette.secondary.main, 0.45) },
       }}
     >
-      <PlayerIcon icon={LIST} size={22} mirrored />
+      <Icon icon={materialIcon(LIST)} size={22} mirrored />
     </IconButton>
   );
 }

@@ -8,7 +8,7 @@ import { useEffect, useState, useSyncExternalStore } from 'react';
 import { useStateHolder } from '../../app/state/useStateHolder';
 import type { AudioPlayerState } from '../audioPlayerState';
 import { sleepTimerLabel, speedText } from '../playerTexts';
-import { PlayerIcon } from './PlayerIcon';
+import { Icon, materialIcon } from '../../ui/Icon';
 import { usePlayerScreen } from './playerContext';
 import { usePopupRoute } from '../../shell/usePopupRoute';
 import { DurationWheelPicker, type WheelDuration } from './WheelPicker';
@@ -87,7 +87,7 @@ function SleepTimerButton() {
         color="inherit"
         aria-label="Sleep timer"
         disabled={!isActive}
-        startIcon={<PlayerIcon icon={timer.running ? SLEEP_RUNNING : SLEEP_IDLE} size={20} />}
+        startIcon={<Icon icon={materialIcon(timer.running ? SLEEP_RUNNING : SLEEP_IDLE)} size={20} />}
         onClick={() => {
           if (timer.running) sleepTimer.cancel();
           else setSheetOpen(true);

@@ -5,6 +5,11 @@ import { audioFileServices } from './filesystemServices';
 
 /** Device files ("file:///" addresses) as addresses the page can show, once resolved. */
 const fileArtwork = new Map<string, string>();
+/**
+ * Files being resolved. A second request for the same file would make a new object URL and
+ * revoke the first while the session may still be loading it.
+ */
+const resolving = new Set<string>();
 
 /** Artwork the browser can load: page addresses, data and blob URLs, the asset bundle and resolved device files. */
 function artworkAddress(uri: string | undefined): string | null {
@@ -43,14 +48,16 @@ export function createWebMediaSessionPort(session: MediaSession | undefined = gl
       if (!session || typeof MediaMetadata === 'undefined') return;
       latest = item;
       const uri = item?.artworkUri;
-      if (uri?.startsWith('file:') && !fileArtwork.has(uri)) {
+      if (uri?.startsWith('file:') && !fileArtwork.has(uri) && !resolving.has(uri)) {
+        resolving.add(uri);
         void audioFileServices()
           .displayUrls.displayUrl(uri)
           .then((url) => {
             fileArtwork.set(uri, url);
             if (latest === item) port.setItem(item);
           })
-          .catch(() => {});
+          .catch(() => {})
+          .finally(() => resolving.delete(uri));
       }
       if (!item) {
         shownKey = null;
