@@ -93,6 +93,8 @@ describe('interstitials between activities', () => {
       { name: 'v3-navigation', parameters: { to: 'AudioPlayerActivity' } },
     ]);
     expect(app.console.slice(closedAgainAt).some((l) => l.includes('"to":"AudioPlayerActivity"'))).toBe(true);
+    // The player has its banner at the bottom too.
+    await page.locator(`${PLAYER} aside[aria-label="Advertisement"]`).getByRole('img', { name: 'Test banner' }).waitFor();
 
     // Each displayed ad: one impression event and one signed report.
     expect(eventsNamed(app, 'v3-imp-interstitial-ad')).toEqual(Array(2).fill({ name: 'v3-imp-interstitial-ad', parameters: { name: 'applovinInterstitial' } }));
