@@ -168,6 +168,21 @@ describe('AudioPlayerStateHolder playback', () => {
     expect(again.state.queue).toHaveLength(3);
   });
 
+  it('a screen opened again shows the speed and repeat the handler plays with, and keeps repeating the last item', async () => {
+    const s = setup({ seconds: 2 });
+    const first = await started(s, 2);
+    await first.setSpeed(2);
+    await first.toggleRepeat();
+    first.close();
+    const again = s.holder();
+    await flushMicrotasks();
+    expect(again.state).toMatchObject({ isActive: true, speed: 2, repeatMode: 'one' });
+    // The last item repeats instead of the playlist standing at its start.
+    await s.rig.clock.advance(1950);
+    expect(again.state).toMatchObject({ playing: true, currentIndex: 2 });
+    expect(s.slot.handler!.player.speed).toBe(2);
+  });
+
   it('shows one error for two failing tracks, and keeps the first report', async () => {
     const s = setup({ failing: [1, 2], seconds: 1 });
     const holder = await started(s, 0);

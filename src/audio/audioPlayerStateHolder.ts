@@ -135,6 +135,8 @@ export class AudioPlayerStateHolder extends StateHolder<AudioPlayerState> {
     this.attachedSlot = this.slot;
     const handler = this.slot.handler;
     if (handler) {
+      // A screen opened again shows what the running player does, not its own defaults.
+      this.publish({ repeatMode: handler.player.loopMode, speed: handler.player.speed });
       this.followItem(handler);
       this.followPlaying(handler);
       await this.followArtwork(handler);
