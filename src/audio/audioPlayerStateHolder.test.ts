@@ -61,7 +61,7 @@ async function started(s: Setup, index = 0, route = ROUTE): Promise<AudioPlayerS
 describe('building playable items', () => {
   it.each([
     [{ source: 'assets', path: '  downloaded_assets/a/file 1.mp3 \t' }, 'asset:///downloaded_assets/a/file 1.mp3'],
-    [{ source: 'network', path: ' https://cdn.example/a.mp3 ' }, 'https://cdn.example/a.mp3'],
+    [{ source: 'remote', path: ' https://cdn.example/a.mp3 ' }, 'https://cdn.example/a.mp3'],
   ])('%j has the id %s', (track, id) => {
     const [item] = buildPlayableItems([{ ...track, title: 'T', artist: 'A' } as Track]);
     expect(item).toEqual({ id, title: 'T', album: '', artist: 'A', playable: true });

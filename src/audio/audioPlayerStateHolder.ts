@@ -47,7 +47,7 @@ export function buildPlayableItems(tracks: readonly Track[]): PlayableItem[] {
     const source = track.source as string;
     let id: string;
     if (source === 'assets') id = `asset:///${track.path.trim()}`;
-    else if (source === 'network') id = track.path.trim();
+    else if (source === 'remote') id = track.path.trim();
     else throw new TrackFormatError('Wrong audio type');
     return { id, title: track.title, album: '', artist: track.artist, playable: true };
   });
