@@ -12,7 +12,7 @@ import { adUnit, FakeAdSdk, FakeEventServer } from './testing/fakes';
 const SETTINGS: EventServerSettings = {
   baseUrl: 'https://events.example.test',
   appUuid: '00000000-0000-4000-8000-000000000001',
-  signingKey: '0a1b2c3d',
+  signingKey: '0a1b2c3d', // an example key, not a deployment value
   enabled: true,
 };
 
@@ -97,14 +97,14 @@ describe('setUpAdsWith', () => {
   it.each<[string, Parameters<typeof config>[0], string]>([
     ['through the banner unit, not again through the interstitial unit', {}, 'banner'],
     ['through the interstitial unit when there is no banner unit', { banner: [] }, 'inter'],
-    ['past units of other networks, which initialise nothing', { other: [{ adUnitId: 'x', sdkKey: 'other-key' }] }, 'banner'],
+    ['past units of other networks, which initialise nothing', { other: [{ adUnitId: 'x', sdkKey: 'example-other-key' }] }, 'banner'],
   ])('initialises the SDK once %s', async (_name, units, from) => {
     const c = config(units);
-    const key = from === 'banner' ? 'banner-key' : 'inter-key';
+    const key = from === 'banner' ? 'example-banner-key' : 'example-inter-key';
     const patched = {
       ...c,
-      bannerAdUnits: c.bannerAdUnits.map((u) => ({ ...u, sdkKey: 'banner-key' })),
-      interstitialAdUnits: c.interstitialAdUnits.map((u) => ({ ...u, sdkKey: 'inter-key' })),
+      bannerAdUnits: c.bannerAdUnits.map((u) => ({ ...u, sdkKey: 'example-banner-key' })),
+      interstitialAdUnits: c.interstitialAdUnits.map((u) => ({ ...u, sdkKey: 'example-inter-key' })),
     } as AppConfig;
     await setUpAdsWith(patched, deps());
     expect(sdk.calls.filter((x) => x.startsWith('initialize'))).toEqual([`initialize ${key}`]);

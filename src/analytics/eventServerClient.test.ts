@@ -8,7 +8,7 @@ import { EventServerClient, PING_INTERVAL_MS, type LifecycleState } from './even
 const SETTINGS: EventServerSettings = {
   baseUrl: 'https://events.example.test',
   appUuid: '3f2b8c1e-5a6d-4e7f-9a0b-1c2d3e4f5a6b',
-  signingKey: '0a1b2c3d',
+  signingKey: '0a1b2c3d', // an example key, not a deployment value
   enabled: true,
 };
 const START = 1_700_000_000_123;
