@@ -145,6 +145,23 @@ describe('web page activity', () => {
     expect(await top(page).getAttribute('data-route')).toBe(MAIN);
   });
 
+  it('shows the error page for an address of a scheme it cannot load; back skips both', async () => {
+    const { page, opened } = await openPrivacyPage();
+    const frameHeading = () => frameOf(page).locator('h1').textContent();
+    const frame = await (await top(page).locator('iframe').elementHandle())!.contentFrame();
+    await frame!.evaluate("location.assign('data-deletion.html')");
+    await expect.poll(frameHeading).toBe('Deleting your data');
+    const again = await (await top(page).locator('iframe').elementHandle())!.contentFrame();
+    await again!.evaluate("location.assign('whatsapp://send?text=hi')");
+    await expect.poll(frameHeading).toBe('This page could not be loaded');
+    await top(page).getByRole('button', { name: 'Back' }).click();
+    await expect.poll(frameHeading).toBe('Deleting your data');
+    await top(page).getByRole('button', { name: 'Back' }).click();
+    await expect.poll(frameHeading).toBe('Privacy Policy');
+    expect(await page.locator('.nav-page iframe').count()).toBe(1);
+    expect(await opened()).toEqual([]);
+  });
+
   it('reloads the page on a pull down from its top', async () => {
     const { page } = await openPrivacyPage();
     const iframe = top(page).locator('iframe');
