@@ -76,10 +76,13 @@ describe('web page activity', () => {
     // The frame's page is a document of its own: landmarks of the two must not be pooled.
     const screenAxe = await new AxeBuilder({ page }).include(`.nav-page[data-route="${PRIVACY}"]`).exclude('iframe').analyze();
     expect(screenAxe.violations.map((v) => v.id)).toEqual([]);
+    // The page itself, and the error page that may stand in for it.
     const own = await app.context.newPage();
-    await own.goto(new URL(`downloaded_assets${PRIVACY}/index.html`, page.url()).href);
-    const pageAxe = await new AxeBuilder({ page: own }).analyze();
-    expect(pageAxe.violations.map((v) => v.id)).toEqual([]);
+    for (const asset of [`downloaded_assets${PRIVACY}/index.html`, 'assets/ostrel_sys_velmaro_error_page.html']) {
+      await own.goto(new URL(asset, page.url()).href);
+      const pageAxe = await new AxeBuilder({ page: own }).analyze();
+      expect({ asset, violations: pageAxe.violations.map((v) => v.id) }).toEqual({ asset, violations: [] });
+    }
   });
 
   it('sends web and mail links outside and opens the dashboard of an app link', async () => {
