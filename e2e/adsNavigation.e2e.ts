@@ -108,6 +108,47 @@ describe('interstitials between activities', () => {
     expect(app.errors).toEqual([]);
   });
 
+  it('shows one over the page below when the player is closed with back, never when About is closed', async () => {
+    const server = eventServer({ isEnabled: true, interstitialDelay: 0 });
+    const app = await openApp(browser, { before: (c) => server.route(c) });
+    const { page } = app;
+    const dialog = page.getByRole('dialog', { name: 'Test interstitial' });
+    const loads = () => count(app, 'applovin loadInterstitial {"adUnitId":"0123456789abcdef"}');
+    await app.waitForConsole('Interstitial ad loaded from Test network');
+    await app.waitForConsole('{"isEnabled":true,"interstitialDelay":0}');
+    await page.getByRole('button', { name: 'cover' }).click();
+    await closeAd(app);
+    await page.locator(DASHBOARD).waitFor();
+
+    // About passes the chain only when it is closed, and it allows no interstitial: no ad, no load.
+    await page.getByRole('button', { name: 'About' }).click();
+    await page.locator('[data-route="/about"]').waitFor();
+    await page.goBack();
+    await expect.poll(() => eventsNamed(app, 'v3-navigation').map((e) => e.parameters.to), POLL).toEqual(['DashboardActivity', 'AboutActivity']);
+    expect(await dialog.count()).toBe(0);
+    expect(loads()).toBe(1);
+
+    // Opening the player finds the unit idle: it loads the next ad and lets the player open.
+    await page.getByRole('button', { name: 'Tavirel Sounds' }).click();
+    await page.locator(PLAYER).waitFor();
+    expect(await dialog.count()).toBe(0);
+    await expect.poll(() => count(app, 'Interstitial ad loaded from Test network'), POLL).toBe(2);
+
+    // Back: the player is gone and the ad covers the dashboard; its navigation event waits for the close.
+    await page.goBack();
+    await dialog.waitFor();
+    await page.locator(PLAYER).waitFor({ state: 'detached' });
+    expect(await page.locator(DASHBOARD).count()).toBe(1);
+    const navigationsBefore = eventsNamed(app, 'v3-navigation').length;
+    const closedAt = await closeAd(app);
+    await expect.poll(() => eventsNamed(app, 'v3-navigation').slice(navigationsBefore), POLL).toEqual([
+      { name: 'v3-navigation', parameters: { to: 'AudioPlayerActivity' } },
+    ]);
+    expect(app.console.findIndex((l, i) => i >= closedAt && l.includes('"to":"AudioPlayerActivity"'))).toBeGreaterThanOrEqual(closedAt);
+    await page.locator(DASHBOARD).getByRole('button', { name: 'Tavirel Sounds' }).waitFor();
+    expect(app.errors).toEqual([]);
+  });
+
   it('still opens the page the user asked for when the ad fails to display', async () => {
     const app = await openApp(browser, { query: 'adsDisplay=fail' });
     const { page } = app;

@@ -237,6 +237,9 @@ describe('audio player', () => {
     const { app, player } = await openPlayer();
     const { page } = app;
     await startThirdTrack(player, page);
+    await player.getByRole('button', { name: 'Change playback speed' }).click();
+    await page.getByRole('menuitem', { name: '1.5x' }).click();
+    await expect.poll(() => page.locator('.MuiMenu-root').count()).toBe(0);
     await page.evaluate(() => history.back());
     await top(page).and(page.locator(`[data-route="${MAIN}"]`)).waitFor();
     const before = (await media(page))!.currentTime;
@@ -251,6 +254,9 @@ describe('audio player', () => {
     await again.waitFor();
     await button(again, 'Pause').waitFor();
     expect(await titleBlock(again)).toBe('Tavirel Sound 3 Quillivant');
+    // It shows the speed the track still plays at.
+    expect(await again.getByRole('button', { name: 'Change playback speed' }).innerText()).toBe('1.5x');
+    expect((await media(page))!.playbackRate).toBe(1.5);
     const list = await openList(again);
     expect(await list.locator('[aria-current="true"]').innerText()).toBe('Tavirel Sound 3 - Quillivant');
     expect(await button(again, 'Next').isEnabled()).toBe(true);

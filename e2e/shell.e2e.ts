@@ -163,6 +163,25 @@ describe('search', () => {
     expect(navigations(app)).toHaveLength(1);
   });
 
+  it('the keyboard searches with Enter and closes the field, leaving the results', async () => {
+    const app = await openMain();
+    const main = top(app.page);
+    await main.getByRole('button', { name: 'Search' }).click();
+    const field = main.getByRole('searchbox', { name: 'Search' });
+    await field.fill('player');
+    const result = main.getByRole('region', { name: 'Search results' }).getByRole('button', { name: 'Tavirel Sounds' });
+    await result.waitFor();
+    await field.press('Enter');
+    // The field closes and stays closed: the key did not go on to press the Search button.
+    await expect.poll(() => field.isVisible()).toBe(false);
+    expect(await main.getByRole('button', { name: 'Search' }).evaluate((b) => b === document.activeElement)).toBe(true);
+    expect(await result.isVisible()).toBe(true);
+
+    // The field is closed, so back now closes the page.
+    await back(app.page);
+    await top(app.page).and(app.page.locator(`[data-route="${COVER}"]`)).waitFor();
+  });
+
   it('keeps the grid where it was scrolled while the results stood in its place', async () => {
     const app = await openMain({ viewport: { width: 412, height: 846 } });
     const main = top(app.page);

@@ -300,4 +300,21 @@ describe('loading and retries', () => {
     expect((await navigate()).taken).toBe(false);
     expect(sdk.loads()).toHaveLength(before + 1);
   });
+
+  it('keeps one retry chain per unit however many navigations come in the retry windows', async () => {
+    setUp('a');
+    sdk.failLoad('a');
+    for (let i = 0; i < 5; i++) {
+      await navigate();
+      sdk.failLoad('a');
+    }
+    expect(clock.pending()).toBe(1);
+    const before = sdk.loads().length;
+    // Far past every back-off delay: the one chain has sent its one retry and waits for its answer.
+    await clock.advance(64_000 * 10);
+    expect(sdk.loads().length - before).toBe(1);
+    expect(clock.pending()).toBe(0);
+    sdk.failLoad('a');
+    expect(clock.pending()).toBe(1);
+  });
 });

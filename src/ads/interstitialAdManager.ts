@@ -1,5 +1,5 @@
 import type { ActivityConfig } from '../app/config/model';
-import type { Clock } from '../platform/ports';
+import type { Clock, TimerHandle } from '../platform/ports';
 import type { NavigationInterceptor } from '../shell/navigationService';
 import type { AdSdk, InterstitialListener, LoadedAd } from './adSdk';
 import { allowsAppLovinInterstitial, APPLOVIN_INTERSTITIAL, type InterstitialAdUnit } from './adUnits';
@@ -44,6 +44,11 @@ export class InterstitialAdManager implements NavigationInterceptor {
   lastShownUnit: InterstitialAdUnit | null = null;
   pendingNavigation: (() => void) | null = null;
 
+  /**
+   * The pending retry of each ad unit id. A load started in between replaces it, so a unit
+   * that keeps failing has one retry chain, not one more for every navigation.
+   */
+  private readonly retries = new Map<string, TimerHandle>();
   /** The unit whose load installed the listener; it takes events no registered unit claims. */
   private listenerUnit: InterstitialAdUnit | null = null;
   private readonly listener: InterstitialListener;
@@ -60,6 +65,8 @@ export class InterstitialAdManager implements NavigationInterceptor {
   }
 
   load(unit: InterstitialAdUnit): void {
+    this.deps.clock.clearTimeout(this.retries.get(unit.adUnitId));
+    this.retries.delete(unit.adUnitId);
     unit.loading = true;
     unit.ready = false;
     this.listenerUnit = unit;
@@ -150,7 +157,12 @@ export class InterstitialAdManager implements NavigationInterceptor {
     const delay = retryDelaySeconds(attempt);
     this.deps.log(`Interstitial ad failed to load with code ${code} - retrying in ${delay}s`);
     // The retry goes to the SDK directly: the unit stays idle until its outcome arrives.
-    this.deps.clock.setTimeout(() => this.deps.sdk.loadInterstitial(adUnitId), delay * 1000);
+    this.deps.clock.clearTimeout(this.retries.get(adUnitId));
+    const retry = this.deps.clock.setTimeout(() => {
+      this.retries.delete(adUnitId);
+      this.deps.sdk.loadInterstitial(adUnitId);
+    }, delay * 1000);
+    this.retries.set(adUnitId, retry);
   }
 
   private onDisplayed(): void {

@@ -61,7 +61,7 @@ async function started(s: Setup, index = 0, route = ROUTE): Promise<AudioPlayerS
 describe('building playable items', () => {
   it.each([
     [{ source: 'assets', path: '  downloaded_assets/a/file 1.mp3 \t' }, 'asset:///downloaded_assets/a/file 1.mp3'],
-    [{ source: 'network', path: ' https://cdn.example/a.mp3 ' }, 'https://cdn.example/a.mp3'],
+    [{ source: 'remote', path: ' https://cdn.example/a.mp3 ' }, 'https://cdn.example/a.mp3'],
   ])('%j has the id %s', (track, id) => {
     const [item] = buildPlayableItems([{ ...track, title: 'T', artist: 'A' } as Track]);
     expect(item).toEqual({ id, title: 'T', album: '', artist: 'A', playable: true });
@@ -166,6 +166,21 @@ describe('AudioPlayerStateHolder playback', () => {
     await flushMicrotasks();
     expect(again.state).toMatchObject({ isActive: true, playing: true, currentIndex: 1, lastIndex: 1, position: 2000 });
     expect(again.state.queue).toHaveLength(3);
+  });
+
+  it('a screen opened again shows the speed and repeat the handler plays with, and keeps repeating the last item', async () => {
+    const s = setup({ seconds: 2 });
+    const first = await started(s, 2);
+    await first.setSpeed(2);
+    await first.toggleRepeat();
+    first.close();
+    const again = s.holder();
+    await flushMicrotasks();
+    expect(again.state).toMatchObject({ isActive: true, speed: 2, repeatMode: 'one' });
+    // The last item repeats instead of the playlist standing at its start.
+    await s.rig.clock.advance(1950);
+    expect(again.state).toMatchObject({ playing: true, currentIndex: 2 });
+    expect(s.slot.handler!.player.speed).toBe(2);
   });
 
   it('shows one error for two failing tracks, and keeps the first report', async () => {

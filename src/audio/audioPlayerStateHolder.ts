@@ -47,7 +47,7 @@ export function buildPlayableItems(tracks: readonly Track[]): PlayableItem[] {
     const source = track.source as string;
     let id: string;
     if (source === 'assets') id = `asset:///${track.path.trim()}`;
-    else if (source === 'network') id = track.path.trim();
+    else if (source === 'remote') id = track.path.trim();
     else throw new TrackFormatError('Wrong audio type');
     return { id, title: track.title, album: '', artist: track.artist, playable: true };
   });
@@ -135,6 +135,8 @@ export class AudioPlayerStateHolder extends StateHolder<AudioPlayerState> {
     this.attachedSlot = this.slot;
     const handler = this.slot.handler;
     if (handler) {
+      // A screen opened again shows what the running player does, not its own defaults.
+      this.publish({ repeatMode: handler.player.loopMode, speed: handler.player.speed });
       this.followItem(handler);
       this.followPlaying(handler);
       await this.followArtwork(handler);

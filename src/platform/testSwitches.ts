@@ -28,7 +28,7 @@ function oneOf<T extends string>(value: string | null, allowed: readonly T[], fa
 }
 
 function positiveInt(value: string | null, fallback: number): number {
-  if (value === null || !/^\d{1,9}$/.test(value)) return fallback;
+  if (value === null || !/^[1-9]\d{0,8}$/.test(value)) return fallback;
   return Number(value);
 }
 

@@ -74,6 +74,23 @@ describe('NavigationService', () => {
     expect(navigator.top?.name).toBe(PLAYER.route);
   });
 
+  it.each([
+    ['a later interceptor fails', (i: ReturnType<typeof harness>['interceptor']) => i('broken', new Error('boom'))],
+    ['nothing fails', (i: ReturnType<typeof harness>['interceptor']) => i('other', false)],
+  ])('opens the page once when the interceptor that took over finishes late and %s', async (_, second) => {
+    const { journal, service, navigator, interceptor } = harness();
+    let finish: () => void = () => {};
+    service.addInterceptor(interceptor('ads', true, (f) => (finish = f)));
+    service.addInterceptor(second(interceptor));
+    navigator.start(config.homeRoute);
+    service.navigate(PLAYER, navigator);
+    await flushMicrotasks();
+    finish();
+    finish();
+    expect(navigator.stack.map((r) => r.name)).toEqual([config.homeRoute, PLAYER.route]);
+    expect(journal.filter((l) => l.startsWith('v3-navigation'))).toEqual(['v3-navigation AudioPlayerActivity']);
+  });
+
   it('runs the chain for the page being left when back closes it, but not for popups', async () => {
     const { journal, service, navigator, interceptor } = harness();
     navigator.start(config.homeRoute);

@@ -44,11 +44,16 @@ export class NavigationService {
   }
 
   async intercept(activity: ActivityConfig, proceed: () => void): Promise<void> {
+    // One navigation opens its page once: after a failure in the chain has opened it, the
+    // interceptor that took over must not open it a second time when it finishes.
+    let finished = false;
     const finish = () => {
+      if (finished) return;
       // Fire and forget: an analytics failure is the SDK's to report, not the navigation's.
       void Promise.resolve(this.deps.logEvent('v3-navigation', { to: activity.kind })).catch(rethrowLater);
       for (const i of this.interceptors) i.onNavigated(activity);
       proceed();
+      finished = true;
     };
     try {
       let takenOver = false;

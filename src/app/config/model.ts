@@ -66,7 +66,7 @@ export interface DashboardActivity extends ActivityBase {
   readonly toolbarHeight: number;
 }
 
-export type AudioSourceType = 'assets' | 'network';
+export type AudioSourceType = 'assets' | 'remote';
 
 export interface Track {
   readonly source: AudioSourceType;

@@ -79,7 +79,7 @@ const framedFields = {
 };
 
 const track = z.object({
-  source: z.enum(['assets', 'network']),
+  source: z.enum(['assets', 'remote']),
   path: z.string().check(z.minLength(1)),
   title: z.string(),
   artist: z.string(),

@@ -129,6 +129,18 @@ describe('MediaElementAudioPlayer', () => {
     expect(player.playing).toBe(true);
   });
 
+  it('keeps a seek made while the item is still loading', async () => {
+    const { player, element, sources } = setup({ seconds: 5 });
+    await player.setAudioSources(sources, { initialIndex: 0, initialPosition: 0 });
+    const loading = player.seek(0, 1);
+    await player.seek(1500);
+    await loading;
+    await flushMicrotasks();
+    expect(player.currentIndex).toBe(1);
+    expect(element.currentTime).toBe(1.5);
+    expect(player.position).toBe(1500);
+  });
+
   it('applies the speed to the element and ignores every command once disposed', async () => {
     const { player, element, sources } = setup();
     await player.setAudioSources(sources, { initialIndex: 0, initialPosition: 0 });

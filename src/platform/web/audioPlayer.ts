@@ -339,7 +339,10 @@ export class MediaElementAudioPlayer<T = unknown> implements AudioPlayer<T> {
     if (!pending || pending.token !== this.token) return;
     this.pending = null;
     this.onDurationChange();
-    if (pending.position > 0) this.element.currentTime = pending.position / 1000;
+    // A seek made while loading moved the start position.
+    const position = this.pendingPosition;
+    if (position > 0) this.element.currentTime = position / 1000;
+    this.position$.next(position);
     this.element.playbackRate = this.rate;
     if (this.isPlaying) this.startElement();
     pending.resolve(this.durationMs);

@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { AppBarAction, AudioPlayerActivity, ActivityConfig } from '../../app/config/model';
 import { testConfig } from '../../app/config/testing';
 import { renderPage } from '../testing/pageHarness';
-import { ActivityScaffold } from './ActivityScaffold';
+import { ActivityScaffold, safeAreaPadding } from './ActivityScaffold';
 
 afterEach(cleanup);
 
@@ -139,6 +139,18 @@ describe('frame', () => {
     expect(screen.queryByRole('banner')).toBeNull();
     expect(screen.queryByRole('button')).toBeNull();
     expect(container.querySelector('.safe-area')?.textContent).toBe('page content');
+  });
+
+  it.each([
+    ['with a banner below, leaves the bottom to the banner slot', true, '0'],
+    ['without a banner, keeps clear of the bottom too', false, 'env(safe-area-inset-bottom, 0px)'],
+  ])('without an app bar the content avoids the status bar and cut-outs; %s', (_, bannerBelow, bottom) => {
+    expect(safeAreaPadding(bannerBelow)).toEqual({
+      paddingTop: 'env(safe-area-inset-top, 0px)',
+      paddingLeft: 'env(safe-area-inset-left, 0px)',
+      paddingRight: 'env(safe-area-inset-right, 0px)',
+      paddingBottom: bottom === '0' ? 0 : bottom,
+    });
   });
 
   it('sets the window title of the activity kind', () => {

@@ -1,5 +1,5 @@
 import { useTheme } from '@mui/material/styles';
-import { useCallback, useMemo, type ReactNode } from 'react';
+import { useCallback, useMemo, type CSSProperties, type ReactNode } from 'react';
 import { navigationModeOf, type ActivityConfig } from '../../app/config/model';
 import { cssColor } from '../../app/theme/color';
 import { appBarColor, appBarElevation } from '../../app/theme/muiTheme';
@@ -14,6 +14,19 @@ import { useActivitySearch } from './useActivitySearch';
 export const TOOLBAR_HEIGHT = 56;
 /** The status bar (and any cut-out above it) on devices that report one. */
 export const STATUS_BAR = 'env(safe-area-inset-top, 0px)';
+
+/**
+ * Keeps content clear of the status bar, the navigation bar and display cut-outs. The banner
+ * slot keeps clear of the bottom itself, so content above it leaves the bottom alone.
+ */
+export function safeAreaPadding(bannerBelow: boolean): CSSProperties {
+  return {
+    paddingTop: STATUS_BAR,
+    paddingLeft: 'env(safe-area-inset-left, 0px)',
+    paddingRight: 'env(safe-area-inset-right, 0px)',
+    paddingBottom: bannerBelow ? 0 : 'env(safe-area-inset-bottom, 0px)',
+  };
+}
 
 export interface ActivityScaffoldProps {
   /**
@@ -41,7 +54,10 @@ export function ActivityScaffold({ activity, children }: ActivityScaffoldProps) 
       {activity.showAppBar ? (
         <AppBarLayout activity={activity}>{children}</AppBarLayout>
       ) : (
-        <div className="safe-area" style={{ position: 'relative', flex: '1 1 auto', minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+        <div
+          className="safe-area"
+          style={{ position: 'relative', flex: '1 1 auto', minHeight: 0, display: 'flex', flexDirection: 'column', boxSizing: 'border-box', ...safeAreaPadding(activity.bannerEnabled) }}
+        >
           {children}
         </div>
       )}

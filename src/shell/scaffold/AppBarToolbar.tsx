@@ -173,7 +173,11 @@ function SearchField({ themeSpec, search, returnFocusTo }: { themeSpec: ThemeSpe
         value={text}
         onChange={(e) => search.change(e.target.value)}
         onKeyDown={(e) => {
-          if (e.key === 'Enter') search.submit();
+          if (e.key === 'Enter') {
+            // Closing hands the focus to the Search button; unprevented, this key would press it.
+            e.preventDefault();
+            search.submit();
+          }
           else if (e.key === 'Escape') search.close();
         }}
         style={{
