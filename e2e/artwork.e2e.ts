@@ -28,7 +28,12 @@ async function play(trackNumber: number) {
   const player = playerPage(app.page);
   if (trackNumber > 1) {
     await player.getByRole('button', { name: 'Track list' }).click();
-    await player.getByRole('button', { name: `Tavirel Sound ${trackNumber} - Quillivant` }).click();
+    // A row tapped while the panel still grows would move under the pointer.
+    const list = player.getByRole('list', { name: 'Tracks' });
+    await expect.poll(() => list.evaluate((l) => l.parentElement!.getAnimations().length)).toBe(0);
+    const row = player.getByRole('button', { name: `Tavirel Sound ${trackNumber} - Quillivant` });
+    await row.click();
+    await expect.poll(() => row.getAttribute('aria-current')).toBe('true');
     await player.getByRole('button', { name: 'Track list' }).click();
   }
   await player.getByRole('button', { name: 'Play', exact: true }).click();

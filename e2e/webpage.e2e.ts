@@ -76,10 +76,13 @@ describe('web page activity', () => {
     // The frame's page is a document of its own: landmarks of the two must not be pooled.
     const screenAxe = await new AxeBuilder({ page }).include(`.nav-page[data-route="${PRIVACY}"]`).exclude('iframe').analyze();
     expect(screenAxe.violations.map((v) => v.id)).toEqual([]);
+    // The page itself, and the error page that may stand in for it.
     const own = await app.context.newPage();
-    await own.goto(new URL(`downloaded_assets${PRIVACY}/index.html`, page.url()).href);
-    const pageAxe = await new AxeBuilder({ page: own }).analyze();
-    expect(pageAxe.violations.map((v) => v.id)).toEqual([]);
+    for (const asset of [`downloaded_assets${PRIVACY}/index.html`, 'assets/ostrel_sys_velmaro_error_page.html']) {
+      await own.goto(new URL(asset, page.url()).href);
+      const pageAxe = await new AxeBuilder({ page: own }).analyze();
+      expect({ asset, violations: pageAxe.violations.map((v) => v.id) }).toEqual({ asset, violations: [] });
+    }
   });
 
   it('sends web and mail links outside and opens the dashboard of an app link', async () => {
@@ -143,6 +146,23 @@ describe('web page activity', () => {
     await page.goBack();
     await expect.poll(() => page.locator('.nav-page iframe').count()).toBe(0);
     expect(await top(page).getAttribute('data-route')).toBe(MAIN);
+  });
+
+  it('shows the error page for an address of a scheme it cannot load; back skips both', async () => {
+    const { page, opened } = await openPrivacyPage();
+    const frameHeading = () => frameOf(page).locator('h1').textContent();
+    const frame = await (await top(page).locator('iframe').elementHandle())!.contentFrame();
+    await frame!.evaluate("location.assign('data-deletion.html')");
+    await expect.poll(frameHeading).toBe('Deleting your data');
+    const again = await (await top(page).locator('iframe').elementHandle())!.contentFrame();
+    await again!.evaluate("location.assign('whatsapp://send?text=hi')");
+    await expect.poll(frameHeading).toBe('This page could not be loaded');
+    await top(page).getByRole('button', { name: 'Back' }).click();
+    await expect.poll(frameHeading).toBe('Deleting your data');
+    await top(page).getByRole('button', { name: 'Back' }).click();
+    await expect.poll(frameHeading).toBe('Privacy Policy');
+    expect(await page.locator('.nav-page iframe').count()).toBe(1);
+    expect(await opened()).toEqual([]);
   });
 
   it('reloads the page on a pull down from its top', async () => {

@@ -5,6 +5,8 @@ import type { WebViewController, WebViewOptions } from '../../web/webView';
 const OWN_LOAD = 'tavirel-web-view-load';
 /** Pull distance, in CSS pixels, that triggers a refresh. */
 const PULL_DISTANCE = 80;
+/** Schemes whose documents a frame can show itself. */
+const FRAME_SCHEMES = /^(?:https?|data|blob|about|javascript):/i;
 
 export interface MountedWebView {
   dispose(): void;
@@ -120,6 +122,15 @@ export function mountIframeWebView(container: HTMLElement, options: WebViewOptio
     }
     if (e.navigationType === 'replace') entries = entries.map((u, i) => (i === index ? url : u));
     else push(url);
+    if (!FRAME_SCHEMES.test(url)) {
+      // A frame cannot show another app's scheme and would stay on the old page without a load;
+      // a device's web view fails such a load, and so does this one.
+      if (e.cancelable) e.preventDefault();
+      queueMicrotask(() => {
+        if (!disposed) events.loadError(controller, reported(url), -10, 'net::ERR_UNKNOWN_URL_SCHEME');
+      });
+      return;
+    }
     // A form post goes out as the page sent it; any other load replaces the frame's document.
     if (e.formData || !e.cancelable) return;
     e.preventDefault();
