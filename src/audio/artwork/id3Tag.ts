@@ -11,15 +11,6 @@ const FRAME_IDS = new Set(
   ).split(' '),
 );
 
-/** Frame ids declared by ID3v2.2 (three characters). */
-const FRAME_IDS_V22 = new Set(
-  (
-    'BUF CNT COM CRA CRM EQU ETC GEO IPL LNK MCI MLL PIC POP REV RVA SLT STC TAL TBP TCM TCO TCR TDA TDY ' +
-    'TEN TFT TIM TKE TLA TLE TMT TOA TOF TOL TOR TOT TP1 TP2 TP3 TP4 TPA TPB TRC TRD TRK TSI TSS TT1 TT2 ' +
-    'TT3 TXT TXX TYE UFI ULT WAF WAR WAS WCM WCP WPB WXX'
-  ).split(' '),
-);
-
 export const TAG_HEADER_SIZE = 10;
 
 export interface TagHeader {
@@ -57,14 +48,12 @@ function ascii(d: Uint8Array, start: number, length: number): string {
   return s;
 }
 
-function imageFormatOf(mimeOrFormat: string): ImageFormat | undefined {
-  switch (mimeOrFormat.toLowerCase()) {
+function imageFormatOf(mime: string): ImageFormat | undefined {
+  switch (mime.toLowerCase()) {
     case 'image/jpg':
     case 'image/jpeg':
-    case 'jpg':
       return 'jpeg';
     case 'image/png':
-    case 'png':
       return 'png';
     default:
       return undefined;
@@ -87,25 +76,14 @@ function descriptionEnd(c: Uint8Array, start: number, encoding: number): number 
   return j < 0 ? -1 : j + 1;
 }
 
-/**
- * APIC (v2.3/2.4: MIME type ending in a zero byte) or PIC (v2.2: three-letter format):
- * encoding, format, picture type, description, picture data.
- */
-function parsePicture(c: Uint8Array, v22: boolean): Picture | undefined {
+/** An APIC frame's content: encoding, MIME type ending in a zero byte, picture type, description, picture data. */
+function parsePicture(c: Uint8Array): Picture | undefined {
   if (c.length < 2) return undefined;
   const encoding = c[0];
-  let i: number;
-  let format: string;
-  if (v22) {
-    if (c.length < 5) return undefined;
-    format = ascii(c, 1, 3);
-    i = 4;
-  } else {
-    const mimeEnd = c.indexOf(0, 1);
-    if (mimeEnd < 0) return undefined;
-    format = ascii(c, 1, mimeEnd - 1);
-    i = mimeEnd + 1;
-  }
+  const mimeEnd = c.indexOf(0, 1);
+  if (mimeEnd < 0) return undefined;
+  const format = ascii(c, 1, mimeEnd - 1);
+  let i = mimeEnd + 1;
   if (i >= c.length) return undefined;
   const type = c[i++];
   const dataStart = descriptionEnd(c, i, encoding);
@@ -123,26 +101,20 @@ function parsePicture(c: Uint8Array, v22: boolean): Picture | undefined {
 export function findPicture(tag: Uint8Array): Uint8Array | undefined {
   const header = parseTagHeader(tag);
   if (!header) return undefined;
-  const v22 = header.majorVersion === 2;
-  const idLength = v22 ? 3 : 4;
-  const headerLength = v22 ? 6 : 10;
-  const ids = v22 ? FRAME_IDS_V22 : FRAME_IDS;
-  const pictureId = v22 ? 'PIC' : 'APIC';
+  // Frames are read the ID3v2.3/2.4 way whatever the version: a version 2.2 tag, whose frame
+  // ids have three characters, stops the walk at its first frame and yields no picture.
+  const headerLength = 10;
   const pictures = new Map<number, Uint8Array>();
   const n = tag.length;
   let pos = TAG_HEADER_SIZE;
   while (pos + headerLength <= n) {
-    const id = ascii(tag, pos, idLength);
-    if (!ids.has(id)) break;
-    const size = v22
-      ? (tag[pos + 3] << 16) | (tag[pos + 4] << 8) | tag[pos + 5]
-      : header.majorVersion >= 4
-        ? synchsafe(tag, pos + 4)
-        : u32(tag, pos + 4);
+    const id = ascii(tag, pos, 4);
+    if (!FRAME_IDS.has(id)) break;
+    const size = header.majorVersion >= 4 ? synchsafe(tag, pos + 4) : u32(tag, pos + 4);
     if (size === 0) break;
     const contentStart = pos + headerLength;
-    if (id === pictureId) {
-      const picture = parsePicture(tag.subarray(contentStart, Math.min(contentStart + size, n)), v22);
+    if (id === 'APIC') {
+      const picture = parsePicture(tag.subarray(contentStart, Math.min(contentStart + size, n)));
       if (picture && picture.data.length > 0) pictures.set(picture.type, picture.data);
     }
     const next = contentStart + size;
