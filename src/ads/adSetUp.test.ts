@@ -174,7 +174,7 @@ describe('setUpAdsWith', () => {
     });
     await flushMicrotasks();
     expect(sdk.calls[0]).toMatch(/^initialize/);
-    answerPing({ status: 200, contentType: 'application/json', body: new TextEncoder().encode('{"interstitialDelay":60000}') });
+    answerPing({ status: 200, reasonPhrase: '', contentType: 'application/json', body: new TextEncoder().encode('{"interstitialDelay":60000}') });
     await flushMicrotasks();
     answerInit(null);
     const { interstitialManager } = await done;

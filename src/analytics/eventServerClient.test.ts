@@ -17,7 +17,7 @@ const MINUTE = 60_000;
 type Answer = HttpResponse | Error | 'hang';
 
 function json(value: unknown, status = 200, contentType: string | null = 'application/json'): HttpResponse {
-  return { status, contentType, body: new TextEncoder().encode(JSON.stringify(value)) };
+  return { status, reasonPhrase: '', contentType, body: new TextEncoder().encode(JSON.stringify(value)) };
 }
 
 /** Answers requests from a queue (then with `{}`); `hang` keeps a request in flight until released. */
@@ -177,7 +177,7 @@ describe('EventServerClient answers', () => {
     ['splash delays 5..3', [json({ splashDelayMin: 5, splashDelayMax: 3 })], { allowed: true, interval: 240_000, splashes: [], error: /splashDelayMax/ }],
     ['only one splash bound', [json({ splashDelayMin: 5 }), json({ splashDelayMax: 5, splashDelayMin: null })], { allowed: true, interval: 240_000, splashes: [] }],
     ['HTTP 500 with a JSON object', [json({ isEnabled: false, interstitialDelay: 1000 }, 500)], { allowed: false, interval: 1000, splashes: [] }],
-    ['a body that is not JSON', [{ status: 200, contentType: 'text/html', body: new TextEncoder().encode('<html>') }], { allowed: true, interval: 240_000, splashes: [], error: /JSON/ }],
+    ['a body that is not JSON', [{ status: 200, reasonPhrase: '', contentType: 'text/html', body: new TextEncoder().encode('<html>') }], { allowed: true, interval: 240_000, splashes: [], error: /JSON/ }],
     ['a JSON array', [json([{ isEnabled: false }])], { allowed: true, interval: 240_000, splashes: [], error: /not a JSON object/ }],
     ['no response', [new TypeError('Failed to fetch')], { allowed: true, interval: 240_000, splashes: [], error: /Failed to fetch/ }],
   ])('%s', async (_name, answers, outcome) => {
@@ -206,7 +206,7 @@ describe('EventServerClient answers', () => {
 
   it('reads a body without a charset as Latin-1, byte for byte', async () => {
     const body = Uint8Array.from([...new TextEncoder().encode('{"note":"'), 0xe9, 0x80, ...new TextEncoder().encode('"}')]);
-    const { lines } = setUp({ answers: [{ status: 200, contentType: 'application/json', body }] });
+    const { lines } = setUp({ answers: [{ status: 200, reasonPhrase: '', contentType: 'application/json', body }] });
     await flushMicrotasks();
     expect(lines[1]).toBe('{"note":"\u00e9\u0080"}');
   });

@@ -56,6 +56,7 @@ export interface Device {
 
 export interface HttpResponse {
   readonly status: number;
+  readonly reasonPhrase: string;
   /** The Content-Type header as received, or null when there is none. */
   readonly contentType: string | null;
   readonly body: Uint8Array;

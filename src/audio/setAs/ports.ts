@@ -21,14 +21,3 @@ export interface RuntimePermissions {
   request(permission: 'storage'): Promise<PermissionAnswer>;
 }
 
-export interface HttpResponse {
-  readonly status: number;
-  readonly reasonPhrase: string;
-  /** Header value by case-insensitive name, or undefined when absent. */
-  header(name: string): string | undefined;
-  body(): Promise<Uint8Array>;
-}
-
-export interface HttpClient {
-  get(url: string): Promise<HttpResponse>;
-}

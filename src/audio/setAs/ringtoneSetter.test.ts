@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import type { StorageDirectoryKind } from '../artwork/ports';
 import { MemoryAssets } from '../artwork/testing/memoryAssets';
-import { PlatformError, type HttpResponse } from './ports';
+import type { HttpResponse } from '../../platform/ports';
+import { PlatformError } from './ports';
 import { downloadFileName, RingtoneSetter, type SetAsContext } from './ringtoneSetter';
 import type { RingtoneKind } from './ringtoneKinds';
 import type { SnackBarMessage } from './snackBars';
@@ -53,8 +54,8 @@ function setUp(o: Options = {}) {
         return {
           status: r.status,
           reasonPhrase: r.reasonPhrase ?? 'OK',
-          header: r.header ?? ((name: string) => (name === 'content-type' ? 'audio/mpeg; charset=binary' : undefined)),
-          body: r.body ?? (async () => SOUND),
+          contentType: r.contentType === undefined ? 'audio/mpeg; charset=binary' : r.contentType,
+          body: r.body ?? SOUND,
         };
       },
     },
@@ -134,7 +135,7 @@ describe('RingtoneSetter.setAs with a downloaded track', () => {
   });
 
   it('hands over no media type when the answer has no content-type', async () => {
-    const t = setUp({ tracks: [REMOTE], response: { status: 200, header: () => undefined } });
+    const t = setUp({ tracks: [REMOTE], response: { status: 200, contentType: null } });
     await t.run('ringtone');
     expect(setCalls(t.calls)[0].args).toEqual({ path: expect.stringMatching(/\/\d+$/), mimeType: undefined });
   });

@@ -1,6 +1,7 @@
 import type { Log } from '../../platform/ports';
 import type { AssetBundle, FileStore } from '../artwork/ports';
-import { PlatformError, type HttpClient, type MessageChannel, type RuntimePermissions } from './ports';
+import type { HttpClient } from '../../platform/ports';
+import { PlatformError, type MessageChannel, type RuntimePermissions } from './ports';
 import { ERROR_SNACK_BAR, RINGTONE_KINDS, STORAGE_DIRECTORY_OF, successSnackBar, type AudioType, type RingtoneKind } from './ringtoneKinds';
 import type { SnackBarSink } from './snackBars';
 
@@ -51,8 +52,8 @@ export function downloadFileName(address: string): string {
 }
 
 /** The media type of a content-type header, without its parameters. */
-function mediaTypeOf(contentType: string | undefined): string | undefined {
-  if (contentType === undefined) return undefined;
+function mediaTypeOf(contentType: string | null): string | undefined {
+  if (contentType === null) return undefined;
   return contentType.split(';')[0].trim();
 }
 
@@ -122,8 +123,8 @@ export class RingtoneSetter {
     const path = await this.targetPath(downloadFileName(address), method);
     const response = await this.ports.http.get(address);
     if (response.status !== 200) throw new Error(`Network error. Code ${response.status}, ${response.reasonPhrase}`);
-    await this.ports.files.writeFile(path, await response.body());
-    return this.ports.channel.invokeMethod(method, { path, mimeType: mediaTypeOf(response.header('content-type')) });
+    await this.ports.files.writeFile(path, response.body);
+    return this.ports.channel.invokeMethod(method, { path, mimeType: mediaTypeOf(response.contentType) });
   }
 
   private async platformSdk(): Promise<number> {

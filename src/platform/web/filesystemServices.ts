@@ -1,3 +1,4 @@
+import { consoleLog } from '../../analytics/consoleLog';
 import { createArtworkFollower } from '../../audio/artwork/trackArtwork';
 import { ArtworkExtractor } from '../../audio/artwork/artworkExtractor';
 import { RingtoneSetter } from '../../audio/setAs/ringtoneSetter';
@@ -5,14 +6,13 @@ import { createDevice } from './device';
 import { createFileStore } from './filesystem';
 import { createAssetBundle } from './filesystemAssets';
 import { createDisplayUrls } from './filesystemDisplayUrl';
-import { createHttpClient } from './filesystemDownload';
+import { createFetchHttpClient } from './httpClient';
 import { createPermissionsStandIn } from './permissions';
 import { createRingtoneChannelStandIn } from './ringtoneChannel';
 
 function build() {
   const files = createFileStore();
   const assets = createAssetBundle();
-  const log = { info: (m: string) => console.info(m), developer: (m: string) => console.info(m) };
   return {
     files,
     assets,
@@ -21,9 +21,9 @@ function build() {
       channel: createRingtoneChannelStandIn(createDevice(), files),
       files,
       assets,
-      http: createHttpClient(),
+      http: createFetchHttpClient(),
       permissions: createPermissionsStandIn(),
-      log,
+      log: consoleLog,
     }),
     artworkFollower: createArtworkFollower({ files, assets, extractor: new ArtworkExtractor(assets) }),
   };

@@ -11,6 +11,7 @@ export function createFetchHttpClient(fetchFn: typeof fetch = (input, init) => g
       const response = await fetchFn(url, { method: 'GET', credentials: 'omit' });
       return {
         status: response.status,
+        reasonPhrase: response.statusText,
         contentType: response.headers.get('content-type'),
         body: new Uint8Array(await response.arrayBuffer()),
       };
