@@ -3,7 +3,7 @@ import { StateHolder } from '../app/state/stateHolder';
 import type { Track } from '../app/config/model';
 import type { ActivePlayerTracker } from './activePlayerTracker';
 import { INITIAL_PLAYER_STATE, sameAudioPlayerState, type AudioPlayerState } from './audioPlayerState';
-import { indexOfItem, type PlayableItem, type PlayerMessage } from './playableItem';
+import { ASSET_SCHEME, indexOfItem, type PlayableItem, type PlayerMessage } from './playableItem';
 import type { PlaybackHandler, PlaybackHandlerSlot } from './playbackHandler';
 
 /** A failure of the HTTP layer while fetching tracks. */
@@ -46,7 +46,7 @@ export function buildPlayableItems(tracks: readonly Track[]): PlayableItem[] {
   return tracks.map((track) => {
     const source = track.source as string;
     let id: string;
-    if (source === 'assets') id = `asset:///${track.path.trim()}`;
+    if (source === 'assets') id = `${ASSET_SCHEME}${track.path.trim()}`;
     else if (source === 'remote') id = track.path.trim();
     else throw new TrackFormatError('Wrong audio type');
     return { id, title: track.title, album: '', artist: track.artist, playable: true };

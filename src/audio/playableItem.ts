@@ -1,3 +1,6 @@
+/** Item ids of tracks stored with the app: this scheme, then the asset path. */
+export const ASSET_SCHEME = 'asset:///';
+
 /** One playable item as the media session knows it. Durations are in milliseconds. */
 export interface PlayableItem {
   /** "asset:///" + asset path, or a full URI. */

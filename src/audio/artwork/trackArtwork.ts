@@ -1,3 +1,4 @@
+import { ASSET_SCHEME } from '../playableItem';
 import { concatMap, distinctUntilChanged, filter, from, type Observable, type Subscription } from 'rxjs';
 import type { ArtworkExtractor } from './artworkExtractor';
 import type { AssetBundle, FileStore } from './ports';
@@ -79,7 +80,7 @@ export class TrackArtwork {
     }
     await this.setDefaultArtwork();
     this.holder.publishArtwork({ status: 'imageLoading' });
-    const picture = await this.ports.extractor.extract(item.id.split('asset:///').join(''));
+    const picture = await this.ports.extractor.extract(item.id.split(ASSET_SCHEME).join(''));
     if (!picture) {
       this.holder.publishArtwork({ status: 'imageError' });
       return;

@@ -1,3 +1,4 @@
+import { ASSET_SCHEME } from '../playableItem';
 import type { Log } from '../../platform/ports';
 import type { AssetBundle, FileStore } from '../artwork/ports';
 import type { HttpClient } from '../../platform/ports';
@@ -7,7 +8,6 @@ import type { SnackBarSink } from './snackBars';
 
 export const RINGTONE_CHANNEL = 'ringtone_set';
 
-const ASSET_PREFIX = 'asset:///';
 const WRITE_SETTINGS_DENIED = 'was not granted  this permission: android.permission.WRITE_SETTINGS.';
 /** From this API level on, files go to the app's temporary directory instead of public folders. */
 const SCOPED_STORAGE_API_LEVEL = 29;
@@ -75,7 +75,7 @@ export class RingtoneSetter {
       const result =
         audioTypeOf(id) === 'network'
           ? await this.installFromAddress(method, id)
-          : await this.installFromAsset(method, id.substring(ASSET_PREFIX.length));
+          : await this.installFromAsset(method, id.substring(ASSET_SCHEME.length));
       if (result === true) {
         snackBars.show(successSnackBar(kind));
       } else {

@@ -1,3 +1,4 @@
+import { ASSET_SCHEME } from '../../audio/playableItem';
 import { BehaviorSubject, Subject, distinctUntilChanged, type Observable } from 'rxjs';
 import {
   PlaybackError,
@@ -38,7 +39,6 @@ export interface MediaElementPlayerOptions {
   readonly positionIntervalMs?: number;
 }
 
-const ASSET_SCHEME = 'asset:///';
 
 /** "asset:///" addresses read the app's asset bundle; everything else is loaded as it is. */
 export function resolveMediaUri(uri: string): string {

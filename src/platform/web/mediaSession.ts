@@ -1,5 +1,5 @@
 import type { MediaPlaybackState, MediaSessionConfig, MediaSessionControls, MediaSessionPort } from '../../audio/mediaSession';
-import type { PlayableItem } from '../../audio/playableItem';
+import { ASSET_SCHEME, type PlayableItem } from '../../audio/playableItem';
 import { resolveMediaUri } from './audioPlayer';
 import { audioFileServices } from './filesystemServices';
 
@@ -15,7 +15,7 @@ const resolving = new Set<string>();
 function artworkAddress(uri: string | undefined): string | null {
   if (!uri) return null;
   if (uri.startsWith('file:')) return fileArtwork.get(uri) ?? null;
-  if (uri.startsWith('asset:///')) return resolveMediaUri(uri);
+  if (uri.startsWith(ASSET_SCHEME)) return resolveMediaUri(uri);
   return /^(https?:|data:|blob:)/i.test(uri) ? uri : null;
 }
 
