@@ -51,12 +51,6 @@ export class Navigator<P = unknown> {
     return this.entries.length ? this.entries[this.entries.length - 1] : null;
   }
 
-  /** The topmost full-screen page. */
-  get topPage(): RouteEntry<P> | null {
-    for (let i = this.entries.length - 1; i >= 0; i--) if (this.entries[i].type === 'page') return this.entries[i];
-    return null;
-  }
-
   canPop(): boolean {
     return this.entries.length > 1;
   }

@@ -247,10 +247,6 @@ export function resolveTile(config: AppConfig, ref: TileRef): DashboardTile {
   return tile;
 }
 
-export function findActivity(config: AppConfig, route: string): ActivityConfig | undefined {
-  return config.activities.find((e) => e.activity.route === route)?.activity;
-}
-
 /** Copy of a framed activity with other app-bar actions (and, for a web page, another file). */
 export function withAppBarActions<T extends AudioPlayerActivity | WebViewActivity>(
   activity: T,

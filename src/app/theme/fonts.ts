@@ -12,10 +12,6 @@ export class UnknownFontFamilyError extends Error {
   override name = 'UnknownFontFamilyError';
 }
 
-export function knownFontFamilies(): string[] {
-  return [...FONT_FAMILIES.keys()];
-}
-
 /**
  * The library's style for `style.fontFamily` with the configured size, weight and colour;
  * `base` supplies what the configured style does not set.
