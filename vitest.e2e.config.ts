@@ -6,6 +6,9 @@ export default defineConfig({
     environment: 'node',
     globalSetup: ['e2e/support/globalSetup.ts'],
     testTimeout: 60_000,
+    // Walks play real audio against the wall clock; one retry keeps a loaded machine's timing
+    // hiccup from failing the run, and the retry is reported in the output.
+    retry: 1,
     hookTimeout: 120_000,
     fileParallelism: true,
     maxWorkers: 6,
