@@ -1,7 +1,8 @@
 import { readFileSync } from 'node:fs';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
-import { missingDeploymentValues } from './src/app/config/deployment.ts';
+import { missingDeploymentValues, substituteDeploymentValues } from './src/app/config/deployment.ts';
+import { contentSecurityPolicyPlugin, type ConnectedServices } from './tools/contentSecurityPolicy.ts';
 import { launchScreen } from './tools/launchScreen.ts';
 
 const rawConfig = JSON.parse(readFileSync(new URL('./config/app.json', import.meta.url), 'utf8'));
@@ -35,7 +36,12 @@ export default defineConfig(({ mode }) => {
   return {
     // A static file host answers 404 for a missing file; the app needs no path fallback.
     appType: 'mpa',
-    plugins: [react(), requireDeploymentValues(env), launchScreen(rawConfig)],
+    plugins: [
+      react(),
+      requireDeploymentValues(env),
+      launchScreen(rawConfig),
+      contentSecurityPolicyPlugin(() => substituteDeploymentValues(rawConfig, { ...env, ...process.env }) as ConnectedServices),
+    ],
     define,
     build: { target: 'es2022', sourcemap: true, chunkSizeWarningLimit: 1200 },
     server: { port: 5173 },
