@@ -4,6 +4,7 @@ import react from '@vitejs/plugin-react';
 import { missingDeploymentValues, substituteDeploymentValues } from './src/app/config/deployment.ts';
 import { contentSecurityPolicyPlugin, type ConnectedServices } from './tools/contentSecurityPolicy.ts';
 import { launchScreen } from './tools/launchScreen.ts';
+import { webViewPages } from './tools/webViewPages.ts';
 
 const rawConfig = JSON.parse(readFileSync(new URL('./config/app.json', import.meta.url), 'utf8'));
 
@@ -40,6 +41,7 @@ export default defineConfig(({ mode }) => {
       react(),
       requireDeploymentValues(env),
       launchScreen(rawConfig),
+      webViewPages(),
       contentSecurityPolicyPlugin(() => substituteDeploymentValues(rawConfig, { ...env, ...process.env }) as ConnectedServices),
     ],
     define,

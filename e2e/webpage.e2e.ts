@@ -1,7 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
-import type { Browser, FrameLocator, Locator, Page } from 'playwright-core';
+import type { Browser, Frame, FrameLocator, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchBrowser, openApp, type AppPage } from './support/app';
+import { launchBrowser, openApp, PAGE_FRAME_REFUSAL, type AppPage } from './support/app';
 
 const PRIVACY = '/custompage_1631105538_29142f9fee';
 const MAIN = '/dashboard_1631103770_52a32dba48';
@@ -31,7 +31,20 @@ function top(page: Page): Locator {
   return page.locator('.nav-page[style*="visibility: visible"]');
 }
 function frameOf(page: Page): FrameLocator {
-  return top(page).frameLocator('iframe');
+  // The page's own frame sits in the web view's host frame.
+  return top(page).frameLocator('iframe').frameLocator('iframe');
+}
+/** The frame that holds the shown page's document, once it is there. */
+async function pageFrame(page: Page): Promise<Frame> {
+  let frame: Frame | undefined;
+  await expect
+    .poll(async () => {
+      const host = await (await top(page).locator('iframe').elementHandle())?.contentFrame();
+      frame = host?.childFrames()[0];
+      return frame !== undefined && (await frame.evaluate(() => document.readyState).catch(() => 'gone')) === 'complete';
+    })
+    .toBe(true);
+  return frame!;
 }
 
 interface Opened {
@@ -127,12 +140,10 @@ describe('web page activity', () => {
   });
 
   it('goes back through the page history, past a failed page, then closes the screen', async () => {
-    const { page } = await openPrivacyPage();
+    const { app, page } = await openPrivacyPage();
+    app.expectViolations(PAGE_FRAME_REFUSAL);
     const frameHeading = () => frameOf(page).locator('h1').textContent();
-    const runInPage = async (script: string) => {
-      const frame = await (await top(page).locator('iframe').elementHandle())!.contentFrame();
-      await frame!.evaluate(script);
-    };
+    const runInPage = async (script: string) => (await pageFrame(page)).evaluate(script);
     // Changes of location by the page's own script are filtered and kept in its history.
     await runInPage("location.assign('data-deletion.html')");
     await expect.poll(frameHeading).toBe('Deleting your data');
@@ -149,13 +160,12 @@ describe('web page activity', () => {
   });
 
   it('shows the error page for an address of a scheme it cannot load; back skips both', async () => {
-    const { page, opened } = await openPrivacyPage();
+    const { app, page, opened } = await openPrivacyPage();
+    app.expectViolations(PAGE_FRAME_REFUSAL);
     const frameHeading = () => frameOf(page).locator('h1').textContent();
-    const frame = await (await top(page).locator('iframe').elementHandle())!.contentFrame();
-    await frame!.evaluate("location.assign('data-deletion.html')");
+    await (await pageFrame(page)).evaluate("location.assign('data-deletion.html')");
     await expect.poll(frameHeading).toBe('Deleting your data');
-    const again = await (await top(page).locator('iframe').elementHandle())!.contentFrame();
-    await again!.evaluate("location.assign('whatsapp://send?text=hi')");
+    await (await pageFrame(page)).evaluate("location.assign('whatsapp://send?text=hi')");
     await expect.poll(frameHeading).toBe('This page could not be loaded');
     await top(page).getByRole('button', { name: 'Back' }).click();
     await expect.poll(frameHeading).toBe('Deleting your data');
@@ -168,14 +178,14 @@ describe('web page activity', () => {
   it('reloads the page on a pull down from its top', async () => {
     const { page } = await openPrivacyPage();
     const iframe = top(page).locator('iframe');
-    await iframe.evaluate((f: HTMLIFrameElement) => ((f.contentWindow as unknown as { mark: number }).mark = 1));
+    await (await pageFrame(page)).evaluate(() => ((window as unknown as { mark: number }).mark = 1));
     const box = (await iframe.boundingBox())!;
     await page.mouse.move(box.x + box.width / 2, box.y + 20);
     await page.mouse.down();
     for (let dy = 10; dy <= 120; dy += 10) await page.mouse.move(box.x + box.width / 2, box.y + 20 + dy);
     await expect.poll(() => page.getByRole('progressbar', { name: 'Pull to refresh' }).count()).toBe(1);
     await page.mouse.up();
-    await expect.poll(() => iframe.evaluate((f: HTMLIFrameElement) => (f.contentWindow as unknown as { mark?: number }).mark ?? 0)).toBe(0);
+    await expect.poll(async () => (await pageFrame(page)).evaluate(() => (window as unknown as { mark?: number }).mark ?? 0)).toBe(0);
     await expect.poll(() => page.getByRole('progressbar').count()).toBe(0);
     expect(await frameOf(page).locator('h1').textContent()).toBe('Privacy Policy');
   });

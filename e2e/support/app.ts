@@ -33,6 +33,13 @@ export interface AppPage {
   expectViolations(pattern: RegExp): void;
 }
 
+/**
+ * A local page's own change of location (by script, not by a link) is refused by the policy of
+ * the web view's host frame, which is how the web view hears of it: the violation is the web
+ * view at work. Only walks that make a page do so expect it.
+ */
+export const PAGE_FRAME_REFUSAL = /(Framing '[^']*' violates the following Content Security Policy directive: "frame-src )|(^about:blank: securitypolicyviolation frame-src )/;
+
 /** Apps opened by the running test: after it, any violation they met that it did not expect fails it. */
 const openedApps: { app: AppPage; expected: RegExp[] }[] = [];
 

@@ -1,16 +1,12 @@
 import type { ActivityConfig, AppConfig, WebViewActivity } from '../app/config/model';
 import { errorText } from '../analytics/reportError';
+import { assetAddressPrefix, errorPageAsset, localPageRoot } from './localPages';
 import { normalizeUri } from './uri';
 
-/** Asset folder under which every activity's own files lie. */
-export const localPageRoot = 'downloaded_assets';
+export { assetAddressPrefix, errorPageAsset, errorPageMarker, localPageRoot } from './localPages';
+
 /** The app's own link scheme, normalised (pages may write it in any letter case). */
 export const appLinkPrefix = 'velmarov3://';
-export const errorPageAsset = 'assets/ostrel_sys_velmaro_error_page.html';
-/** Its presence in the current address means that the error page is showing. */
-export const errorPageMarker = 'ostrel_sys_velmaro_error_page';
-/** How a web view writes the address of a file of the asset bundle, as on a device. */
-export const assetAddressPrefix = 'file:///';
 
 /** `allow`: the web view loads the address itself; `cancel`: it does not. */
 export type NavigationDecision = 'allow' | 'cancel';
