@@ -1,10 +1,8 @@
 import AxeBuilder from '@axe-core/playwright';
-import type { Browser, Frame, FrameLocator, Locator, Page } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchBrowser, openApp, PAGE_FRAME_REFUSAL, type AppPage } from './support/app';
-
-const PRIVACY = '/custompage_1631105538_29142f9fee';
-const MAIN = '/dashboard_1631103770_52a32dba48';
+import { launchBrowser, PAGE_FRAME_REFUSAL } from './support/app';
+import { frameOf, MAIN, openPrivacyPage as openPrivacy, pageFrame, PRIVACY, tapThrough, top } from './support/webPage';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -14,65 +12,7 @@ afterAll(async () => {
   await browser?.close();
 });
 
-/** Taps `control` and waits for `target`, closing an interstitial that may come first. */
-async function tapThrough(page: Page, control: Locator, target: Locator): Promise<void> {
-  await control.click();
-  const closeAd = page.getByRole('dialog', { name: 'Test interstitial' }).getByRole('button', { name: 'Close ad' });
-  await expect
-    .poll(async () => {
-      if (await closeAd.isVisible().catch(() => false)) await closeAd.click().catch(() => {});
-      return target.isVisible();
-    }, { timeout: 15_000 })
-    .toBe(true);
-}
-
-/** The visible page of the navigator, and the web page shown in it. */
-function top(page: Page): Locator {
-  return page.locator('.nav-page[style*="visibility: visible"]');
-}
-function frameOf(page: Page): FrameLocator {
-  // The page's own frame sits in the web view's host frame.
-  return top(page).frameLocator('iframe').frameLocator('iframe');
-}
-/** The frame that holds the shown page's document, once it is there. */
-async function pageFrame(page: Page): Promise<Frame> {
-  let frame: Frame | undefined;
-  await expect
-    .poll(async () => {
-      const host = await (await top(page).locator('iframe').elementHandle())?.contentFrame();
-      frame = host?.childFrames()[0];
-      return frame !== undefined && (await frame.evaluate(() => document.readyState).catch(() => 'gone')) === 'complete';
-    })
-    .toBe(true);
-  return frame!;
-}
-
-interface Opened {
-  readonly app: AppPage;
-  readonly page: Page;
-  /** Addresses handed to the platform to open outside the app. */
-  opened(): Promise<string[]>;
-}
-
-async function openPrivacyPage(): Promise<Opened> {
-  const app = await openApp(browser, {
-    before: async (context) => {
-      await context.addInitScript(() => {
-        const w = window as unknown as { __opened: string[] };
-        w.__opened = [];
-        window.open = (url?: string | URL) => {
-          w.__opened.push(String(url));
-          return null;
-        };
-      });
-    },
-  });
-  const { page } = app;
-  await tapThrough(page, page.getByRole('button', { name: 'cover' }), page.getByRole('button', { name: 'Privacy Policy' }));
-  await tapThrough(page, page.getByRole('button', { name: 'Privacy Policy' }), page.locator(`.nav-page[data-route="${PRIVACY}"] iframe`));
-  await frameOf(page).getByRole('heading', { name: 'Privacy Policy', level: 1 }).waitFor();
-  return { app, page, opened: () => page.evaluate(() => (window as unknown as { __opened: string[] }).__opened) };
-}
+const openPrivacyPage = () => openPrivacy(browser);
 
 describe('web page activity', () => {
   it('shows the privacy page inside the app frame, logged as a web view navigation', async () => {
