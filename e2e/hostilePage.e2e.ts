@@ -71,7 +71,7 @@ describe('a hostile local page', () => {
     expect(strayFrames(page)).toEqual([]);
   });
 
-  it('loads neither a web page nor the app from its links; web links still go outside', async () => {
+  it('loads neither a web page nor the app from its links and forms; web addresses still go outside', async () => {
     const { app, page, opened, outside } = await openHostilePage();
     const frame = frameOf(page);
     for (const name of ['A data document', 'The app, two folders up', "The app's root", 'The app, by an escaped dot segment']) {
@@ -79,9 +79,15 @@ describe('a hostile local page', () => {
       await page.waitForTimeout(200);
       expect({ name, heading: await heading(page) }).toEqual({ name, heading: HEADING });
     }
+    // Forms go where links go, sent by the user or by script.
+    await frame.getByRole('button', { name: 'Send to the app' }).click();
+    await (await pageFrame(page)).evaluate(() => (document.getElementById('to-app') as HTMLFormElement).submit());
+    await page.waitForTimeout(200);
+    expect(await heading(page)).toBe(HEADING);
     await frame.getByRole('link', { name: 'A web page', exact: true }).click();
     await frame.getByRole('link', { name: 'A web page in a new window' }).click();
-    await expect.poll(opened).toEqual(['https://example.test/web-page', 'https://example.test/new-window']);
+    await frame.getByRole('button', { name: 'Search the web' }).click();
+    await expect.poll(opened).toEqual(['https://example.test/web-page', 'https://example.test/new-window', 'https://example.test/search?q=tones']);
     expect(await heading(page)).toBe(HEADING);
     expect(await page.locator('.nav-page iframe').count()).toBe(1);
     expect(appCopies(page)).toBe(0);
