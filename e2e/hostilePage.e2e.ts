@@ -131,9 +131,10 @@ describe('a hostile local page', () => {
     expect(app.events().filter((e) => e.name === 'v3-app-launch')).toHaveLength(1);
   });
 
-  it('keeps its places in the page: same-document navigations are no loads', async () => {
+  it('keeps its places in the page: same-document navigations are no loads, and back steps through them', async () => {
     const { app, page } = await openHostilePage();
     const frame = await pageFrame(page);
+    const where = () => frame.evaluate(() => [(window as unknown as { mark?: number }).mark, location.search, location.hash]);
     await frame.evaluate(() => ((window as unknown as { mark: number }).mark = 1));
     await frameOf(page).getByRole('link', { name: 'A place in this page' }).click();
     await frame.evaluate(() => {
@@ -141,11 +142,25 @@ describe('a hostile local page', () => {
       history.pushState({ n: 1 }, '', '?view=2');
       history.replaceState({ n: 2 }, '', '?view=3#section');
     });
-    await page.waitForTimeout(300);
     // The same document, never reloaded, at the address the page gave itself.
-    expect(await frame.evaluate(() => [(window as unknown as { mark?: number }).mark, location.search, location.hash])).toEqual([1, '?view=3', '#section']);
+    await expect.poll(where).toEqual([1, '?view=3', '#section']);
     expect(await heading(page)).toBe(HEADING);
     expect(app.events().filter((e) => e.name === 'v3-navigation').map((e) => e.parameters.to)).toEqual(['DashboardActivity', 'WebViewActivity']);
+
+    // Back, by the app bar or the browser, goes through the page's own places first.
+    const back = top(page).getByRole('button', { name: 'Back' });
+    await back.click();
+    await expect.poll(where).toEqual([1, '', '#elsewhere']);
+    // The browser's back, which moves only the page's frame here.
+    await page.evaluate(() => history.back());
+    await expect.poll(where).toEqual([1, '', '#section']);
+    await back.click();
+    await expect.poll(where).toEqual([1, '', '']);
+    await back.click();
+    await expect.poll(() => page.locator('.nav-page iframe').count()).toBe(0);
+    // The browser's history is still the navigator's: its back leaves the dashboard for the cover.
+    await page.goBack();
+    await expect.poll(() => page.getByRole('button', { name: 'cover' }).isVisible()).toBe(true);
   });
 
   it('opens the error page for a blank page, by link or by script; back returns to the page', async () => {

@@ -8,6 +8,8 @@ describe('bridgeMessageOf', () => {
     [wrap({ kind: 'pulled', extra: 1 }), { kind: 'pulled' }],
     [wrap({ kind: 'navigate', url: 'https://x.test/' }), { kind: 'navigate', url: 'https://x.test/' }],
     [wrap({ kind: 'pull', fraction: 0.5 }), { kind: 'pull', fraction: 0.5 }],
+    [wrap({ kind: 'sameDocument', how: 'moved', url: 'u' }), { kind: 'sameDocument', how: 'moved', url: 'u' }],
+    [wrap({ kind: 'sameDocument', how: 'reload', url: 'u' }), null],
     // Anything else a page may post is no bridge message.
     [wrap({ kind: 'navigate', url: 7 }), null],
     [wrap({ kind: 'pull', fraction: Number.NaN }), null],

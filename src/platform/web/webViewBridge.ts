@@ -12,6 +12,12 @@ export type BridgeMessage =
   | { readonly kind: 'ready' }
   /** The user followed a link or sent a form to `url`; the page stays until the web view decides. */
   | { readonly kind: 'navigate'; readonly url: string }
+  /**
+   * The page's document went to another entry of its own (a place in the page, or an address it
+   * gave itself): `push` and `replace` by the page's script; `moved` when it is not known which,
+   * a fragment the page went to or an entry the history went back or forward to.
+   */
+  | { readonly kind: 'sameDocument'; readonly how: 'push' | 'replace' | 'moved'; readonly url: string }
   /** How far the page is being pulled down from its top, 0 to 1 and beyond. */
   | { readonly kind: 'pull'; readonly fraction: number }
   /** Pulled far enough and let go. */
@@ -31,6 +37,8 @@ export function bridgeMessageOf(data: unknown): BridgeMessage | null {
       return { kind: m.kind };
     case 'navigate':
       return typeof m.url === 'string' ? { kind: 'navigate', url: m.url } : null;
+    case 'sameDocument':
+      return typeof m.url === 'string' && (m.how === 'push' || m.how === 'replace' || m.how === 'moved') ? { kind: 'sameDocument', how: m.how, url: m.url } : null;
     case 'pull':
       return typeof m.fraction === 'number' && Number.isFinite(m.fraction) ? { kind: 'pull', fraction: m.fraction } : null;
     default:
@@ -90,6 +98,22 @@ export function startWebViewBridge(win: Window): void {
     const url = formAddress(this, null);
     if (url !== null) post({ kind: 'navigate', url });
   };
+
+  // Same-document navigations are the page's; the web view only keeps its history in step.
+  const history = (win as Window & typeof globalThis).History.prototype;
+  const pushState = history.pushState;
+  const replaceState = history.replaceState;
+  history.pushState = function (this: History, ...args: Parameters<History['pushState']>) {
+    pushState.apply(this, args);
+    post({ kind: 'sameDocument', how: 'push', url: win.location.href });
+  };
+  history.replaceState = function (this: History, ...args: Parameters<History['replaceState']>) {
+    replaceState.apply(this, args);
+    post({ kind: 'sameDocument', how: 'replace', url: win.location.href });
+  };
+  const moved = () => post({ kind: 'sameDocument', how: 'moved', url: win.location.href });
+  win.addEventListener('popstate', moved);
+  win.addEventListener('hashchange', moved);
 
   watchPull(doc, (fraction) => post({ kind: 'pull', fraction }), () => post({ kind: 'pulled' }));
   post({ kind: 'ready' });

@@ -7,8 +7,15 @@ export interface MountedWebView {
   dispose(): void;
 }
 
+/** One entry of the page history; the entries of one document share the number of its load. */
+interface Entry {
+  url: string;
+  readonly load: number;
+}
+
 /** What the frame holds now: a host frame of the app's own, and the page frame inside it. */
 interface Shown {
+  readonly load: number;
   readonly host: HTMLIFrameElement;
   readonly page: HTMLIFrameElement;
   /** Until the first load of the page frame ends. */
@@ -28,8 +35,10 @@ interface Shown {
  * page; a change of location by script is refused by the host frame, which tells its address
  * to the filter in turn. Every load makes a new host frame, so the browser's session history
  * keeps one entry per app page and the browser's back stays the navigator's; the page history
- * is kept here. Addresses of the app's own files are reported as "file:///" + asset path, as
- * on a device.
+ * is kept here. Only the page's own moves within its document (places in the page, addresses
+ * it gives itself) stand in the browser's history too: they are the page's, and the history
+ * here follows them. Addresses of the app's own files are reported as "file:///" + asset
+ * path, as on a device.
  */
 export function mountIframeWebView(container: HTMLElement, options: WebViewOptions, win: Window = window): MountedWebView {
   const { events, refresh, settings } = options;
@@ -38,14 +47,16 @@ export function mountIframeWebView(container: HTMLElement, options: WebViewOptio
   const absolute = (path: string) => new URL(assetUrl(path), win.location.href).href;
   const doc = container.ownerDocument;
 
-  let entries = [absolute(options.initialFile)];
+  let loads = 0;
+  let entries: Entry[] = [{ url: absolute(options.initialFile), load: 0 }];
   let index = 0;
   let disposed = false;
   let firstLoad = true;
   let shown: Shown | null = null;
 
-  const push = (url: string) => {
-    entries = [...entries.slice(0, index + 1), url];
+  /** A new entry: of the document shown, or (`load` absent) of one still to load. */
+  const push = (url: string, load = 0) => {
+    entries = [...entries.slice(0, index + 1), { url, load }];
     index = entries.length - 1;
   };
 
@@ -56,7 +67,11 @@ export function mountIframeWebView(container: HTMLElement, options: WebViewOptio
     });
   };
 
-  const show = (url: string) => {
+  /** Loads the current entry, as a new document: entries of an earlier one are no longer its own. */
+  const show = () => {
+    const url = entries[index].url;
+    const load = ++loads;
+    entries[index] = { url, load };
     shown?.host.remove();
     shown = null;
     if (localPageOfAddress(reported(url)) === null) {
@@ -90,7 +105,7 @@ export function mountIframeWebView(container: HTMLElement, options: WebViewOptio
       border: '0',
       background: settings.transparentBackground ? 'transparent' : '#ffffff',
     });
-    const current: Shown = { host, page, loading: true, bridged: false, left: false };
+    const current: Shown = { load, host, page, loading: true, bridged: false, left: false };
     shown = current;
 
     hostDoc.addEventListener('securitypolicyviolation', (e) => {
@@ -110,7 +125,7 @@ export function mountIframeWebView(container: HTMLElement, options: WebViewOptio
         current.loading = false;
         current.bridged = false;
         events.progress(controller, 100);
-        events.loadStop(controller, reported(entries[index]));
+        events.loadStop(controller, reported(entries[index].url));
         if (firstLoad && settings.focusOnFirstLoad) page.contentWindow?.focus();
         firstLoad = false;
         return;
@@ -141,6 +156,9 @@ export function mountIframeWebView(container: HTMLElement, options: WebViewOptio
       case 'navigate':
         navigationRequest(message.url, false);
         return;
+      case 'sameDocument':
+        sameDocument(current.load, message.how, message.url);
+        return;
       case 'pull':
         if (refresh.enabled) refresh.pulling(message.fraction);
         return;
@@ -157,11 +175,36 @@ export function mountIframeWebView(container: HTMLElement, options: WebViewOptio
   const navigationRequest = (url: string, pageHasLeft: boolean) => {
     const decision = settings.reportNavigationRequests ? events.navigationRequest(controller, reported(url)) : 'allow';
     if (decision === 'cancel') {
-      if (pageHasLeft) show(entries[index]);
+      if (pageHasLeft) show();
       return;
     }
     push(url);
-    show(url);
+    show();
+  };
+
+  /** Keeps the history in step with the page's own moves within its document. */
+  const sameDocument = (load: number, how: 'push' | 'replace' | 'moved', url: string) => {
+    const here = entries[index];
+    if (here.load !== load) return;
+    if (how === 'replace') {
+      here.url = url;
+      return;
+    }
+    if (how === 'moved') {
+      if (url === here.url) return;
+      // Back or forward to a neighbour of the same document, else a place the page went to.
+      const before = entries[index - 1];
+      const after = entries[index + 1];
+      if (before?.load === load && before.url === url) {
+        index--;
+        return;
+      }
+      if (after?.load === load && after.url === url) {
+        index++;
+        return;
+      }
+    }
+    push(url, load);
   };
 
   /** The host frame refused an address the page went to; only one of the app's own is known in full. */
@@ -183,23 +226,30 @@ export function mountIframeWebView(container: HTMLElement, options: WebViewOptio
 
   const controller: WebViewController = {
     reload: async () => {
-      if (!disposed) show(entries[index]);
+      if (!disposed) show();
     },
     loadAsset: async (path) => {
       if (disposed) return;
       push(absolute(path));
-      show(entries[index]);
+      show();
     },
-    currentUrl: async () => reported(entries[index]),
+    currentUrl: async () => reported(entries[index].url),
     canGoBackOrForward: async (steps) => index + steps >= 0 && index + steps < entries.length,
     goBackOrForward: async (steps) => {
-      if (disposed || index + steps < 0 || index + steps >= entries.length) return;
+      const target = entries[index + steps];
+      if (disposed || !target) return;
+      if (Math.abs(steps) === 1 && shown && target.load === shown.load && entries[index].load === shown.load) {
+        // An entry of the page's own document: the browser's history holds it, and the page
+        // hears of it as it would of the browser's back.
+        win.history.go(steps);
+        return;
+      }
       index += steps;
-      show(entries[index]);
+      show();
     },
   };
 
-  show(entries[0]);
+  show();
   refresh.attach();
   events.created(controller);
 
