@@ -24,7 +24,7 @@ export default function DashboardScreen({ activity }: { activity: DashboardActiv
   const config = useAppConfig();
   const resolution = tileCache.tilesOf(config, activity);
   return (
-    <ActivityFrame activity={activity}>
+    <ActivityFrame activity={activity} withBanner={resolution.ok}>
       {!resolution.ok ? null : activity.showAppBar ? (
         <CollapsingDashboard activity={activity} tiles={resolution.tiles} />
       ) : (
