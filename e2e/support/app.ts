@@ -34,6 +34,9 @@ export interface OpenOptions {
   readonly query?: string;
   readonly locale?: string;
   readonly viewport?: { width: number; height: number };
+  /** A touch screen, as on a phone: taps through `page.touchscreen`. */
+  readonly hasTouch?: boolean;
+  readonly deviceScaleFactor?: number;
   /** Runs before the app's page is opened (routes, init scripts). */
   readonly before?: (context: BrowserContext) => Promise<void>;
 }
@@ -43,7 +46,8 @@ export async function openApp(browser: Browser, options: OpenOptions = {}): Prom
   const context = await browser.newContext({
     locale: options.locale ?? 'en-US',
     viewport: options.viewport ?? { width: 412, height: 846 },
-    hasTouch: false,
+    hasTouch: options.hasTouch ?? false,
+    deviceScaleFactor: options.deviceScaleFactor ?? 1,
   });
   // Outside hosts are unreachable here; answer them so that nothing waits on a dead network.
   await context.route(/^https:\/\/(?!127\.0\.0\.1)[^/]+\.test\//, (route) => route.fulfill({ status: 204, body: '' }));
