@@ -2,7 +2,7 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { bindAndroidBackButton, bindBrowserHistory } from '../platform/web/backButton';
 import { InterceptorRouteObserver } from '../shell/interceptorRouteObserver';
-import { supportedLocale } from '../shell/locales';
+import { CONTENT_LANGUAGE, supportedLocale } from '../shell/locales';
 import { NavigationService } from '../shell/navigationService';
 import { Navigator, type NavigatorObserver } from '../shell/navigator';
 import { RootScreen, type RootScreenProps } from '../shell/RootScreen';
@@ -23,7 +23,8 @@ export function attachRoot(
     new InterceptorRouteObserver(config, NavigationService.instance) as NavigatorObserver<PagePayload>,
   ]);
   const locale = supportedLocale(navigatorLanguages());
-  document.documentElement.lang = locale.tag;
+  // The direction follows the device; the texts stay English, so screen readers read them so.
+  document.documentElement.lang = CONTENT_LANGUAGE;
   document.documentElement.dir = locale.direction;
   document.title = config.appName;
   navigator.start(config.homeRoute);
