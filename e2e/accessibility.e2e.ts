@@ -131,6 +131,7 @@ describe('touch targets', () => {
 
     await top(page).getByRole('button', { name: 'About' }).click();
     await onTop(page, '/about');
+    await top(page).getByRole('button', { name: "DEVELOPER'S PAGE (AD)" }).waitFor();
     expectLargeEnough(await targetSizes(top(page)));
     await top(page).getByRole('button', { name: 'Back' }).click();
 
@@ -141,6 +142,7 @@ describe('touch targets', () => {
       await onTop(page, MAIN);
       await top(page).getByRole('button', { name: tile }).click();
       await onTop(page, route);
+      await top(page).getByRole('banner').getByRole('button', { name: 'About' }).waitFor();
       expectLargeEnough(await targetSizes(top(page).getByRole('banner')));
       await page.evaluate(() => history.back());
     }
