@@ -76,6 +76,21 @@ describe('dashboard', () => {
     expect(grid.scrollTop).toBe(120);
   });
 
+  it('opening search brings a scrolled-off app bar back in full, and closing it lets the bar follow the grid again', () => {
+    renderPage(main, <DashboardScreen activity={main} />, { config });
+    const header = screen.getByRole('banner');
+    const toolbar = header.firstElementChild as HTMLElement;
+    const grid = screen.getByRole('main');
+    grid.scrollTop = 400;
+    fireEvent.scroll(grid);
+    expect(header.style.transform).not.toBe('');
+    expect(Number(toolbar.style.opacity)).toBeLessThan(1);
+    fireEvent.click(screen.getByRole('button', { name: 'Search' }));
+    expect([header.style.transform, toolbar.style.opacity, header.inert]).toEqual(['', '1', false]);
+    fireEvent.keyDown(screen.getByRole('searchbox'), { key: 'Escape' });
+    expect(header.style.transform).not.toBe('');
+  });
+
   it('a bad tile reference draws no dashboard and is reported once, also across rebuilds', async () => {
     const captured: unknown[] = [];
     setErrorReporter({ captureException: async (e) => void captured.push(e) });
