@@ -28,6 +28,7 @@ import { createFirebaseSdk } from './platform/web/firebase';
 import { createFlurryStandIn } from './platform/web/flurryStandIn';
 import { createPreferencesStore } from './platform/web/keyValueStore';
 import { createSentrySdk } from './platform/web/sentry';
+import { createWebStatusBar } from './platform/web/statusBar';
 import { createUrlOpener } from './platform/web/urlOpener';
 import { NavigationService } from './shell/navigationService';
 import { LinkLauncher } from './web/linkLauncher';
@@ -64,7 +65,7 @@ void startApp({
       // First: the player's route observer. Second: crash reporting's navigation observer.
       new ActivePlayerRouteObserver(appActivePlayerTracker()),
       new CrashReportNavigationObserver(crashReports),
-    ]),
+    ], createWebStatusBar()),
   startFlurry: (config) => startFlurry(config, flurry, device.platform()),
   logAnalyticsEvent,
   reportError,

@@ -7,6 +7,8 @@ import { NavigationService } from '../shell/navigationService';
 import { Navigator, type NavigatorObserver } from '../shell/navigator';
 import { RootScreen, type RootScreenProps } from '../shell/RootScreen';
 import { buildRouteTable, type PagePayload } from '../shell/routeTable';
+import { bindStatusBar } from '../shell/statusBarStyle';
+import type { StatusBar } from '../platform/ports';
 import type { AppConfig } from './config/model';
 
 /**
@@ -17,6 +19,7 @@ export function attachRoot(
   config: AppConfig,
   container: HTMLElement,
   leadingObservers: readonly NavigatorObserver<PagePayload>[],
+  statusBar: StatusBar,
 ): Navigator<PagePayload> {
   const navigator = new Navigator<PagePayload>(buildRouteTable(config), [
     ...leadingObservers,
@@ -28,6 +31,7 @@ export function attachRoot(
   document.documentElement.dir = locale.direction;
   document.title = config.appName;
   navigator.start(config.homeRoute);
+  bindStatusBar(navigator, config, statusBar);
   bindBrowserHistory(navigator as Navigator<unknown>);
   bindAndroidBackButton(navigator as Navigator<unknown>);
   const render = (rtlPlugins?: RootScreenProps['rtlPlugins']) =>
