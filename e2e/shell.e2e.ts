@@ -253,8 +253,8 @@ describe('right to left', () => {
 describe('on a touch screen', () => {
   const themeColor = (page: Page) => page.evaluate(() => document.querySelector('meta[name="theme-color"]')?.getAttribute('content')?.toUpperCase());
 
-  it('a double tap on the cover stays in the app: the page coming in takes no tap until it is in place', async () => {
-    const app = await openApp(browser, withoutAds({ hasTouch: true, viewport: { width: 412, height: 915 } }));
+  it.each(['no-preference', 'reduce'] as const)('a double tap on the cover stays in the app: the page coming in takes no tap until it is in place (motion: %s)', async (reducedMotion) => {
+    const app = await openApp(browser, withoutAds({ hasTouch: true, viewport: { width: 412, height: 915 }, reducedMotion }));
     const { page } = app;
     const opened: string[] = [];
     app.context.on('page', (p) => opened.push(p.url()));

@@ -37,6 +37,7 @@ export interface OpenOptions {
   /** A touch screen, as on a phone: taps through `page.touchscreen`. */
   readonly hasTouch?: boolean;
   readonly deviceScaleFactor?: number;
+  readonly reducedMotion?: 'reduce' | 'no-preference';
   /** Runs before the app's page is opened (routes, init scripts). */
   readonly before?: (context: BrowserContext) => Promise<void>;
 }
@@ -48,6 +49,7 @@ export async function openApp(browser: Browser, options: OpenOptions = {}): Prom
     viewport: options.viewport ?? { width: 412, height: 846 },
     hasTouch: options.hasTouch ?? false,
     deviceScaleFactor: options.deviceScaleFactor ?? 1,
+    reducedMotion: options.reducedMotion ?? 'no-preference',
   });
   // Outside hosts are unreachable here; answer them so that nothing waits on a dead network.
   await context.route(/^https:\/\/(?!127\.0\.0\.1)[^/]+\.test\//, (route) => route.fulfill({ status: 204, body: '' }));

@@ -1,20 +1,55 @@
-import { useMemo, useSyncExternalStore } from 'react';
+import { useEffect, useMemo, useRef, useState, useSyncExternalStore, type RefObject } from 'react';
 import type { Navigator, RouteEntry } from './navigator';
 import { PageContext, type PageContextValue } from './contexts';
 import type { PagePayload } from './routeTable';
 import { ActivityScreen } from './screenRegistry';
 
+/** The enter transition's length (see `.nav-page-enter`); pages that skip it wait as long. */
+export const PAGE_ENTER_MS = 300;
+/** Longest wait for a transition that started but never reports its end. */
+const ENTER_GIVE_UP_MS = 1000;
+
+/**
+ * True until the page's enter transition has finished. Meanwhile the page takes no pointer
+ * input, so the second tap of a double tap does not land on the page that is coming in.
+ */
+function useEntering(page: RefObject<HTMLDivElement | null>, enters: boolean): boolean {
+  const [entering, setEntering] = useState(enters);
+  useEffect(() => {
+    const el = page.current;
+    if (!entering || !el) return;
+    const done = (e?: Event) => {
+      if (!e || e.target === el) setEntering(false);
+    };
+    el.addEventListener('animationend', done);
+    el.addEventListener('animationcancel', done);
+    // Without motion there is no transition to wait for, yet a double tap is as quick.
+    const running = typeof el.getAnimations === 'function' && el.getAnimations().length > 0;
+    const timer = setTimeout(done, running ? ENTER_GIVE_UP_MS : PAGE_ENTER_MS);
+    return () => {
+      el.removeEventListener('animationend', done);
+      el.removeEventListener('animationcancel', done);
+      clearTimeout(timer);
+    };
+  }, [page, entering]);
+  return entering;
+}
+
 function Page({ navigator, route, isTop, direction }: PageContextValue) {
   const value = useMemo(() => ({ navigator, route, isTop, direction }), [navigator, route, isTop, direction]);
+  const element = useRef<HTMLDivElement | null>(null);
+  const enters = route.id > 1;
+  const entering = useEntering(element, enters);
   return (
     <PageContext.Provider value={value}>
       <div
-        className={route.id > 1 ? 'nav-page nav-page-enter' : 'nav-page'}
+        ref={element}
+        className={enters ? 'nav-page nav-page-enter' : 'nav-page'}
         data-route={route.name ?? ''}
         aria-hidden={isTop ? undefined : true}
         // Pages below the top stay mounted (scroll positions, playing state) but out of reach.
         inert={!isTop}
-        style={{ visibility: isTop ? 'visible' : 'hidden' }}
+        style={{ visibility: isTop ? 'visible' : 'hidden', pointerEvents: entering ? 'none' : undefined }}
       >
         {route.payload ? <ActivityScreen activity={route.payload.activity} /> : null}
       </div>
