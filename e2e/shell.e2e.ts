@@ -269,8 +269,9 @@ describe('on a touch screen', () => {
     expect(await page.locator('.nav-page').count()).toBe(2);
     expect(navigations(app)).toHaveLength(1);
     // Once in place, the page takes taps again.
+    await expect.poll(() => top(page).evaluate((p) => getComputedStyle(p).pointerEvents), { timeout: 5000 }).not.toBe('none');
     await page.touchscreen.tap(200, 380);
-    await expect.poll(() => opened.length).toBe(1);
+    await expect.poll(() => opened.length, { timeout: 5000 }).toBe(1);
   });
 
   it('opening search on a scrolled dashboard brings the whole app bar into view, fully opaque', async () => {

@@ -1,6 +1,7 @@
-import { useEffect, useMemo, useRef, useState, useSyncExternalStore, type RefObject } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore, type RefObject } from 'react';
 import type { Navigator, RouteEntry } from './navigator';
 import { PageContext, type PageContextValue } from './contexts';
+import { FocusReturn, focusIsLoose, focusPage, returnFocus } from './pageFocus';
 import type { PagePayload } from './routeTable';
 import { ActivityScreen } from './screenRegistry';
 
@@ -35,11 +36,36 @@ function useEntering(page: RefObject<HTMLDivElement | null>, enters: boolean): b
   return entering;
 }
 
-function Page({ navigator, route, isTop, direction }: PageContextValue) {
+/**
+ * Screen-reader focus: a page that opens takes the focus (its title once its content is there);
+ * a page that comes back on top gives it to the control that opened the page above.
+ */
+function usePageFocus(page: RefObject<HTMLDivElement | null>, route: RouteEntry<PagePayload>, isTop: boolean, focusReturn: FocusReturn) {
+  const opened = route.id > 1;
+  const wasTop = useRef(isTop);
+  useLayoutEffect(() => {
+    const el = page.current;
+    if (el && isTop && !wasTop.current) returnFocus(el, focusReturn.take(route.id));
+    wasTop.current = isTop;
+  }, [page, isTop, route.id, focusReturn]);
+  useLayoutEffect(() => {
+    // Out of the page below at once, even while the screen's code is still loading.
+    if (opened && page.current) focusPage(page.current);
+  }, [page, opened]);
+  const isTopNow = useRef(isTop);
+  isTopNow.current = isTop;
+  return useCallback(() => {
+    const el = page.current;
+    if (opened && el && isTopNow.current && focusIsLoose(el)) focusPage(el);
+  }, [page, opened]);
+}
+
+function Page({ navigator, route, isTop, direction, focusReturn }: PageContextValue & { focusReturn: FocusReturn }) {
   const value = useMemo(() => ({ navigator, route, isTop, direction }), [navigator, route, isTop, direction]);
   const element = useRef<HTMLDivElement | null>(null);
   const enters = route.id > 1;
   const entering = useEntering(element, enters);
+  const onShown = usePageFocus(element, route, isTop, focusReturn);
   return (
     <PageContext.Provider value={value}>
       <div
@@ -51,7 +77,7 @@ function Page({ navigator, route, isTop, direction }: PageContextValue) {
         inert={!isTop}
         style={{ visibility: isTop ? 'visible' : 'hidden', pointerEvents: entering ? 'none' : undefined }}
       >
-        {route.payload ? <ActivityScreen activity={route.payload.activity} /> : null}
+        {route.payload ? <ActivityScreen activity={route.payload.activity} onShown={onShown} /> : null}
       </div>
     </PageContext.Provider>
   );
@@ -62,12 +88,14 @@ export function NavigatorView({ navigator, direction }: { navigator: Navigator<P
     (l) => navigator.subscribe(l),
     () => navigator.stack,
   );
+  const [focusReturn] = useState(() => new FocusReturn());
+  useEffect(() => focusReturn.watch(navigator as Navigator<unknown>), [focusReturn, navigator]);
   const pages = stack.filter((r): r is RouteEntry<PagePayload> => r.type === 'page');
   const top = pages[pages.length - 1];
   return (
     <div className="nav-root">
       {pages.map((route) => (
-        <Page key={route.id} navigator={navigator} route={route} isTop={route === top} direction={direction} />
+        <Page key={route.id} navigator={navigator} route={route} isTop={route === top} direction={direction} focusReturn={focusReturn} />
       ))}
     </div>
   );
