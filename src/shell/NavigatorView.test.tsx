@@ -3,7 +3,7 @@ import { act, cleanup, render, screen, waitFor, within } from '@testing-library/
 import { afterEach, describe, expect, it } from 'vitest';
 import { testConfig } from '../app/config/testing';
 import { AppConfigContext } from './contexts';
-import { Navigator } from './navigator';
+import { Navigator, type RouteEntry } from './navigator';
 import { NavigatorView } from './NavigatorView';
 import { focusPage, returnFocus } from './pageFocus';
 import { buildRouteTable, type PagePayload } from './routeTable';
@@ -55,14 +55,15 @@ describe('focus across navigation', () => {
     const main = pageOf(MAIN);
     const search = within(main).getByRole('button', { name: 'Search' });
     search.focus();
-    const menu = act(() => navigator.pushPopup(() => {}));
+    let menu: RouteEntry<PagePayload> | null = null;
+    act(() => void (menu = navigator.pushPopup(() => {})));
     expect(document.activeElement).toBe(search);
     // The popup's entry had the focus, and it is gone with the popup.
     const entry = document.createElement('button');
     document.body.append(entry);
     entry.focus();
     act(() => {
-      navigator.closePopup(menu);
+      navigator.closePopup(menu!);
       navigator.pushNamed('/about');
     });
     entry.remove();
