@@ -1,4 +1,5 @@
 import type { ActivityConfig } from '../app/config/model';
+import { usePage } from '../shell/contexts';
 import { useHairlineWidth } from '../ui/hairline';
 import { BannerAd } from './BannerAd';
 
@@ -9,6 +10,7 @@ import { BannerAd } from './BannerAd';
  */
 export function BannerSlot({ activity }: { activity: ActivityConfig }) {
   const line = useHairlineWidth();
+  const { isTop } = usePage();
   return (
     <aside
       aria-label="Advertisement"
@@ -25,7 +27,7 @@ export function BannerSlot({ activity }: { activity: ActivityConfig }) {
         justifyContent: 'center',
       }}
     >
-      <BannerAd activity={activity} />
+      <BannerAd activity={activity} pageShown={isTop} />
     </aside>
   );
 }

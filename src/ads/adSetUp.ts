@@ -1,3 +1,4 @@
+import type { AppLifecycle } from '../analytics/eventServerClient';
 import type { AdUnit, AppConfig, EventServerSettings } from '../app/config/model';
 import type { Clock, Device } from '../platform/ports';
 import type { NavigationInterceptor } from '../shell/navigationService';
@@ -18,6 +19,8 @@ export interface AdSetUpDeps {
   readonly device: Pick<Device, 'apiLevel'>;
   readonly navigation: { addInterceptor(interceptor: NavigationInterceptor): void };
   readonly bannerManager: BannerAdManager;
+  /** Banners pause while the app is out of view. */
+  readonly lifecycle: AppLifecycle;
   /** Creates the single event server client, which may write the manager's interval at any time. */
   readonly createEventServer: (manager: InterstitialAdManager, settings: EventServerSettings) => InterstitialEventServer;
 }
@@ -36,6 +39,7 @@ export async function setUpAdsWith(config: AppConfig, deps: AdSetUpDeps): Promis
     log: deps.log,
     logEvent: deps.logEvent,
     eventServer: () => eventServer!,
+    onScreenChange: (onScreen) => deps.bannerManager.setInterstitialShown(onScreen),
   });
   eventServer = deps.createEventServer(interstitialManager, config.eventServer);
   const result = { interstitialManager, eventServer };
@@ -64,6 +68,7 @@ export async function setUpAdsWith(config: AppConfig, deps: AdSetUpDeps): Promis
 
   if (config.bannerAdUnits.length > 0) {
     deps.bannerManager.units.push(...config.bannerAdUnits);
+    deps.lifecycle.subscribe((state) => deps.bannerManager.setAppHidden(state === 'hidden' || state === 'paused' || state === 'detached'));
     // After the interstitial manager, so that its hook runs first.
     deps.navigation.addInterceptor(deps.bannerManager);
   }

@@ -24,6 +24,8 @@ export interface InterstitialAdManagerDeps {
   readonly logEvent: (name: string, parameters: Readonly<Record<string, string>>) => unknown;
   /** The event server client; it is created after the manager, with the manager. */
   readonly eventServer: () => InterstitialEventServer;
+  /** Told when an interstitial comes on screen (true) and when it is gone (false). */
+  readonly onScreenChange?: (onScreen: boolean) => void;
 }
 
 /** Seconds to wait before the retry that follows the `attempt`-th failed load in a row. */
@@ -166,16 +168,19 @@ export class InterstitialAdManager implements NavigationInterceptor {
   }
 
   private onDisplayed(): void {
+    this.deps.onScreenChange?.(true);
     void this.deps.logEvent(INTERSTITIAL_IMPRESSION_EVENT, { name: APPLOVIN_INTERSTITIAL });
     void this.deps.eventServer().reportInterstitialImpression();
   }
 
   private onDisplayFailed(unit: InterstitialAdUnit | null): void {
+    this.deps.onScreenChange?.(false);
     // No ad is on screen and none will close: the held navigation would otherwise be lost.
     (unit?.manager ?? this).runPendingNavigation();
   }
 
   private onHidden(unit: InterstitialAdUnit | null): void {
+    this.deps.onScreenChange?.(false);
     (unit?.manager ?? this).runPendingNavigation();
   }
 

@@ -5,6 +5,7 @@ import type { AppConfig } from '../app/config/model';
 import { browserClock } from '../platform/web/clock';
 import { createDevice } from '../platform/web/device';
 import { webEventServerPorts } from '../platform/web/httpClient';
+import { createAppLifecycle } from '../platform/web/lifecycle';
 import { testAdNetwork } from '../platform/web/testAdNetwork';
 import { TestBannerView } from '../platform/web/testAdNetworkBanner';
 import { NavigationService } from '../shell/navigationService';
@@ -24,6 +25,7 @@ export async function setUpWebAds(config: AppConfig): Promise<void> {
     device: createDevice(),
     navigation: NavigationService.instance,
     bannerManager: BannerAdManager.instance,
+    lifecycle: createAppLifecycle(),
     createEventServer: (manager, settings) => EventServerClient.create(manager, settings, webEventServerPorts()),
   });
 }
