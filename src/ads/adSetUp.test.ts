@@ -37,7 +37,7 @@ let lifecycleListeners: ((state: LifecycleState) => void)[];
 
 function deps(): AdSetUpDeps {
   return {
-    sdk,
+    loadSdk: async () => sdk,
     clock,
     log: (l) => lines.push(l),
     logEvent: () => undefined,
@@ -199,6 +199,14 @@ describe('setUpAdsWith', () => {
       step();
       expect(covered()).toEqual(expected);
     }
+  });
+
+  it('has created the event server client when the SDK cannot be loaded, and fails so that start-up reports it', async () => {
+    const d = { ...deps(), loadSdk: () => Promise.reject(new TypeError('Failed to fetch dynamically imported module')) };
+    await expect(setUpAdsWith(config(), d)).rejects.toThrow('Failed to fetch');
+    expect(created).toHaveLength(1);
+    expect(interceptors).toEqual([]);
+    expect(bannerManager.units).toEqual([]);
   });
 
   it('fails where the failure happens, so that start-up can report it', async () => {

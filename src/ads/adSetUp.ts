@@ -12,7 +12,8 @@ import { InterstitialAdManager, type InterstitialEventServer } from './interstit
 export const MIN_ADS_API_LEVEL = 20;
 
 export interface AdSetUpDeps {
-  readonly sdk: AdSdk;
+  /** The ad SDK, whose code is loaded only for devices that get ads; a failed load fails the set-up. */
+  readonly loadSdk: () => Promise<AdSdk>;
   readonly clock: Clock;
   readonly log: (line: string) => void;
   readonly logEvent: (name: string, parameters: Readonly<Record<string, string>>) => unknown;
@@ -33,8 +34,9 @@ export interface AdSetUpResult {
 /** Creates the event server client, then, on devices that allow ads, the ad units and interceptors. */
 export async function setUpAdsWith(config: AppConfig, deps: AdSetUpDeps): Promise<AdSetUpResult> {
   let eventServer: InterstitialEventServer | null = null;
+  let sdk: AdSdk | null = null;
   const interstitialManager = new InterstitialAdManager({
-    sdk: deps.sdk,
+    sdk: () => sdk!,
     clock: deps.clock,
     log: deps.log,
     logEvent: deps.logEvent,
@@ -45,12 +47,14 @@ export async function setUpAdsWith(config: AppConfig, deps: AdSetUpDeps): Promis
   const result = { interstitialManager, eventServer };
 
   if ((await deps.device.apiLevel()) < MIN_ADS_API_LEVEL) return result;
+  const adSdk = await deps.loadSdk();
+  sdk = adSdk;
 
   // The first unit that succeeds initialises the SDK; the others are not asked.
   const initializers: (() => Promise<boolean>)[] = [
     ...config.otherAdUnits.map(() => otherUnitInitializer),
-    ...config.bannerAdUnits.map((u) => () => initializeAppLovin(u.sdkKey, deps)),
-    ...config.interstitialAdUnits.map((u) => () => initializeAppLovin(u.sdkKey, deps)),
+    ...config.bannerAdUnits.map((u) => () => initializeAppLovin(u.sdkKey, { ...deps, sdk: adSdk })),
+    ...config.interstitialAdUnits.map((u) => () => initializeAppLovin(u.sdkKey, { ...deps, sdk: adSdk })),
   ];
   for (const initialize of initializers) {
     if (await initialize()) break;

@@ -17,7 +17,8 @@ export interface InterstitialEventServer {
 }
 
 export interface InterstitialAdManagerDeps {
-  readonly sdk: AdSdk;
+  /** The ad SDK; its code may arrive after the manager exists, but before any unit is registered. */
+  readonly sdk: () => AdSdk;
   readonly clock: Clock;
   /** A console line. */
   readonly log: (line: string) => void;
@@ -72,8 +73,8 @@ export class InterstitialAdManager implements NavigationInterceptor {
     unit.loading = true;
     unit.ready = false;
     this.listenerUnit = unit;
-    this.deps.sdk.setInterstitialListener(this.listener);
-    this.deps.sdk.loadInterstitial(unit.adUnitId);
+    this.deps.sdk().setInterstitialListener(this.listener);
+    this.deps.sdk().loadInterstitial(unit.adUnitId);
   }
 
   async beforeNavigate(activity: ActivityConfig, finish: () => void): Promise<boolean> {
@@ -117,7 +118,7 @@ export class InterstitialAdManager implements NavigationInterceptor {
     if (!unit.ready) return;
     let answer: boolean | null;
     try {
-      answer = await this.deps.sdk.isInterstitialReady(unit.adUnitId);
+      answer = await this.deps.sdk().isInterstitialReady(unit.adUnitId);
     } catch {
       answer = null;
     }
@@ -128,7 +129,7 @@ export class InterstitialAdManager implements NavigationInterceptor {
     }
     unit.ready = false;
     try {
-      this.deps.sdk.showInterstitial(unit.adUnitId);
+      this.deps.sdk().showInterstitial(unit.adUnitId);
     } catch (error) {
       this.runPendingNavigation();
       throw error;
@@ -162,7 +163,7 @@ export class InterstitialAdManager implements NavigationInterceptor {
     this.deps.clock.clearTimeout(this.retries.get(adUnitId));
     const retry = this.deps.clock.setTimeout(() => {
       this.retries.delete(adUnitId);
-      this.deps.sdk.loadInterstitial(adUnitId);
+      this.deps.sdk().loadInterstitial(adUnitId);
     }, delay * 1000);
     this.retries.set(adUnitId, retry);
   }
