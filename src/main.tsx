@@ -21,6 +21,7 @@ import { buildAppConfig } from './app/config/buildConfig';
 import type { AppConfig } from './app/config/model';
 import { diagnosticLog, setDiagnosticLogHook } from './app/diagnostics';
 import { firstPagePainted } from './app/firstPage';
+import { holdLaunchTap } from './app/launchTap';
 import { startApp } from './app/startup';
 import { initTestSwitches, testSwitches } from './platform/testSwitches';
 import { createDevice } from './platform/web/device';
@@ -31,6 +32,7 @@ import { createSentrySdk } from './platform/web/sentry';
 import { createWebStatusBar } from './platform/web/statusBar';
 import { createUrlOpener } from './platform/web/urlOpener';
 import { NavigationService } from './shell/navigationService';
+import { PAGES_ROOT_CLASS } from './shell/NavigatorView';
 import { LinkLauncher } from './web/linkLauncher';
 
 const container = document.getElementById('root')!;
@@ -39,6 +41,8 @@ const device = createDevice();
 const flurry = createFlurryStandIn();
 const crashReports = createSentrySdk();
 let appConfig: AppConfig;
+// From the first moment the launch picture is up: a tap on it is the cover's, made early.
+const launchTap = holdLaunchTap(document, `.${PAGES_ROOT_CLASS}`);
 
 void startApp({
   initBinding: () => {
@@ -60,12 +64,14 @@ void startApp({
       addInterceptor: (interceptor) => NavigationService.instance.addInterceptor(interceptor),
       log: consoleLog,
     }),
-  attachRoot: (config) =>
-    void attachRoot(config, container, [
+  attachRoot: (config) => {
+    attachRoot(config, container, [
       // First: the player's route observer. Second: crash reporting's navigation observer.
       new ActivePlayerRouteObserver(appActivePlayerTracker()),
       new CrashReportNavigationObserver(crashReports),
-    ], createWebStatusBar()),
+    ], createWebStatusBar());
+    void firstPagePainted.then(() => launchTap.replay());
+  },
   startFlurry: (config) => startFlurry(config, flurry, device.platform()),
   logAnalyticsEvent,
   reportError,

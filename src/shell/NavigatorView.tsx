@@ -5,6 +5,9 @@ import { FocusReturn, focusIsLoose, focusPage, returnFocus } from './pageFocus';
 import type { PagePayload } from './routeTable';
 import { ActivityScreen } from './screenRegistry';
 
+/** The class of the element that holds the pages. */
+export const PAGES_ROOT_CLASS = 'nav-root';
+
 /** The enter transition's length (see `.nav-page-enter`); pages that skip it wait as long. */
 export const PAGE_ENTER_MS = 300;
 /** Longest wait for a transition that started but never reports its end. */
@@ -93,7 +96,7 @@ export function NavigatorView({ navigator, direction }: { navigator: Navigator<P
   const pages = stack.filter((r): r is RouteEntry<PagePayload> => r.type === 'page');
   const top = pages[pages.length - 1];
   return (
-    <div className="nav-root">
+    <div className={PAGES_ROOT_CLASS}>
       {pages.map((route) => (
         <Page key={route.id} navigator={navigator} route={route} isTop={route === top} direction={direction} focusReturn={focusReturn} />
       ))}
