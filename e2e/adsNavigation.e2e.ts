@@ -1,7 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Browser, BrowserContext } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchBrowser, openApp, type AppPage } from './support/app';
+import { launchBrowser, openApp, setPageHidden, type AppPage } from './support/app';
 import { screenshotPixels } from './support/pixels';
 
 let browser: Browser;
@@ -36,15 +36,6 @@ function eventServer(answer: object) {
     },
   };
   return server;
-}
-
-/** What the browser does when the user switches away from the app and back. */
-async function setPageHidden(page: Page, hidden: boolean) {
-  await page.evaluate((h) => {
-    Object.defineProperty(document, 'visibilityState', { value: h ? 'hidden' : 'visible', configurable: true });
-    Object.defineProperty(document, 'hidden', { value: h, configurable: true });
-    document.dispatchEvent(new Event('visibilitychange'));
-  }, hidden);
 }
 
 function count(app: AppPage, line: string): number {

@@ -86,3 +86,12 @@ export async function openApp(browser: Browser, options: OpenOptions = {}): Prom
     },
   };
 }
+
+/** What the browser does when the user switches away from the app and back. */
+export async function setPageHidden(page: Page, hidden: boolean): Promise<void> {
+  await page.evaluate((h) => {
+    Object.defineProperty(document, 'visibilityState', { value: h ? 'hidden' : 'visible', configurable: true });
+    Object.defineProperty(document, 'hidden', { value: h, configurable: true });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }, hidden);
+}
