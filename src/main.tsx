@@ -5,6 +5,7 @@ import '@fontsource/lato/400.css';
 import '@fontsource/lato/700.css';
 import '@fontsource/open-sans/700.css';
 import './app/app.css';
+import { Capacitor } from '@capacitor/core';
 import rawConfig from '../config/app.json';
 import { logAnalyticsEvent, setFlurryAgent } from './analytics/analytics';
 import { consoleLog } from './analytics/consoleLog';
@@ -22,20 +23,24 @@ import type { AppConfig } from './app/config/model';
 import { diagnosticLog, setDiagnosticLogHook } from './app/diagnostics';
 import { firstPagePainted } from './app/firstPage';
 import { startApp } from './app/startup';
+import { installPlatform, type PlatformServices } from './platform/platformServices';
 import { initTestSwitches, testSwitches } from './platform/testSwitches';
-import { createDevice } from './platform/web/device';
 import { createFirebaseSdk } from './platform/web/firebase';
-import { createFlurryStandIn } from './platform/web/flurryStandIn';
 import { createPreferencesStore } from './platform/web/keyValueStore';
+import { createWebPlatform } from './platform/web/platform';
 import { createSentrySdk } from './platform/web/sentry';
 import { createUrlOpener } from './platform/web/urlOpener';
 import { NavigationService } from './shell/navigationService';
 import { LinkLauncher } from './web/linkLauncher';
 
+// The one place that picks the platform; the Android set stays out of the web bundle's first screen.
+const platform: PlatformServices =
+  Capacitor.getPlatform() === 'android' ? (await import('./platform/android/platform')).createAndroidPlatform() : createWebPlatform();
+installPlatform(platform);
+const { device, flurry } = platform;
+
 const container = document.getElementById('root')!;
 const keyValueStore = createPreferencesStore();
-const device = createDevice();
-const flurry = createFlurryStandIn();
 const crashReports = createSentrySdk();
 let appConfig: AppConfig;
 
