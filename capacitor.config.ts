@@ -4,7 +4,8 @@ import app from './config/app.json';
 const config = {
   appId: app.applicationId,
   appName: app.appName,
-  webDir: 'dist',
+  // The Android checks sync a stand-in bundle of their own.
+  webDir: process.env.CAP_WEB_DIR ?? 'dist',
   android: {
     // The web bundle is served from the app's own origin; nothing is loaded over plain HTTP.
     allowMixedContent: false,

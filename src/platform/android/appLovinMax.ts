@@ -1,8 +1,10 @@
 import type { AdSdk, InterstitialListener, LoadedAd, SdkConfiguration } from '../../ads/adSdk';
 
 /**
- * The part of the AppLovin MAX Cordova plugin (`window.applovin`, its www/applovinmax.js) the app
- * calls. The Android checks hold these names against the plugin's script.
+ * The part of the AppLovin MAX Cordova plugin (`window.applovin`) the app calls. The Android
+ * checks hold these names against the plugin's script.
+ *
+ * @cordovaPlugin cordova-plugin-applovin-max
  */
 export interface AppLovinMaxCordova {
   initialize(sdkKey: string, callback: (configuration: Record<string, unknown>) => void): void;
