@@ -23,7 +23,7 @@ import type { AppConfig } from './app/config/model';
 import { diagnosticLog, setDiagnosticLogHook } from './app/diagnostics';
 import { firstPagePainted } from './app/firstPage';
 import { startApp } from './app/startup';
-import { installPlatform, type PlatformServices } from './platform/platformServices';
+import { installPlatform, platformServices } from './platform/platformServices';
 import { initTestSwitches, testSwitches } from './platform/testSwitches';
 import { createFirebaseSdk } from './platform/web/firebase';
 import { createPreferencesStore } from './platform/web/keyValueStore';
@@ -33,21 +33,21 @@ import { createUrlOpener } from './platform/web/urlOpener';
 import { NavigationService } from './shell/navigationService';
 import { LinkLauncher } from './web/linkLauncher';
 
-// The one place that picks the platform; the Android set stays out of the web bundle's first screen.
-const platform: PlatformServices =
-  Capacitor.getPlatform() === 'android' ? (await import('./platform/android/platform')).createAndroidPlatform() : createWebPlatform();
-installPlatform(platform);
-const { device, flurry } = platform;
+// The one place that picks the platform; the Android set is loaded on Android only.
+const androidPlatform =
+  Capacitor.getPlatform() === 'android' ? import('./platform/android/platform').then((m) => installPlatform(m.createAndroidPlatform())) : null;
+if (!androidPlatform) installPlatform(createWebPlatform());
 
 const container = document.getElementById('root')!;
 const keyValueStore = createPreferencesStore();
 const crashReports = createSentrySdk();
 let appConfig: AppConfig;
 
-void startApp({
+// Started once the platform is in place (at once on the web).
+const start = () => startApp({
   initBinding: () => {
     initTestSwitches(location.search, import.meta.env.MODE === 'production');
-    setFlurryAgent(flurry);
+    setFlurryAgent(platformServices().flurry);
     LinkLauncher.setOpener(createUrlOpener());
     if (testSwitches().navFault === 'throw') NavigationService.instance.addInterceptor(failingInterceptor);
   },
@@ -70,7 +70,7 @@ void startApp({
       new ActivePlayerRouteObserver(appActivePlayerTracker()),
       new CrashReportNavigationObserver(crashReports),
     ]),
-  startFlurry: (config) => startFlurry(config, flurry, device.platform()),
+  startFlurry: (config) => startFlurry(config, platformServices().flurry, platformServices().device.platform()),
   logAnalyticsEvent,
   reportError,
   diagnosticLog,
@@ -84,3 +84,6 @@ void startApp({
     container.append(box);
   },
 });
+
+if (androidPlatform) void androidPlatform.then(start);
+else void start();
