@@ -7,6 +7,8 @@ export const REQUIRED_PERMISSIONS = [
   ['android.permission.INTERNET', null],
   ['android.permission.WRITE_SETTINGS', null],
   ['android.permission.WRITE_EXTERNAL_STORAGE', 28],
+  // The Filesystem plugin's storage permission request asks for reading too.
+  ['android.permission.READ_EXTERNAL_STORAGE', 28],
   ['android.permission.FOREGROUND_SERVICE', null],
   ['android.permission.FOREGROUND_SERVICE_MEDIA_PLAYBACK', null],
   ['android.permission.WAKE_LOCK', null],

@@ -9,6 +9,7 @@ const PERMISSIONS = `
   <uses-permission android:name="android.permission.INTERNET" />
   <uses-permission android:name="android.permission.WRITE_SETTINGS" />
   <uses-permission android:name="android.permission.WRITE_EXTERNAL_STORAGE" android:maxSdkVersion="28" />
+  <uses-permission android:name="android.permission.READ_EXTERNAL_STORAGE" android:maxSdkVersion="28" />
   <uses-permission android:name="android.permission.FOREGROUND_SERVICE" />
   <uses-permission android:name="android.permission.FOREGROUND_SERVICE_MEDIA_PLAYBACK" />
   <uses-permission android:name="android.permission.WAKE_LOCK" />`;
@@ -28,8 +29,8 @@ describe('manifest rules', () => {
 
   it.each([
     ['a missing permission', PERMISSIONS.replace(/.*WAKE_LOCK.*\n?/, ''), /lacks .*WAKE_LOCK/],
-    ['storage writes not limited to API 28', PERMISSIONS.replace(' android:maxSdkVersion="28"', ''), /WRITE_EXTERNAL_STORAGE in app must carry android:maxSdkVersion="28" \(found none\)/],
-    ['storage writes limited too high', PERMISSIONS.replace('"28"', '"32"'), /found 32/],
+    ['storage writes not limited to API 28', PERMISSIONS.replace('WRITE_EXTERNAL_STORAGE" android:maxSdkVersion="28"', 'WRITE_EXTERNAL_STORAGE"'), /WRITE_EXTERNAL_STORAGE in app must carry android:maxSdkVersion="28" \(found none\)/],
+    ['storage writes limited too high', PERMISSIONS.replace('WRITE_EXTERNAL_STORAGE" android:maxSdkVersion="28"', 'WRITE_EXTERNAL_STORAGE" android:maxSdkVersion="32"'), /found 32/],
     ['a needed permission limited to old levels', PERMISSIONS.replace('INTERNET" />', 'INTERNET" android:maxSdkVersion="28" />'), /INTERNET in app is limited to API level 28/],
     ['a misspelt attribute name', PERMISSIONS.replace('android:name="android.permission.WRITE_SETTINGS"', 'android:nmae="android.permission.WRITE_SETTINGS"'), /lacks .*WRITE_SETTINGS/],
   ])('report %s', (_, permissions, problem) => {
