@@ -4,9 +4,11 @@ import { boundedJson } from './boundedJson';
 
 describe('boundedJson', () => {
   it('writes what JSON.stringify writes while the text fits', () => {
-    fc.assert(fc.property(fc.jsonValue(), (v) => {
+    fc.assert(
+      fc.property(fc.jsonValue(), (v) => {
         expect(boundedJson(v, Infinity)).toBe(JSON.stringify(v));
-      }),);
+      }),
+    );
   });
 
   it('cuts a longer text at the limit and marks the cut', () => {
