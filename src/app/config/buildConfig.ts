@@ -1,7 +1,8 @@
-import { buildActivityTheme, buildAppTheme } from '../theme/buildTheme';
-import { lookUpFont } from '../theme/fonts';
+// File extensions are spelled out: vite.config.ts also runs this module, in Node, at build time.
+import { buildActivityTheme, buildAppTheme } from '../theme/buildTheme.ts';
+import { lookUpFont } from '../theme/fonts.ts';
 import type { ThemeSpec } from '../theme/themeSpec';
-import { substituteDeploymentValues, type Env } from './deployment';
+import { substituteDeploymentValues, type Env } from './deployment.ts';
 import type {
   ActivityBase,
   ActivityConfig,
@@ -10,10 +11,10 @@ import type {
   DashboardTile,
   DrawerConfig,
   IconRef,
-} from './model';
-import { ConfigurationError } from './model';
-import { rawConfigSchema, type RawActivity, type RawTile } from './schema';
-import { expectationOf, shown } from './schemaMessages';
+} from './model.ts';
+import { ConfigurationError } from './model.ts';
+import { rawConfigSchema, type RawActivity, type RawTile } from './schema.ts';
+import { expectationOf, shown } from './schemaMessages.ts';
 
 export class ConfigSchemaError extends Error {
   override name = 'ConfigSchemaError';

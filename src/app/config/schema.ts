@@ -1,9 +1,9 @@
 import * as z from 'zod/mini';
-import { parseColor } from '../theme/color';
-import { isKnownFontFamily, unknownFontFamilyMessage } from '../theme/fonts';
-import { TEXT_ROLES } from '../theme/themeSpec';
-import { ASSET_PATH_RULE, assetPathProblem } from './assetPath';
-import { shown } from './schemaMessages';
+import { parseColor } from '../theme/color.ts';
+import { isKnownFontFamily, unknownFontFamilyMessage } from '../theme/fonts.ts';
+import { TEXT_ROLES } from '../theme/themeSpec.ts';
+import { ASSET_PATH_RULE, assetPathProblem } from './assetPath.ts';
+import { shown } from './schemaMessages.ts';
 
 /** The largest number of grid cells a tile may span either way. */
 export const MAX_TILE_SPAN = 100;
