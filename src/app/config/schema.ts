@@ -6,16 +6,20 @@ import { ASSET_PATH_RULE, assetPathProblem } from './assetPath.ts';
 import { shown } from './schemaMessages.ts';
 
 /** The largest number of grid cells a tile may span either way. */
-export const MAX_TILE_SPAN = 100;
+const MAX_TILE_SPAN = 100;
 
-/** A string check whose message says what was expected and what the string is. */
-function rule(ok: (value: string) => boolean, expected: string) {
+/** A string check: `problem` answers the message for a bad value, or null for a good one. */
+function stringRule(problem: (value: string) => string | null) {
   return z.superRefine<string>((value, ctx) => {
-    if (!ok(value)) ctx.addIssue({ code: 'custom', input: value, message: `expected ${expected}, received ${shown(value)}` });
+    const message = problem(value);
+    if (message !== null) ctx.addIssue({ code: 'custom', input: value, message });
   });
 }
 
-const color = z.pipe(z.string().check(rule((v) => /^0x[0-9a-fA-F]{8}$/.test(v), 'a colour written 0xAARRGGBB')), z.transform(parseColor));
+const color = z.pipe(
+  z.string().check(stringRule((v) => (/^0x[0-9a-fA-F]{8}$/.test(v) ? null : `expected a colour written 0xAARRGGBB, received ${shown(v)}`))),
+  z.transform(parseColor),
+);
 
 const iconRef = z.object({
   // Beyond U+10FFFF there is no character to draw.
@@ -26,11 +30,7 @@ const iconRef = z.object({
 });
 
 const textStyle = z.object({
-  fontFamily: z.string().check(
-    z.superRefine((name, ctx) => {
-      if (!isKnownFontFamily(name)) ctx.addIssue({ code: 'custom', input: name, message: unknownFontFamilyMessage(name) });
-    }),
-  ),
+  fontFamily: z.string().check(stringRule((name) => (isKnownFontFamily(name) ? null : unknownFontFamilyMessage(name)))),
   fontSize: z.number().check(z.positive()),
   fontWeight: z.int().check(z.gte(100), z.lte(900)),
   color,
@@ -48,9 +48,9 @@ const appBarStyle = z.object({
 const activityTheme = z.nullable(z.object({ appBar: z.nullable(appBarStyle) }));
 
 const assetPath = z.string().check(
-  z.superRefine((path, ctx) => {
+  stringRule((path) => {
     const problem = assetPathProblem(path);
-    if (problem) ctx.addIssue({ code: 'custom', input: path, message: `expected ${ASSET_PATH_RULE}, received ${shown(path)}: ${problem}` });
+    return problem && `expected ${ASSET_PATH_RULE}, received ${shown(path)}: ${problem}`;
   }),
 );
 
