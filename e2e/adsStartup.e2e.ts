@@ -87,7 +87,8 @@ describe('ad set-up at start', () => {
     const reports: string[] = [];
     const app = await openApp(browser, {
       before: async (context) => {
-        await context.route(/\/assets\/webAdSetUp-[^/]*\.js$/, (route) => route.abort());
+        // The web ad network and its banner view are the ad code the start loads on demand.
+        await context.route(/\/assets\/testAdNetwork[^/]*\.js$/, (route) => route.abort());
         await context.route(/^https:\/\/events\.tavirel\.test\//, (route) => {
           pings.push(route.request().url());
           return route.fulfill({ status: 200, contentType: 'application/json', headers: { 'access-control-allow-origin': '*' }, body: '{}' });

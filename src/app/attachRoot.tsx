@@ -19,7 +19,7 @@ export function attachRoot(
   config: AppConfig,
   container: HTMLElement,
   leadingObservers: readonly NavigatorObserver<PagePayload>[],
-  statusBar: StatusBar,
+  statusBar: StatusBar | null,
 ): Navigator<PagePayload> {
   const navigator = new Navigator<PagePayload>(buildRouteTable(config), [
     ...leadingObservers,
@@ -31,7 +31,7 @@ export function attachRoot(
   document.documentElement.dir = locale.direction;
   document.title = config.appName;
   navigator.start(config.homeRoute);
-  bindStatusBar(navigator, config, statusBar);
+  if (statusBar) bindStatusBar(navigator, config, statusBar);
   bindBrowserHistory(navigator as Navigator<unknown>);
   bindAndroidBackButton(navigator as Navigator<unknown>);
   const render = (rtlPlugins?: RootScreenProps['rtlPlugins']) =>

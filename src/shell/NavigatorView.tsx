@@ -2,6 +2,7 @@ import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, use
 import type { Navigator, RouteEntry } from './navigator';
 import { PageContext, type PageContextValue } from './contexts';
 import { FocusReturn, focusIsLoose, focusPage, returnFocus } from './pageFocus';
+import { PageErrorBoundary } from './PageErrorBoundary';
 import type { PagePayload } from './routeTable';
 import { ActivityScreen } from './screenRegistry';
 
@@ -80,7 +81,11 @@ function Page({ navigator, route, isTop, direction, focusReturn }: PageContextVa
         inert={!isTop}
         style={{ visibility: isTop ? 'visible' : 'hidden', pointerEvents: entering ? 'none' : undefined }}
       >
-        {route.payload ? <ActivityScreen activity={route.payload.activity} onShown={onShown} /> : null}
+        {route.payload ? (
+          <PageErrorBoundary activity={route.payload.activity}>
+            <ActivityScreen activity={route.payload.activity} onShown={onShown} />
+          </PageErrorBoundary>
+        ) : null}
       </div>
     </PageContext.Provider>
   );
