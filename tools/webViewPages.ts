@@ -34,8 +34,14 @@ export function isGuardedPage(path: string): boolean {
   return p === errorPageAsset || (p.startsWith(`${localPageRoot}/`) && /^\.html?$/i.test(extname(p)));
 }
 
+interface BuiltBridge {
+  readonly code: string;
+  /** Its source map, which the page does not point to. */
+  readonly map: string;
+}
+
 /** The bridge as one classic script: no imports, nothing left on the page's globals. */
-async function bundleBridge(): Promise<string> {
+async function bundleBridge(): Promise<BuiltBridge> {
   const output = await build({
     configFile: false,
     envFile: false,
@@ -45,12 +51,15 @@ async function bundleBridge(): Promise<string> {
       write: false,
       target: 'es2022',
       minify: true,
+      sourcemap: 'hidden',
       lib: { entry: BRIDGE_ENTRY, formats: ['iife'], name: 'tavirelWebViewBridge' },
     },
   });
   const result = Array.isArray(output) ? output[0] : output;
   if (!('output' in result)) throw new Error('The web view bridge did not build.');
-  return result.output[0].code;
+  const chunk = result.output[0];
+  if (!chunk.map) throw new Error('The web view bridge built without a source map.');
+  return { code: chunk.code, map: chunk.map.toString() };
 }
 
 function filesUnder(dir: string): string[] {
@@ -66,16 +75,22 @@ function filesUnder(dir: string): string[] {
 export function webViewPages(): Plugin {
   let base = '/';
   let publicDir = '';
-  let bridge: Promise<string> | null = null;
+  let building = false;
+  let bridge: Promise<BuiltBridge> | null = null;
   const bridgeCode = () => (bridge ??= bundleBridge());
   return {
     name: 'web-view-pages',
     configResolved(config) {
       base = config.base;
       publicDir = config.publicDir;
+      building = config.command === 'build';
     },
-    async generateBundle() {
-      this.emitFile({ type: 'asset', fileName: bridgeFile, source: await bridgeCode() });
+    // Early, so that the source map goes where the bundle's other maps go.
+    async buildStart() {
+      if (!building) return;
+      const { code, map } = await bridgeCode();
+      this.emitFile({ type: 'asset', fileName: bridgeFile, source: code });
+      this.emitFile({ type: 'asset', fileName: `${bridgeFile}.map`, source: map });
     },
     writeBundle(options) {
       const outDir = options.dir!;
@@ -91,7 +106,7 @@ export function webViewPages(): Plugin {
         const asset = path.slice(base.length);
         if (asset === bridgeFile) {
           bridgeCode().then(
-            (code) => {
+            ({ code }) => {
               res.setHeader('Content-Type', 'text/javascript');
               res.end(code);
             },
