@@ -112,7 +112,8 @@ describe('a hostile local page', () => {
     await back();
     await expect.poll(() => heading(page)).toBe(HEADING);
 
-    // The app's own page, by every road: refused, the page stays.
+    // The app's own page, by every road: refused, and the page is shown again in its place.
+    const marked = async () => (await pageFrame(page)).evaluate(() => (window as unknown as { mark?: number }).mark ?? 0);
     for (const script of [
       "location.assign('../../index.html')",
       "location.href = '/'",
@@ -122,7 +123,7 @@ describe('a hostile local page', () => {
     ]) {
       await (await pageFrame(page)).evaluate(() => ((window as unknown as { mark: number }).mark = 1));
       await run(script);
-      await page.waitForTimeout(300);
+      await expect.poll(marked).toBe(0);
       expect({ script, heading: await heading(page) }).toEqual({ script, heading: HEADING });
       expect({ script, copies: appCopies(page) }).toEqual({ script, copies: 0 });
     }
