@@ -152,12 +152,12 @@ describe('a hostile local page', () => {
     const back = top(page).getByRole('button', { name: 'Back' });
     await back.click();
     await expect.poll(where).toEqual([1, '', '#elsewhere']);
-    // The browser's back, which moves only the page's frame here.
-    await page.evaluate(() => history.back());
+    await back.click();
     await expect.poll(where).toEqual([1, '', '#section']);
-    await back.click();
+    // The browser's back, which moves only the page's frame here, then closes the page.
+    await page.evaluate(() => history.back());
     await expect.poll(where).toEqual([1, '', '']);
-    await back.click();
+    await page.evaluate(() => history.back());
     await expect.poll(() => page.locator('.nav-page iframe').count()).toBe(0);
     // The browser's history is still the navigator's: its back leaves the dashboard for the cover.
     await page.goBack();

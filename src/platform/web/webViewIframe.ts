@@ -16,6 +16,8 @@ interface Entry {
 /** What the frame holds now: a host frame of the app's own, and the page frame inside it. */
 interface Shown {
   readonly load: number;
+  /** The address the page was loaded from, whatever address it gave itself since. */
+  readonly url: string;
   readonly host: HTMLIFrameElement;
   readonly page: HTMLIFrameElement;
   /** Until the first load of the page frame ends. */
@@ -105,7 +107,7 @@ export function mountIframeWebView(container: HTMLElement, options: WebViewOptio
       border: '0',
       background: settings.transparentBackground ? 'transparent' : '#ffffff',
     });
-    const current: Shown = { load, host, page, loading: true, bridged: false, left: false };
+    const current: Shown = { load, url, host, page, loading: true, bridged: false, left: false };
     shown = current;
 
     hostDoc.addEventListener('securitypolicyviolation', (e) => {
@@ -175,7 +177,11 @@ export function mountIframeWebView(container: HTMLElement, options: WebViewOptio
   const navigationRequest = (url: string, pageHasLeft: boolean) => {
     const decision = settings.reportNavigationRequests ? events.navigationRequest(controller, reported(url)) : 'allow';
     if (decision === 'cancel') {
-      if (pageHasLeft) show();
+      if (pageHasLeft && shown) {
+        // The page as it was loaded, not at an address its script gave it.
+        entries[index].url = shown.url;
+        show();
+      }
       return;
     }
     push(url);
@@ -240,7 +246,8 @@ export function mountIframeWebView(container: HTMLElement, options: WebViewOptio
       if (disposed || !target) return;
       if (Math.abs(steps) === 1 && shown && target.load === shown.load && entries[index].load === shown.load) {
         // An entry of the page's own document: the browser's history holds it, and the page
-        // hears of it as it would of the browser's back.
+        // hears of it as it would of the browser's back. The page's word of it comes later.
+        index += steps;
         win.history.go(steps);
         return;
       }
