@@ -67,7 +67,7 @@ function useReaction(holder: AudioPlayerStateHolder | null): Reaction {
   return reaction;
 }
 
-const NO_PLAYER = { state: { tracks: [], currentIndex: 0 } };
+const NO_PLAYER = { state: { isActive: false, currentItem: null, selectedItem: null } };
 
 export default function AudioPlayerScreen({ activity }: { activity: AudioPlayerActivity }) {
   const value = usePlayerScreenValue(activity);
