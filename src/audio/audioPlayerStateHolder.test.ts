@@ -192,6 +192,19 @@ describe('AudioPlayerStateHolder playback', () => {
     expect(holder.state).toMatchObject({ status: 'error', message: TRACK_ERROR });
   });
 
+  it.each([
+    ['Next lands on it', async (h: AudioPlayerStateHolder) => h.nextItem()],
+    ['its row is tapped', async (h: AudioPlayerStateHolder) => h.skipToItem(1).then(() => h.play())],
+  ])('shows the error and stops playing when a track that cannot load comes up: %s', async (_name, move) => {
+    const s = setup({ failing: [1] });
+    const holder = await started(s, 0);
+    await s.rig.clock.advance(500);
+    await move(holder);
+    await s.rig.clock.advance(1000);
+    expect(holder.state).toMatchObject({ status: 'error', message: TRACK_ERROR, playing: false, currentIndex: 1 });
+    expect(s.slot.handler!.player.playing).toBe(false);
+  });
+
   it('reports a handler that cannot be created and leaves the tracks as they are', async () => {
     const s = setup();
     const holder = s.holder(ROUTE, tracks(3), {

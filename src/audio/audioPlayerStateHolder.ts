@@ -194,7 +194,8 @@ export class AudioPlayerStateHolder extends StateHolder<AudioPlayerState> {
     const handler = this.handler;
     if (handler) await handler.play();
     this.updateTrackDuration();
-    this.publish({ playing: true });
+    // An item that failed while play() waited leaves the player stopped; show that, not the wish.
+    this.publish({ playing: handler ? handler.player.playing : true });
   }
 
   async pause(): Promise<void> {
