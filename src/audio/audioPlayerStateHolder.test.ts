@@ -250,6 +250,23 @@ describe('AudioPlayerStateHolder playback', () => {
     expect(s.slot.handler!.queue.value[1].duration).toBe(10_000);
   });
 
+  it('plays the handler it made when the screen closed meanwhile', async () => {
+    const s = setup();
+    let made!: () => void;
+    const holder = s.holder(ROUTE, tracks(3), {
+      createHandler: (_tracker, index, items) => new Promise((resolve) => (made = () => resolve(s.rig.createHandler(index, items)))),
+    });
+    await flushMicrotasks();
+    const starting = holder.startPlaylist(ROUTE, 1, holder.state.tracks);
+    await flushMicrotasks();
+    holder.close();
+    made();
+    await starting;
+    await s.rig.clock.advance(1000);
+    expect(s.rig.tracker.activeRoute).toBe(ROUTE);
+    expect(s.slot.handler!.player).toMatchObject({ playing: true, currentIndex: 1, position: 1000 });
+  });
+
   it('publishes nothing after close()', async () => {
     const s = setup();
     const holder = await started(s);

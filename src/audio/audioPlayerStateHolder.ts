@@ -176,7 +176,11 @@ export class AudioPlayerStateHolder extends StateHolder<AudioPlayerState> {
     if (this.state.repeatMode === 'one') await handler.setRepeat('one');
     this.tracker.setActive(route);
     if (!this.slot.handler) this.options.debugLog('audioHandler is null, TRY RUNNING IN RELEASE MODE');
-    if (this.closed) return;
+    if (this.closed) {
+      // The screen went while the handler was made; playback outlives screens, so it starts.
+      await handler.play();
+      return;
+    }
     this.followItem(handler);
     this.followPositions(handler);
     this.cancel('errorSub');
