@@ -5,7 +5,7 @@ import type { HttpResponse } from '../../platform/ports';
 import { PlatformError } from './ports';
 import { downloadFileName, RingtoneSetter, type SetAsContext } from './ringtoneSetter';
 import type { RingtoneKind } from './ringtoneKinds';
-import type { SnackBarMessage } from './snackBars';
+import type { SnackBarMessage } from '../../ui/snackBars';
 
 const TRACK_1 = 'downloaded_assets/player/file_1635238227905.mp3';
 const TRACK_2 = 'downloaded_assets/player/file_1635238227764.mp3';

@@ -5,7 +5,7 @@ import type { AssetBundle, FileStore } from '../artwork/ports';
 import type { HttpClient } from '../../platform/ports';
 import { PlatformError, type MessageChannel, type RuntimePermissions } from './ports';
 import { ERROR_SNACK_BAR, RINGTONE_KINDS, STORAGE_DIRECTORY_OF, successSnackBar, type AudioType, type RingtoneKind } from './ringtoneKinds';
-import type { SnackBarSink } from './snackBars';
+import type { SnackBarSink } from '../../ui/snackBars';
 
 export const RINGTONE_CHANNEL = 'ringtone_set';
 
