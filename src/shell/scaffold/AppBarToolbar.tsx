@@ -35,6 +35,7 @@ export interface AppBarToolbarProps {
 export interface MenuEntry {
   readonly key: string;
   readonly label: string;
+  readonly icon?: IconRef;
   readonly onActivate: () => void;
 }
 
