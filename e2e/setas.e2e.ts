@@ -1,9 +1,9 @@
 import AxeBuilder from '@axe-core/playwright';
 import { readFileSync } from 'node:fs';
-import type { Browser, BrowserContext, Download } from 'playwright-core';
+import type { Browser, Download } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchBrowser } from './support/app';
-import { COVER, openPlayer, PLAYER, playerPage, top, TRACKS } from './support/setasPlayer';
+import { COVER, holdTrackReads, openPlayer, PLAYER, playerPage, top, TRACKS } from './support/setasPlayer';
 
 const TRACK_1 = 'file_1635238227905.mp3';
 const track1Bytes = readFileSync(new URL(`../public/${TRACKS}/${TRACK_1}`, import.meta.url));
@@ -157,24 +157,3 @@ describe('set as ringtone, notification or alarm', () => {
     expect(await top(page).getAttribute('data-route')).toBe(await player.getAttribute('data-route'));
   });
 });
-
-/** Holds the set-as flow's read of a track (a whole-file fetch) until released. */
-function holdTrackReads() {
-  let release!: () => void;
-  const released = new Promise<void>((r) => (release = r));
-  let held!: () => void;
-  const wasHeld = new Promise<void>((r) => (held = r));
-  return {
-    install: async (context: BrowserContext) => {
-      await context.route(/\.mp3$/, async (route) => {
-        if (route.request().resourceType() === 'fetch' && !route.request().headers().range) {
-          held();
-          await released;
-        }
-        await route.continue();
-      });
-    },
-    held: () => wasHeld,
-    release,
-  };
-}
