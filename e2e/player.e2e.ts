@@ -107,12 +107,14 @@ async function tapSeekBar(player: Locator, page: Page, fraction: number) {
   await page.mouse.click(box.x + box.width * fraction, box.y + box.height / 2);
 }
 
-/** The accessible description Chromium gives the control named `name`. */
+/** The accessible description Chromium gives the button named `name`. */
 async function accessibleDescription(page: Page, name: string): Promise<string> {
   const cdp = await page.context().newCDPSession(page);
   try {
-    const { nodes } = (await cdp.send('Accessibility.getFullAXTree')) as { nodes: { name?: { value?: string }; description?: { value?: string }; ignored?: boolean }[] };
-    const node = nodes.find((n) => !n.ignored && n.name?.value === name);
+    type Node = { role?: { value?: string }; name?: { value?: string }; description?: { value?: string }; ignored?: boolean };
+    const { nodes } = (await cdp.send('Accessibility.getFullAXTree')) as { nodes: Node[] };
+    // Its tooltip bears the same name; the button is the one asked about.
+    const node = nodes.find((n) => !n.ignored && n.role?.value === 'button' && n.name?.value === name);
     return node?.description?.value ?? '';
   } finally {
     await cdp.detach();
