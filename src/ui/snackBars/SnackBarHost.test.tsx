@@ -16,7 +16,7 @@ function swipe(el: Element, dy: number) {
 }
 
 describe('SnackBarHost', () => {
-  it('shows the current message and goes on to the next one after a swipe down', () => {
+  it('shows the current message and goes on to the next one after a swipe down', async () => {
     const q = new SnackBarQueue(new FakeClock());
     render(<SnackBarHost queue={q} />);
     expect(screen.queryByRole('status')).toBeNull();
@@ -24,7 +24,8 @@ describe('SnackBarHost', () => {
       q.show(message('Ringtone set'));
       q.show(message('Error. Something went wrong', { tone: 'error' }));
     });
-    const bar = screen.getByRole('status');
+    // The view arrives on demand with the first message.
+    const bar = await screen.findByRole('status');
     expect(bar.textContent).toBe('Ringtone set');
     swipe(bar, 10);
     expect(screen.getByRole('status').textContent).toBe('Ringtone set');
@@ -35,12 +36,12 @@ describe('SnackBarHost', () => {
     expect(screen.getByRole('alert').textContent).toBe('Error. Something went wrong');
   });
 
-  it('draws the action as a button that runs it and dismisses the snack bar; pressing it is no swipe', () => {
+  it('draws the action as a button that runs it and dismisses the snack bar; pressing it is no swipe', async () => {
     const q = new SnackBarQueue(new FakeClock());
     const runs: number[] = [];
     render(<SnackBarHost queue={q} />);
     act(() => q.show(message('A new version is ready', { action: { label: 'Reload', run: () => runs.push(1) } })));
-    const reload = screen.getByRole('button', { name: 'Reload' });
+    const reload = await screen.findByRole('button', { name: 'Reload' });
     expect(screen.getByRole('status').textContent).toBe('A new version is readyReload');
     act(() => swipe(reload, 60));
     expect(runs).toEqual([]);
