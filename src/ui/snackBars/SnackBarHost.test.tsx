@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { FakeClock } from '../../platform/testing/fakeClock';
 import { SnackBarHost } from './SnackBarHost';
 import { SnackBarQueue, type SnackBarMessage } from './snackBarQueue';
@@ -8,6 +8,10 @@ import { SnackBarQueue, type SnackBarMessage } from './snackBarQueue';
 const message = (text: string, extra: Partial<SnackBarMessage> = {}): SnackBarMessage => ({ text, tone: 'info', durationMs: 4000, dismissDirection: 'down', ...extra });
 
 afterEach(cleanup);
+// The host loads its view on demand; have the module ready so that only React's step remains.
+beforeAll(async () => {
+  await import('./SnackBarView');
+});
 
 function swipe(el: Element, dy: number) {
   fireEvent.pointerDown(el, { clientY: 100, pointerId: 1 });
