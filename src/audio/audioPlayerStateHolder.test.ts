@@ -205,6 +205,23 @@ describe('AudioPlayerStateHolder playback', () => {
     expect(s.slot.handler!.player.playing).toBe(false);
   });
 
+  it('a tapped row plays at once, and a pause pressed while it loads keeps it paused', async () => {
+    const s = setup();
+    const holder = await started(s, 0);
+    await s.rig.clock.advance(500);
+    const tapped = holder.playItem(2);
+    expect(holder.state).toMatchObject({ currentIndex: 2, playing: true });
+    await holder.pause();
+    await tapped;
+    await s.rig.clock.advance(1000);
+    expect(holder.state).toMatchObject({ currentIndex: 2, playing: false, position: 0 });
+    expect(s.slot.handler!.player.playing).toBe(false);
+    expect(s.rig.element.paused).toBe(true);
+    await holder.playItem(1);
+    await s.rig.clock.advance(1000);
+    expect(holder.state).toMatchObject({ currentIndex: 1, playing: true, position: 1000 });
+  });
+
   it('reports a handler that cannot be created and leaves the tracks as they are', async () => {
     const s = setup();
     const holder = s.holder(ROUTE, tracks(3), {

@@ -233,6 +233,16 @@ export class AudioPlayerStateHolder extends StateHolder<AudioPlayerState> {
     await this.handler?.jumpToItem(index);
   }
 
+  /**
+   * A row of the playing queue tapped: jump to it, then play. The play is given as soon as the
+   * jump has started, not once the item has loaded, so that a pause pressed meanwhile wins.
+   */
+  async playItem(index: number): Promise<void> {
+    const jumped = this.skipToItem(index);
+    await this.play();
+    await jumped;
+  }
+
   /** The handler's move to the next item in play order. */
   async nextItem(): Promise<void> {
     await this.handler?.nextItem();

@@ -101,7 +101,7 @@ function TrackListPanel({ panel, onSettled }: { panel: PanelState; onSettled: ()
                 aria-current={i === highlighted ? 'true' : undefined}
                 onClick={() => {
                   if (isActive) {
-                    void holder.skipToItem(i).then(() => holder.play());
+                    void holder.playItem(i);
                   } else {
                     holder.selectTrack(i);
                   }
