@@ -78,7 +78,7 @@ describe('MediaElementAudioPlayer', () => {
     ['off', 2, 'same', 1],
     ['all', 2, 0, 1],
     ['all', 0, 1, 2],
-    ['one', 1, 'same', 'same'],
+    ['one', 1, 2, 0],
   ])('with loop %s on item %i, next goes to %s and previous to %s', async (loop, start, next, previous) => {
     for (const [move, expected] of [
       ['next', next],

@@ -52,6 +52,8 @@ export function resolveMediaUri(uri: string): string {
 interface PendingLoad {
   readonly token: number;
   readonly position: number;
+  /** The start item of a playlist being set: its failure leaves the playing flag to the next start. */
+  readonly startsPlaylist: boolean;
   resolve(duration: number | null): void;
   reject(error: PlaybackError): void;
 }
@@ -175,7 +177,7 @@ export class MediaElementAudioPlayer<T = unknown> implements AudioPlayer<T> {
       return null;
     }
     const index = Math.min(Math.max(0, options.initialIndex), this.sources.length - 1);
-    return this.load(index, options.initialPosition);
+    return this.load(index, options.initialPosition, true);
   }
 
   async play(): Promise<void> {
@@ -300,7 +302,7 @@ export class MediaElementAudioPlayer<T = unknown> implements AudioPlayer<T> {
     this.disposedFlag = true;
   }
 
-  private load(index: number, position: number): Promise<number | null> {
+  private load(index: number, position: number, startsPlaylist = false): Promise<number | null> {
     const token = ++this.token;
     this.pending?.resolve(null);
     this.pending = null;
@@ -313,7 +315,7 @@ export class MediaElementAudioPlayer<T = unknown> implements AudioPlayer<T> {
     this.position$.next(position);
     this.setProcessing('loading');
     return new Promise<number | null>((resolve, reject) => {
-      this.pending = { token, position, resolve, reject };
+      this.pending = { token, position, startsPlaylist, resolve, reject };
       this.element.src = this.resolveUri(this.sources[index].uri);
       this.element.playbackRate = this.rate;
       this.element.load();
@@ -397,6 +399,7 @@ export class MediaElementAudioPlayer<T = unknown> implements AudioPlayer<T> {
     this.stopTimer();
     this.loaded = false;
     this.setProcessing('idle');
+    if (this.isPlaying && !(pending && pending.token === this.token && pending.startsPlaylist)) this.setPlaying(false);
     this.errors$.next(error);
     if (pending && pending.token === this.token) pending.reject(error);
   }
@@ -412,10 +415,9 @@ export class MediaElementAudioPlayer<T = unknown> implements AudioPlayer<T> {
     this.startTimer();
   }
 
-  /** Next (+1) or previous (-1) source index in play order, by the loop mode. */
+  /** Next (+1) or previous (-1) source index in play order; only repeat all wraps (repeat one governs the natural end). */
   private relativeIndex(step: 1 | -1): number | null {
     if (this.index === null || this.sources.length === 0) return null;
-    if (this.loop === 'one') return this.index;
     const order = this.shuffleOn ? this.order : this.sources.map((_, i) => i);
     const at = order.indexOf(this.index);
     const target = at + step;
