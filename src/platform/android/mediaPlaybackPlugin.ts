@@ -24,7 +24,8 @@ export interface NativePlayerState {
   /**
    * Whether the player plays whenever it can. Cleared by pause, stop, focus loss, unplugged
    * headphones and failures, except the failure of a start item that `setAudioSources` is
-   * waiting for (the caller may set the playlist again from another item).
+   * waiting for (the caller may set the playlist again from another item). False while a call
+   * holds the audio focus; the player resumes by itself when the call ends.
    */
   readonly playing: boolean;
   readonly position: number;

@@ -276,7 +276,7 @@ public final class PlayerCommands {
 
     /** Whether positions should be sent: while the position moves. */
     public boolean positionMoves() {
-        return playlist != null && player.playWhenReady() && player.playbackState() == PlayerControl.STATE_READY;
+        return playlist != null && player.playWhenReady() && !player.suppressed() && player.playbackState() == PlayerControl.STATE_READY;
     }
 
     public void sendPosition() {
@@ -289,7 +289,8 @@ public final class PlayerCommands {
                 playlist,
                 revision,
                 processingState(count),
-                player.playWhenReady(),
+                // Held silent by a call: shown paused; the player resumes by itself afterwards.
+                player.playWhenReady() && !player.suppressed(),
                 count == 0 ? 0 : Math.max(0, player.position()),
                 count == 0 ? 0 : Math.max(0, player.bufferedPosition()),
                 count == 0 ? -1 : player.duration(),

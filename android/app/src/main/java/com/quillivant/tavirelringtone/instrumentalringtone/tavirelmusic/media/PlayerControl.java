@@ -38,6 +38,9 @@ public interface PlayerControl {
 
     boolean playWhenReady();
 
+    /** Whether playback is held back though asked for: another app (a phone call) holds the audio focus for a while. */
+    boolean suppressed();
+
     long position();
 
     /** -1 while unknown. */

@@ -14,6 +14,7 @@ final class FakePlayer implements PlayerControl {
     int index = -1;
     int state = STATE_IDLE;
     boolean playWhenReady;
+    boolean suppressed;
     long position;
     long duration = -1;
     float speed = 1;
@@ -31,6 +32,7 @@ final class FakePlayer implements PlayerControl {
     @Override public int currentIndex() { return items.isEmpty() ? -1 : index; }
     @Override public int playbackState() { return state; }
     @Override public boolean playWhenReady() { return playWhenReady; }
+    @Override public boolean suppressed() { return suppressed; }
     @Override public long position() { return position; }
     @Override public long duration() { return duration; }
     @Override public long bufferedPosition() { return state == STATE_READY ? duration : 0; }

@@ -314,4 +314,19 @@ public class PlayerCommandsTest {
         commands.onPlayerChanged();
         assertEquals("loading", last().processingState);
     }
+
+    @Test
+    public void aCallHoldingTheAudioFocusShowsPausedAndPlaybackComesBackByItself() {
+        start("p", 0, 0);
+        ready(2000);
+        commands.play("p");
+        player.suppressed = true;
+        commands.onPlayerChanged();
+        assertFalse(last().playing);
+        assertFalse(commands.positionMoves());
+        player.suppressed = false;
+        commands.onPlayerChanged();
+        assertTrue(last().playing);
+        assertTrue(commands.positionMoves());
+    }
 }
