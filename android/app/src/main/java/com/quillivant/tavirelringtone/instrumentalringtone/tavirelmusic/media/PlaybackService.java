@@ -133,7 +133,8 @@ public final class PlaybackService extends MediaSessionService {
             builder.setSessionActivity(PendingIntent.getActivity(this, 0, launch, PendingIntent.FLAG_IMMUTABLE | PendingIntent.FLAG_UPDATE_CURRENT));
         }
         session = builder.build();
-        session.setCustomLayout(ImmutableList.of(
+        // The notification's Stop, after its previous, play/pause and next.
+        session.setMediaButtonPreferences(ImmutableList.of(
                 new CommandButton.Builder(CommandButton.ICON_STOP).setDisplayName("Stop").setSessionCommand(STOP_COMMAND).build()));
     }
 
