@@ -1,6 +1,6 @@
 import type { PluginListenerHandle } from '@capacitor/core';
 import type { MediaSessionConfig } from '../../../audio/mediaSession';
-import type { LoopMode, ProcessingState } from '../../../audio/player/audioPlayer';
+import { playOrder, type LoopMode, type ProcessingState } from '../../../audio/player/audioPlayer';
 import type { TimerHandle } from '../../ports';
 import type { FakeClock } from '../../testing/fakeClock';
 import type {
@@ -369,13 +369,7 @@ export class FakeMediaPlaybackPlugin implements MediaPlaybackPlugin {
   }
 
   private drawOrder(length: number, shuffled = this.shuffleOn): number[] {
-    const order = Array.from({ length }, (_, i) => i);
-    if (!shuffled) return order;
-    for (let i = length - 1; i > 0; i--) {
-      const j = Math.floor(this.random() * (i + 1));
-      [order[i], order[j]] = [order[j], order[i]];
-    }
-    return order;
+    return playOrder(length, shuffled, this.random);
   }
 
   private snapshot(): NativePlayerState {
