@@ -5,6 +5,7 @@ import '@fontsource/lato/400.css';
 import '@fontsource/lato/700.css';
 import '@fontsource/open-sans/700.css';
 import './app/app.css';
+import { Capacitor } from '@capacitor/core';
 import rawConfig from '../config/app.json';
 import { logAnalyticsEvent, setFlurryAgent } from './analytics/analytics';
 import { consoleLog } from './analytics/consoleLog';
@@ -23,27 +24,31 @@ import type { AppConfig } from './app/config/model';
 import { diagnosticLog, setDiagnosticLogHook } from './app/diagnostics';
 import { firstPagePainted } from './app/firstPage';
 import { startApp } from './app/startup';
+import { installPlatform, platformServices } from './platform/platformServices';
 import { initTestSwitches, testSwitches } from './platform/testSwitches';
-import { createDevice } from './platform/web/device';
 import { createFirebaseSdk } from './platform/web/firebase';
-import { createFlurryStandIn } from './platform/web/flurryStandIn';
 import { createPreferencesStore } from './platform/web/keyValueStore';
+import { createWebPlatform } from './platform/web/platform';
 import { createSentrySdk } from './platform/web/sentry';
 import { createUrlOpener } from './platform/web/urlOpener';
 import { NavigationService } from './shell/navigationService';
 import { LinkLauncher } from './web/linkLauncher';
 
+// The one place that picks the platform; the Android set is loaded on Android only.
+const androidPlatform =
+  Capacitor.getPlatform() === 'android' ? import('./platform/android/platform').then((m) => installPlatform(m.createAndroidPlatform())) : null;
+if (!androidPlatform) installPlatform(createWebPlatform());
+
 const container = document.getElementById('root')!;
 const keyValueStore = createPreferencesStore();
-const device = createDevice();
-const flurry = createFlurryStandIn();
 const crashReports = createSentrySdk();
 let appConfig: AppConfig;
 
-void startApp({
+// Started once the platform is in place (at once on the web).
+const start = () => startApp({
   initBinding: () => {
     initTestSwitches(location.search, import.meta.env.MODE === 'production');
-    setFlurryAgent(flurry);
+    setFlurryAgent(platformServices().flurry);
     LinkLauncher.setOpener(createUrlOpener());
     if (testSwitches().navFault === 'throw') NavigationService.instance.addInterceptor(failingInterceptor);
   },
@@ -66,7 +71,7 @@ void startApp({
       new ActivePlayerRouteObserver(appActivePlayerTracker()),
       new CrashReportNavigationObserver(crashReports),
     ]),
-  startFlurry: (config) => startFlurry(config, flurry, device.platform()),
+  startFlurry: (config) => startFlurry(config, platformServices().flurry, platformServices().device.platform()),
   logAnalyticsEvent,
   reportError,
   diagnosticLog,
@@ -80,3 +85,6 @@ void startApp({
     container.append(box);
   },
 });
+
+if (androidPlatform) void androidPlatform.then(start);
+else void start();
