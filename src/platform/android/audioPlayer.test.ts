@@ -5,7 +5,7 @@ import { PlaybackHandler } from '../../audio/playbackHandler';
 import { FakeOrientation, items } from '../../audio/testing/playerFixture';
 import { FakeClock, flushMicrotasks } from '../testing/fakeClock';
 import { NativeAudioPlayer } from './audioPlayer';
-import type { MediaPlaybackPlugin, NativePlayerState, NativePositionEvent } from './mediaPlaybackPlugin';
+import type { MediaPlaybackPlugin, NativePlayerState, NativePositionEvent } from './plugins/mediaPlayback';
 import { FakeMediaPlaybackPlugin } from './testing/fakeMediaPlaybackPlugin';
 
 const A = ['asset:///a.mp3', 'asset:///b.mp3', 'asset:///c.mp3'].map((uri) => ({ uri, tag: uri }));

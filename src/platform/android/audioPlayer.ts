@@ -9,7 +9,7 @@ import {
   type ProcessingState,
   type SequenceState,
 } from '../../audio/player/audioPlayer';
-import { MediaPlayback, type MediaPlaybackPlugin, type NativePlaybackError, type NativePlayerState } from './mediaPlaybackPlugin';
+import { MediaPlayback, type MediaPlaybackPlugin, type NativePlaybackError, type NativePlayerState } from './plugins/mediaPlayback';
 
 export interface NativeAudioPlayerOptions {
   readonly plugin: MediaPlaybackPlugin;

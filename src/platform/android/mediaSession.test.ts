@@ -7,7 +7,7 @@ import { PlaybackHandler } from '../../audio/playbackHandler';
 import { FakeOrientation, items } from '../../audio/testing/playerFixture';
 import { FakeClock, flushMicrotasks } from '../testing/fakeClock';
 import { NativeAudioPlayer } from './audioPlayer';
-import type { NativeMediaControlEvent } from './mediaPlaybackPlugin';
+import type { NativeMediaControlEvent } from './plugins/mediaPlayback';
 import { createAndroidMediaSessionPort } from './mediaSession';
 import { FakeMediaPlaybackPlugin } from './testing/fakeMediaPlaybackPlugin';
 

@@ -1,7 +1,7 @@
 import type { PluginListenerHandle } from '@capacitor/core';
 import type { MediaPlaybackState, MediaSessionConfig, MediaSessionControls, MediaSessionPort } from '../../audio/mediaSession';
 import type { PlayableItem } from '../../audio/playableItem';
-import { MediaPlayback, type MediaPlaybackPlugin, type NativeMediaControlEvent, type NativeMediaItem } from './mediaPlaybackPlugin';
+import { MediaPlayback, type MediaPlaybackPlugin, type NativeMediaControlEvent, type NativeMediaItem } from './plugins/mediaPlayback';
 
 function nativeItem(item: PlayableItem): NativeMediaItem {
   return {

@@ -12,7 +12,7 @@ import type {
   NativePositionEvent,
   PlaylistCommand,
   SetAudioSourcesAnswer,
-} from '../mediaPlaybackPlugin';
+} from '../plugins/mediaPlayback';
 
 type Listener = (data: never) => void;
 

@@ -1,4 +1,4 @@
-package com.quillivant.tavirelringtone.instrumentalringtone.tavirelmusic.media;
+package com.tavirel.runtime.mediaplayback;
 
 import static org.junit.Assert.assertArrayEquals;
 import static org.junit.Assert.assertEquals;

@@ -1,4 +1,4 @@
-package com.quillivant.tavirelringtone.instrumentalringtone.tavirelmusic.media;
+package com.tavirel.runtime.mediaplayback;
 
 import android.content.ComponentName;
 import android.content.Context;

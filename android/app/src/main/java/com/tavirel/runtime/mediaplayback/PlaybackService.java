@@ -1,4 +1,4 @@
-package com.quillivant.tavirelringtone.instrumentalringtone.tavirelmusic.media;
+package com.tavirel.runtime.mediaplayback;
 
 import android.app.PendingIntent;
 import android.content.Intent;
@@ -36,7 +36,7 @@ import java.util.Random;
 @UnstableApi
 public final class PlaybackService extends MediaSessionService {
     /** Binds the plugin in this process; media controllers bind with the media library's own action. */
-    static final String ACTION_BIND_LOCAL = "com.quillivant.tavirelringtone.instrumentalringtone.tavirelmusic.media.BIND_LOCAL";
+    static final String ACTION_BIND_LOCAL = "com.tavirel.runtime.mediaplayback.BIND_LOCAL";
     private static final long POSITION_INTERVAL_MS = 50;
     private static final SessionCommand STOP_COMMAND = new SessionCommand("stop", Bundle.EMPTY);
 

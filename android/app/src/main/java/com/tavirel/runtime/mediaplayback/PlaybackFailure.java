@@ -1,4 +1,4 @@
-package com.quillivant.tavirelringtone.instrumentalringtone.tavirelmusic.media;
+package com.tavirel.runtime.mediaplayback;
 
 /** A failure of the player, for the web layer. */
 public final class PlaybackFailure {

@@ -1,9 +1,9 @@
 import { registerPlugin, type PluginListenerHandle } from '@capacitor/core';
-import type { MediaSessionConfig } from '../../audio/mediaSession';
-import type { LoopMode, ProcessingState } from '../../audio/player/audioPlayer';
+import type { MediaSessionConfig } from '../../../audio/mediaSession';
+import type { LoopMode, ProcessingState } from '../../../audio/player/audioPlayer';
 
 /**
- * Our native plugin "MediaPlayback": one player inside the app's media service, with the
+ * Our native plugin "MediaPlayback" (`MediaPlaybackPlugin.java`): one player inside the app's media service, with the
  * media notification. Positions and durations are in milliseconds.
  *
  * The player plays a playlist of addresses: "asset:///" + a path of the web bundle, or any

@@ -1,4 +1,4 @@
-package com.quillivant.tavirelringtone.instrumentalringtone.tavirelmusic.media;
+package com.tavirel.runtime.mediaplayback;
 
 import com.getcapacitor.JSArray;
 import com.getcapacitor.JSObject;
@@ -8,7 +8,6 @@ import java.util.LinkedHashMap;
 import java.util.List;
 import java.util.Map;
 import org.json.JSONArray;
-import org.json.JSONException;
 import org.json.JSONObject;
 
 /** Between the plain maps of the encoding and the bridge's JSON objects. */
@@ -17,19 +16,13 @@ final class JsonMaps {
 
     static JSObject toJs(Map<String, Object> map) {
         JSObject out = new JSObject();
-        for (Map.Entry<String, Object> e : map.entrySet()) {
-            try {
-                // A null put would drop the key; the web layer reads an explicit null.
-                out.put(e.getKey(), toJsValue(e.getValue()));
-            } catch (JSONException ignored) {
-                // Only non-finite numbers are refused; the encoding sends none.
-            }
-        }
+        // A null would drop the key; the web layer reads an explicit null.
+        for (Map.Entry<String, Object> e : map.entrySet()) out.put(e.getKey(), toJsValue(e.getValue()));
         return out;
     }
 
     @SuppressWarnings("unchecked")
-    private static Object toJsValue(Object value) throws JSONException {
+    private static Object toJsValue(Object value) {
         if (value == null) return JSONObject.NULL;
         if (value instanceof Map) return toJs((Map<String, Object>) value);
         if (value instanceof List) {

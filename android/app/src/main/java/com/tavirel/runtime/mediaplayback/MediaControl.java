@@ -1,4 +1,4 @@
-package com.quillivant.tavirelringtone.instrumentalringtone.tavirelmusic.media;
+package com.tavirel.runtime.mediaplayback;
 
 /** The presses of the notification, the lock screen and other media controllers, by their names on the web side. */
 public final class MediaControl {
