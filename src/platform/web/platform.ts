@@ -5,6 +5,7 @@ import { createFlurryStandIn } from './flurryStandIn';
 import { createFetchHttpClient } from './httpClient';
 import { createPermissionsStandIn } from './permissions';
 import { createRingtoneChannelStandIn } from './ringtoneChannel';
+import { createWebStatusBar } from './statusBar';
 
 /** The browser's set: stand-ins for the services that have no web SDK. */
 export function createWebPlatform(): PlatformServices {
@@ -13,7 +14,7 @@ export function createWebPlatform(): PlatformServices {
     device,
     flurry: createFlurryStandIn(),
     http: createFetchHttpClient(),
-    statusBar: null,
+    statusBar: createWebStatusBar(),
     loadAds: async () => {
       const [{ testAdNetwork }, { TestBannerView }] = await Promise.all([import('./testAdNetwork'), import('./testAdNetworkBanner')]);
       return { sdk: testAdNetwork(), bannerView: TestBannerView };
