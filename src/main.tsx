@@ -5,7 +5,7 @@ import '@fontsource/lato/400.css';
 import '@fontsource/lato/700.css';
 import '@fontsource/open-sans/700.css';
 import './app/app.css';
-import rawConfig from '../config/app.json';
+import { loadAppConfig } from 'virtual:app-config';
 import { logAnalyticsEvent, setFlurryAgent } from './analytics/analytics';
 import { consoleLog } from './analytics/consoleLog';
 import { CrashReportNavigationObserver, startCrashReporting } from './analytics/crashReporting';
@@ -17,7 +17,6 @@ import { setUpAds } from './ads/setUpAds';
 import { attachRoot } from './app/attachRoot';
 import { ActivePlayerRouteObserver } from './audio/activePlayerTracker';
 import { appActivePlayerTracker } from './audio/activePlayerTrackerContext';
-import { buildAppConfig } from './app/config/buildConfig';
 import type { AppConfig } from './app/config/model';
 import { diagnosticLog, setDiagnosticLogHook } from './app/diagnostics';
 import { firstPagePainted } from './app/firstPage';
@@ -47,7 +46,7 @@ void startApp({
     if (testSwitches().navFault === 'throw') NavigationService.instance.addInterceptor(failingInterceptor);
   },
   beginKeyValueStoreLoad: () => void keyValueStore.load().catch(() => {}),
-  buildConfig: () => (appConfig = buildAppConfig(rawConfig, import.meta.env)),
+  buildConfig: () => (appConfig = loadAppConfig()),
   setDiagnosticLogHook,
   startCrashReporting: (config, appRunner) => startCrashReporting(config, appRunner, crashReports),
   setUpAds,

@@ -12,7 +12,7 @@ import type {
   IconRef,
 } from './model';
 import { ConfigurationError } from './model';
-import { rawConfigSchema, type RawActivity, type RawTile } from './schema';
+import { rawConfigSchema, type RawActivity, type RawConfig, type RawTile } from './schema';
 
 export class ConfigSchemaError extends Error {
   override name = 'ConfigSchemaError';
@@ -46,7 +46,19 @@ const DASHBOARD_ICON: IconRef = { codePoint: 61450, fontFamily: 'FontAwesome5_So
  * Every text style goes through the font look-up here, so an unknown family fails now.
  */
 export function buildAppConfig(raw: unknown, env: Env): AppConfig {
-  const data = parse(substituteDeploymentValues(raw, env));
+  return buildCheckedAppConfig(checkAppConfig(raw, env));
+}
+
+/** The generated configuration with its deployment values in, as the schema reads it. */
+export function checkAppConfig(raw: unknown, env: Env): RawConfig {
+  return parse(substituteDeploymentValues(raw, env));
+}
+
+/**
+ * Builds the records from a configuration that `checkAppConfig` passed; the production build
+ * checks at build time and ships only this, without the schema.
+ */
+export function buildCheckedAppConfig(data: RawConfig): AppConfig {
   const appTheme = buildAppTheme({ colorScheme: data.colorScheme, textStyles: data.textTheme, cardStyle: data.cardStyle });
 
   const routes = new Set<string>();

@@ -22,7 +22,6 @@ describe('ArtworkExtractor', () => {
     // Big enough that a plain reading of the synchsafe size (2,326 bytes and more) overshoots.
     const picture = bytes(jpeg(), new Uint8Array(20_000).fill(0x11));
     const writer = new ID3Writer(audio.slice().buffer);
-    writer.padding = 300;
     writer.setFrame('TIT2', 'Sound 1').setFrame('APIC', { type: 3, data: picture.slice().buffer, description: 'Cover (front)' });
     const file = new Uint8Array(writer.addTag());
     expect(file[3]).toBe(3);
