@@ -2,7 +2,6 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
-import type { Plugin } from 'vite';
 import { afterAll, describe, expect, it } from 'vitest';
 import { buildAppConfig, buildCheckedAppConfig } from '../src/app/config/buildConfig';
 import type { Env } from '../src/app/config/deployment';
@@ -20,7 +19,8 @@ function configFile(raw: unknown): URL {
 
 /** The module that the plugin serves to a build (or the development server). */
 function moduleCode(file: URL, env: Env, command: 'build' | 'serve' = 'build'): string {
-  const plugin = checkedConfig(file, env) as Plugin & Record<string, (...a: unknown[]) => unknown>;
+  type Hook = (this: unknown, ...args: unknown[]) => unknown;
+  const plugin = checkedConfig(file, env) as unknown as Record<'configResolved' | 'resolveId' | 'load', Hook>;
   plugin.configResolved({ command });
   const id = plugin.resolveId('virtual:app-config') as string;
   return plugin.load.call({ addWatchFile: () => {} }, id) as string;
