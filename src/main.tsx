@@ -1,9 +1,4 @@
-import '@fontsource/roboto/300.css';
-import '@fontsource/roboto/400.css';
-import '@fontsource/roboto/500.css';
-import '@fontsource/lato/400.css';
-import '@fontsource/lato/700.css';
-import '@fontsource/open-sans/700.css';
+import './app/theme/textFonts.css';
 import './app/app.css';
 import { loadAppConfig } from 'virtual:app-config';
 import { logAnalyticsEvent, setFlurryAgent } from './analytics/analytics';
@@ -19,6 +14,7 @@ import { ActivePlayerRouteObserver } from './audio/activePlayerTracker';
 import { appActivePlayerTracker } from './audio/activePlayerTrackerContext';
 import type { AppConfig } from './app/config/model';
 import { diagnosticLog, setDiagnosticLogHook } from './app/diagnostics';
+import { loadDeclaredFonts, whenIdleAfterFirstPage } from './app/afterFirstPage';
 import { firstPagePainted } from './app/firstPage';
 import { startApp } from './app/startup';
 import { initTestSwitches, testSwitches } from './platform/testSwitches';
@@ -29,9 +25,15 @@ import { createPreferencesStore } from './platform/web/keyValueStore';
 import { createSentrySdk } from './platform/web/sentry';
 import { createUrlOpener } from './platform/web/urlOpener';
 import { NavigationService } from './shell/navigationService';
+import { prefetchScreens } from './shell/screenRegistry';
 import { LinkLauncher } from './web/linkLauncher';
 
 const container = document.getElementById('root')!;
+// What later pages need but the first does not: their fonts and the code of their screens.
+whenIdleAfterFirstPage(() => {
+  loadDeclaredFonts();
+  return prefetchScreens();
+});
 const keyValueStore = createPreferencesStore();
 const device = createDevice();
 const flurry = createFlurryStandIn();
