@@ -3,7 +3,7 @@ import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { missingDeploymentValues } from './src/app/config/deployment.ts';
 import { checkedConfig } from './tools/checkedConfig.ts';
-import { firstScreenFonts } from './tools/firstScreenFonts.ts';
+import { firstScreenPreloads } from './tools/firstScreenPreloads.ts';
 import { launchScreen } from './tools/launchScreen.ts';
 
 const rawConfig = JSON.parse(readFileSync(new URL('./config/app.json', import.meta.url), 'utf8'));
@@ -37,7 +37,7 @@ export default defineConfig(({ mode }) => {
   return {
     // A static file host answers 404 for a missing file; the app needs no path fallback.
     appType: 'mpa',
-    plugins: [react(), requireDeploymentValues(env), checkedConfig(new URL('./config/app.json', import.meta.url), env), firstScreenFonts(rawConfig, env), launchScreen(rawConfig)],
+    plugins: [react(), requireDeploymentValues(env), checkedConfig(new URL('./config/app.json', import.meta.url), env), firstScreenPreloads(rawConfig, env), launchScreen(rawConfig)],
     define,
     build: { target: 'es2022', sourcemap: true, chunkSizeWarningLimit: 1200 },
     server: { port: 5173 },

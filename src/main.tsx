@@ -4,6 +4,7 @@ import { loadAppConfig } from 'virtual:app-config';
 import { logAnalyticsEvent, setFlurryAgent } from './analytics/analytics';
 import { consoleLog } from './analytics/consoleLog';
 import { CrashReportNavigationObserver, startCrashReporting } from './analytics/crashReporting';
+import { deferredCrashReports } from './analytics/deferredCrashReports';
 import { startFirebaseAnalytics } from './analytics/firebase';
 import { startFlurry } from './analytics/flurry';
 import { reportError } from './analytics/reportError';
@@ -22,7 +23,6 @@ import { createDevice } from './platform/web/device';
 import { createFirebaseSdk } from './platform/web/firebase';
 import { createFlurryStandIn } from './platform/web/flurryStandIn';
 import { createPreferencesStore } from './platform/web/keyValueStore';
-import { createSentrySdk } from './platform/web/sentry';
 import { createUrlOpener } from './platform/web/urlOpener';
 import { NavigationService } from './shell/navigationService';
 import { prefetchScreens } from './shell/screenRegistry';
@@ -37,7 +37,8 @@ whenIdleAfterFirstPage(() => {
 const keyValueStore = createPreferencesStore();
 const device = createDevice();
 const flurry = createFlurryStandIn();
-const crashReports = createSentrySdk();
+// The crash-report SDK loads after the first page; what happens before waits for it.
+const crashReports = deferredCrashReports(() => import('./platform/web/sentry').then((m) => m.createSentrySdk()), firstPagePainted, window);
 let appConfig: AppConfig;
 
 void startApp({

@@ -1,7 +1,7 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { testConfig } from '../src/app/config/testing';
-import { firstPageFonts, fontFile } from './firstScreenFonts';
+import { firstPageFonts, fontFile } from './firstScreenPreloads';
 
 const root = new URL('..', import.meta.url);
 const css = readFileSync(new URL('src/app/theme/textFonts.css', root), 'utf8');
