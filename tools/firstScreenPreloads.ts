@@ -27,8 +27,16 @@ export function firstPageFonts(config: AppConfig): { family: string; weight: num
   return [...seen.values()];
 }
 
-/** Modules that start-up imports on demand but waits for before the first page. */
-const AWAITED_BEFORE_FIRST_PAGE = ['/src/ads/webAdSetUp.ts'];
+/**
+ * Modules that start-up imports on demand but waits for before the first page: the ad set-up,
+ * and the web implementations of the platform plugins it uses (the key-value store, screen
+ * orientation), which each plugin loads on first use.
+ */
+const AWAITED_BEFORE_FIRST_PAGE = [
+  /\/src\/ads\/webAdSetUp\.ts$/,
+  /\/@capacitor\/preferences\/dist\/esm\/web\.js$/,
+  /\/@capacitor\/screen-orientation\/dist\/esm\/web\.js$/,
+];
 
 /** The built chunks of those modules with what they import, which the page fetches at once. */
 function awaitedChunks(ctx: IndexHtmlTransformContext): string[] {
@@ -42,7 +50,7 @@ function awaitedChunks(ctx: IndexHtmlTransformContext): string[] {
     chunk.imports.forEach(add);
   };
   for (const chunk of Object.values(bundle)) {
-    if (chunk.type === 'chunk' && chunk.facadeModuleId && AWAITED_BEFORE_FIRST_PAGE.some((m) => chunk.facadeModuleId!.endsWith(m))) add(chunk.fileName);
+    if (chunk.type === 'chunk' && chunk.facadeModuleId && AWAITED_BEFORE_FIRST_PAGE.some((m) => m.test(chunk.facadeModuleId!))) add(chunk.fileName);
   }
   return [...files];
 }
