@@ -10,12 +10,12 @@ import { startFlurry } from './analytics/flurry';
 import { reportError } from './analytics/reportError';
 import { failingInterceptor } from './analytics/testFaults';
 import { setUpAds } from './ads/setUpAds';
-import { attachRoot } from './app/attachRoot';
+import { attachRoot, prepareFirstPage } from './app/attachRoot';
 import { ActivePlayerRouteObserver } from './audio/activePlayerTracker';
 import { appActivePlayerTracker } from './audio/activePlayerTrackerContext';
 import type { AppConfig } from './app/config/model';
 import { diagnosticLog, setDiagnosticLogHook } from './app/diagnostics';
-import { loadDeclaredFonts, whenIdleAfterFirstPage } from './app/afterFirstPage';
+import { loadDeclaredFonts, whenIdle, whenIdleAfterFirstPage } from './app/idleWork';
 import { firstPagePainted } from './app/firstPage';
 import { startApp } from './app/startup';
 import { initTestSwitches, testSwitches } from './platform/testSwitches';
@@ -49,7 +49,11 @@ void startApp({
     if (testSwitches().navFault === 'throw') NavigationService.instance.addInterceptor(failingInterceptor);
   },
   beginKeyValueStoreLoad: () => void keyValueStore.load().catch(() => {}),
-  buildConfig: () => (appConfig = loadAppConfig()),
+  buildConfig: () => {
+    appConfig = loadAppConfig();
+    whenIdle(() => prepareFirstPage(appConfig));
+    return appConfig;
+  },
   setDiagnosticLogHook,
   startCrashReporting: (config, appRunner) => startCrashReporting(config, appRunner, crashReports),
   setUpAds,

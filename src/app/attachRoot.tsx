@@ -7,7 +7,8 @@ import { NavigationService } from '../shell/navigationService';
 import { Navigator, type NavigatorObserver } from '../shell/navigator';
 import { RootScreen, type RootScreenProps } from '../shell/RootScreen';
 import { buildRouteTable, type PagePayload } from '../shell/routeTable';
-import type { AppConfig } from './config/model';
+import { themeOf, type AppConfig } from './config/model';
+import { muiThemeOf } from './theme/muiTheme';
 
 /**
  * Attaches the root screen: the navigator with its three observers in order (player,
@@ -39,6 +40,17 @@ export function attachRoot(
   if (locale.direction === 'rtl') void import('../shell/rtl').then((m) => render(m.rtlStylisPlugins));
   else render();
   return navigator;
+}
+
+/**
+ * Builds ahead the toolkit themes that the root and the first page are drawn with, so that
+ * time start-up spends waiting (on the ad set-up) is not spent again drawing the first page.
+ */
+export function prepareFirstPage(config: AppConfig): void {
+  const { direction } = supportedLocale(navigatorLanguages());
+  muiThemeOf(config.theme, direction);
+  const home = config.activities.find((e) => e.activity.route === config.homeRoute)?.activity;
+  if (home) muiThemeOf(themeOf(home, config), direction);
 }
 
 function navigatorLanguages(): readonly string[] {

@@ -2,7 +2,8 @@ import { firstPagePainted } from './firstPage';
 
 type IdleScheduler = (task: () => void) => void;
 
-const browserIdle: IdleScheduler = (task) => {
+/** Runs `task` when the browser has time to spare (at the latest after two seconds). */
+export const whenIdle: IdleScheduler = (task) => {
   if (typeof requestIdleCallback === 'function') requestIdleCallback(() => task(), { timeout: 2000 });
   else setTimeout(task, 0);
 };
@@ -11,7 +12,7 @@ const browserIdle: IdleScheduler = (task) => {
  * Runs `task` once the first page is on screen and the browser has time to spare: work that
  * later pages need but the first does not. A failing task is the task's own affair.
  */
-export function whenIdleAfterFirstPage(task: () => unknown, painted: Promise<void> = firstPagePainted, idle: IdleScheduler = browserIdle): void {
+export function whenIdleAfterFirstPage(task: () => unknown, painted: Promise<void> = firstPagePainted, idle: IdleScheduler = whenIdle): void {
   void painted.then(() =>
     idle(() => {
       try {
