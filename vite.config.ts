@@ -1,11 +1,14 @@
 import { readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { missingDeploymentValues } from './src/app/config/deployment.ts';
 import { checkedConfig } from './tools/checkedConfig.ts';
 import { firstScreenPreloads } from './tools/firstScreenPreloads.ts';
 import { launchScreen } from './tools/launchScreen.ts';
+import { pictureManifest, scanPictures } from './tools/pictureManifest.ts';
 
+const PUBLIC_DIR = fileURLToPath(new URL('./public', import.meta.url));
 const rawConfig = JSON.parse(readFileSync(new URL('./config/app.json', import.meta.url), 'utf8'));
 
 /** A production build must carry every deployment value the configuration names. */
@@ -37,7 +40,7 @@ export default defineConfig(({ mode }) => {
   return {
     // A static file host answers 404 for a missing file; the app needs no path fallback.
     appType: 'mpa',
-    plugins: [react(), requireDeploymentValues(env), checkedConfig(new URL('./config/app.json', import.meta.url), env), firstScreenPreloads(rawConfig, env), launchScreen(rawConfig)],
+    plugins: [react(), requireDeploymentValues(env), checkedConfig(new URL('./config/app.json', import.meta.url), env), firstScreenPreloads(rawConfig, env), pictureManifest(PUBLIC_DIR), launchScreen(rawConfig, () => scanPictures(PUBLIC_DIR))],
     define,
     build: { target: 'es2022', sourcemap: true, chunkSizeWarningLimit: 1200 },
     server: { port: 5173 },
