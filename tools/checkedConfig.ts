@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import type { Plugin } from 'vite';
-import { buildAppConfig, checkAppConfig } from '../src/app/config/buildConfig.ts';
 import type { Env } from '../src/app/config/deployment.ts';
+import { loadConfigBuilder } from './configBuilder.ts';
 
 const ID = 'virtual:app-config';
 const RESOLVED = `\0${ID}`;
@@ -29,7 +29,7 @@ export function checkedConfig(configFile: URL, env: Env): Plugin {
       if (building && id.endsWith(SCHEMA)) return { code, map: null, moduleSideEffects: false };
       return undefined;
     },
-    load(id) {
+    async load(id) {
       if (id !== RESOLVED) return undefined;
       if (!building) {
         return [
@@ -40,6 +40,7 @@ export function checkedConfig(configFile: URL, env: Env): Plugin {
       }
       this.addWatchFile(configFile.pathname);
       const raw: unknown = JSON.parse(readFileSync(configFile, 'utf8'));
+      const { buildAppConfig, checkAppConfig } = await loadConfigBuilder();
       // The whole build, not only the schema: references and font families fail here too.
       buildAppConfig(raw, env);
       return [

@@ -1,7 +1,7 @@
 import type { IndexHtmlTransformContext, Plugin } from 'vite';
-import { buildAppConfig } from '../src/app/config/buildConfig.ts';
 import type { Env } from '../src/app/config/deployment.ts';
-import { resolveTile, type AppConfig, type TextStyleSpec } from '../src/app/config/model.ts';
+import type { AppConfig, TextStyleSpec } from '../src/app/config/model.ts';
+import { loadConfigBuilder } from './configBuilder.ts';
 
 /** The font package of each family that the font look-up knows. */
 const PACKAGES: Readonly<Record<string, string>> = { Roboto: 'roboto', Lato: 'lato', 'Open Sans': 'open-sans' };
@@ -14,7 +14,7 @@ export function fontFile(family: string, weight: number): string {
 }
 
 /** The families and weights of the first page's tile texts, first-seen order. */
-export function firstPageFonts(config: AppConfig): { family: string; weight: number }[] {
+export function firstPageFonts(config: AppConfig, resolveTile: typeof import('../src/app/config/model.ts').resolveTile): { family: string; weight: number }[] {
   const home = config.activities.find((e) => e.activity.route === config.homeRoute)?.activity;
   if (home?.kind !== 'DashboardActivity') return [];
   const styles: TextStyleSpec[] = [];
@@ -67,7 +67,8 @@ export function firstScreenPreloads(raw: unknown, env: Env): Plugin[] {
       transformIndexHtml: {
         // Before the page's assets are resolved, so that each link names the built font file.
         order: 'pre',
-        handler() {
+        async handler() {
+          const { buildAppConfig, resolveTile } = await loadConfigBuilder();
           let config: AppConfig;
           try {
             config = buildAppConfig(raw, env);
@@ -75,7 +76,7 @@ export function firstScreenPreloads(raw: unknown, env: Env): Plugin[] {
             // A faulty configuration fails the build elsewhere, and shows on the page in development.
             return [];
           }
-          return firstPageFonts(config).map(({ family, weight }) => ({
+          return firstPageFonts(config, resolveTile).map(({ family, weight }) => ({
             tag: 'link',
             attrs: { rel: 'preload', as: 'font', type: 'font/woff2', crossorigin: '', href: fontFile(family, weight) },
             injectTo: 'head' as const,
