@@ -31,7 +31,9 @@ export function launchScreen(
       const srcset = webpSrcSet(entry, url);
       const css =
         `body{background:${colour}}#launch-screen{position:fixed;inset:0;background:${colour}}` +
-        '#launch-screen img{width:100%;height:100%;object-fit:cover;object-position:center}';
+        // One pixel short of the window: a picture that covers all of it counts as a page's
+        // background, not as its content, and the page would show no largest paint at all.
+        '#launch-screen img{display:block;width:100%;height:calc(100% - 1px);object-fit:cover;object-position:center}';
       // Written out here: the tag descriptors would close the void img and source elements.
       const picture = path
         ? `<picture>${srcset && entry ? `<source type="image/webp" srcset="${attr(srcset)}" sizes="${attr(coverSizes(entry))}">` : ''}` +
