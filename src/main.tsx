@@ -1,5 +1,6 @@
 import './app/theme/textFonts.css';
 import './app/app.css';
+import { Capacitor } from '@capacitor/core';
 import { loadAppConfig } from 'virtual:app-config';
 import { logAnalyticsEvent, setFlurryAgent } from './analytics/analytics';
 import { consoleLog } from './analytics/consoleLog';
@@ -17,16 +18,23 @@ import type { AppConfig } from './app/config/model';
 import { diagnosticLog, setDiagnosticLogHook } from './app/diagnostics';
 import { loadDeclaredFonts, whenIdle, whenIdleAfterFirstPage } from './app/idleWork';
 import { firstPagePainted } from './app/firstPage';
+import { holdLaunchTap } from './app/launchTap';
 import { startApp } from './app/startup';
+import { installPlatform, platformServices } from './platform/platformServices';
 import { initTestSwitches, testSwitches } from './platform/testSwitches';
-import { createDevice } from './platform/web/device';
 import { createFirebaseSdk } from './platform/web/firebase';
-import { createFlurryStandIn } from './platform/web/flurryStandIn';
 import { createPreferencesStore } from './platform/web/keyValueStore';
+import { createWebPlatform } from './platform/web/platform';
 import { createUrlOpener } from './platform/web/urlOpener';
 import { NavigationService } from './shell/navigationService';
+import { PAGES_ROOT_CLASS } from './shell/NavigatorView';
 import { prefetchScreens } from './shell/screenRegistry';
 import { LinkLauncher } from './web/linkLauncher';
+
+// The one place that picks the platform; the Android set is loaded on Android only.
+const androidPlatform =
+  Capacitor.getPlatform() === 'android' ? import('./platform/android/platform').then((m) => installPlatform(m.createAndroidPlatform())) : null;
+if (!androidPlatform) installPlatform(createWebPlatform());
 
 const container = document.getElementById('root')!;
 // What later pages need but the first does not: their fonts and the code of their screens.
@@ -35,16 +43,17 @@ whenIdleAfterFirstPage(() => {
   return prefetchScreens();
 });
 const keyValueStore = createPreferencesStore();
-const device = createDevice();
-const flurry = createFlurryStandIn();
 // The crash-report SDK loads after the first page; what happens before waits for it.
 const crashReports = deferredCrashReports(() => import('./platform/web/sentry').then((m) => m.createSentrySdk()), firstPagePainted, window);
 let appConfig: AppConfig;
+// From the first moment the launch picture is up: a tap on it is the cover's, made early.
+const launchTap = holdLaunchTap(document, `.${PAGES_ROOT_CLASS}`);
 
-void startApp({
+// Started once the platform is in place (at once on the web).
+const start = () => startApp({
   initBinding: () => {
     initTestSwitches(location.search, import.meta.env.MODE === 'production');
-    setFlurryAgent(flurry);
+    setFlurryAgent(platformServices().flurry);
     LinkLauncher.setOpener(createUrlOpener());
     if (testSwitches().navFault === 'throw') NavigationService.instance.addInterceptor(failingInterceptor);
   },
@@ -65,13 +74,15 @@ void startApp({
       addInterceptor: (interceptor) => NavigationService.instance.addInterceptor(interceptor),
       log: consoleLog,
     }),
-  attachRoot: (config) =>
-    void attachRoot(config, container, [
+  attachRoot: (config) => {
+    attachRoot(config, container, [
       // First: the player's route observer. Second: crash reporting's navigation observer.
       new ActivePlayerRouteObserver(appActivePlayerTracker()),
       new CrashReportNavigationObserver(crashReports),
-    ]),
-  startFlurry: (config) => startFlurry(config, flurry, device.platform()),
+    ], platformServices().statusBar);
+    void firstPagePainted.then(() => launchTap.replay());
+  },
+  startFlurry: (config) => startFlurry(config, platformServices().flurry, platformServices().device.platform()),
   logAnalyticsEvent,
   reportError,
   diagnosticLog,
@@ -85,3 +96,6 @@ void startApp({
     container.append(box);
   },
 });
+
+if (androidPlatform) void androidPlatform.then(start);
+else void start();

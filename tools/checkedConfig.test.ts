@@ -59,6 +59,6 @@ describe('the checked configuration', () => {
     const raw = rawTestConfig();
     (raw as any).versionCode = 'many';
     const code = await moduleCode(configFile(raw), testEnv(), 'serve');
-    expect(code).toMatch(/buildAppConfig\(raw, import\.meta\.env\)/);
+    expect(code).toMatch(/buildAppConfig\(raw, bundledDeploymentValues\(\)\)/);
   });
 });

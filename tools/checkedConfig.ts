@@ -1,11 +1,13 @@
 import { readFileSync } from 'node:fs';
 import type { Plugin } from 'vite';
+import { buildAppConfig, checkAppConfig } from '../src/app/config/buildConfig.ts';
 import type { Env } from '../src/app/config/deployment.ts';
-import { loadConfigBuilder } from './configBuilder.ts';
+
 
 const ID = 'virtual:app-config';
 const RESOLVED = `\0${ID}`;
 const BUILDER = '/src/app/config/buildConfig.ts';
+const VALUES = '/src/app/config/bundledValues.ts';
 const SCHEMA = '/src/app/config/schema.ts';
 
 /**
@@ -29,18 +31,18 @@ export function checkedConfig(configFile: URL, env: Env): Plugin {
       if (building && id.endsWith(SCHEMA)) return { code, map: null, moduleSideEffects: false };
       return undefined;
     },
-    async load(id) {
+    load(id) {
       if (id !== RESOLVED) return undefined;
       if (!building) {
         return [
           `import raw from ${JSON.stringify(configFile.pathname)};`,
           `import { buildAppConfig } from ${JSON.stringify(BUILDER)};`,
-          'export const loadAppConfig = () => buildAppConfig(raw, import.meta.env);',
+          `import { bundledDeploymentValues } from ${JSON.stringify(VALUES)};`,
+          'export const loadAppConfig = () => buildAppConfig(raw, bundledDeploymentValues());',
         ].join('\n');
       }
       this.addWatchFile(configFile.pathname);
       const raw: unknown = JSON.parse(readFileSync(configFile, 'utf8'));
-      const { buildAppConfig, checkAppConfig } = await loadConfigBuilder();
       // The whole build, not only the schema: references and font families fail here too.
       buildAppConfig(raw, env);
       return [

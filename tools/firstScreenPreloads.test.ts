@@ -1,6 +1,5 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import { resolveTile } from '../src/app/config/model';
 import { testConfig } from '../src/app/config/testing';
 import { firstPageFonts, fontFile } from './firstScreenPreloads';
 
@@ -42,14 +41,14 @@ describe('text fonts', () => {
   });
 
   it("preload the cover tile's font, and only that, for this app", () => {
-    expect(firstPageFonts(testConfig(), resolveTile)).toEqual([{ family: 'Lato', weight: 700 }]);
+    expect(firstPageFonts(testConfig())).toEqual([{ family: 'Lato', weight: 700 }]);
   });
 
   it('preload the fonts of every tile of the first page, a subtitle too', () => {
     const config = testConfig((raw) => {
       raw.homeRoute = '/dashboard_1631103770_52a32dba48';
     });
-    expect(firstPageFonts(config, resolveTile)).toEqual([
+    expect(firstPageFonts(config)).toEqual([
       { family: 'Open Sans', weight: 700 },
       { family: 'Lato', weight: 700 },
     ]);

@@ -1,7 +1,5 @@
 import type { IndexHtmlTransformContext, Plugin } from 'vite';
-import type { Env } from '../src/app/config/deployment.ts';
-import type { AppConfig, TextStyleSpec } from '../src/app/config/model.ts';
-import { loadConfigBuilder } from './configBuilder.ts';
+import { resolveTile, type AppConfig, type TextStyleSpec } from '../src/app/config/model.ts';
 
 /** The font package of each family that the font look-up knows. */
 const PACKAGES: Readonly<Record<string, string>> = { Roboto: 'roboto', Lato: 'lato', 'Open Sans': 'open-sans' };
@@ -14,7 +12,7 @@ export function fontFile(family: string, weight: number): string {
 }
 
 /** The families and weights of the first page's tile texts, first-seen order. */
-export function firstPageFonts(config: AppConfig, resolveTile: typeof import('../src/app/config/model.ts').resolveTile): { family: string; weight: number }[] {
+export function firstPageFonts(config: AppConfig): { family: string; weight: number }[] {
   const home = config.activities.find((e) => e.activity.route === config.homeRoute)?.activity;
   if (home?.kind !== 'DashboardActivity') return [];
   const styles: TextStyleSpec[] = [];
@@ -28,12 +26,13 @@ export function firstPageFonts(config: AppConfig, resolveTile: typeof import('..
 }
 
 /**
- * Modules that start-up imports on demand but waits for before the first page: the ad set-up,
- * and the web implementations of the platform plugins it uses (the key-value store, screen
- * orientation), which each plugin loads on first use.
+ * Modules that start-up imports on demand but waits for before the first page: the web ad
+ * network (its set-up answers before the first page), and the web implementations of the
+ * platform plugins it uses (the key-value store, screen orientation), which each plugin loads on
+ * first use. (An Android device fetches the small web ad network's code for nothing.)
  */
 const AWAITED_BEFORE_FIRST_PAGE = [
-  /\/src\/ads\/webAdSetUp\.ts$/,
+  /\/src\/platform\/web\/testAdNetwork(Banner)?\.tsx?$/,
   /\/@capacitor\/preferences\/dist\/esm\/web\.js$/,
   /\/@capacitor\/screen-orientation\/dist\/esm\/web\.js$/,
 ];
@@ -56,10 +55,10 @@ function awaitedChunks(ctx: IndexHtmlTransformContext): string[] {
 }
 
 /**
- * Starts at once what the first page waits for: its text fonts, and in a build the ad set-up's
+ * Starts at once what the first page waits for: its text fonts, and in a build the ad network's
  * code, which start-up would otherwise request only after the start bundle has run.
  */
-export function firstScreenPreloads(raw: unknown, env: Env): Plugin[] {
+export function firstScreenPreloads(builtConfig: () => AppConfig): Plugin[] {
   let base = '/';
   return [
     {
@@ -67,16 +66,15 @@ export function firstScreenPreloads(raw: unknown, env: Env): Plugin[] {
       transformIndexHtml: {
         // Before the page's assets are resolved, so that each link names the built font file.
         order: 'pre',
-        async handler() {
-          const { buildAppConfig, resolveTile } = await loadConfigBuilder();
+        handler() {
           let config: AppConfig;
           try {
-            config = buildAppConfig(raw, env);
+            config = builtConfig();
           } catch {
             // A faulty configuration fails the build elsewhere, and shows on the page in development.
             return [];
           }
-          return firstPageFonts(config, resolveTile).map(({ family, weight }) => ({
+          return firstPageFonts(config).map(({ family, weight }) => ({
             tag: 'link',
             attrs: { rel: 'preload', as: 'font', type: 'font/woff2', crossorigin: '', href: fontFile(family, weight) },
             injectTo: 'head' as const,

@@ -1,9 +1,12 @@
+// @vitest-environment jsdom
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import type { HtmlTagDescriptor } from 'vite';
 import { afterAll, describe, expect, it } from 'vitest';
+import { testConfig } from '../src/app/config/testing';
 import { pictureSources } from '../src/app/pictures';
-import { launchScreen } from './launchScreen';
+import { launchScreenTags } from './launchScreen';
 import { scanPictures } from './pictureManifest';
 
 const dir = mkdtempSync(join(tmpdir(), 'pictures-'));
@@ -64,26 +67,25 @@ describe('picture sources', () => {
 });
 
 describe('the launch screen', () => {
-  const config = (backgroundImage: string) => ({ homeRoute: '/home', activities: [{ route: '/home', backgroundImage }], colorScheme: { background: '0xFF233830' } });
-  const run = (path: string, manifest = {}) => {
-    const plugin = launchScreen(config(path), () => manifest);
-    const hook = plugin.transformIndexHtml as (html: string, ctx: object) => { html: string; tags: { attrs?: Record<string, string> }[] };
-    return hook('<html><head></head><body><div id="root"></div></body></html>', {});
-  };
+  const body = (tags: HtmlTagDescriptor[]) => String(tags.find((t) => t.attrs?.id === 'launch-screen')?.children ?? '');
+  const preload = (tags: HtmlTagDescriptor[]) => tags.find((t) => t.attrs?.rel === 'preload')!.attrs!;
 
   it('preloads the WebP copy that it draws, chosen by the same widths and sizes', () => {
-    const path = 'downloaded_assets/file_1635237033960.png';
-    const { html, tags } = run(path, scanPictures(join(__dirname, '..', 'public')));
-    const preload = tags.find((t) => t.attrs?.rel === 'preload')!.attrs!;
-    expect(preload).toMatchObject({ as: 'image', type: 'image/webp', imagesizes: 'max(100vw, 56.25vh)' });
-    expect(html).toContain(`<source type="image/webp" srcset="${preload.imagesrcset}" sizes="${preload.imagesizes}">`);
-    expect(html).toContain(`<img src="/${path}" alt="" fetchpriority="high">`);
+    const tags = launchScreenTags(testConfig(), '/', scanPictures(join(__dirname, '..', 'public')));
+    const link = preload(tags);
+    expect(link).toMatchObject({ as: 'image', type: 'image/webp', imagesizes: 'max(100vw, 56.25vh)' });
+    const doc = new DOMParser().parseFromString(`<body>${body(tags)}</body>`, 'text/html');
+    expect(doc.querySelector('source')?.getAttribute('srcset')).toBe(link.imagesrcset);
+    expect(doc.querySelector('source')?.getAttribute('sizes')).toBe(link.imagesizes);
+    expect(doc.querySelector('img')?.getAttribute('src')).toBe('/downloaded_assets/file_1635237033960.png');
   });
 
-  it('preloads the picture itself when it has no copies, and escapes what it writes', () => {
-    const { html, tags } = run('x/"><script>alert(1)</script>.png');
-    expect(tags.find((t) => t.attrs?.rel === 'preload')!.attrs!.href).toBe('/x/%22%3E%3Cscript%3Ealert(1)%3C/script%3E.png');
-    expect(html).not.toContain('<script>');
-    expect(html).not.toContain('<source');
+  it('keeps a hostile picture path inside the attributes it writes', () => {
+    const path = 'downloaded_assets/a"><script>alert(1)</script>.png';
+    const config = testConfig((r) => (r.activities[2].backgroundImage = path));
+    const manifest = { [path]: { width: 720, height: 1280, webp: [[480, path.replace('.png', '.480w.webp')] as const] } };
+    const doc = new DOMParser().parseFromString(`<body>${body(launchScreenTags(config, '/', manifest))}</body>`, 'text/html');
+    expect(doc.querySelectorAll('script')).toHaveLength(0);
+    expect(doc.querySelector('img')?.getAttribute('src')).toBe(`/${encodeURI(path)}`);
   });
 });

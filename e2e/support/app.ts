@@ -34,6 +34,10 @@ export interface OpenOptions {
   readonly query?: string;
   readonly locale?: string;
   readonly viewport?: { width: number; height: number };
+  /** A touch screen, as on a phone: taps through `page.touchscreen`. */
+  readonly hasTouch?: boolean;
+  readonly deviceScaleFactor?: number;
+  readonly reducedMotion?: 'reduce' | 'no-preference';
   /** Runs before the app's page is opened (routes, init scripts). */
   readonly before?: (context: BrowserContext) => Promise<void>;
 }
@@ -43,7 +47,9 @@ export async function openApp(browser: Browser, options: OpenOptions = {}): Prom
   const context = await browser.newContext({
     locale: options.locale ?? 'en-US',
     viewport: options.viewport ?? { width: 412, height: 846 },
-    hasTouch: false,
+    hasTouch: options.hasTouch ?? false,
+    deviceScaleFactor: options.deviceScaleFactor ?? 1,
+    reducedMotion: options.reducedMotion ?? 'no-preference',
   });
   // Outside hosts are unreachable here; answer them so that nothing waits on a dead network.
   await context.route(/^https:\/\/(?!127\.0\.0\.1)[^/]+\.test\//, (route) => route.fulfill({ status: 204, body: '' }));
@@ -79,4 +85,13 @@ export async function openApp(browser: Browser, options: OpenOptions = {}): Prom
         .map((l) => JSON.parse(l.slice('flurry logEvent '.length)) as { name: string; parameters: Record<string, string> });
     },
   };
+}
+
+/** What the browser does when the user switches away from the app and back. */
+export async function setPageHidden(page: Page, hidden: boolean): Promise<void> {
+  await page.evaluate((h) => {
+    Object.defineProperty(document, 'visibilityState', { value: h ? 'hidden' : 'visible', configurable: true });
+    Object.defineProperty(document, 'hidden', { value: h, configurable: true });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }, hidden);
 }

@@ -62,7 +62,23 @@ export interface HttpResponse {
   readonly body: Uint8Array;
 }
 
-/** HTTPS GET with no headers of the app's own. Rejects only when no response arrives. */
+export interface HttpRequestOptions {
+  /** Aborting it gives the request up: the answer rejects and the connection is dropped. */
+  readonly signal?: AbortSignal;
+}
+
+/** HTTPS GET with no headers of the app's own. Rejects only when no response arrives or it is aborted. */
 export interface HttpClient {
-  get(url: string): Promise<HttpResponse>;
+  get(url: string, options?: HttpRequestOptions): Promise<HttpResponse>;
+}
+
+export interface StatusBarStyle {
+  /** Colour behind the status bar, 0xAARRGGBB. */
+  readonly color: number;
+  /** Brightness of the status bar's icons: "light" icons for a dark bar. */
+  readonly iconBrightness: 'light' | 'dark';
+}
+/** The system's status bar: coloured for the page shown. */
+export interface StatusBar {
+  setStyle(style: StatusBarStyle): void;
 }

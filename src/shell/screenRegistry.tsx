@@ -1,4 +1,4 @@
-import { lazy, Suspense, type ComponentType } from 'react';
+import { lazy, Suspense, useEffect, type ComponentType } from 'react';
 import type { ActivityConfig, ActivityKind } from '../app/config/model';
 import DashboardScreen from './dashboard/DashboardScreen';
 
@@ -33,16 +33,20 @@ export async function prefetchScreens(): Promise<void> {
   await Promise.all([...(Object.keys(LOADERS) as LaterKind[]).filter((k) => !loaded.has(k)).map((k) => load(k)), import('fuse.js')]);
 }
 
-export function ActivityScreen({ activity }: { activity: ActivityConfig }) {
-  const ready = loaded.get(activity.kind);
-  if (ready) {
-    const Screen = ready as ComponentType<{ activity: ActivityConfig }>;
-    return <Screen activity={activity} />;
-  }
-  const Screen = LAZY[activity.kind as LaterKind] as ComponentType<{ activity: ActivityConfig }>;
+/** `onShown` runs once the screen's content is on the page (its code may load first). */
+export function ActivityScreen({ activity, onShown }: { activity: ActivityConfig; onShown?: () => void }) {
+  const Screen = (loaded.get(activity.kind) ?? LAZY[activity.kind as LaterKind]) as ComponentType<{ activity: ActivityConfig }>;
+  // A screen whose code is in renders at once; the boundary only waits for one still loading.
   return (
     <Suspense fallback={null}>
       <Screen activity={activity} />
+      {onShown ? <Shown onShown={onShown} /> : null}
     </Suspense>
   );
+}
+
+/** Commits together with the screen beside it in the same boundary, so its effect sees the content. */
+function Shown({ onShown }: { onShown: () => void }) {
+  useEffect(() => onShown(), [onShown]);
+  return null;
 }
