@@ -1,4 +1,4 @@
-import { lazy, Suspense, useEffect, type ComponentType } from 'react';
+import { lazy, Suspense, useEffect, useMemo, type ComponentType } from 'react';
 import type { ActivityConfig, ActivityKind } from '../app/config/model';
 import DashboardScreen from './dashboard/DashboardScreen';
 
@@ -35,8 +35,12 @@ export async function prefetchScreens(): Promise<void> {
 
 /** `onShown` runs once the screen's content is on the page (its code may load first). */
 export function ActivityScreen({ activity, onShown }: { activity: ActivityConfig; onShown?: () => void }) {
-  const Screen = (loaded.get(activity.kind) ?? LAZY[activity.kind as LaterKind]) as ComponentType<{ activity: ActivityConfig }>;
   // A screen whose code is in renders at once; the boundary only waits for one still loading.
+  // The choice is kept for the page's life: a new component type would start the screen anew.
+  const Screen = useMemo(
+    () => (loaded.get(activity.kind) ?? LAZY[activity.kind as LaterKind]) as ComponentType<{ activity: ActivityConfig }>,
+    [activity.kind],
+  );
   return (
     <Suspense fallback={null}>
       <Screen activity={activity} />
