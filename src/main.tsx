@@ -11,7 +11,7 @@ import { startFlurry } from './analytics/flurry';
 import { reportError } from './analytics/reportError';
 import { failingInterceptor } from './analytics/testFaults';
 import { setUpAds } from './ads/setUpAds';
-import { attachRoot, prepareFirstPage } from './app/attachRoot';
+import { attachRoot, prepareFirstPage, prepareLaterPages } from './app/attachRoot';
 import { ActivePlayerRouteObserver } from './audio/activePlayerTracker';
 import { appActivePlayerTracker } from './audio/activePlayerTrackerContext';
 import type { AppConfig } from './app/config/model';
@@ -37,9 +37,11 @@ const androidPlatform =
 if (!androidPlatform) installPlatform(createWebPlatform());
 
 const container = document.getElementById('root')!;
-// What later pages need but the first does not: their fonts and the code of their screens.
+// What later pages need but the first does not: their fonts, the code of their screens and
+// their themes.
 whenIdleAfterFirstPage(() => {
   loadDeclaredFonts();
+  prepareLaterPages(appConfig, whenIdle);
   return prefetchScreens();
 });
 const keyValueStore = createPreferencesStore();

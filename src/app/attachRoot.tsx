@@ -58,6 +58,22 @@ export function prepareFirstPage(config: AppConfig): void {
   if (home) muiThemeOf(themeOf(home, config), direction);
 }
 
+/**
+ * Builds ahead the toolkit themes of the other pages, one per call of `later` (an idle
+ * callback), so that a page's first open does not build its theme.
+ */
+export function prepareLaterPages(config: AppConfig, later: (task: () => void) => void): void {
+  const { direction } = supportedLocale(navigatorLanguages());
+  const themes = [...new Set(config.activities.map((e) => themeOf(e.activity, config)))];
+  const next = () => {
+    const theme = themes.shift();
+    if (!theme) return;
+    muiThemeOf(theme, direction);
+    later(next);
+  };
+  later(next);
+}
+
 function navigatorLanguages(): readonly string[] {
   const langs = globalThis.navigator?.languages;
   if (langs && langs.length) return langs;
