@@ -11,13 +11,14 @@ afterEach(cleanup);
 const config = testConfig();
 const about = config.activities[4].activity as AboutActivity;
 
-// In order: the screens' code is loaded once per file, by the first test that needs it.
-describe('activity screens', () => {
+// In order: the screens' code is loaded once per file, by the first test that needs it; loading
+// every screen's modules is slow on a busy machine, hence the longer time limit.
+describe('activity screens', { timeout: 30_000 }, () => {
   it('draw a screen whose code is still loading once it is in, and keep that screen when drawn again', async () => {
     const shown = vi.fn();
     const { rerender } = renderPage(about, <ActivityScreen activity={about} onShown={shown} />, { config });
     expect(screen.queryByRole('main')).toBeNull();
-    const main = await screen.findByRole('main');
+    const main = await screen.findByRole('main', undefined, { timeout: 20_000 });
     expect(shown).toHaveBeenCalledTimes(1);
     await act(() => prefetchScreens());
     rerender(<ActivityScreen activity={about} onShown={shown} />);

@@ -1,5 +1,6 @@
-import { lazy, Suspense, useEffect, useMemo, type ComponentType } from 'react';
+import { Activity, lazy, Suspense, useEffect, useMemo, useState, type ComponentType } from 'react';
 import type { ActivityConfig, ActivityKind } from '../app/config/model';
+import { PageContext, type PageContextValue } from './contexts';
 import DashboardScreen from './dashboard/DashboardScreen';
 
 type AnyScreen = ComponentType<{ activity: never }>;
@@ -25,12 +26,49 @@ function load(kind: LaterKind): Promise<{ default: AnyScreen }> {
 
 const LAZY = Object.fromEntries(Object.keys(LOADERS).map((k) => [k, lazy(() => load(k as LaterKind))])) as unknown as Record<LaterKind, AnyScreen>;
 
+let markPrefetched: () => void = () => {};
+/** Settles once `prefetchScreens` has brought every screen's code in. */
+const prefetched = new Promise<void>((resolve) => (markPrefetched = resolve));
+
 /**
  * Fetches the code of every screen that a page can open, and of the search a dashboard offers,
  * so that a first open costs what a warm one does.
  */
 export async function prefetchScreens(): Promise<void> {
   await Promise.all([...(Object.keys(LOADERS) as LaterKind[]).filter((k) => !loaded.has(k)).map((k) => load(k)), import('fuse.js')]);
+  markPrefetched();
+}
+
+/**
+ * Once the screens' code is in, draws each of `activities` once, hidden, then lets them go:
+ * their first open then finds their code run before and their styles in. A hidden activity
+ * runs no effects, so the screens start nothing (no state, no loads, no title).
+ */
+export function ScreenWarmUp({ page, activities }: { page: Omit<PageContextValue, 'route' | 'isTop'>; activities: readonly ActivityConfig[] }) {
+  const [phase, setPhase] = useState<'waiting' | 'drawing' | 'done'>('waiting');
+  useEffect(() => {
+    let live = true;
+    void prefetched.then(() => live && setPhase('drawing'));
+    return () => {
+      live = false;
+    };
+  }, []);
+  useEffect(() => {
+    if (phase !== 'drawing') return;
+    // Hidden work is drawn after everything else; give it a moment, then let it go.
+    const timer = setTimeout(() => setPhase('done'), 3000);
+    return () => clearTimeout(timer);
+  }, [phase]);
+  if (phase !== 'drawing') return null;
+  return (
+    <Activity mode="hidden">
+      {activities.map((activity, i) => (
+        <PageContext.Provider key={i} value={{ ...page, isTop: false, route: { id: -1 - i, name: activity.route, type: 'page', payload: { activity } } }}>
+          <ActivityScreen activity={activity} />
+        </PageContext.Provider>
+      ))}
+    </Activity>
+  );
 }
 
 /** `onShown` runs once the screen's content is on the page (its code may load first). */
