@@ -78,7 +78,7 @@ describe('track artwork', () => {
 
   it('fits the picture into a short window without cutting it', async () => {
     const { player } = await play(1, { viewport: { width: 360, height: 640 } });
-    const picture = player.locator('img');
+    const picture = artwork(player);
     await picture.waitFor();
     await expect.poll(() => picture.evaluate((img) => getComputedStyle(img).opacity)).toBe('1');
     const shown = (await picture.boundingBox())!;
@@ -96,7 +96,7 @@ describe('track artwork', () => {
   it('keeps the picture and the track list usable in a landscape window', async () => {
     const { app, player } = await play(1, { viewport: { width: 915, height: 412 } });
     const { page } = app;
-    const picture = player.locator('img');
+    const picture = artwork(player);
     await picture.waitFor();
     const shown = (await picture.boundingBox())!;
     expect(shown.height).toBeGreaterThan(100);
