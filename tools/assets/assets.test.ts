@@ -170,3 +170,21 @@ describe('bundled pages', () => {
     expect(existsSync(join(PUBLIC, localAsset(missing![1])!))).toBe(false);
   });
 });
+
+describe('WebP copies of the screen pictures', () => {
+  const pngs = (dir: string): string[] =>
+    readdirSync(join(PUBLIC, dir), { withFileTypes: true }).flatMap((e) =>
+      e.isDirectory() ? pngs(join(dir, e.name)) : e.name.endsWith('.png') ? [join(dir, e.name)] : [],
+    );
+
+  it.each(pngs('downloaded_assets'))('%s has its copies at 480, 720, 1080 and 1440 pixels, of its shape', async (png) => {
+    const { default: sharp } = await import('sharp');
+    const original = await sharp(read(png)).metadata();
+    for (const width of [480, 720, 1080, 1440]) {
+      const copy = await sharp(read(png.replace(/\.png$/, `.${width}w.webp`))).metadata();
+      expect(copy.format).toBe('webp');
+      expect(copy.width).toBe(width);
+      expect(Math.abs(copy.height! - (width * original.height!) / original.width!)).toBeLessThanOrEqual(1);
+    }
+  });
+});
