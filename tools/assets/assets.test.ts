@@ -143,6 +143,13 @@ const PAGES: [path: string, required: string[]][] = [
 ];
 
 describe('bundled pages', () => {
+  it('are what the generator writes, so regenerating the bundle keeps them', async () => {
+    const pages = await import('./pages.mjs');
+    expect(read(`${POLICY}/index.html`).toString('utf8')).toBe(pages.privacyPolicyHtml({ banner: 'file_1635236922602.png' }));
+    expect(read(`${POLICY}/data-deletion.html`).toString('utf8')).toBe(pages.dataDeletionHtml());
+    expect(read('assets/ostrel_sys_velmaro_error_page.html').toString('utf8')).toBe(pages.errorPageHtml());
+  });
+
   it.each(PAGES)('%s is self-contained and has its links', (path, required) => {
     const html = read(path).toString('utf8');
     const links = [...html.matchAll(/<a href="([^"]+)">([^<]*)</g)].map(([, href, label]) => ({ href, label }));
