@@ -13,7 +13,7 @@ import { failingInterceptor } from './analytics/testFaults';
 import { setUpAds } from './ads/setUpAds';
 import { attachRoot, prepareFirstPage, prepareLaterPages } from './app/attachRoot';
 import { ActivePlayerRouteObserver } from './audio/activePlayerTracker';
-import { appActivePlayerTracker } from './audio/activePlayerTrackerContext';
+import { appActivePlayerTracker } from './audio/appActivePlayerTracker';
 import type { AppConfig } from './app/config/model';
 import { diagnosticLog, setDiagnosticLogHook } from './app/diagnostics';
 import { loadDeclaredFonts, whenIdle, whenIdleAfterFirstPage } from './app/idleWork';

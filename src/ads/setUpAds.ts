@@ -8,7 +8,7 @@ import { webEventServerPorts } from '../platform/web/httpClient';
 import { createAppLifecycle } from '../platform/web/lifecycle';
 import { NavigationService } from '../shell/navigationService';
 import { setUpAdsWith } from './adSetUp';
-import { installBannerView } from './BannerAd';
+import { installBannerView } from './bannerView';
 import { BannerAdManager } from './bannerAdManager';
 
 /**

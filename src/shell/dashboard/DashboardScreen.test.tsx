@@ -3,7 +3,7 @@ import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/re
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setErrorReporter } from '../../analytics/reportError';
 import type { BannerViewProps } from '../../ads/adSdk';
-import { installBannerView } from '../../ads/BannerAd';
+import { installBannerView } from '../../ads/bannerView';
 import { BannerAdManager } from '../../ads/bannerAdManager';
 import type { DashboardActivity } from '../../app/config/model';
 import { testConfig, testEnv } from '../../app/config/testing';

@@ -2,7 +2,7 @@ import { useTheme } from '@mui/material/styles';
 import { useCallback, useEffect, useLayoutEffect, useRef, type CSSProperties } from 'react';
 import { activityText, type DashboardActivity, type DashboardTile } from '../../app/config/model';
 import { cssColor } from '../../app/theme/color';
-import { appBarColor, appBarElevation } from '../../app/theme/muiTheme';
+import { appBarColor, appBarElevation } from '../../app/theme/themeCss';
 import { reportError, stackOf } from '../../analytics/reportError';
 import { useStateHolder } from '../../app/state/useStateHolder';
 import { CrossFade } from '../../ui/CrossFade';

@@ -2,7 +2,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import type { DashboardTile } from '../../app/config/model';
 import { cssColor } from '../../app/theme/color';
 import { lookUpFont } from '../../app/theme/fonts';
-import { textCss } from '../../app/theme/muiTheme';
+import { textCss } from '../../app/theme/themeCss';
 import { AssetPicture } from '../../ui/AssetPicture';
 import { LinkLauncher } from '../../web/linkLauncher';
 import { usePage } from '../contexts';

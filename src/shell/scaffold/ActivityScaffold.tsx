@@ -2,7 +2,7 @@ import { useTheme } from '@mui/material/styles';
 import { useCallback, useMemo, type CSSProperties, type ReactNode } from 'react';
 import { navigationModeOf, type ActivityConfig } from '../../app/config/model';
 import { cssColor } from '../../app/theme/color';
-import { appBarColor, appBarElevation } from '../../app/theme/muiTheme';
+import { appBarColor, appBarElevation } from '../../app/theme/themeCss';
 import { CrossFade } from '../../ui/CrossFade';
 import { usePage } from '../contexts';
 import { SearchResults } from '../search/SearchResults';

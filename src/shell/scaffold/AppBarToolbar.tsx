@@ -3,7 +3,7 @@ import { lazy, Suspense, useCallback, useEffect, useRef, useState, type CSSPrope
 import type { AppBarAction, IconRef } from '../../app/config/model';
 import { useStateHolder } from '../../app/state/useStateHolder';
 import { cssColor } from '../../app/theme/color';
-import { textCss } from '../../app/theme/muiTheme';
+import { textCss } from '../../app/theme/themeCss';
 import type { ThemeSpec } from '../../app/theme/themeSpec';
 import { Icon, materialIcon } from '../../ui/Icon';
 import { usePopupRoute } from '../usePopupRoute';
