@@ -11,7 +11,6 @@ import { startFlurry } from './analytics/flurry';
 import { reportError } from './analytics/reportError';
 import { failingInterceptor } from './analytics/testFaults';
 import { setUpAds } from './ads/setUpAds';
-import { attachRoot, prepareFirstPage, prepareLaterPages } from './app/attachRoot';
 import { ActivePlayerRouteObserver } from './audio/activePlayerTracker';
 import { appActivePlayerTracker } from './audio/appActivePlayerTracker';
 import type { AppConfig } from './app/config/model';
@@ -27,8 +26,7 @@ import { createPreferencesStore } from './platform/web/keyValueStore';
 import { createWebPlatform } from './platform/web/platform';
 import { createUrlOpener } from './platform/web/urlOpener';
 import { NavigationService } from './shell/navigationService';
-import { PAGES_ROOT_CLASS } from './shell/NavigatorView';
-import { prefetchScreens } from './shell/screenRegistry';
+import { PAGES_ROOT_CLASS } from './shell/pagesRoot';
 import { LinkLauncher } from './web/linkLauncher';
 
 // The one place that picks the platform; the Android set is loaded on Android only.
@@ -36,13 +34,18 @@ const androidPlatform =
   Capacitor.getPlatform() === 'android' ? import('./platform/android/platform').then((m) => installPlatform(m.createAndroidPlatform())) : null;
 if (!androidPlatform) installPlatform(createWebPlatform());
 
+// The screens' code (React, the UI toolkit, the shell) loads and runs while the steps before
+// the root screen run and wait; it is attached once both are done.
+const screens = import('./app/attachRoot');
 const container = document.getElementById('root')!;
 // What later pages need but the first does not: their fonts, the code of their screens and
 // their themes.
 whenIdleAfterFirstPage(() => {
   loadDeclaredFonts();
-  prepareLaterPages(appConfig, whenIdle);
-  return prefetchScreens();
+  return screens.then((m) => {
+    m.prepareLaterPages(appConfig, whenIdle);
+    return m.prefetchScreens();
+  });
 });
 const keyValueStore = createPreferencesStore();
 // The crash-report SDK loads after the first page; what happens before waits for it.
@@ -62,7 +65,6 @@ const start = () => startApp({
   beginKeyValueStoreLoad: () => void keyValueStore.load().catch(() => {}),
   buildConfig: () => {
     appConfig = loadAppConfig();
-    whenIdle(() => prepareFirstPage(appConfig));
     return appConfig;
   },
   setDiagnosticLogHook,
@@ -76,7 +78,8 @@ const start = () => startApp({
       addInterceptor: (interceptor) => NavigationService.instance.addInterceptor(interceptor),
       log: consoleLog,
     }),
-  attachRoot: (config) => {
+  attachRoot: async (config) => {
+    const { attachRoot } = await screens;
     attachRoot(config, container, [
       // First: the player's route observer. Second: crash reporting's navigation observer.
       new ActivePlayerRouteObserver(appActivePlayerTracker()),

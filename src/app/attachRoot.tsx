@@ -12,6 +12,8 @@ import type { StatusBar } from '../platform/ports';
 import { themeOf, type AppConfig } from './config/model';
 import { muiThemeOf } from './theme/muiTheme';
 
+export { prefetchScreens } from '../shell/screenRegistry';
+
 /**
  * Attaches the root screen: the navigator with its three observers in order (player,
  * crash-report navigation, interceptors) and the first page, opened without interceptors.
