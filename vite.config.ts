@@ -9,7 +9,8 @@ import type { AppConfig } from './src/app/config/model.ts';
 import { missingDeploymentValues, namedDeploymentValues, type Env } from './src/app/config/deployment.ts';
 import { checkedConfig } from './tools/checkedConfig.ts';
 import { contentSecurityPolicyPlugin } from './tools/contentSecurityPolicy.ts';
-import { firstScreenPreloads } from './tools/firstScreenPreloads.ts';
+import { compileHints } from './tools/compileHints.ts';
+import { firstPageChunks, firstScreenPreloads } from './tools/firstScreenPreloads.ts';
 import { launchScreen } from './tools/launchScreen.ts';
 import { pictureManifest, scanPictures } from './tools/pictureManifest.ts';
 import { webViewPages } from './tools/webViewPages.ts';
@@ -43,15 +44,19 @@ function sourceMapsApart(): Plugin {
     configResolved(config) {
       outDir = resolve(config.root, config.build.outDir);
     },
-    generateBundle(_options, bundle) {
-      const mapsDir = join(dirname(outDir), `${basename(outDir)}-sourcemaps`);
-      for (const [fileName, file] of Object.entries(bundle)) {
-        if (!fileName.endsWith('.map') || file.type !== 'asset') continue;
-        const target = join(mapsDir, fileName);
-        mkdirSync(dirname(target), { recursive: true });
-        writeFileSync(target, file.source);
-        delete bundle[fileName];
-      }
+    generateBundle: {
+      // Last, once every change to the chunks (the import helper's line above all) is in their maps.
+      order: 'post',
+      handler(_options, bundle) {
+        const mapsDir = join(dirname(outDir), `${basename(outDir)}-sourcemaps`);
+        for (const [fileName, file] of Object.entries(bundle)) {
+          if (!fileName.endsWith('.map') || file.type !== 'asset') continue;
+          const target = join(mapsDir, fileName);
+          mkdirSync(dirname(target), { recursive: true });
+          writeFileSync(target, file.source);
+          delete bundle[fileName];
+        }
+      },
     },
   };
 }
@@ -82,6 +87,8 @@ export default defineConfig(({ mode }) => {
       firstScreenPreloads(builtConfig),
       pictureManifest(PUBLIC_DIR),
       launchScreen(builtConfig, () => scanPictures(PUBLIC_DIR)),
+      // The code that runs before the first page is compiled while it arrives.
+      compileHints(firstPageChunks),
       sourceMapsApart(),
       webViewPages(),
       // Last: it hashes the inline elements that the plugins above write into the page.

@@ -1,4 +1,4 @@
-import type { IndexHtmlTransformContext, Plugin } from 'vite';
+import type { Plugin, Rolldown } from 'vite';
 import { resolveTile, type AppConfig, type TextStyleSpec } from '../src/app/config/model.ts';
 
 /** The font package of each family that the font look-up knows. */
@@ -26,21 +26,23 @@ export function firstPageFonts(config: AppConfig): { family: string; weight: num
 }
 
 /**
- * Modules that start-up imports on demand but waits for before the first page: the web ad
- * network (its set-up answers before the first page), and the web implementations of the
- * platform plugins it uses (the key-value store, screen orientation), which each plugin loads on
- * first use. (An Android device fetches the small web ad network's code for nothing.)
+ * Modules that start-up imports on demand but waits for before the first page: the screens'
+ * code (loaded beside the steps before the root screen), the web ad network (its set-up answers
+ * before the first page), and the web implementations of the platform plugins it uses (the
+ * key-value store, screen orientation), which each plugin loads on first use. (An Android
+ * device fetches the small web ad network's code for nothing.)
  */
 const AWAITED_BEFORE_FIRST_PAGE = [
+  /\/src\/app\/attachRoot\.tsx$/,
   /\/src\/platform\/web\/testAdNetwork(Banner)?\.tsx?$/,
   /\/@capacitor\/preferences\/dist\/esm\/web\.js$/,
   /\/@capacitor\/screen-orientation\/dist\/esm\/web\.js$/,
 ];
 
+type Bundle = Rolldown.OutputBundle;
+
 /** The built chunks of those modules with what they import, which the page fetches at once. */
-function awaitedChunks(ctx: IndexHtmlTransformContext): string[] {
-  const bundle = ctx.bundle;
-  if (!bundle) return [];
+export function awaitedChunks(bundle: Bundle): string[] {
   const files = new Set<string>();
   const add = (file: string) => {
     const chunk = bundle[file];
@@ -51,6 +53,20 @@ function awaitedChunks(ctx: IndexHtmlTransformContext): string[] {
   for (const chunk of Object.values(bundle)) {
     if (chunk.type === 'chunk' && chunk.facadeModuleId && AWAITED_BEFORE_FIRST_PAGE.some((m) => m.test(chunk.facadeModuleId!))) add(chunk.fileName);
   }
+  return [...files];
+}
+
+/** Every chunk that runs before the first page: the entry's, what it imports, and the awaited ones. */
+export function firstPageChunks(bundle: Bundle): string[] {
+  const files = new Set<string>();
+  const add = (file: string) => {
+    const chunk = bundle[file];
+    if (!chunk || chunk.type !== 'chunk' || files.has(file)) return;
+    files.add(file);
+    chunk.imports.forEach(add);
+  };
+  for (const chunk of Object.values(bundle)) if (chunk.type === 'chunk' && chunk.isEntry) add(chunk.fileName);
+  awaitedChunks(bundle).forEach(add);
   return [...files];
 }
 
@@ -91,7 +107,7 @@ export function firstScreenPreloads(builtConfig: () => AppConfig): Plugin[] {
       transformIndexHtml: {
         order: 'post',
         handler(_html, ctx) {
-          return awaitedChunks(ctx).map((file) => ({
+          return (ctx.bundle ? awaitedChunks(ctx.bundle) : []).map((file) => ({
             tag: 'link',
             attrs: { rel: 'modulepreload', crossorigin: '', href: `${base}${file}` },
             injectTo: 'head' as const,
