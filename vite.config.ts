@@ -49,11 +49,20 @@ function sourceMapsApart(): Plugin {
       order: 'post',
       handler(_options, bundle) {
         const mapsDir = join(dirname(outDir), `${basename(outDir)}-sourcemaps`);
-        for (const [fileName, file] of Object.entries(bundle)) {
-          if (!fileName.endsWith('.map') || file.type !== 'asset') continue;
+        const write = (fileName: string, source: string | Uint8Array) => {
           const target = join(mapsDir, fileName);
           mkdirSync(dirname(target), { recursive: true });
-          writeFileSync(target, file.source);
+          writeFileSync(target, source);
+        };
+        // The chunk of the bundler's own helpers has no sources; its map says so.
+        for (const [fileName, file] of Object.entries(bundle)) {
+          if (file.type === 'chunk' && !bundle[`${fileName}.map`]) {
+            write(`${fileName}.map`, JSON.stringify({ version: 3, file: basename(fileName), sources: [], names: [], mappings: '' }));
+          }
+        }
+        for (const [fileName, file] of Object.entries(bundle)) {
+          if (!fileName.endsWith('.map') || file.type !== 'asset') continue;
+          write(fileName, file.source);
           delete bundle[fileName];
         }
       },

@@ -26,6 +26,7 @@ import { createPreferencesStore } from './platform/web/keyValueStore';
 import { createWebPlatform } from './platform/web/platform';
 import { createUrlOpener } from './platform/web/urlOpener';
 import { NavigationService } from './shell/navigationService';
+import { navigatorLanguages, supportedLocale } from './shell/locales';
 import { PAGES_ROOT_CLASS } from './shell/pagesRoot';
 import { LinkLauncher } from './web/linkLauncher';
 
@@ -42,10 +43,8 @@ const container = document.getElementById('root')!;
 // their themes.
 whenIdleAfterFirstPage(() => {
   loadDeclaredFonts();
-  return screens.then((m) => {
-    m.prepareLaterPages(appConfig, whenIdle);
-    return m.prefetchScreens();
-  });
+  void import('./app/theme/laterThemes').then((m) => m.prepareLaterPages(appConfig, supportedLocale(navigatorLanguages()).direction, whenIdle));
+  return screens.then((m) => m.prefetchScreens());
 });
 const keyValueStore = createPreferencesStore();
 // The crash-report SDK loads after the first page; what happens before waits for it.

@@ -51,7 +51,7 @@ export function awaitedChunks(bundle: Bundle): string[] {
     chunk.imports.forEach(add);
   };
   for (const chunk of Object.values(bundle)) {
-    if (chunk.type === 'chunk' && chunk.facadeModuleId && AWAITED_BEFORE_FIRST_PAGE.some((m) => m.test(chunk.facadeModuleId!))) add(chunk.fileName);
+    if (chunk.type === 'chunk' && chunk.moduleIds.some((id) => AWAITED_BEFORE_FIRST_PAGE.some((m) => m.test(id)))) add(chunk.fileName);
   }
   return [...files];
 }

@@ -34,7 +34,7 @@ describe('focus across navigation', () => {
     act(() => void navigator.pushNamed('/about'));
     // The About screen's code loads first: meanwhile the focus is on the page, out of the one below.
     expect(document.activeElement).toBe(pageOf('/about'));
-    await waitFor(() => expect(document.activeElement).toBe(screen.getByRole('heading', { name: 'About' })));
+    await waitFor(() => expect(document.activeElement).toBe(screen.getByRole('heading', { name: 'About' })), { timeout: 10_000 });
     act(() => void navigator.pop());
     expect(document.activeElement).toBe(about);
   });

@@ -2,6 +2,7 @@ import { Activity, lazy, Suspense, useEffect, useMemo, useState, type ComponentT
 import type { ActivityConfig, ActivityKind } from '../app/config/model';
 import { PageContext, type PageContextValue } from './contexts';
 import DashboardScreen from './dashboard/DashboardScreen';
+import { loadTouchRipple } from '../ui/toolkit/touchRipple';
 
 type AnyScreen = ComponentType<{ activity: never }>;
 type LaterKind = Exclude<ActivityKind, 'DashboardActivity'>;
@@ -35,7 +36,13 @@ const prefetched = new Promise<void>((resolve) => (markPrefetched = resolve));
  * so that a first open costs what a warm one does.
  */
 export async function prefetchScreens(): Promise<void> {
-  await Promise.all([...(Object.keys(LOADERS) as LaterKind[]).filter((k) => !loaded.has(k)).map((k) => load(k)), import('fuse.js')]);
+  await Promise.all([
+    ...(Object.keys(LOADERS) as LaterKind[]).filter((k) => !loaded.has(k)).map((k) => load(k)),
+    import('fuse.js'),
+    // The toolkit's parts of the dashboards: their search results, the buttons' ripple.
+    import('./dashboard/DashboardSearchResults'),
+    loadTouchRipple(),
+  ]);
   markPrefetched();
 }
 

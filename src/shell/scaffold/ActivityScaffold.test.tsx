@@ -4,7 +4,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { AppBarAction, AudioPlayerActivity, ActivityConfig } from '../../app/config/model';
 import { testConfig } from '../../app/config/testing';
 import { renderPage } from '../testing/pageHarness';
-import { ActivityScaffold, safeAreaPadding } from './ActivityScaffold';
+import { ActivityScaffold } from './ActivityScaffold';
+import { safeAreaPadding } from './safeArea';
 
 afterEach(cleanup);
 
