@@ -1,6 +1,6 @@
 import { Activity, lazy, Suspense, useEffect, useMemo, useState, type ComponentType } from 'react';
 import type { ActivityConfig, ActivityKind } from '../app/config/model';
-import { PageContext, type PageContextValue } from './contexts';
+import { PageContext, WarmUpContext, type PageContextValue } from './contexts';
 import DashboardScreen from './dashboard/DashboardScreen';
 import { loadTouchRipple } from '../ui/toolkit/touchRipple';
 
@@ -69,11 +69,13 @@ export function ScreenWarmUp({ page, activities }: { page: Omit<PageContextValue
   if (phase !== 'drawing') return null;
   return (
     <Activity mode="hidden">
-      {activities.map((activity, i) => (
-        <PageContext.Provider key={i} value={{ ...page, isTop: false, route: { id: -1 - i, name: activity.route, type: 'page', payload: { activity } } }}>
-          <ActivityScreen activity={activity} />
-        </PageContext.Provider>
-      ))}
+      <WarmUpContext.Provider value={true}>
+        {activities.map((activity, i) => (
+          <PageContext.Provider key={i} value={{ ...page, isTop: false, route: { id: -1 - i, name: activity.route, type: 'page', payload: { activity } } }}>
+            <ActivityScreen activity={activity} />
+          </PageContext.Provider>
+        ))}
+      </WarmUpContext.Provider>
     </Activity>
   );
 }
