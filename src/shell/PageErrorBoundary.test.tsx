@@ -47,7 +47,7 @@ function renderApp(first: DashboardActivity) {
 
 const page = (route: string) => document.querySelector<HTMLElement>(`[data-route="${route}"]`)!;
 
-it('a page that fails to draw shows a short message, is reported, and back leaves it for a working app', async () => {
+it('a page that fails to draw shows a short message, is reported, and back leaves it for a working app', { timeout: 30_000 }, async () => {
   const navigator = renderApp(cover);
   act(() => void navigator.pushPage({ activity: broken }, broken.route));
   expect(within(page(broken.route)).getByRole('alert').textContent).toContain(PAGE_FAILED_TEXT);

@@ -27,7 +27,8 @@ function framed(activity: ActivityConfig, options?: Parameters<typeof renderPage
 
 const toolbarButtons = () => within(screen.getByRole('banner')).getAllByRole('button').map((b) => b.getAttribute('aria-label'));
 
-describe('app bar actions', () => {
+// The menus are the toolkit's, whose code loads with the first one.
+describe('app bar actions', { timeout: 30_000 }, () => {
   it('shows three actions as icon buttons and no menu', () => {
     framed({ ...player, appBarActions: [action('Set as ringtone'), action('Set as notification')] });
     expect(toolbarButtons()).toEqual(['Back', 'Set as ringtone', 'Set as notification', 'About']);
@@ -39,7 +40,7 @@ describe('app bar actions', () => {
     expect(toolbarButtons()).toEqual(['Back', 'Set as ringtone', 'Set as notification', 'Show menu']);
 
     fireEvent.click(screen.getByRole('button', { name: 'Show menu' }));
-    const items = await screen.findAllByRole('menuitem');
+    const items = await screen.findAllByRole('menuitem', {}, { timeout: 10_000 });
     expect(items.map((i) => i.textContent)).toEqual(['Set as alarm', 'About']);
     expect(navigator.top?.type).toBe('popup');
     act(() => void navigator.maybePop());
@@ -57,7 +58,7 @@ describe('app bar actions', () => {
     const ringtone = vi.fn();
     framed({ ...player, appBarActions: [{ ...action('Set as...'), menu: [{ key: 'r', label: 'Set as ringtone', onActivate: ringtone }] }] });
     fireEvent.click(screen.getByRole('button', { name: 'Set as...' }));
-    fireEvent.click(await screen.findByRole('menuitem', { name: 'Set as ringtone' }));
+    fireEvent.click(await screen.findByRole('menuitem', { name: 'Set as ringtone' }, { timeout: 10_000 }));
     expect(ringtone).toHaveBeenCalledOnce();
   });
 
