@@ -10,7 +10,7 @@ import { missingDeploymentValues, namedDeploymentValues, type Env } from './src/
 import { checkedConfig } from './tools/checkedConfig.ts';
 import { contentSecurityPolicyPlugin } from './tools/contentSecurityPolicy.ts';
 import { compileHints } from './tools/compileHints.ts';
-import { firstPageChunks, firstScreenPreloads } from './tools/firstScreenPreloads.ts';
+import { firstPageChunks, firstScreenPreloads, preloadedByPage } from './tools/firstScreenPreloads.ts';
 import { launchScreen } from './tools/launchScreen.ts';
 import { pictureManifest, scanPictures } from './tools/pictureManifest.ts';
 import { webViewPages } from './tools/webViewPages.ts';
@@ -86,6 +86,7 @@ export default defineConfig(({ mode }) => {
     __SENTRY_DEBUG__: 'false',
     __SENTRY_TRACING__: 'false',
   };
+  const pagePreloads = preloadedByPage();
   return {
     // A static file host answers 404 for a missing file; the app needs no path fallback.
     appType: 'mpa',
@@ -94,6 +95,7 @@ export default defineConfig(({ mode }) => {
       requireDeploymentValues(env),
       checkedConfig(new URL('./config/app.json', import.meta.url), deployment),
       firstScreenPreloads(builtConfig),
+      pagePreloads.plugin,
       pictureManifest(PUBLIC_DIR),
       launchScreen(builtConfig, () => scanPictures(PUBLIC_DIR)),
       // The code that runs before the first page is compiled while it arrives.
@@ -104,7 +106,14 @@ export default defineConfig(({ mode }) => {
       contentSecurityPolicyPlugin(builtConfig),
     ],
     define,
-    build: { target: 'es2022', sourcemap: 'hidden', chunkSizeWarningLimit: 1200 },
+    build: {
+      target: 'es2022',
+      sourcemap: 'hidden',
+      chunkSizeWarningLimit: 1200,
+      modulePreload: { resolveDependencies: pagePreloads.resolveDependencies },
+      // One small style sheet with the page: no import waits for a sheet of its own.
+      cssCodeSplit: false,
+    },
     server: { port: 5173 },
     preview: { port: 4173, strictPort: false },
   };

@@ -117,3 +117,24 @@ export function firstScreenPreloads(builtConfig: () => AppConfig): Plugin[] {
     },
   ];
 }
+
+/**
+ * The page fetches the first page's chunks itself, so a dynamic import needs none of them
+ * fetched again: start-up's imports (the screens' code, the ad network) then resolve without
+ * looking through the document. `plugin` learns the chunks from the bundle; pass
+ * `resolveDependencies` to the build's module preload options.
+ */
+export function preloadedByPage(): { plugin: Plugin; resolveDependencies: (file: string, deps: string[], context: { hostType: 'html' | 'js' }) => string[] } {
+  let onPage = new Set<string>();
+  return {
+    plugin: {
+      name: 'preloaded-by-page',
+      apply: 'build',
+      generateBundle(_options, bundle) {
+        onPage = new Set(firstPageChunks(bundle));
+      },
+    },
+    // The page's own links (an html host) are what fetches them.
+    resolveDependencies: (_file, deps, { hostType }) => (hostType === 'js' ? deps.filter((d) => !onPage.has(d)) : deps),
+  };
+}
