@@ -1,7 +1,8 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { testConfig } from '../src/app/config/testing';
-import { firstPageFonts, fontFile } from './firstScreenPreloads';
+import type { Rolldown } from 'vite';
+import { awaitedChunks, firstPageChunks, firstPageFonts, fontFile, preloadedByPage } from './firstScreenPreloads';
 
 const root = new URL('..', import.meta.url);
 const css = readFileSync(new URL('src/app/theme/textFonts.css', root), 'utf8');
@@ -52,5 +53,39 @@ describe('text fonts', () => {
       { family: 'Open Sans', weight: 700 },
       { family: 'Lato', weight: 700 },
     ]);
+  });
+});
+
+/** A built bundle in small: the entry, the screens' chunk and the ad network's, which start-up awaits, and a later screen. */
+function bundle(): Rolldown.OutputBundle {
+  const chunk = (fileName: string, imports: string[], moduleIds: string[], isEntry = false) => ({ type: 'chunk', fileName, imports, moduleIds, isEntry });
+  return Object.fromEntries(
+    [
+      chunk('index.js', ['runtime.js'], ['/app/src/main.tsx'], true),
+      chunk('runtime.js', [], ['\0rolldown/runtime.js']),
+      chunk('ui.js', ['react.js', 'runtime.js'], ['/app/src/app/attachRoot.tsx', '/app/src/shell/RootScreen.tsx']),
+      chunk('react.js', [], ['/app/node_modules/react/index.js']),
+      chunk('ads.js', ['runtime.js'], ['/app/src/platform/web/testAdNetwork.ts']),
+      chunk('player.js', ['react.js', 'toolkit.js'], ['/app/src/audio/AudioPlayerScreen.tsx']),
+      chunk('toolkit.js', [], ['/app/node_modules/@mui/material/Button/Button.mjs']),
+      { type: 'asset', fileName: 'style.css' },
+    ].map((c) => [c.fileName, c]),
+  ) as unknown as Rolldown.OutputBundle;
+}
+
+describe('chunks of the first page', () => {
+  it('are the entry, what it imports, and the awaited chunks with theirs; later screens stay out', () => {
+    expect(firstPageChunks(bundle()).sort()).toEqual(['ads.js', 'index.js', 'react.js', 'runtime.js', 'ui.js']);
+    // The entry's own imports are the page's script's; the awaited ones get links of their own.
+    expect(awaitedChunks(bundle()).sort()).toEqual(['ads.js', 'react.js', 'runtime.js', 'ui.js']);
+  });
+
+  it('are not fetched again by a dynamic import, which fetches only what the page does not', () => {
+    const { plugin, resolveDependencies } = preloadedByPage();
+    (plugin.generateBundle as (this: unknown, o: unknown, b: Rolldown.OutputBundle) => void).call({}, {}, bundle());
+    expect(resolveDependencies('player.js', ['player.js', 'react.js', 'toolkit.js'], { hostType: 'js' })).toEqual(['player.js', 'toolkit.js']);
+    expect(resolveDependencies('ui.js', ['ui.js', 'react.js', 'runtime.js'], { hostType: 'js' })).toEqual([]);
+    // The page's own links are these.
+    expect(resolveDependencies('index.js', ['runtime.js'], { hostType: 'html' })).toEqual(['runtime.js']);
   });
 });
