@@ -10,7 +10,7 @@ import { missingDeploymentValues, namedDeploymentValues, type Env } from './src/
 import { checkedConfig } from './tools/checkedConfig.ts';
 import { contentSecurityPolicyPlugin } from './tools/contentSecurityPolicy.ts';
 import { compileHints } from './tools/compileHints.ts';
-import { firstPageChunks, firstScreenPreloads, preloadedByPage } from './tools/firstScreenPreloads.ts';
+import { firstPageChunkGroups, firstPageChunks, firstScreenPreloads, preloadedByPage } from './tools/firstScreenPreloads.ts';
 import { launchScreen } from './tools/launchScreen.ts';
 import { pictureManifest, scanPictures } from './tools/pictureManifest.ts';
 import { webViewPages } from './tools/webViewPages.ts';
@@ -113,6 +113,7 @@ export default defineConfig(({ mode }) => {
       modulePreload: { resolveDependencies: pagePreloads.resolveDependencies },
       // One small style sheet with the page: no import waits for a sheet of its own.
       cssCodeSplit: false,
+      rolldownOptions: { output: { codeSplitting: { includeDependenciesRecursively: false, groups: firstPageChunkGroups() } } },
     },
     server: { port: 5173 },
     preview: { port: 4173, strictPort: false },

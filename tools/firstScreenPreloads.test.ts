@@ -76,8 +76,8 @@ function bundle(): Rolldown.OutputBundle {
 describe('chunks of the first page', () => {
   it('are the entry, what it imports, and the awaited chunks with theirs; later screens stay out', () => {
     expect(firstPageChunks(bundle()).sort()).toEqual(['ads.js', 'index.js', 'react.js', 'runtime.js', 'ui.js']);
-    // The entry's own imports are the page's script's; the awaited ones get links of their own.
-    expect(awaitedChunks(bundle()).sort()).toEqual(['ads.js', 'react.js', 'runtime.js', 'ui.js']);
+    // The awaited ones get links of their own, but for what the entry imports: the page's script fetches that.
+    expect(awaitedChunks(bundle()).sort()).toEqual(['ads.js', 'react.js', 'ui.js']);
   });
 
   it('are not fetched again by a dynamic import, which fetches only what the page does not', () => {

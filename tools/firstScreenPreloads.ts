@@ -32,32 +32,18 @@ export function firstPageFonts(config: AppConfig): { family: string; weight: num
  * key-value store, screen orientation), which each plugin loads on first use. (An Android
  * device fetches the small web ad network's code for nothing.)
  */
-const AWAITED_BEFORE_FIRST_PAGE = [
-  /\/src\/app\/attachRoot\.tsx$/,
+const SCREENS = /\/src\/app\/attachRoot\.tsx$/;
+const AWAITED_WEB_MODULES = [
   /\/src\/platform\/web\/testAdNetwork(Banner)?\.tsx?$/,
   /\/@capacitor\/preferences\/dist\/esm\/web\.js$/,
   /\/@capacitor\/screen-orientation\/dist\/esm\/web\.js$/,
 ];
+const AWAITED_BEFORE_FIRST_PAGE = [SCREENS, ...AWAITED_WEB_MODULES];
 
 type Bundle = Rolldown.OutputBundle;
 
-/** The built chunks of those modules with what they import, which the page fetches at once. */
-export function awaitedChunks(bundle: Bundle): string[] {
-  const files = new Set<string>();
-  const add = (file: string) => {
-    const chunk = bundle[file];
-    if (!chunk || chunk.type !== 'chunk' || chunk.isEntry || files.has(file)) return;
-    files.add(file);
-    chunk.imports.forEach(add);
-  };
-  for (const chunk of Object.values(bundle)) {
-    if (chunk.type === 'chunk' && chunk.moduleIds.some((id) => AWAITED_BEFORE_FIRST_PAGE.some((m) => m.test(id)))) add(chunk.fileName);
-  }
-  return [...files];
-}
-
-/** Every chunk that runs before the first page: the entry's, what it imports, and the awaited ones. */
-export function firstPageChunks(bundle: Bundle): string[] {
+/** The chunks `from` names with everything they import. */
+function withImports(bundle: Bundle, from: Iterable<string>): Set<string> {
   const files = new Set<string>();
   const add = (file: string) => {
     const chunk = bundle[file];
@@ -65,9 +51,60 @@ export function firstPageChunks(bundle: Bundle): string[] {
     files.add(file);
     chunk.imports.forEach(add);
   };
-  for (const chunk of Object.values(bundle)) if (chunk.type === 'chunk' && chunk.isEntry) add(chunk.fileName);
-  awaitedChunks(bundle).forEach(add);
-  return [...files];
+  for (const file of from) add(file);
+  return files;
+}
+
+const entryChunks = (bundle: Bundle) => Object.values(bundle).flatMap((c) => (c.type === 'chunk' && c.isEntry ? [c.fileName] : []));
+
+/**
+ * The built chunks of those modules with what they import, which the page fetches at once; the
+ * entries' own imports are left to the page's script.
+ */
+export function awaitedChunks(bundle: Bundle): string[] {
+  const awaited = Object.values(bundle).flatMap((c) =>
+    c.type === 'chunk' && c.moduleIds.some((id) => AWAITED_BEFORE_FIRST_PAGE.some((m) => m.test(id))) ? [c.fileName] : [],
+  );
+  const byEntries = withImports(bundle, entryChunks(bundle));
+  return [...withImports(bundle, awaited)].filter((f) => !byEntries.has(f));
+}
+
+/**
+ * Chunk groups that put the code start-up awaits into two chunks (the screens' code with what it
+ * alone imports, and the web modules of the ad set-up), where the bundler would make a small
+ * chunk for each set of importers: each chunk costs the page a fetch and a task before the first
+ * page. Modules that an entry imports stay with it.
+ */
+export function firstPageChunkGroups(): Rolldown.CodeSplittingGroup[] {
+  const memo = new Map<string, Map<string, boolean>>();
+  /** Whether a static import path leads to `id` from a module that `root` accepts. */
+  const reached = (kind: string, root: (id: string, info: Rolldown.ModuleInfo) => boolean, id: string, ctx: Rolldown.ChunkingContext): boolean => {
+    let known = memo.get(kind);
+    if (!known) memo.set(kind, (known = new Map()));
+    const hit = known.get(id);
+    if (hit !== undefined) return hit;
+    known.set(id, false); // import cycles end here
+    const info = ctx.getModuleInfo(id);
+    const result = !!info && (root(id, info) || info.importers.some((importer) => reached(kind, root, importer, ctx)));
+    known.set(id, result);
+    return result;
+  };
+  return [
+    {
+      debugName: 'first-page',
+      name: (id, ctx) => {
+        if (reached('entry', (_id, info) => info.isEntry, id, ctx)) return null;
+        if (reached('screens', (m) => SCREENS.test(m), id, ctx)) return 'screens';
+        if (reached('web', (m) => AWAITED_WEB_MODULES.some((p) => p.test(m)), id, ctx)) return 'start-web';
+        return null;
+      },
+    },
+  ];
+}
+
+/** Every chunk that runs before the first page: the entry's, what it imports, and the awaited ones. */
+export function firstPageChunks(bundle: Bundle): string[] {
+  return [...withImports(bundle, [...entryChunks(bundle), ...awaitedChunks(bundle)])];
 }
 
 /**
