@@ -3,6 +3,7 @@ import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { missingDeploymentValues } from './src/app/config/deployment.ts';
 import { launchScreen } from './tools/launchScreen.ts';
+import { trackRevision, webApp } from './tools/webApp.ts';
 
 const rawConfig = JSON.parse(readFileSync(new URL('./config/app.json', import.meta.url), 'utf8'));
 
@@ -31,11 +32,13 @@ export default defineConfig(({ mode }) => {
     // The crash-report SDK's debug logging and tracing are never used: leave them out of the bundle.
     __SENTRY_DEBUG__: 'false',
     __SENTRY_TRACING__: 'false',
+    // The service worker keeps played tracks in a cache named for the tracks' contents.
+    __TRACK_CACHE_REVISION__: JSON.stringify(trackRevision('public')),
   };
   return {
     // A static file host answers 404 for a missing file; the app needs no path fallback.
     appType: 'mpa',
-    plugins: [react(), requireDeploymentValues(env), launchScreen(rawConfig)],
+    plugins: [react(), requireDeploymentValues(env), launchScreen(rawConfig), ...webApp(rawConfig, { mode })],
     define,
     build: { target: 'es2022', sourcemap: true, chunkSizeWarningLimit: 1200 },
     server: { port: 5173 },

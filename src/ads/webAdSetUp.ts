@@ -5,17 +5,16 @@ import type { AppConfig } from '../app/config/model';
 import { browserClock } from '../platform/web/clock';
 import { createDevice } from '../platform/web/device';
 import { webEventServerPorts } from '../platform/web/httpClient';
-import { testAdNetwork } from '../platform/web/testAdNetwork';
-import { TestBannerView } from '../platform/web/testAdNetworkBanner';
+import { webOutsideServices } from '../platform/web/outsideServices';
 import { NavigationService } from '../shell/navigationService';
 import { setUpAdsWith } from './adSetUp';
 import { installBannerView } from './BannerAd';
 import { BannerAdManager } from './bannerAdManager';
 
-/** The ad set-up on the web platform: the test ad network and the browser's clock and HTTP. */
+/** The ad set-up on the web platform: the web's ad network and the browser's clock and HTTP. */
 export async function setUpWebAds(config: AppConfig): Promise<void> {
-  const sdk = testAdNetwork();
-  installBannerView(TestBannerView);
+  const { sdk, bannerView } = await webOutsideServices().adNetwork();
+  installBannerView(bannerView);
   await setUpAdsWith(config, {
     sdk,
     clock: browserClock,

@@ -1,0 +1,31 @@
+import { Workbox } from 'workbox-window';
+import type { ServiceWorkerUpdates } from '../../webApp/ports';
+
+/** The service worker script that the build writes beside index.html. */
+export const SERVICE_WORKER_FILE = 'serviceWorker.js';
+
+/**
+ * Registers the app's service worker and reports its updates. Null where there is none: a
+ * browser without service workers, or the development server, which builds none.
+ */
+export function registerServiceWorker(base: string = import.meta.env.BASE_URL): ServiceWorkerUpdates | null {
+  if (import.meta.env.DEV || typeof navigator === 'undefined' || !('serviceWorker' in navigator)) return null;
+  const container = navigator.serviceWorker;
+  const wb = new Workbox(`${base}${SERVICE_WORKER_FILE}`, { scope: base });
+  const waiting: (() => void)[] = [];
+  const takeovers: (() => void)[] = [];
+  wb.addEventListener('waiting', () => waiting.forEach((l) => l()));
+  // The first version's claim of an uncontrolled page is no takeover: only a change of controller is.
+  let controlled = container.controller !== null;
+  container.addEventListener('controllerchange', () => {
+    if (controlled) takeovers.forEach((l) => l());
+    controlled = true;
+  });
+  void wb.register().catch(() => {});
+  return {
+    onWaiting: (l) => void waiting.push(l),
+    onTakeover: (l) => void takeovers.push(l),
+    activateWaiting: () => wb.messageSkipWaiting(),
+    reload: () => location.reload(),
+  };
+}

@@ -1,0 +1,116 @@
+import { createHash } from 'node:crypto';
+import { readdirSync, readFileSync } from 'node:fs';
+import { join, relative } from 'node:path';
+import type { Plugin } from 'vite';
+import { VitePWA, type ManifestOptions } from 'vite-plugin-pwa';
+import { rawConfigSchema } from '../src/app/config/schema.ts';
+import { themeFromColorScheme } from '../src/app/theme/buildTheme.ts';
+import { cssColor, parseColor } from '../src/app/theme/color.ts';
+import { TEST_NETWORK_TEXTS } from '../src/platform/web/testAdNetworkTexts.ts';
+import { HASHED_FILE, PRECACHE_GLOBS, PRECACHE_IGNORES } from '../src/webApp/cachePolicy.ts';
+
+interface RawHome {
+  route: string;
+  theme?: { appBar?: { backgroundColor: string } | null } | null;
+}
+
+export interface RawWebAppConfig {
+  appName: string;
+  homeRoute: string;
+  colorScheme: unknown;
+  activities: RawHome[];
+}
+
+/** The launcher icons, drawn by the asset generator (`npm run assets`). */
+export const MANIFEST_ICONS: ManifestOptions['icons'] = [
+  { src: 'icons/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
+  { src: 'icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
+  { src: 'icons/icon-maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+];
+
+/**
+ * The web app manifest: the app's name, its base as id, start and scope, and the home page's
+ * colours, so that the splash and the title bar of the installed app match the first screen.
+ */
+export function webManifest(raw: RawWebAppConfig, base: string): Partial<ManifestOptions> {
+  const scheme = rawConfigSchema.shape.colorScheme.parse(raw.colorScheme);
+  const appTheme = themeFromColorScheme(scheme);
+  const home = raw.activities.find((a) => a.route === raw.homeRoute);
+  const appBar = home?.theme?.appBar?.backgroundColor;
+  return {
+    id: base,
+    name: raw.appName,
+    short_name: raw.appName,
+    start_url: base,
+    scope: base,
+    display: 'standalone',
+    orientation: 'portrait',
+    theme_color: cssColor(appBar ? parseColor(appBar) : appTheme.primaryColor),
+    background_color: cssColor(appTheme.scaffoldBackgroundColor),
+    icons: MANIFEST_ICONS,
+  };
+}
+
+function filesUnder(dir: string): string[] {
+  return readdirSync(dir, { withFileTypes: true, recursive: true })
+    .filter((e) => e.isFile())
+    .map((e) => join(e.parentPath, e.name));
+}
+
+/** A hash over the bundle's track files: it changes exactly when a track does. */
+export function trackRevision(publicDir: string): string {
+  const hash = createHash('sha256');
+  for (const file of filesUnder(publicDir).filter((f) => /\.(?:mp3|m4a|aac|ogg|oga|opus|wav|flac)$/i.test(f)).sort()) {
+    hash.update(relative(publicDir, file)).update('\0').update(readFileSync(file)).update('\0');
+  }
+  return hash.digest('hex').slice(0, 12);
+}
+
+export interface BundleFile {
+  readonly fileName: string;
+  readonly text: string;
+}
+
+/** Each place a bundle file holds one of `texts`. */
+export function forbiddenTexts(files: readonly BundleFile[], texts: readonly string[]): string[] {
+  return files.flatMap((f) => texts.filter((t) => f.text.includes(t)).map((t) => `${f.fileName}: "${t}"`));
+}
+
+/** A production bundle with the test ad network in it fails the build. */
+export function productionBundleCheck(mode: string): Plugin {
+  return {
+    name: 'production-bundle-check',
+    apply: 'build',
+    generateBundle(_options, bundle) {
+      if (mode !== 'production') return;
+      const files = Object.values(bundle).map((f) => ({
+        fileName: f.fileName,
+        text: f.type === 'chunk' ? f.code : typeof f.source === 'string' ? f.source : Buffer.from(f.source).toString('latin1'),
+      }));
+      const found = forbiddenTexts(files, TEST_NETWORK_TEXTS);
+      if (found.length > 0) this.error(`The production bundle contains the test ad network: ${found.join(', ')}`);
+    },
+  };
+}
+
+/** The installable, offline web app: manifest, service worker and the production bundle check. */
+export function webApp(raw: RawWebAppConfig, options: { mode: string; base?: string; publicDir?: string }): Plugin[] {
+  const base = options.base ?? '/';
+  return [
+    ...VitePWA({
+      strategies: 'injectManifest',
+      srcDir: 'src/platform/web',
+      filename: 'serviceWorker.ts',
+      // Registered by the app itself after its first page, see src/platform/web/appUpdates.ts.
+      injectRegister: false,
+      registerType: 'prompt',
+      manifest: webManifest(raw, base),
+      injectManifest: {
+        globPatterns: [...PRECACHE_GLOBS],
+        globIgnores: [...PRECACHE_IGNORES],
+        dontCacheBustURLsMatching: HASHED_FILE,
+      },
+    }),
+    productionBundleCheck(options.mode),
+  ];
+}
