@@ -79,3 +79,9 @@ void startApp({
     container.append(box);
   },
 });
+
+// After the first page: the service worker keeps the app for offline use and offers its updates.
+void firstPagePainted
+  .then(() => import('./platform/web/appUpdates'))
+  .then(({ startAppUpdates }) => startAppUpdates({ show: (m) => console.info(m.text) }))
+  .catch(() => {});

@@ -79,3 +79,32 @@ describe('productionBundleCheck', () => {
     await expect(bundle('e2e', 'export const label = "Test banner";')).resolves.toBeUndefined();
   });
 });
+
+describe('the manifest icons', () => {
+  const pngSize = (bytes: Buffer) => `${bytes.readUInt32BE(16)}x${bytes.readUInt32BE(20)}`;
+
+  it('are in the asset bundle at the sizes the manifest declares', () => {
+    for (const icon of webManifest(appConfig, '/').icons ?? []) {
+      expect(pngSize(readFileSync(new URL(`../public/${icon.src}`, import.meta.url))), icon.src).toBe(icon.sizes);
+    }
+  });
+
+  it('keep the drawing inside the safe zone when maskable, and fill the whole square', async () => {
+    const { Resvg } = await import('@resvg/resvg-js');
+    const { appIconSvg, MASKABLE_SAFE_ZONE } = await import('./assets/appIcon.mjs');
+    const image = new Resvg(appIconSvg({ maskable: true })).render();
+    const { width, pixels } = image;
+    const radius = (width * MASKABLE_SAFE_ZONE) / 2;
+    let clear = 0;
+    let outside = 0;
+    for (let y = 0; y < width; y++) {
+      for (let x = 0; x < width; x++) {
+        const i = (y * width + x) * 4;
+        if (pixels[i + 3] !== 255) clear++;
+        // The ground is dark green; the disc, the note and the waves are bright.
+        if (Math.hypot(x + 0.5 - width / 2, y + 0.5 - width / 2) > radius && pixels[i + 1] > 0x60) outside++;
+      }
+    }
+    expect({ clear, outside }).toEqual({ clear: 0, outside: 0 });
+  });
+});

@@ -3,8 +3,6 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import type { Plugin } from 'vite';
 import { VitePWA, type ManifestOptions } from 'vite-plugin-pwa';
-import { rawConfigSchema } from '../src/app/config/schema.ts';
-import { themeFromColorScheme } from '../src/app/theme/buildTheme.ts';
 import { cssColor, parseColor } from '../src/app/theme/color.ts';
 import { TEST_NETWORK_TEXTS } from '../src/platform/web/testAdNetworkTexts.ts';
 import { HASHED_FILE, PRECACHE_GLOBS, PRECACHE_IGNORES } from '../src/webApp/cachePolicy.ts';
@@ -17,7 +15,7 @@ interface RawHome {
 export interface RawWebAppConfig {
   appName: string;
   homeRoute: string;
-  colorScheme: unknown;
+  colorScheme: { brightness: string; primary: string; surface: string; background: string };
   activities: RawHome[];
 }
 
@@ -33,10 +31,10 @@ export const MANIFEST_ICONS: ManifestOptions['icons'] = [
  * colours, so that the splash and the title bar of the installed app match the first screen.
  */
 export function webManifest(raw: RawWebAppConfig, base: string): Partial<ManifestOptions> {
-  const scheme = rawConfigSchema.shape.colorScheme.parse(raw.colorScheme);
-  const appTheme = themeFromColorScheme(scheme);
+  const scheme = raw.colorScheme;
   const home = raw.activities.find((a) => a.route === raw.homeRoute);
-  const appBar = home?.theme?.appBar?.backgroundColor;
+  // Without a style of its own, an app bar takes the scheme's primary surface: dark schemes' surface colour.
+  const appBar = home?.theme?.appBar?.backgroundColor ?? (scheme.brightness === 'dark' ? scheme.surface : scheme.primary);
   return {
     id: base,
     name: raw.appName,
@@ -45,8 +43,8 @@ export function webManifest(raw: RawWebAppConfig, base: string): Partial<Manifes
     scope: base,
     display: 'standalone',
     orientation: 'portrait',
-    theme_color: cssColor(appBar ? parseColor(appBar) : appTheme.primaryColor),
-    background_color: cssColor(appTheme.scaffoldBackgroundColor),
+    theme_color: cssColor(parseColor(appBar)),
+    background_color: cssColor(parseColor(scheme.background)),
     icons: MANIFEST_ICONS,
   };
 }

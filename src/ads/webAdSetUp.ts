@@ -13,7 +13,7 @@ import { BannerAdManager } from './bannerAdManager';
 
 /** The ad set-up on the web platform: the web's ad network and the browser's clock and HTTP. */
 export async function setUpWebAds(config: AppConfig): Promise<void> {
-  const { sdk, bannerView } = await webOutsideServices().adNetwork();
+  const { sdk, bannerView } = await webOutsideServices().loadAds();
   installBannerView(bannerView);
   await setUpAdsWith(config, {
     sdk,

@@ -11,6 +11,7 @@ import { encodeMp3 } from './mp3.mjs';
 import { tagV23, tagV24, PICTURE_TYPE } from './id3.mjs';
 import * as pic from './pictures.mjs';
 import { privacyPolicyHtml, dataDeletionHtml, errorPageHtml } from './pages.mjs';
+import { appIconSvg, renderAppIcon } from './appIcon.mjs';
 
 const PUBLIC = fileURLToPath(new URL('../../public/', import.meta.url));
 const PLAYER = 'downloaded_assets/audioplayer_1631104006_a16f3a879f';
@@ -48,6 +49,16 @@ const PAGES = [
   [`${POLICY}/index.html`, () => privacyPolicyHtml({ banner: 'file_1635236922602.png' })],
   [`${POLICY}/data-deletion.html`, dataDeletionHtml],
   ['assets/ostrel_sys_velmaro_error_page.html', errorPageHtml],
+];
+
+// The web app's icons: the manifest's (plain and maskable), the home-screen icon of iOS, which
+// rounds a full square itself, and the favicon.
+const WEB_ICONS = [
+  ['icons/icon-192.png', () => renderAppIcon(192)],
+  ['icons/icon-512.png', () => renderAppIcon(512)],
+  ['icons/icon-maskable-512.png', () => renderAppIcon(512, { maskable: true })],
+  ['icons/apple-touch-icon.png', () => renderAppIcon(180, { maskable: true })],
+  ['icons/favicon.svg', () => appIconSvg()],
 ];
 
 function write(rel, bytes) {
@@ -110,6 +121,10 @@ function generatePages() {
   return PAGES.map(([rel, html]) => [rel, `${(write(rel, html()) / 1024).toFixed(1)} KB`]);
 }
 
+function generateIcons() {
+  return WEB_ICONS.map(([rel, draw]) => [rel, `${(write(rel, draw()) / 1024).toFixed(1)} KB`]);
+}
+
 function totalSize(dir) {
   return readdirSync(dir, { withFileTypes: true }).reduce((sum, e) => {
     const p = join(dir, e.name);
@@ -117,7 +132,7 @@ function totalSize(dir) {
   }, 0);
 }
 
-const rows = [...generateTracks(), ...generatePictures(), ...generatePages()];
+const rows = [...generateTracks(), ...generatePictures(), ...generatePages(), ...generateIcons()];
 for (const r of rows) console.log(r.join('  '));
 const total = totalSize(PUBLIC);
 check(total < MAX_TOTAL, `public/ holds ${total} bytes`);

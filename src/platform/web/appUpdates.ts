@@ -1,5 +1,6 @@
 import { Workbox } from 'workbox-window';
-import type { ServiceWorkerUpdates } from '../../webApp/ports';
+import type { ServiceWorkerUpdates, UpdateNotice } from '../../webApp/ports';
+import { UpdatePrompt } from '../../webApp/updatePrompt';
 
 /** The service worker script that the build writes beside index.html. */
 export const SERVICE_WORKER_FILE = 'serviceWorker.js';
@@ -28,4 +29,10 @@ export function registerServiceWorker(base: string = import.meta.env.BASE_URL): 
     activateWaiting: () => wb.messageSkipWaiting(),
     reload: () => location.reload(),
   };
+}
+
+/** Registers the service worker and offers its updates through `notice`. */
+export function startAppUpdates(notice: UpdateNotice): void {
+  const updates = registerServiceWorker();
+  if (updates) new UpdatePrompt(updates, notice);
 }

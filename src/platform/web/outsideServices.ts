@@ -3,24 +3,25 @@ import type { AdSdk, BannerViewProps } from '../../ads/adSdk';
 import type { FlurryAgent } from '../ports';
 import { createFlurryNoOp } from './flurryNoOp';
 import { createFlurryStandIn } from './flurryStandIn';
+import { NoAdBannerView } from './noAdBanner';
 import { NoAdNetwork } from './noAdNetwork';
 
-/** The ad network as the web build has it: its SDK and the banner view, if it has one. */
+/** The ad network as the web build has it: its SDK and its banner view. */
 export interface WebAdNetwork {
   readonly sdk: AdSdk;
-  readonly bannerView: ComponentType<BannerViewProps> | null;
+  readonly bannerView: ComponentType<BannerViewProps>;
 }
 
 /** The outside services that have no web SDK. */
 export interface WebOutsideServices {
   readonly flurry: FlurryAgent;
   /** Loaded on demand, to keep the ad code out of the start bundle. */
-  adNetwork(): Promise<WebAdNetwork>;
+  loadAds(): Promise<WebAdNetwork>;
 }
 
 const production = (): WebOutsideServices => ({
   flurry: createFlurryNoOp(),
-  adNetwork: async () => ({ sdk: new NoAdNetwork(), bannerView: null }),
+  loadAds: async () => ({ sdk: new NoAdNetwork(), bannerView: NoAdBannerView }),
 });
 
 function standIns(): WebOutsideServices {
@@ -30,7 +31,7 @@ function standIns(): WebOutsideServices {
     bannerView: TestBannerView,
   }));
   network.catch(() => {});
-  return { flurry: createFlurryStandIn(), adNetwork: () => network };
+  return { flurry: createFlurryStandIn(), loadAds: () => network };
 }
 
 let chosen: WebOutsideServices | null = null;

@@ -1,0 +1,28 @@
+import { build, preview, type InlineConfig, type PreviewServer } from 'vite';
+
+export interface ServedBuild {
+  readonly url: string;
+  readonly port: number;
+  close(): Promise<void>;
+}
+
+/** Builds the bundle as the suite does, into `outDir`, with any extra plugins. */
+export async function buildInto(outDir: string, extra: Pick<InlineConfig, 'plugins'> & { mode?: string; define?: Record<string, string> } = {}): Promise<void> {
+  await build({ mode: extra.mode ?? 'e2e', logLevel: 'warn', plugins: extra.plugins, define: extra.define, build: { outDir, emptyOutDir: true } });
+}
+
+/**
+ * Serves a built bundle on its own port, for walks that stop the server (offline) or swap
+ * the bundle under the same origin (updates). `port` 0 picks a free one.
+ */
+export async function serveBuild(outDir: string, port = 0): Promise<ServedBuild> {
+  const server: PreviewServer = await preview({
+    mode: 'e2e',
+    build: { outDir },
+    preview: { port, strictPort: port !== 0, host: '127.0.0.1', open: false },
+    logLevel: 'warn',
+  });
+  const url = server.resolvedUrls?.local[0];
+  if (!url) throw new Error('The preview server has no address.');
+  return { url, port: Number(new URL(url).port), close: () => server.close() };
+}
