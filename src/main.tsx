@@ -32,6 +32,9 @@ import { createUrlOpener } from './platform/web/urlOpener';
 import { NavigationService } from './shell/navigationService';
 import { LinkLauncher } from './web/linkLauncher';
 
+/** Long enough to read and reach; an update not taken now comes in at the next start. */
+const UPDATE_OFFER_MS = 10_000;
+
 const container = document.getElementById('root')!;
 const keyValueStore = createPreferencesStore();
 const device = createDevice();
@@ -82,6 +85,8 @@ void startApp({
 
 // After the first page: the service worker keeps the app for offline use and offers its updates.
 void firstPagePainted
-  .then(() => import('./platform/web/appUpdates'))
-  .then(({ startAppUpdates }) => startAppUpdates({ show: (m) => console.info(m.text) }))
+  .then(() => Promise.all([import('./platform/web/appUpdates'), import('./ui/snackBars/standaloneSnackBar')]))
+  .then(([{ startAppUpdates }, { showStandaloneSnackBar }]) =>
+    startAppUpdates({ show: (m) => showStandaloneSnackBar({ ...m, durationMs: UPDATE_OFFER_MS }) }),
+  )
   .catch(() => {});

@@ -1,7 +1,7 @@
 import { createHash } from 'node:crypto';
 import { readdirSync, readFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
-import type { Plugin } from 'vite';
+import type { LogLevel, Plugin } from 'vite';
 import { VitePWA, type ManifestOptions } from 'vite-plugin-pwa';
 import { cssColor, parseColor } from '../src/app/theme/color.ts';
 import { TEST_NETWORK_TEXTS } from '../src/platform/web/testAdNetworkTexts.ts';
@@ -92,9 +92,13 @@ export function productionBundleCheck(mode: string): Plugin {
 }
 
 /** The installable, offline web app: manifest, service worker and the production bundle check. */
-export function webApp(raw: RawWebAppConfig, options: { mode: string; base?: string; publicDir?: string }): Plugin[] {
+export function webApp(raw: RawWebAppConfig, options: { mode: string; base?: string }): Plugin[] {
   const base = options.base ?? '/';
+  // The worker is built by a build of its own, which speaks as loud as the app's build.
+  let logLevel: LogLevel = 'info';
+  const sameLogLevel: Plugin = { name: 'service-worker-log-level', configResolved: (c) => void (logLevel = c.logLevel ?? 'info') };
   return [
+    sameLogLevel,
     ...VitePWA({
       strategies: 'injectManifest',
       srcDir: 'src/platform/web',
@@ -107,6 +111,9 @@ export function webApp(raw: RawWebAppConfig, options: { mode: string; base?: str
         globPatterns: [...PRECACHE_GLOBS],
         globIgnores: [...PRECACHE_IGNORES],
         dontCacheBustURLsMatching: HASHED_FILE,
+        // A classic script: every browser with service workers runs it.
+        rollupFormat: 'iife',
+        buildPlugins: { vite: [{ name: 'service-worker-build-log-level', config: () => ({ logLevel }) }] },
       },
     }),
     productionBundleCheck(options.mode),
