@@ -26,10 +26,7 @@ const production = (): WebOutsideServices => ({
 
 function standIns(): WebOutsideServices {
   // Fetched from the start, beside the ad set-up's own code, which waits for it.
-  const network = Promise.all([import('./testAdNetwork'), import('./testAdNetworkBanner')]).then(([{ testAdNetwork }, { TestBannerView }]) => ({
-    sdk: testAdNetwork(),
-    bannerView: TestBannerView,
-  }));
+  const network = import('./standInAds').then((m) => m.standInAds());
   network.catch(() => {});
   return { flurry: createFlurryStandIn(), loadAds: () => network };
 }
