@@ -1,21 +1,53 @@
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { basename, dirname, join, resolve } from 'node:path';
 import { readFileSync } from 'node:fs';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
-import { missingDeploymentValues } from './src/app/config/deployment.ts';
+import { buildAppConfig } from './src/app/config/buildConfig.ts';
+import type { AppConfig } from './src/app/config/model.ts';
+import { missingDeploymentValues, namedDeploymentValues, type Env } from './src/app/config/deployment.ts';
 import { launchScreen } from './tools/launchScreen.ts';
 import { trackRevision, webApp } from './tools/webApp.ts';
 
 const rawConfig = JSON.parse(readFileSync(new URL('./config/app.json', import.meta.url), 'utf8'));
 
 /** A production build must carry every deployment value the configuration names. */
-function requireDeploymentValues(env: Record<string, string>): Plugin {
+function requireDeploymentValues(env: Env): Plugin {
   return {
     name: 'require-deployment-values',
     apply: 'build',
     configResolved() {
-      const missing = missingDeploymentValues(rawConfig, { ...env, ...process.env });
+      const missing = missingDeploymentValues(rawConfig, env);
       if (missing.length > 0) {
         throw new Error(`Missing deployment values: ${missing.join(', ')}. Set them in the environment or in .env.production.local (see .env.example).`);
+      }
+    },
+  };
+}
+
+/** Where the source maps of the bundle in `outDir` go: `dist-sourcemaps/` for `dist/`. */
+const sourceMapsDir = (outDir: string) => join(dirname(outDir), `${basename(outDir)}-sourcemaps`);
+
+/**
+ * Source maps are for crash reporting, not for visitors: they are written beside the bundle
+ * (`dist-sourcemaps/` for `dist/`), where no static host of the bundle serves them.
+ */
+function sourceMapsApart(): Plugin {
+  let outDir = '';
+  return {
+    name: 'source-maps-apart',
+    apply: 'build',
+    configResolved(config) {
+      outDir = resolve(config.root, config.build.outDir);
+    },
+    generateBundle(_options, bundle) {
+      const mapsDir = sourceMapsDir(outDir);
+      for (const [fileName, file] of Object.entries(bundle)) {
+        if (!fileName.endsWith('.map') || file.type !== 'asset') continue;
+        const target = join(mapsDir, fileName);
+        mkdirSync(dirname(target), { recursive: true });
+        writeFileSync(target, file.source);
+        delete bundle[fileName];
       }
     },
   };
@@ -26,9 +58,13 @@ export default defineConfig(({ mode }) => {
   // The e2e bundle is a production bundle in every respect but its deployment values.
   if (mode === 'e2e') process.env.NODE_ENV = 'production';
   const envMode = mode === 'e2e' ? 'development' : mode;
-  const env = loadEnv(envMode, process.cwd(), 'VITE_');
+  const env: Env = { ...loadEnv(envMode, process.cwd(), 'VITE_'), ...process.env };
+  // The bundle carries the values the configuration names, never the rest of the environment.
+  const deployment = namedDeploymentValues(rawConfig, env);
+  let appConfig: AppConfig | undefined;
+  const builtConfig = () => (appConfig ??= buildAppConfig(rawConfig, deployment));
   const define = {
-    ...(mode === 'e2e' ? Object.fromEntries(Object.entries(env).map(([k, v]) => [`import.meta.env.${k}`, JSON.stringify(v)])) : {}),
+    __DEPLOYMENT_VALUES__: JSON.stringify(deployment),
     // The crash-report SDK's debug logging and tracing are never used: leave them out of the bundle.
     __SENTRY_DEBUG__: 'false',
     __SENTRY_TRACING__: 'false',
@@ -38,9 +74,9 @@ export default defineConfig(({ mode }) => {
   return {
     // A static file host answers 404 for a missing file; the app needs no path fallback.
     appType: 'mpa',
-    plugins: [react(), requireDeploymentValues(env), launchScreen(rawConfig), ...webApp(rawConfig, { mode })],
+    plugins: [react(), requireDeploymentValues(env), launchScreen(builtConfig), sourceMapsApart(), ...webApp(rawConfig, { mode, sourceMapsDir })],
     define,
-    build: { target: 'es2022', sourcemap: true, chunkSizeWarningLimit: 1200 },
+    build: { target: 'es2022', sourcemap: 'hidden', chunkSizeWarningLimit: 1200 },
     server: { port: 5173 },
     preview: { port: 4173, strictPort: false },
   };

@@ -195,6 +195,18 @@ describe('search', () => {
     expect(await grid.evaluate((g) => g.scrollTop)).toBe(40);
   });
 
+  it('finds the player by a tag that stands late in its tags', async () => {
+    const app = await openMain();
+    const main = top(app.page);
+    await main.getByRole('button', { name: 'Search' }).click();
+    const results = main.getByRole('region', { name: 'Search results' });
+    for (const query of ['Quillivant', 'Tavirel Sound 6']) {
+      await main.getByRole('searchbox').fill(query);
+      await results.getByRole('button', { name: 'Tavirel Sounds' }).waitFor();
+      expect(await results.getByText('No matches found').count()).toBe(0);
+    }
+  });
+
   it('a result opens its activity through navigation', async () => {
     const app = await openMain();
     const main = top(app.page);

@@ -30,7 +30,7 @@ afterEach(async () => {
 });
 afterAll(async () => {
   await browser?.close();
-  rmSync(second, { recursive: true, force: true });
+  for (const dir of [second, `${second}-sourcemaps`]) rmSync(dir, { recursive: true, force: true });
 });
 
 const top = (page: Page) => page.locator('.nav-page:not([aria-hidden])');

@@ -18,6 +18,7 @@ import { attachRoot } from './app/attachRoot';
 import { ActivePlayerRouteObserver } from './audio/activePlayerTracker';
 import { appActivePlayerTracker } from './audio/activePlayerTrackerContext';
 import { buildAppConfig } from './app/config/buildConfig';
+import { bundledDeploymentValues } from './app/config/bundledValues';
 import type { AppConfig } from './app/config/model';
 import { diagnosticLog, setDiagnosticLogHook } from './app/diagnostics';
 import { firstPagePainted } from './app/firstPage';
@@ -50,7 +51,7 @@ void startApp({
     if (testSwitches().navFault === 'throw') NavigationService.instance.addInterceptor(failingInterceptor);
   },
   beginKeyValueStoreLoad: () => void keyValueStore.load().catch(() => {}),
-  buildConfig: () => (appConfig = buildAppConfig(rawConfig, import.meta.env)),
+  buildConfig: () => (appConfig = buildAppConfig(rawConfig, bundledDeploymentValues())),
   setDiagnosticLogHook,
   startCrashReporting: (config, appRunner) => startCrashReporting(config, appRunner, crashReports),
   setUpAds,

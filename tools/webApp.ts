@@ -1,11 +1,11 @@
 import { createHash } from 'node:crypto';
-import { readdirSync, readFileSync } from 'node:fs';
-import { join, relative } from 'node:path';
+import { existsSync, mkdirSync, readdirSync, readFileSync, renameSync, writeFileSync } from 'node:fs';
+import { dirname, join, relative, resolve } from 'node:path';
 import type { LogLevel, Plugin } from 'vite';
 import { VitePWA, type ManifestOptions } from 'vite-plugin-pwa';
 import { cssColor, parseColor } from '../src/app/theme/color.ts';
 import { TEST_NETWORK_TEXTS } from '../src/platform/web/testAdNetworkTexts.ts';
-import { HASHED_FILE, PRECACHE_GLOBS, PRECACHE_IGNORES } from '../src/webApp/cachePolicy.ts';
+import { HASHED_FILE, PRECACHE_GLOBS, PRECACHE_IGNORES, SERVICE_WORKER_FILE } from '../src/webApp/cachePolicy.ts';
 
 interface RawHome {
   route: string;
@@ -92,7 +92,34 @@ export function productionBundleCheck(mode: string): Plugin {
 }
 
 /** The installable, offline web app: manifest, service worker and the production bundle check. */
-export function webApp(raw: RawWebAppConfig, options: { mode: string; base?: string }): Plugin[] {
+/**
+ * The worker is written after the bundle, with its map beside it and a comment pointing there;
+ * like every other map, it moves to `sourceMapsDir`, where no host of the bundle serves it.
+ */
+function serviceWorkerMapApart(sourceMapsDir: (outDir: string) => string): Plugin {
+  let outDir = '';
+  return {
+    name: 'service-worker-map-apart',
+    apply: 'build',
+    enforce: 'post',
+    configResolved: (c) => void (outDir = resolve(c.root, c.build.outDir)),
+    closeBundle: {
+      sequential: true,
+      order: 'post',
+      handler() {
+        const script = join(outDir, SERVICE_WORKER_FILE);
+        const map = `${script}.map`;
+        if (!existsSync(map)) return;
+        const target = join(sourceMapsDir(outDir), `${SERVICE_WORKER_FILE}.map`);
+        mkdirSync(dirname(target), { recursive: true });
+        renameSync(map, target);
+        writeFileSync(script, readFileSync(script, 'utf8').replace(/\n?\/\/# sourceMappingURL=\S+\s*$/, '\n'));
+      },
+    },
+  };
+}
+
+export function webApp(raw: RawWebAppConfig, options: { mode: string; base?: string; sourceMapsDir: (outDir: string) => string }): Plugin[] {
   const base = options.base ?? '/';
   // The worker is built by a build of its own, which speaks as loud as the app's build.
   let logLevel: LogLevel = 'info';
@@ -102,7 +129,7 @@ export function webApp(raw: RawWebAppConfig, options: { mode: string; base?: str
     ...VitePWA({
       strategies: 'injectManifest',
       srcDir: 'src/platform/web',
-      filename: 'serviceWorker.ts',
+      filename: SERVICE_WORKER_FILE.replace(/\.js$/, '.ts'),
       // Registered by the app itself after its first page, see src/platform/web/appUpdates.ts.
       injectRegister: false,
       registerType: 'prompt',
@@ -113,9 +140,12 @@ export function webApp(raw: RawWebAppConfig, options: { mode: string; base?: str
         dontCacheBustURLsMatching: HASHED_FILE,
         // A classic script: every browser with service workers runs it.
         rollupFormat: 'iife',
+        // Its map is moved beside the bundle with the others, see serviceWorkerMapApart.
+        sourcemap: true,
         buildPlugins: { vite: [{ name: 'service-worker-build-log-level', config: () => ({ logLevel }) }] },
       },
     }),
+    serviceWorkerMapApart(options.sourceMapsDir),
     productionBundleCheck(options.mode),
   ];
 }

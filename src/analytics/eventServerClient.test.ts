@@ -1,7 +1,7 @@
 import { createHmac } from 'node:crypto';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { EventServerSettings } from '../app/config/model';
-import type { HttpResponse } from '../platform/ports';
+import type { HttpRequestOptions, HttpResponse } from '../platform/ports';
 import { FakeClock, flushMicrotasks } from '../platform/testing/fakeClock';
 import { EventServerClient, PING_INTERVAL_MS, type LifecycleState } from './eventServerClient';
 
@@ -15,6 +15,7 @@ const START = 1_700_000_000_123;
 const MINUTE = 60_000;
 
 type Answer = HttpResponse | Error | 'hang';
+const SECOND = 1000;
 
 function json(value: unknown, status = 200, contentType: string | null = 'application/json'): HttpResponse {
   return { status, reasonPhrase: '', contentType, body: new TextEncoder().encode(JSON.stringify(value)) };
@@ -23,18 +24,21 @@ function json(value: unknown, status = 200, contentType: string | null = 'applic
 /** Answers requests from a queue (then with `{}`); `hang` keeps a request in flight until released. */
 class FakeHttp {
   readonly urls: string[] = [];
+  readonly signals: (AbortSignal | undefined)[] = [];
   readonly queue: Answer[] = [];
-  private readonly held: (() => void)[] = [];
+  private readonly held: ((answer: HttpResponse) => void)[] = [];
 
-  get(url: string): Promise<HttpResponse> {
+  // A held request ignores its abort signal, like a client that cannot cancel.
+  get(url: string, options?: HttpRequestOptions): Promise<HttpResponse> {
     this.urls.push(url);
+    this.signals.push(options?.signal);
     const next = this.queue.shift() ?? json({});
-    if (next === 'hang') return new Promise((resolve) => this.held.push(() => resolve(json({}))));
+    if (next === 'hang') return new Promise((resolve) => this.held.push(resolve));
     return next instanceof Error ? Promise.reject(next) : Promise.resolve(next);
   }
 
-  release(): void {
-    this.held.shift()?.();
+  release(answer: HttpResponse = json({})): void {
+    this.held.shift()?.(answer);
   }
 
   pings(): { l: string | null; f: string | null }[] {
@@ -146,6 +150,30 @@ describe('EventServerClient ping', () => {
     expect(clock.pending()).toBeLessThanOrEqual(1);
   });
 
+  it('gives up a ping that has not answered in 30 s as failed, and pings again 30 minutes later', async () => {
+    const { client, clock, http, lines } = setUp({ answers: ['hang'] });
+    await flushMicrotasks();
+    await clock.advance(30 * SECOND - 1);
+    expect(http.signals[0]?.aborted).toBe(false);
+    expect(lines).toHaveLength(1);
+    await clock.advance(1);
+    expect(http.signals[0]?.aborted).toBe(true);
+    expect(lines[1]).toMatch(/^PingTimeoutError: .*30 s/);
+    // The late answer of the abandoned request changes nothing.
+    http.release(json({ isEnabled: false }));
+    await flushMicrotasks();
+    expect(client.interstitialsAllowed()).toBe(true);
+    expect(lines).toHaveLength(2);
+    await clock.advance(PING_INTERVAL_MS - 1);
+    expect(http.urls).toHaveLength(1);
+    await clock.advance(1);
+    expect(http.pings()).toEqual([
+      { l: '1', f: '0' },
+      { l: '0', f: '0' },
+    ]);
+    expect(clock.pending()).toBe(1);
+  });
+
   it('sends nothing at all when disabled, and never restricts interstitials', async () => {
     const { client, clock, http, lifecycle } = setUp({ settings: { enabled: false }, answers: [json({ isEnabled: false })] });
     lifecycle.emit('paused');
@@ -171,6 +199,11 @@ describe('EventServerClient answers', () => {
     ['"interstitialDelay" 60000', [json({ interstitialDelay: 60000 })], { allowed: true, interval: 60_000, splashes: [] }],
     ['"interstitialDelay" "60000"', [json({ interstitialDelay: '60000' })], { allowed: true, interval: 240_000, splashes: [], error: /interstitialDelay/ }],
     ['"interstitialDelay" 1.5', [json({ interstitialDelay: 1.5 })], { allowed: true, interval: 240_000, splashes: [], error: /interstitialDelay/ }],
+    ['"interstitialDelay" -1', [json({ interstitialDelay: -1 })], { allowed: true, interval: 240_000, splashes: [], error: /interstitialDelay/ }],
+    ['"interstitialDelay" 2^53-1', [json({ interstitialDelay: Number.MAX_SAFE_INTEGER })], { allowed: true, interval: 240_000, splashes: [], error: /interstitialDelay/ }],
+    ['"interstitialDelay" a day and a millisecond', [json({ interstitialDelay: 86_400_001 })], { allowed: true, interval: 240_000, splashes: [], error: /interstitialDelay/ }],
+    ['"interstitialDelay" a whole day', [json({ interstitialDelay: 86_400_000 })], { allowed: true, interval: 86_400_000, splashes: [] }],
+    ['"interstitialDelay" 0', [json({ interstitialDelay: 0 })], { allowed: true, interval: 0, splashes: [] }],
     ['a bad delay after "isEnabled" false, before splash delays', [json({ isEnabled: false, interstitialDelay: 'x', splashDelayMin: 1, splashDelayMax: 1 })], { allowed: false, interval: 240_000, splashes: [], error: /interstitialDelay/ }],
     ['"isEnabled" "false"', [json({ isEnabled: 'false', interstitialDelay: 60000 })], { allowed: true, interval: 240_000, splashes: [], error: /isEnabled/ }],
     ['splash delays 2..2', [json({ splashDelayMin: 2, splashDelayMax: 2 })], { allowed: true, interval: 240_000, splashes: [2] }],
@@ -202,6 +235,26 @@ describe('EventServerClient answers', () => {
     const { splashes } = setUp({ answers: [json({ splashDelayMin: 3, splashDelayMax: 7 })], random: () => r });
     await flushMicrotasks();
     expect(splashes).toEqual([expected]);
+  });
+
+  it('logs a huge answer cut to a few kilobytes and still applies it', async () => {
+    const { client, lines, pacing } = setUp({ answers: [json({ isEnabled: false, interstitialDelay: 1000, padding: 'x'.repeat(5_000_000) })] });
+    await flushMicrotasks();
+    expect(lines[1].startsWith('{"isEnabled":false,"interstitialDelay":1000,"padding":"xxx')).toBe(true);
+    expect(lines[1].length).toBeLessThanOrEqual(8192);
+    expect({ allowed: client.interstitialsAllowed(), interval: pacing.minimumInterval }).toEqual({ allowed: false, interval: 1000 });
+  });
+
+  it.each([
+    ['arrays', '['.repeat(1_000_000) + ']'.repeat(1_000_000)],
+    ['objects', '{"a":'.repeat(200_000) + '0' + '}'.repeat(200_000)],
+  ])('applies the valid fields of an answer with deeply nested %s under an unknown key', async (_name, deep) => {
+    const body = new TextEncoder().encode(`{"isEnabled":false,"extra":${deep},"interstitialDelay":60000}`);
+    const { client, lines, pacing } = setUp({ answers: [{ status: 200, reasonPhrase: '', contentType: 'application/json', body }] });
+    await flushMicrotasks();
+    expect({ allowed: client.interstitialsAllowed(), interval: pacing.minimumInterval }).toEqual({ allowed: false, interval: 60_000 });
+    expect(lines[1].startsWith('{"isEnabled":false,"extra":')).toBe(true);
+    expect(lines[1].length).toBeLessThanOrEqual(8192);
   });
 
   it('reads a body without a charset as Latin-1, byte for byte', async () => {

@@ -1,6 +1,7 @@
 import type { EventServerSettings } from '../app/config/model';
-import type { Clock, HttpClient, Log, TimerHandle } from '../platform/ports';
+import type { Clock, HttpClient, HttpResponse, Log, TimerHandle } from '../platform/ports';
 import { decodeBody } from './bodyText';
+import { boundedJson } from './boundedJson';
 import { impressionSignature } from './impressionSignature';
 import { errorText } from './reportError';
 
@@ -47,11 +48,21 @@ export interface EventServerPorts {
 }
 
 export const PING_INTERVAL_MS = 30 * 60 * 1000;
+/** A ping that has not answered by then is given up and counts as failed. */
+export const PING_TIMEOUT_MS = 30 * 1000;
+/** The longest interstitial delay an answer may set: a day. */
+export const MAX_INTERSTITIAL_DELAY_MS = 24 * 60 * 60 * 1000;
+/** Characters of a bad field's value quoted in its error. */
+const QUOTE_LIMIT = 200;
 const NETWORK = 'applovin';
 const IMPRESSION_EVENT = 'i';
 
 class PingAnswerError extends Error {
   override name = 'PingAnswerError';
+}
+
+class PingTimeoutError extends Error {
+  override name = 'PingTimeoutError';
 }
 
 /** The app's link to the builder's event server: pings that steer interstitials, signed impression reports. */
@@ -125,9 +136,9 @@ export class EventServerClient {
         ['_cb', String(Math.floor(this.ports.clock.now()))],
       ]);
       this.ports.log.info(`Ping url -> ${url}`);
-      const response = await this.ports.http.get(url);
+      const response = await this.getWithTimeout(url);
       const answer: unknown = JSON.parse(decodeBody(response.body, response.contentType));
-      this.ports.log.info(JSON.stringify(answer));
+      this.ports.log.info(boundedJson(answer));
       this.apply(answer);
     } catch (error) {
       this.ports.log.info(errorText(error));
@@ -179,6 +190,23 @@ export class EventServerClient {
     return v;
   }
 
+  /** The ping's request, aborted when it has not answered in time; a client that ignores the abort is not waited for. */
+  private async getWithTimeout(url: string): Promise<HttpResponse> {
+    const abort = new AbortController();
+    let timer: TimerHandle | null = null;
+    const timedOut = new Promise<never>((_, reject) => {
+      timer = this.ports.clock.setTimeout(() => {
+        abort.abort();
+        reject(new PingTimeoutError(`No answer within ${PING_TIMEOUT_MS / 1000} s`));
+      }, PING_TIMEOUT_MS);
+    });
+    try {
+      return await Promise.race([this.ports.http.get(url, { signal: abort.signal }), timedOut]);
+    } finally {
+      this.ports.clock.clearTimeout(timer);
+    }
+  }
+
   /** Only the host of the base address is used: always HTTPS on the default port. */
   private address(path: string, query: readonly (readonly [string, string])[]): string {
     const host = new URL(this.settings.baseUrl).hostname;
@@ -188,16 +216,22 @@ export class EventServerClient {
   /** Fields apply in order; the first bad one stops the rest, earlier ones stay applied. */
   private apply(answer: unknown): void {
     if (answer === null || typeof answer !== 'object' || Array.isArray(answer)) {
-      throw new PingAnswerError(`The ping answer is not a JSON object: ${JSON.stringify(answer)}`);
+      throw new PingAnswerError(`The ping answer is not a JSON object: ${boundedJson(answer, QUOTE_LIMIT)}`);
     }
     const fields = answer as Record<string, unknown>;
     const isEnabled = present(fields, 'isEnabled');
     if (isEnabled !== undefined) {
-      if (typeof isEnabled !== 'boolean') throw new PingAnswerError(`"isEnabled" is not a boolean: ${JSON.stringify(isEnabled)}`);
+      if (typeof isEnabled !== 'boolean') throw new PingAnswerError(`"isEnabled" is not a boolean: ${boundedJson(isEnabled, QUOTE_LIMIT)}`);
       this.serverEnabled = isEnabled;
     }
     const delay = present(fields, 'interstitialDelay');
-    if (delay !== undefined) this.interstitialManager.minimumInterval = integer(delay, 'interstitialDelay');
+    if (delay !== undefined) {
+      const ms = integer(delay, 'interstitialDelay');
+      if (ms < 0 || ms > MAX_INTERSTITIAL_DELAY_MS) {
+        throw new PingAnswerError(`"interstitialDelay" is not from 0 to ${MAX_INTERSTITIAL_DELAY_MS} milliseconds: ${ms}`);
+      }
+      this.interstitialManager.minimumInterval = ms;
+    }
     const min = present(fields, 'splashDelayMin');
     const max = present(fields, 'splashDelayMax');
     if (min !== undefined && max !== undefined) {
@@ -226,7 +260,7 @@ function present(fields: Record<string, unknown>, key: string): unknown {
 
 function integer(value: unknown, key: string): number {
   if (typeof value !== 'number' || !Number.isSafeInteger(value)) {
-    throw new PingAnswerError(`"${key}" is not an integer: ${JSON.stringify(value)}`);
+    throw new PingAnswerError(`"${key}" is not an integer: ${boundedJson(value, QUOTE_LIMIT)}`);
   }
   return value;
 }

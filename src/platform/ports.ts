@@ -62,7 +62,12 @@ export interface HttpResponse {
   readonly body: Uint8Array;
 }
 
-/** HTTPS GET with no headers of the app's own. Rejects only when no response arrives. */
+export interface HttpRequestOptions {
+  /** Aborting it gives the request up: the answer rejects and the connection is dropped. */
+  readonly signal?: AbortSignal;
+}
+
+/** HTTPS GET with no headers of the app's own. Rejects only when no response arrives or it is aborted. */
 export interface HttpClient {
-  get(url: string): Promise<HttpResponse>;
+  get(url: string, options?: HttpRequestOptions): Promise<HttpResponse>;
 }

@@ -1,6 +1,7 @@
 import { useMemo, useSyncExternalStore } from 'react';
 import type { Navigator, RouteEntry } from './navigator';
 import { PageContext, type PageContextValue } from './contexts';
+import { PageErrorBoundary } from './PageErrorBoundary';
 import type { PagePayload } from './routeTable';
 import { ActivityScreen } from './screenRegistry';
 
@@ -16,7 +17,11 @@ function Page({ navigator, route, isTop, direction }: PageContextValue) {
         inert={!isTop}
         style={{ visibility: isTop ? 'visible' : 'hidden' }}
       >
-        {route.payload ? <ActivityScreen activity={route.payload.activity} /> : null}
+        {route.payload ? (
+          <PageErrorBoundary activity={route.payload.activity}>
+            <ActivityScreen activity={route.payload.activity} />
+          </PageErrorBoundary>
+        ) : null}
       </div>
     </PageContext.Provider>
   );

@@ -4,6 +4,9 @@
  * are never answered from a cache: the worker leaves their requests alone.
  */
 
+/** The worker's script, written beside index.html. */
+export const SERVICE_WORKER_FILE = 'serviceWorker.js';
+
 /** Build output precached at install: code, styles, the pages, fonts, icon fonts and pictures (the manifest is added by the build). */
 export const PRECACHE_GLOBS: readonly string[] = ['**/*.{js,css,html,woff2,png,webp,jpg,jpeg,gif,svg,ico}'];
 /** Source maps are for crash reports only; every browser with a service worker reads WOFF2. */

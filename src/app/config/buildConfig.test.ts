@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { deepEqual } from '../equality';
 import { buildAppConfig, ConfigSchemaError } from './buildConfig';
 import { MissingDeploymentValuesError } from './deployment';
-import { ConfigurationError, resolveTile, themeOf, navigationModeOf } from './model';
+import { ConfigurationError, resolveTile, themeOf, navigationModeOf, type AudioPlayerActivity } from './model';
 import { rawTestConfig, testConfig, testEnv } from './testing';
 
 describe('records', () => {
@@ -69,14 +69,32 @@ describe('building the configuration', () => {
     expect(run).toThrow(/VITE_APPLOVIN_SDK_KEY, .*VITE_SENTRY_DSN|VITE_SENTRY_DSN, .*VITE_APPLOVIN_SDK_KEY/);
   });
 
-  it.each<[string, (raw: any) => void, string]>([
-    ['a wrong type deep inside a tile', (r) => (r.activities[3].tiles.linkcard_1631104648_96fc621de2.titleStyle.fontSize = 'big'), 'activities[3].tiles.linkcard_1631104648_96fc621de2.titleStyle.fontSize'],
-    ['a malformed colour', (r) => (r.colorScheme.background = '#233830'), 'colorScheme.background'],
-    ['an unknown activity kind', (r) => (r.activities[1].kind = 'MapActivity'), 'activities[1].kind'],
-    ['a missing app name', (r) => delete r.appName, 'appName'],
-    ['a tile target that names no activity', (r) => (r.activities[0].tiles['/dashboard_1631103770_52a32dba48'].target = '/gone'), 'activities[0].tiles./dashboard_1631103770_52a32dba48.target'],
-    ['an asset path leaving the bundle', (r) => (r.activities[0].backgroundImage = '../secret.png'), 'activities[0].backgroundImage'],
-  ])('reports %s with the path of the bad field', (_, change, path) => {
+  const MAIN = 'activities[3].tiles.linkcard_1631104648_96fc621de2';
+  it.each<[string, (raw: any) => void, string, RegExp]>([
+    ['a wrong type deep inside a tile', (r) => (r.activities[3].tiles.linkcard_1631104648_96fc621de2.titleStyle.fontSize = 'big'), `${MAIN}.titleStyle.fontSize`, /expected a number, received the string "big"/],
+    ['a malformed colour', (r) => (r.colorScheme.background = '#233830'), 'colorScheme.background', /expected a colour written 0xAARRGGBB, received the string "#233830"/],
+    ['an unknown activity kind', (r) => (r.activities[1].kind = 'MapActivity'), 'activities[1].kind', /expected one of "DashboardActivity", "AudioPlayerActivity", "WebViewActivity", "AboutActivity", received the string "MapActivity"/],
+    ['a missing activity kind', (r) => delete r.activities[1].kind, 'activities[1].kind', /expected one of "DashboardActivity", .*, it is missing/],
+    ['a missing app name', (r) => delete r.appName, 'appName', /expected a string, it is missing/],
+    ['a missing colour scheme', (r) => delete r.colorScheme, 'colorScheme', /expected an object, it is missing/],
+    ['a fractional version code', (r) => (r.versionCode = 1.5), 'versionCode', /expected an integer, received 1\.5/],
+    ['a font weight below 100', (r) => (r.textTheme.bodyMedium.fontWeight = 50), 'textTheme.bodyMedium.fontWeight', /expected a number >= 100, received 50/],
+    ['an unknown text role', (r) => (r.textTheme.shouting = r.textTheme.bodyMedium), 'textTheme', /expected only known keys, received "shouting"/],
+    ['an About route other than /about', (r) => (r.activities[4].route = '/info'), 'activities[4].route', /expected "\/about", received the string "\/info"/],
+    ['a drawer item of neither form', (r) => (r.drawer.items[1] = { spacer: 3 }), 'drawer.items[1]', /expected \{"activity": a route\} or \{"divider"/],
+    ['a link card spanning one column', (r) => (r.activities[3].tiles.linkcard_1631104648_96fc621de2.columnSpan = 1), `${MAIN}.columnSpan`, /expected 2, received 1/],
+    ['an event server address that is not one', (r) => (r.eventServer.baseUrl = 'events'), 'eventServer.baseUrl', /expected a web address, received the string "events"/],
+    ['an icon code point beyond U+10FFFF', (r) => (r.activities[0].icon.codePoint = 0x110000), 'activities[0].icon.codePoint', /expected a number <= 1114111, received 1114112/],
+    ['a tile spanning a billion rows', (r) => (r.activities[0].tiles['/dashboard_1631103770_52a32dba48'].rowSpan = 1e9), 'activities[0].tiles./dashboard_1631103770_52a32dba48.rowSpan', /expected a number <= 100, received 1000000000/],
+    ['a tile spanning 101 columns', (r) => (r.activities[3].tiles.dashboardbutton_1631114388_b3c0334a36.columnSpan = 101), 'activities[3].tiles.dashboardbutton_1631114388_b3c0334a36.columnSpan', /expected a number <= 100, received 101/],
+    ['a tile target that names no activity', (r) => (r.activities[0].tiles['/dashboard_1631103770_52a32dba48'].target = '/gone'), 'activities[0].tiles./dashboard_1631103770_52a32dba48.target', /expected the route of an activity, received the string "\/gone"/],
+    ['a second activity with the same route', (r) => (r.activities[1].route = r.activities[0].route), 'activities[1].route', /expected a route no other activity has, received the string "\/audioplayer_1631104006_a16f3a879f"/],
+    ['a home route that names no activity', (r) => (r.homeRoute = '/start'), 'homeRoute', /expected the route of an activity, received the string "\/start"/],
+    ['a tile reference to a missing key', (r) => (r.activities[3].tileRefs[1].tileKey = 'linkcard_gone'), 'activities[3].tileRefs[1].tileKey', /expected a key of the tiles of "\/dashboard_1631103770_52a32dba48", received the string "linkcard_gone"/],
+    ['a tile reference to an owner that is no activity', (r) => (r.activities[2].tileRefs[0].ownerRoute = '/dashboard_gone'), 'activities[2].tileRefs[0].ownerRoute', /expected the route of an activity, received the string "\/dashboard_gone"/],
+    ['an unknown font family', (r) => (r.textTheme.bodyMedium.fontFamily = 'Comic Sans'), 'textTheme.bodyMedium.fontFamily', /No font family by name 'Comic Sans' was found\./],
+    ['an asset path leaving the bundle', (r) => (r.activities[0].backgroundImage = '../secret.png'), 'activities[0].backgroundImage', /expected a path inside the asset bundle.*received the string "\.\.\/secret\.png": it holds a '\.' or '\.\.' segment/],
+  ])('reports %s with the path of the bad field and what was expected', (_, change, path, expected) => {
     const r = rawTestConfig();
     change(r);
     try {
@@ -85,8 +103,36 @@ describe('building the configuration', () => {
     } catch (e) {
       expect(e).toBeInstanceOf(ConfigSchemaError);
       expect((e as ConfigSchemaError).path).toBe(path);
-      expect((e as Error).message).toContain(path);
+      expect((e as Error).message).toContain(`Invalid configuration at ${path}: `);
+      expect((e as Error).message).toMatch(expected);
     }
+  });
+
+  it.each<[string, (raw: any, path: string) => void, string]>([
+    ['a background image', (r, p) => (r.activities[2].backgroundImage = p), 'activities[2].backgroundImage'],
+    ['a tile image', (r, p) => (r.activities[1].tiles['/dashboard_1631103770_52a32dba48'].image = p), 'activities[1].tiles./dashboard_1631103770_52a32dba48.image'],
+    ['a web page file', (r, p) => (r.activities[1].filePath = p), 'activities[1].filePath'],
+    ['a track stored with the app', (r, p) => (r.activities[0].tracks[2].path = p), 'activities[0].tracks[2].path'],
+  ])('holds %s to the asset path rule', (_, set, field) => {
+    for (const bad of ['\\\\host\\x.png', 'downloaded_assets/%2e%2e/index.html', '../../x.mp3', '/etc/passwd', 'https://host.example/x.png']) {
+      const r = rawTestConfig();
+      set(r, bad);
+      expect(() => buildAppConfig(r, testEnv()), bad).toThrow(`Invalid configuration at ${field}: expected a path inside the asset bundle`);
+    }
+    const r = rawTestConfig();
+    set(r, 'downloaded_assets/sub dir/file..v2.png');
+    expect(() => buildAppConfig(r, testEnv())).not.toThrow();
+  });
+
+  it.each([
+    ['https://sounds.example/clips/bell.mp3?v=2', null],
+    ['file:///etc/passwd', 'activities[0].tracks[0].path'],
+    ['downloaded_assets/x.mp3', 'activities[0].tracks[0].path'],
+  ])('takes a remote track address %s only over the web', (address, failingPath) => {
+    const r = rawTestConfig();
+    Object.assign((r as any).activities[0].tracks[0], { source: 'remote', path: address });
+    if (failingPath === null) expect((buildAppConfig(r, testEnv()).activities[0].activity as AudioPlayerActivity).tracks[0]).toMatchObject({ source: 'remote', path: address });
+    else expect(() => buildAppConfig(r, testEnv())).toThrow(`Invalid configuration at ${failingPath}: expected a web address`);
   });
 
   it.each([

@@ -1,7 +1,8 @@
-import { buildActivityTheme, buildAppTheme } from '../theme/buildTheme';
-import { lookUpFont } from '../theme/fonts';
+// File extensions are spelled out: vite.config.ts also runs this module, in Node, at build time.
+import { buildActivityTheme, buildAppTheme } from '../theme/buildTheme.ts';
+import { lookUpFont } from '../theme/fonts.ts';
 import type { ThemeSpec } from '../theme/themeSpec';
-import { substituteDeploymentValues, type Env } from './deployment';
+import { substituteDeploymentValues, type Env } from './deployment.ts';
 import type {
   ActivityBase,
   ActivityConfig,
@@ -10,9 +11,10 @@ import type {
   DashboardTile,
   DrawerConfig,
   IconRef,
-} from './model';
-import { ConfigurationError } from './model';
-import { rawConfigSchema, type RawActivity, type RawTile } from './schema';
+} from './model.ts';
+import { ConfigurationError } from './model.ts';
+import { rawConfigSchema, type RawActivity, type RawTile } from './schema.ts';
+import { expectationOf, shown } from './schemaMessages.ts';
 
 export class ConfigSchemaError extends Error {
   override name = 'ConfigSchemaError';
@@ -31,7 +33,7 @@ export function formatIssuePath(path: readonly PropertyKey[]): string {
 }
 
 function parse(raw: unknown) {
-  const result = rawConfigSchema.safeParse(raw);
+  const result = rawConfigSchema.safeParse(raw, { error: expectationOf });
   if (!result.success) {
     const issue = result.error.issues[0];
     throw new ConfigSchemaError(formatIssuePath(issue.path), issue.message);
@@ -51,7 +53,7 @@ export function buildAppConfig(raw: unknown, env: Env): AppConfig {
 
   const routes = new Set<string>();
   for (const [i, a] of data.activities.entries()) {
-    if (routes.has(a.route)) throw new ConfigSchemaError(`activities[${i}].route`, `duplicate route '${a.route}'`);
+    if (routes.has(a.route)) throw new ConfigSchemaError(`activities[${i}].route`, `expected a route no other activity has, received ${shown(a.route)}`);
     routes.add(a.route);
   }
 
@@ -59,7 +61,7 @@ export function buildAppConfig(raw: unknown, env: Env): AppConfig {
   const byRoute = new Map(activities.map((a) => [a.route, a] as const));
   const targetOf = (route: string, where: string): ActivityConfig => {
     const found = byRoute.get(route);
-    if (!found) throw new ConfigSchemaError(where, `no activity with route '${route}'`);
+    if (!found) throw new ConfigSchemaError(where, `expected the route of an activity, received ${shown(route)}`);
     return found;
   };
 
@@ -68,7 +70,8 @@ export function buildAppConfig(raw: unknown, env: Env): AppConfig {
     tiles: new Map(Object.entries(a.tiles).map(([key, t]) => [key, buildTile(t, (r) => targetOf(r, `activities[${i}].tiles.${key}.target`))])),
   }));
 
-  if (!byRoute.has(data.homeRoute)) throw new ConfigSchemaError('homeRoute', `no activity with route '${data.homeRoute}'`);
+  if (!byRoute.has(data.homeRoute)) throw new ConfigSchemaError('homeRoute', `expected the route of an activity, received ${shown(data.homeRoute)}`);
+  checkTileRefs(data.activities);
 
   const drawer: DrawerConfig = {
     headerTitle: data.drawer.headerTitle,
@@ -100,6 +103,23 @@ export function buildAppConfig(raw: unknown, env: Env): AppConfig {
     projectId: data.projectId,
     firebase: data.firebase,
   };
+}
+
+/** Every dashboard's tile references name a tile, so a dashboard never opens without its tiles. */
+function checkTileRefs(activities: readonly RawActivity[]): void {
+  const owners = new Map<string, RawActivity>();
+  for (const a of activities) if (!owners.has(a.route)) owners.set(a.route, a);
+  for (const [i, a] of activities.entries()) {
+    if (a.kind !== 'DashboardActivity') continue;
+    for (const [j, ref] of a.tileRefs.entries()) {
+      const where = `activities[${i}].tileRefs[${j}]`;
+      const owner = owners.get(ref.ownerRoute);
+      if (!owner) throw new ConfigSchemaError(`${where}.ownerRoute`, `expected the route of an activity, received ${shown(ref.ownerRoute)}`);
+      if (!Object.prototype.hasOwnProperty.call(owner.tiles, ref.tileKey)) {
+        throw new ConfigSchemaError(`${where}.tileKey`, `expected a key of the tiles of ${JSON.stringify(ref.ownerRoute)}, received ${shown(ref.tileKey)}`);
+      }
+    }
+  }
 }
 
 function buildActivity(a: RawActivity, appTheme: ThemeSpec): ActivityConfig {

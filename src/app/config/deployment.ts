@@ -16,6 +16,16 @@ export function deploymentValueNames(raw: unknown): string[] {
   return [...names];
 }
 
+/** The deployment values the configuration names, and no others: all that the bundle may carry. */
+export function namedDeploymentValues(raw: unknown, env: Env): Record<string, string> {
+  const values: Record<string, string> = {};
+  for (const name of deploymentValueNames(raw)) {
+    const v = env[name];
+    if (typeof v === 'string') values[name] = v;
+  }
+  return values;
+}
+
 export function missingDeploymentValues(raw: unknown, env: Env): string[] {
   return deploymentValueNames(raw).filter((n) => {
     const v = env[n];

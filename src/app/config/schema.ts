@@ -1,18 +1,36 @@
 import * as z from 'zod/mini';
-import { parseColor } from '../theme/color';
-import { TEXT_ROLES } from '../theme/themeSpec';
+import { parseColor } from '../theme/color.ts';
+import { isKnownFontFamily, unknownFontFamilyMessage } from '../theme/fonts.ts';
+import { TEXT_ROLES } from '../theme/themeSpec.ts';
+import { ASSET_PATH_RULE, assetPathProblem } from './assetPath.ts';
+import { shown } from './schemaMessages.ts';
 
-const color = z.pipe(z.string().check(z.regex(/^0x[0-9a-fA-F]{8}$/, 'a colour written 0xAARRGGBB')), z.transform(parseColor));
+/** The largest number of grid cells a tile may span either way. */
+const MAX_TILE_SPAN = 100;
+
+/** A string check: `problem` answers the message for a bad value, or null for a good one. */
+function stringRule(problem: (value: string) => string | null) {
+  return z.superRefine<string>((value, ctx) => {
+    const message = problem(value);
+    if (message !== null) ctx.addIssue({ code: 'custom', input: value, message });
+  });
+}
+
+const color = z.pipe(
+  z.string().check(stringRule((v) => (/^0x[0-9a-fA-F]{8}$/.test(v) ? null : `expected a colour written 0xAARRGGBB, received ${shown(v)}`))),
+  z.transform(parseColor),
+);
 
 const iconRef = z.object({
-  codePoint: z.int().check(z.nonnegative()),
+  // Beyond U+10FFFF there is no character to draw.
+  codePoint: z.int().check(z.nonnegative(), z.lte(0x10ffff)),
   fontFamily: z.enum(['MaterialIcons', 'FontAwesome5', 'FontAwesome5_Solid']),
   fontPackage: z._default(z.nullable(z.string()), null),
   matchTextDirection: z._default(z.boolean(), false),
 });
 
 const textStyle = z.object({
-  fontFamily: z.string().check(z.minLength(1)),
+  fontFamily: z.string().check(stringRule((name) => (isKnownFontFamily(name) ? null : unknownFontFamilyMessage(name)))),
   fontSize: z.number().check(z.positive()),
   fontWeight: z.int().check(z.gte(100), z.lte(900)),
   color,
@@ -29,7 +47,14 @@ const appBarStyle = z.object({
 
 const activityTheme = z.nullable(z.object({ appBar: z.nullable(appBarStyle) }));
 
-const assetPath = z.string().check(z.minLength(1), z.refine((p) => !p.startsWith('/') && !p.split('/').includes('..'), 'an asset path inside the bundle'));
+const assetPath = z.string().check(
+  stringRule((path) => {
+    const problem = assetPathProblem(path);
+    return problem && `expected ${ASSET_PATH_RULE}, received ${shown(path)}: ${problem}`;
+  }),
+);
+
+const span = z.int().check(z.positive(), z.lte(MAX_TILE_SPAN));
 
 const tileBase = z.object({
   title: z.string(),
@@ -45,8 +70,8 @@ const tileBase = z.object({
   iconSize: z.number().check(z.positive()),
   iconColor: color,
   iconOpacity: z.number().check(z.gte(0), z.lte(1)),
-  columnSpan: z.int().check(z.positive()),
-  rowSpan: z.int().check(z.positive()),
+  columnSpan: span,
+  rowSpan: span,
 });
 
 const tile = z.discriminatedUnion('kind', [
@@ -78,12 +103,11 @@ const framedFields = {
   searchType: z.enum(['none', 'activityTags', 'ecommerce']),
 };
 
-const track = z.object({
-  source: z.enum(['assets', 'remote']),
-  path: z.string().check(z.minLength(1)),
-  title: z.string(),
-  artist: z.string(),
-});
+const trackTexts = { title: z.string(), artist: z.string() };
+const track = z.discriminatedUnion('source', [
+  z.object({ source: z.literal('assets'), path: assetPath, ...trackTexts }),
+  z.object({ source: z.literal('remote'), path: z.url({ protocol: /^https?$/ }), ...trackTexts }),
+]);
 
 const activity = z.discriminatedUnion('kind', [
   z.extend(activityBase, {
@@ -142,10 +166,13 @@ export const rawConfigSchema = z.object({
     headerTitle: z.string(),
     headerSubtitle: z.string(),
     items: z.array(
-      z.union([
-        z.object({ activity: z.string() }),
-        z.object({ divider: z.object({ height: z.number(), thickness: z.number(), indent: z.number() }) }),
-      ]),
+      z.union(
+        [
+          z.object({ activity: z.string() }),
+          z.object({ divider: z.object({ height: z.number(), thickness: z.number(), indent: z.number() }) }),
+        ],
+        { error: 'expected {"activity": a route} or {"divider": {"height", "thickness", "indent"}}' },
+      ),
     ),
   }),
   interstitialAdUnits: z.array(adUnit),

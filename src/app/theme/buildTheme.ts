@@ -1,6 +1,6 @@
 import type { Color, TextStyleSpec } from '../config/model';
-import { withOpacity } from './color';
-import { lookUpFont } from './fonts';
+import { withOpacity } from './color.ts';
+import { lookUpFont } from './fonts.ts';
 import {
   TEXT_ROLES,
   type AppBarStyleSpec,
@@ -11,7 +11,7 @@ import {
   type TextRole,
   type TextTheme,
   type ThemeSpec,
-} from './themeSpec';
+} from './themeSpec.ts';
 
 const WHITE = 0xffffffff;
 const WHITE70 = 0xb3ffffff;

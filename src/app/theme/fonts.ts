@@ -8,6 +8,14 @@ const FONT_FAMILIES: ReadonlyMap<string, { cssFamily: string; letterSpacing: num
   ['Open Sans', { cssFamily: "'Open Sans', sans-serif", letterSpacing: 0 }],
 ]);
 
+export function isKnownFontFamily(name: string): boolean {
+  return FONT_FAMILIES.has(name);
+}
+
+export function unknownFontFamilyMessage(name: string): string {
+  return `No font family by name '${name}' was found.`;
+}
+
 export class UnknownFontFamilyError extends Error {
   override name = 'UnknownFontFamilyError';
 }
@@ -18,7 +26,7 @@ export class UnknownFontFamilyError extends Error {
  */
 export function lookUpFont(style: TextStyleSpec, base?: Partial<ResolvedTextStyle>): ResolvedTextStyle {
   const family = FONT_FAMILIES.get(style.fontFamily);
-  if (!family) throw new UnknownFontFamilyError(`No font family by name '${style.fontFamily}' was found.`);
+  if (!family) throw new UnknownFontFamilyError(unknownFontFamilyMessage(style.fontFamily));
   return {
     letterSpacing: base?.letterSpacing ?? family.letterSpacing,
     fontFamily: style.fontFamily,

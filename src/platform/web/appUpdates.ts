@@ -1,9 +1,7 @@
 import { Workbox } from 'workbox-window';
 import type { ServiceWorkerUpdates, UpdateNotice } from '../../webApp/ports';
+import { SERVICE_WORKER_FILE } from '../../webApp/cachePolicy';
 import { UpdatePrompt } from '../../webApp/updatePrompt';
-
-/** The service worker script that the build writes beside index.html. */
-export const SERVICE_WORKER_FILE = 'serviceWorker.js';
 
 /**
  * Registers the app's service worker and reports its updates. Null where there is none: a

@@ -7,8 +7,8 @@ import { createAppLifecycle } from './lifecycle';
 /** HTTPS GET over fetch, with no headers of the app's own and no cookies. */
 export function createFetchHttpClient(fetchFn: typeof fetch = (input, init) => globalThis.fetch(input, init)): HttpClient {
   return {
-    get: async (url) => {
-      const response = await fetchFn(url, { method: 'GET', credentials: 'omit' });
+    get: async (url, options) => {
+      const response = await fetchFn(url, { method: 'GET', credentials: 'omit', signal: options?.signal });
       return {
         status: response.status,
         reasonPhrase: response.statusText,

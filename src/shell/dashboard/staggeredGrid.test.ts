@@ -1,7 +1,30 @@
+import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { placeTiles } from './staggeredGrid';
+import { placeTiles, type Placement } from './staggeredGrid';
 
 const s = (columnSpan: number, rowSpan: number) => ({ columnSpan, rowSpan });
+
+/** First fit cell by cell: plainly right, and as slow as the rows the tiles span. */
+function placeByCells(columns: number, spans: readonly { columnSpan: number; rowSpan: number }[]): { placements: Placement[]; rows: number } {
+  const taken = new Set<string>();
+  const placements: Placement[] = [];
+  let rows = 0;
+  for (const span of spans) {
+    const columnSpan = Math.min(columns, span.columnSpan);
+    const fits = (row: number, column: number) => {
+      for (let r = row; r < row + span.rowSpan; r++) for (let c = column; c < column + columnSpan; c++) if (taken.has(`${r},${c}`)) return false;
+      return true;
+    };
+    let placed: Placement | null = null;
+    for (let row = 0; !placed; row++) {
+      for (let column = 0; column + columnSpan <= columns && !placed; column++) if (fits(row, column)) placed = { column, row, columnSpan, rowSpan: span.rowSpan };
+    }
+    for (let r = placed.row; r < placed.row + span.rowSpan; r++) for (let c = placed.column; c < placed.column + columnSpan; c++) taken.add(`${r},${c}`);
+    rows = Math.max(rows, placed.row + span.rowSpan);
+    placements.push(placed);
+  }
+  return { placements, rows };
+}
 
 describe('placeTiles', () => {
   it('stacks full-width tiles one below the other', () => {
@@ -33,5 +56,28 @@ describe('placeTiles', () => {
       ],
       rows: 6,
     });
+  });
+
+  it('places every tile where first fit cell by cell places it', () => {
+    const spans = fc.array(fc.record({ columnSpan: fc.integer({ min: 1, max: 6 }), rowSpan: fc.integer({ min: 1, max: 6 }) }), { maxLength: 30 });
+    fc.assert(
+      fc.property(fc.integer({ min: 1, max: 5 }), spans, (columns, list) => {
+        expect(placeTiles(columns, list)).toEqual(placeByCells(columns, list));
+      }),
+      { numRuns: 500 },
+    );
+  });
+
+  it('places tiles of a billion rows or columns like small ones', () => {
+    expect(placeTiles(2, [s(1, 1e9), s(1e9, 1), s(1, 1), s(2, 1e9)])).toEqual({
+      placements: [
+        { column: 0, row: 0, columnSpan: 1, rowSpan: 1e9 },
+        { column: 0, row: 1e9, columnSpan: 2, rowSpan: 1 },
+        { column: 1, row: 0, columnSpan: 1, rowSpan: 1 },
+        { column: 0, row: 1e9 + 1, columnSpan: 2, rowSpan: 1e9 },
+      ],
+      rows: 2e9 + 1,
+    });
+    expect(placeTiles(1e9, [s(1, 1), s(1e9, 1)]).placements[1]).toEqual({ column: 0, row: 1, columnSpan: 1e9, rowSpan: 1 });
   });
 });

@@ -35,12 +35,37 @@ describe('activity search over this app', () => {
     expect((await search(query)).map((a) => a.route)).toEqual(routes);
   });
 
+  it('lists the player for every one of its tags typed exactly', async () => {
+    for (const tag of new Set(player.searchTags)) {
+      expect((await search(tag)).map((a) => a.route), tag).toEqual([player.route]);
+    }
+  });
+
   it('searches one-character queries and survives patterns longer than 32 characters', async () => {
     expect((await search('a')).map((a) => a.route)).toEqual([player.route]);
     const long = 'audio player Tavirel Sound 1 Tavirel Sound 1 Quillivant';
     expect(long.length).toBeGreaterThan(32);
     expect((await search(long)).map((a) => a.route)).toEqual([player.route]);
     await expect(search('q'.repeat(200))).resolves.toEqual([]);
+  });
+});
+
+describe('activity search wherever the tag stands', () => {
+  // One long search text: the late tags start far beyond the first 30 characters.
+  const tags = ['strings', 'orchestra', 'evening', 'lullaby', 'harmonica', 'celesta', 'glockenspiel', 'marimba'];
+  const long = entry('/long', 'Long', tags);
+  const other = entry('/other', 'Other', ['rain']);
+  const search = createActivitySearch([other, long]);
+
+  it.each([
+    ['a tag at the start', 'strings', ['/long']],
+    ['a tag in the middle', 'harmonica', ['/long']],
+    ['the last tag', 'marimba', ['/long']],
+    ['a late tag with one letter wrong', 'glockenspeil', ['/long']],
+    ['a late tag in capitals', 'MARIMBA', ['/long']],
+    ['nothing like any tag', 'zzzz', []],
+  ])('%s: %j finds %j', async (_case, query, routes) => {
+    expect((await search(query)).map((a) => a.route)).toEqual(routes);
   });
 });
 
@@ -51,6 +76,15 @@ describe('activity search ordering', () => {
     const twin2 = entry('/twin2', 'Twin 2', ['chimes']);
     const search = createActivitySearch([bells, twin1, twin2]);
     expect((await search('chimes')).map((a) => a.route)).toEqual(['/twin1', '/twin2', '/bells']);
+  });
+
+  it('orders by score, not by where the match stands, and keeps list order on a tie', async () => {
+    const late = entry('/late', 'Late', ['bells', 'chimes']);
+    const near = entry('/near', 'Near', ['chimez']);
+    const early = entry('/early', 'Early', ['chimes', 'bells']);
+    const search = createActivitySearch([near, late, early]);
+    // Texts of one length with an exact match score alike wherever it stands; a typo scores worse.
+    expect((await search('chimes')).map((a) => a.route)).toEqual(['/late', '/early', '/near']);
   });
 
   it('fails while the matcher cannot load and loads it again for the next query', async () => {

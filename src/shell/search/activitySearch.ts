@@ -21,14 +21,16 @@ export function groupBySearchText(entries: readonly ActivityEntry[]): SearchGrou
 
 /**
  * Each search text is matched as a whole, the query is never split into words, and the
- * library's own order (score, then list position) decides ties.
+ * library's own order (score, then list position) decides ties. A match scores the same
+ * wherever it stands: with the location weighed in, a tag more than about 30 characters into
+ * an activity's joined tags could never match, even typed exactly.
  */
 export const SEARCH_OPTIONS: IFuseOptions<string> = {
   isCaseSensitive: false,
   threshold: 0.3,
   location: 0,
   distance: 100,
-  ignoreLocation: false,
+  ignoreLocation: true,
   minMatchCharLength: 1,
   findAllMatches: false,
   includeScore: false,

@@ -1,0 +1,70 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { afterEach, beforeEach, expect, it, vi } from 'vitest';
+import { setErrorReporter } from '../analytics/reportError';
+import type { AppBarAction, DashboardActivity } from '../app/config/model';
+import { testConfig } from '../app/config/testing';
+import { AppConfigContext } from './contexts';
+import { Navigator } from './navigator';
+import { NavigatorView } from './NavigatorView';
+import { PAGE_FAILED_TEXT } from './PageErrorBoundary';
+import { buildRouteTable, type PagePayload } from './routeTable';
+
+const config = testConfig();
+const cover = config.activities[2].activity as DashboardActivity;
+const main = config.activities[3].activity as DashboardActivity;
+// No character lies beyond U+10FFFF: drawing this icon throws.
+const unDrawable: AppBarAction = {
+  key: 'broken',
+  label: 'Broken',
+  icon: { codePoint: 0x110000, fontFamily: 'FontAwesome5_Solid', fontPackage: null, matchTextDirection: false },
+  onActivate: () => {},
+};
+const broken: DashboardActivity = { ...main, appBarActions: [unDrawable] };
+
+const reports: { error: unknown; hint: unknown }[] = [];
+beforeEach(() => {
+  reports.length = 0;
+  setErrorReporter({ captureException: async (error, _stack, hint) => void reports.push({ error, hint }) });
+  vi.spyOn(console, 'error').mockImplementation(() => {});
+});
+afterEach(() => {
+  cleanup();
+  setErrorReporter(null);
+  vi.restoreAllMocks();
+});
+
+function renderApp(first: DashboardActivity) {
+  const navigator = new Navigator<PagePayload>(buildRouteTable(config));
+  navigator.pushPage({ activity: first }, first.route);
+  render(
+    <AppConfigContext.Provider value={config}>
+      <NavigatorView navigator={navigator} direction="ltr" />
+    </AppConfigContext.Provider>,
+  );
+  return navigator;
+}
+
+const page = (route: string) => document.querySelector<HTMLElement>(`[data-route="${route}"]`)!;
+
+it('a page that fails to draw shows a short message, is reported, and back leaves it for a working app', async () => {
+  const navigator = renderApp(cover);
+  act(() => void navigator.pushPage({ activity: broken }, broken.route));
+  expect(within(page(broken.route)).getByRole('alert').textContent).toContain(PAGE_FAILED_TEXT);
+  await waitFor(() => expect(reports).toHaveLength(1));
+  expect(reports[0].error).toBeInstanceOf(RangeError);
+  expect(reports[0].hint).toEqual({ exception: `Error when building dashboard_activity(${main.route})` });
+
+  fireEvent.click(screen.getByRole('button', { name: 'Back' }));
+  expect(navigator.stack).toHaveLength(1);
+  expect(screen.queryByRole('alert')).toBeNull();
+  fireEvent.click(within(page(cover.route)).getByRole('button', { name: 'cover' }));
+  await waitFor(() => expect(navigator.top?.name).toBe(main.route));
+  expect(within(page(main.route)).getByRole('button', { name: 'Tavirel Sounds' })).toBeTruthy();
+});
+
+it('the first page that fails shows the message without a way back', () => {
+  renderApp(broken);
+  expect(screen.getByRole('alert').textContent).toContain(PAGE_FAILED_TEXT);
+  expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
+});
