@@ -1,6 +1,7 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
+import AxeBuilder from '@axe-core/playwright';
 import type { Browser, Page } from 'playwright-core';
 import type { Plugin } from 'vite';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
@@ -81,6 +82,10 @@ describe('updates', () => {
     await expect.poll(async () => (await playing(page))!.at, { timeout: 10_000 }).toBeGreaterThan(before.at + 0.5);
     expect((await playing(page))!.paused).toBe(false);
     expect(await release(page)).toBe('first');
+    const { violations } = await new AxeBuilder({ page }).include('.standalone-snack-bar').analyze();
+    expect(violations.map((v) => v.id)).toEqual([]);
+    const reload = (await offer.getByRole('button', { name: 'Reload' }).boundingBox())!;
+    expect(Math.min(reload.width, reload.height)).toBeGreaterThanOrEqual(48);
 
     await Promise.all([page.waitForEvent('load', { timeout: 30_000 }), offer.getByRole('button', { name: 'Reload' }).click()]);
     await expect.poll(() => release(page), { timeout: 15_000 }).toBe('second');

@@ -1,3 +1,4 @@
+import { Capacitor } from '@capacitor/core';
 import { Workbox } from 'workbox-window';
 import type { ServiceWorkerUpdates, UpdateNotice } from '../../webApp/ports';
 import { SERVICE_WORKER_FILE } from '../../webApp/cachePolicy';
@@ -5,10 +6,12 @@ import { UpdatePrompt } from '../../webApp/updatePrompt';
 
 /**
  * Registers the app's service worker and reports its updates. Null where there is none: a
- * browser without service workers, or the development server, which builds none.
+ * browser without service workers, the development server, which builds none, and the
+ * Android app, whose files come with each installed version (a worker would hold on to the
+ * previous one).
  */
 export function registerServiceWorker(base: string = import.meta.env.BASE_URL): ServiceWorkerUpdates | null {
-  if (import.meta.env.DEV || typeof navigator === 'undefined' || !('serviceWorker' in navigator)) return null;
+  if (import.meta.env.DEV || Capacitor.isNativePlatform() || typeof navigator === 'undefined' || !('serviceWorker' in navigator)) return null;
   const container = navigator.serviceWorker;
   const wb = new Workbox(`${base}${SERVICE_WORKER_FILE}`, { scope: base });
   const waiting: (() => void)[] = [];

@@ -32,8 +32,8 @@ export function showStandaloneSnackBar(message: StandaloneMessage, doc: Document
       sx={{ borderRadius: 0, minWidth: 0, width: '100%' }}
       action={
         <Button
-          color="secondary"
-          size="small"
+          color="inherit"
+          sx={{ minWidth: 48, minHeight: 48 }}
           onClick={() => {
             hide();
             message.action.run();
