@@ -4,6 +4,7 @@ import { join, resolve } from 'node:path';
 import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchProfileBrowser, openApp } from './support/app';
+import { playedMedia, recordPlayedMedia } from './support/media';
 import { serveBuild, type ServedBuild } from './support/servedBuild';
 
 const COVER = '/dashboard_1631105933_804c0e8418';
@@ -31,20 +32,6 @@ const top = (page: Page) => page.locator('.nav-page:not([aria-hidden])');
 const onPage = (page: Page, route: string) => top(page).and(page.locator(`[data-route="${route}"]`));
 const button = (scope: Locator, name: string) => scope.getByRole('button', { name, exact: true });
 
-interface MediaState {
-  readonly src: string;
-  readonly currentTime: number;
-  readonly duration: number;
-  readonly paused: boolean;
-}
-
-async function media(page: Page): Promise<MediaState | null> {
-  return page.evaluate(() => {
-    const el = (window as unknown as { __audio?: HTMLMediaElement }).__audio;
-    return el ? { src: el.src, currentTime: el.currentTime, duration: el.duration, paused: el.paused } : null;
-  });
-}
-
 /** Cover, main dashboard, player: the way a user comes to the tracks. */
 async function walkToPlayer(page: Page): Promise<Locator> {
   await page.locator(`[data-route="${COVER}"]`).getByRole('button', { name: 'cover' }).click();
@@ -58,8 +45,8 @@ async function walkToPlayer(page: Page): Promise<Locator> {
 async function playFirstTrack(page: Page, player: Locator): Promise<void> {
   await button(player, 'Play').click();
   await button(player, 'Pause').waitFor();
-  await expect.poll(async () => (await media(page))?.currentTime ?? 0, { timeout: 10_000 }).toBeGreaterThan(0.3);
-  expect((await media(page))!.src).toMatch(/file_1635238227905\.mp3$/);
+  await expect.poll(async () => (await playedMedia(page))?.currentTime ?? 0, { timeout: 10_000 }).toBeGreaterThan(0.3);
+  expect((await playedMedia(page))!.src).toMatch(/file_1635238227905\.mp3$/);
 }
 
 describe('the installed web app', () => {
@@ -67,15 +54,7 @@ describe('the installed web app', () => {
     const app = await openApp(browser, {
       baseURL: server.url,
       query: 'apiLevel=19',
-      before: async (context) => {
-        await context.addInitScript(() => {
-          const play = HTMLMediaElement.prototype.play;
-          HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
-            (window as unknown as { __audio?: HTMLMediaElement }).__audio = this;
-            return play.call(this);
-          };
-        });
-      },
+      before: recordPlayedMedia,
     });
     const { page, context } = app;
 
@@ -109,10 +88,10 @@ describe('the installed web app', () => {
     const slider = player.locator('.MuiSlider-root');
     const box = (await slider.boundingBox())!;
     await page.mouse.click(box.x + box.width * 0.6, box.y + box.height / 2);
-    await expect.poll(async () => (await media(page))!.currentTime, { timeout: 10_000 }).toBeGreaterThan((await media(page))!.duration * 0.5);
-    const sought = (await media(page))!.currentTime;
-    await expect.poll(async () => (await media(page))!.currentTime, { timeout: 10_000 }).toBeGreaterThan(sought + 0.3);
-    expect((await media(page))!.paused).toBe(false);
+    await expect.poll(async () => (await playedMedia(page))!.currentTime, { timeout: 10_000 }).toBeGreaterThan((await playedMedia(page))!.duration * 0.5);
+    const sought = (await playedMedia(page))!.currentTime;
+    await expect.poll(async () => (await playedMedia(page))!.currentTime, { timeout: 10_000 }).toBeGreaterThan(sought + 0.3);
+    expect((await playedMedia(page))!.paused).toBe(false);
 
     await page.evaluate(() => history.back());
     const main = onPage(page, MAIN);

@@ -6,6 +6,7 @@ import type { Browser, Page } from 'playwright-core';
 import type { Plugin } from 'vite';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { launchBrowser, openApp } from './support/app';
+import { playedMedia, recordPlayedMedia } from './support/media';
 import { buildInto, serveBuild, type ServedBuild } from './support/servedBuild';
 
 const COVER = '/dashboard_1631105933_804c0e8418';
@@ -36,11 +37,6 @@ afterAll(async () => {
 
 const top = (page: Page) => page.locator('.nav-page:not([aria-hidden])');
 const release = (page: Page) => page.evaluate(() => document.querySelector('meta[name="release"]')?.getAttribute('content') ?? 'first');
-const playing = (page: Page) =>
-  page.evaluate(() => {
-    const el = (window as unknown as { __audio?: HTMLMediaElement }).__audio;
-    return el ? { paused: el.paused, at: el.currentTime } : null;
-  });
 
 describe('updates', () => {
   it("offers a second build's version, leaves playback alone, and brings the new version in on Reload", async () => {
@@ -49,15 +45,7 @@ describe('updates', () => {
       baseURL: server.url,
       query: 'apiLevel=19',
       serviceWorkers: 'allow',
-      before: async (context) => {
-        await context.addInitScript(() => {
-          const play = HTMLMediaElement.prototype.play;
-          HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
-            (window as unknown as { __audio?: HTMLMediaElement }).__audio = this;
-            return play.call(this);
-          };
-        });
-      },
+      before: recordPlayedMedia,
     });
     const { page } = app;
     await page.waitForFunction(() => navigator.serviceWorker.controller !== null, null, { timeout: 30_000 });
@@ -78,9 +66,9 @@ describe('updates', () => {
     const offer = page.getByRole('status').filter({ hasText: 'A new version is available' });
     await offer.waitFor({ timeout: 30_000 });
     // Offered, not forced: the page and what it plays go on under the old version.
-    const before = (await playing(page))!;
-    await expect.poll(async () => (await playing(page))!.at, { timeout: 10_000 }).toBeGreaterThan(before.at + 0.5);
-    expect((await playing(page))!.paused).toBe(false);
+    const before = (await playedMedia(page))!;
+    await expect.poll(async () => (await playedMedia(page))!.currentTime, { timeout: 10_000 }).toBeGreaterThan(before.currentTime + 0.5);
+    expect((await playedMedia(page))!.paused).toBe(false);
     expect(await release(page)).toBe('first');
     const { violations } = await new AxeBuilder({ page }).include('.standalone-snack-bar').analyze();
     expect(violations.map((v) => v.id)).toEqual([]);
