@@ -8,6 +8,8 @@ export interface ServiceWorkerUpdates {
   activateWaiting(): void;
   /** Loads the page anew, in the version now in charge. */
   reload(): void;
+  /** Asks the server whether there is a new version; one found then waits (`onWaiting`). */
+  checkForUpdate(): void;
 }
 
 /** A message with one action, shown app-wide. */

@@ -12,6 +12,7 @@ function harness() {
     onTakeover: (l) => (takeover = l),
     activateWaiting: () => calls.push('activate'),
     reload: () => calls.push('reload'),
+    checkForUpdate: () => calls.push('check'),
   };
   const shown: { text: string; label: string; run: () => void }[] = [];
   const notice: UpdateNotice = {

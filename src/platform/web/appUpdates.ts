@@ -2,7 +2,10 @@ import { Capacitor } from '@capacitor/core';
 import { Workbox } from 'workbox-window';
 import type { ServiceWorkerUpdates, UpdateNotice } from '../../webApp/ports';
 import { SERVICE_WORKER_FILE } from '../../webApp/cachePolicy';
+import { checkForUpdatesOnResume } from '../../webApp/updateChecks';
 import { UpdatePrompt } from '../../webApp/updatePrompt';
+import { browserClock } from './clock';
+import { createAppLifecycle } from './lifecycle';
 
 /**
  * Registers the app's service worker and reports its updates. Null where there is none: a
@@ -29,11 +32,14 @@ export function registerServiceWorker(base: string = import.meta.env.BASE_URL): 
     onTakeover: (l) => void takeovers.push(l),
     activateWaiting: () => wb.messageSkipWaiting(),
     reload: () => location.reload(),
+    checkForUpdate: () => void wb.update().catch(() => {}),
   };
 }
 
-/** Registers the service worker and offers its updates through `notice`. */
+/** Registers the service worker, offers its updates through `notice` and looks for them on each return. */
 export function startAppUpdates(notice: UpdateNotice): void {
   const updates = registerServiceWorker();
-  if (updates) new UpdatePrompt(updates, notice);
+  if (!updates) return;
+  new UpdatePrompt(updates, notice);
+  checkForUpdatesOnResume(createAppLifecycle(), browserClock, () => updates.checkForUpdate());
 }
