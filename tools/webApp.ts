@@ -5,7 +5,7 @@ import type { LogLevel, Plugin } from 'vite';
 import { VitePWA, type ManifestOptions } from 'vite-plugin-pwa';
 import { cssColor, parseColor } from '../src/app/theme/color.ts';
 import { TEST_NETWORK_TEXTS } from '../src/platform/web/testAdNetworkTexts.ts';
-import { HASHED_FILE, PRECACHE_GLOBS, PRECACHE_IGNORES, SERVICE_WORKER_FILE } from '../src/webApp/cachePolicy.ts';
+import { AUDIO_FILE, HASHED_FILE, PRECACHE_GLOBS, PRECACHE_IGNORES, SERVICE_WORKER_FILE } from '../src/webApp/cachePolicy.ts';
 
 interface RawHome {
   route: string;
@@ -58,7 +58,7 @@ function filesUnder(dir: string): string[] {
 /** A hash over the bundle's track files: it changes exactly when a track does. */
 export function trackRevision(publicDir: string): string {
   const hash = createHash('sha256');
-  for (const file of filesUnder(publicDir).filter((f) => /\.(?:mp3|m4a|aac|ogg|oga|opus|wav|flac)$/i.test(f)).sort()) {
+  for (const file of filesUnder(publicDir).filter((f) => AUDIO_FILE.test(f)).sort()) {
     hash.update(relative(publicDir, file)).update('\0').update(readFileSync(file)).update('\0');
   }
   return hash.digest('hex').slice(0, 12);
@@ -91,7 +91,6 @@ export function productionBundleCheck(mode: string): Plugin {
   };
 }
 
-/** The installable, offline web app: manifest, service worker and the production bundle check. */
 /**
  * The worker is written after the bundle, with its map beside it and a comment pointing there;
  * like every other map, it moves to `sourceMapsDir`, where no host of the bundle serves it.
@@ -119,6 +118,7 @@ function serviceWorkerMapApart(sourceMapsDir: (outDir: string) => string): Plugi
   };
 }
 
+/** The installable, offline web app: manifest, service worker and the production bundle check. */
 export function webApp(raw: RawWebAppConfig, options: { mode: string; base?: string; sourceMapsDir: (outDir: string) => string }): Plugin[] {
   const base = options.base ?? '/';
   // The worker is built by a build of its own, which speaks as loud as the app's build.

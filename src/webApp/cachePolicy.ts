@@ -18,7 +18,8 @@ export const TRACK_CACHE_PREFIX = 'tavirel-tracks-';
 /** The app has six tracks; the limit only bounds what remote configurations could add. */
 export const TRACK_CACHE_MAX_ENTRIES = 50;
 
-const AUDIO_FILE = /\.(?:mp3|m4a|aac|ogg|oga|opus|wav|flac)$/i;
+/** The audio files a track may be. */
+export const AUDIO_FILE = /\.(?:mp3|m4a|aac|ogg|oga|opus|wav|flac)$/i;
 
 /** The tracks' cache for one set of track files, so that changed tracks are fetched anew. */
 export function trackCacheName(revision: string): string {
