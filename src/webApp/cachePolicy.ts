@@ -10,7 +10,7 @@ export const SERVICE_WORKER_FILE = 'serviceWorker.js';
 /** Build output precached at install: code, styles, the pages, fonts, icon fonts and pictures (the manifest is added by the build). */
 export const PRECACHE_GLOBS: readonly string[] = ['**/*.{js,css,html,woff2,png,webp,jpg,jpeg,gif,svg,ico}'];
 /** Source maps are for crash reports only; every browser with a service worker reads WOFF2. */
-export const PRECACHE_IGNORES: readonly string[] = ['**/*.map', '**/*.woff', '**/*.mp3'];
+export const PRECACHE_IGNORES: readonly string[] = ['**/*.map', '**/*.woff'];
 /** Files whose names carry their content hash need no revision of their own. */
 export const HASHED_FILE = /^assets\/.+-[\w-]{8}\.\w+$/;
 
