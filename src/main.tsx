@@ -5,6 +5,7 @@ import '@fontsource/lato/400.css';
 import '@fontsource/lato/700.css';
 import '@fontsource/open-sans/700.css';
 import './app/app.css';
+import { Capacitor } from '@capacitor/core';
 import rawConfig from '../config/app.json';
 import { logAnalyticsEvent, setFlurryAgent } from './analytics/analytics';
 import { consoleLog } from './analytics/consoleLog';
@@ -23,12 +24,12 @@ import type { AppConfig } from './app/config/model';
 import { diagnosticLog, setDiagnosticLogHook } from './app/diagnostics';
 import { firstPagePainted } from './app/firstPage';
 import { startApp } from './app/startup';
+import { installPlatform, platformServices } from './platform/platformServices';
 import { initTestSwitches, testSwitches } from './platform/testSwitches';
-import { createDevice } from './platform/web/device';
 import { createFirebaseSdk } from './platform/web/firebase';
 import { createPreferencesStore } from './platform/web/keyValueStore';
+import { createWebPlatform } from './platform/web/platform';
 import { createSentrySdk } from './platform/web/sentry';
-import { webOutsideServices } from './platform/web/outsideServices';
 import { createUrlOpener } from './platform/web/urlOpener';
 import { NavigationService } from './shell/navigationService';
 import { LinkLauncher } from './web/linkLauncher';
@@ -36,17 +37,21 @@ import { LinkLauncher } from './web/linkLauncher';
 /** Long enough to read and reach; an update not taken now comes in at the next start. */
 const UPDATE_OFFER_MS = 10_000;
 
+// The one place that picks the platform; the Android set is loaded on Android only.
+const androidPlatform =
+  Capacitor.getPlatform() === 'android' ? import('./platform/android/platform').then((m) => installPlatform(m.createAndroidPlatform())) : null;
+if (!androidPlatform) installPlatform(createWebPlatform());
+
 const container = document.getElementById('root')!;
 const keyValueStore = createPreferencesStore();
-const device = createDevice();
-const flurry = webOutsideServices().flurry;
 const crashReports = createSentrySdk();
 let appConfig: AppConfig;
 
-void startApp({
+// Started once the platform is in place (at once on the web).
+const start = () => startApp({
   initBinding: () => {
     initTestSwitches(location.search, import.meta.env.MODE === 'production');
-    setFlurryAgent(flurry);
+    setFlurryAgent(platformServices().flurry);
     LinkLauncher.setOpener(createUrlOpener());
     if (testSwitches().navFault === 'throw') NavigationService.instance.addInterceptor(failingInterceptor);
   },
@@ -69,7 +74,7 @@ void startApp({
       new ActivePlayerRouteObserver(appActivePlayerTracker()),
       new CrashReportNavigationObserver(crashReports),
     ]),
-  startFlurry: (config) => startFlurry(config, flurry, device.platform()),
+  startFlurry: (config) => startFlurry(config, platformServices().flurry, platformServices().device.platform()),
   logAnalyticsEvent,
   reportError,
   diagnosticLog,
@@ -83,6 +88,9 @@ void startApp({
     container.append(box);
   },
 });
+
+if (androidPlatform) void androidPlatform.then(start);
+else void start();
 
 // After the first page: the service worker keeps the app for offline use and offers its updates.
 void firstPagePainted

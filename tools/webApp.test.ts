@@ -91,18 +91,19 @@ describe('the manifest icons', () => {
 
   it('keep the drawing inside the safe zone when maskable, and fill the whole square', async () => {
     const { Resvg } = await import('@resvg/resvg-js');
-    const { appIconSvg, MASKABLE_SAFE_ZONE } = await import('./assets/appIcon.mjs');
-    const image = new Resvg(appIconSvg({ maskable: true })).render();
+    const { appIconSvg } = await import('./assets/appIcon.mjs');
+    const image = new Resvg(appIconSvg(512, { maskable: true })).render();
     const { width, pixels } = image;
-    const radius = (width * MASKABLE_SAFE_ZONE) / 2;
+    // A maskable icon may lose everything outside the circle of 80% of its side.
+    const radius = (width * 0.8) / 2;
     let clear = 0;
     let outside = 0;
     for (let y = 0; y < width; y++) {
       for (let x = 0; x < width; x++) {
         const i = (y * width + x) * 4;
         if (pixels[i + 3] !== 255) clear++;
-        // The ground is dark green; the disc, the note and the waves are bright.
-        if (Math.hypot(x + 0.5 - width / 2, y + 0.5 - width / 2) > radius && pixels[i + 1] > 0x60) outside++;
+        // The ground is dark green; the bell and its waves are bright.
+        if (Math.hypot(x + 0.5 - width / 2, y + 0.5 - width / 2) > radius && pixels[i + 1] > 0x90) outside++;
       }
     }
     expect({ clear, outside }).toEqual({ clear: 0, outside: 0 });

@@ -2,27 +2,27 @@ import { logAnalyticsEvent } from '../analytics/analytics';
 import { consoleLog } from '../analytics/consoleLog';
 import { EventServerClient } from '../analytics/eventServerClient';
 import type { AppConfig } from '../app/config/model';
+import { platformServices } from '../platform/platformServices';
 import { browserClock } from '../platform/web/clock';
-import { createDevice } from '../platform/web/device';
 import { webEventServerPorts } from '../platform/web/httpClient';
-import { webOutsideServices } from '../platform/web/outsideServices';
 import { NavigationService } from '../shell/navigationService';
 import { setUpAdsWith } from './adSetUp';
 import { installBannerView } from './BannerAd';
 import { BannerAdManager } from './bannerAdManager';
 
-/** The ad set-up on the web platform: the web's ad network and the browser's clock and HTTP. */
+/** The ad set-up in the web layer: the platform's ad SDK, banner view and HTTP, the browser's clock. */
 export async function setUpWebAds(config: AppConfig): Promise<void> {
-  const { sdk, bannerView } = await webOutsideServices().loadAds();
+  const platform = platformServices();
+  const { sdk, bannerView } = await platform.loadAds();
   installBannerView(bannerView);
   await setUpAdsWith(config, {
     sdk,
     clock: browserClock,
     log: (line) => consoleLog.info(line),
     logEvent: logAnalyticsEvent,
-    device: createDevice(),
+    device: platform.device,
     navigation: NavigationService.instance,
     bannerManager: BannerAdManager.instance,
-    createEventServer: (manager, settings) => EventServerClient.create(manager, settings, webEventServerPorts()),
+    createEventServer: (manager, settings) => EventServerClient.create(manager, settings, { ...webEventServerPorts(), http: platform.http }),
   });
 }

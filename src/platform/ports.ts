@@ -71,3 +71,14 @@ export interface HttpRequestOptions {
 export interface HttpClient {
   get(url: string, options?: HttpRequestOptions): Promise<HttpResponse>;
 }
+
+export interface StatusBarStyle {
+  /** Colour behind the status bar, 0xAARRGGBB. */
+  readonly color: number;
+  /** Brightness of the status bar's icons: "light" icons for a dark bar. */
+  readonly iconBrightness: 'light' | 'dark';
+}
+/** The system's status bar: coloured for the page shown. */
+export interface StatusBar {
+  setStyle(style: StatusBarStyle): void;
+}

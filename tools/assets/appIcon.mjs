@@ -1,41 +1,98 @@
-// The app's launcher icon: one drawing for the web manifest and the Android launcher. A dark
-// green tile with the app's accent disc, a note and two sound waves; deterministic.
+// The app's icon: a golden bell ringing in green sound waves on the app's dark green. Drawn on
+// the 108-unit canvas of Android's adaptive icons, with everything that matters inside the
+// 66-unit circle that every launcher mask keeps, and rasterised by resvg (no fonts involved).
 
-import { COLORS, noteGlyph, toPng } from './pictures.mjs';
+import { Resvg } from '@resvg/resvg-js';
 
-const SIZE = 512;
-/** A maskable icon's content must fit the circle of 80% of its side; the rest may be cut off. */
-export const MASKABLE_SAFE_ZONE = 0.8;
+/** The icon's background, also Android's adaptive-icon background colour (the app's background). */
+export const ICON_BACKGROUND = '#233830';
+const CANVAS = 108;
+/** Diameter that survives every launcher mask (adaptive icons) and the maskable safe zone (80%). */
+const SAFE = 66;
 
-function motif() {
-  const arc = (r, width) =>
-    `<path d="M ${256 + r * Math.cos(-0.6)} ${256 + r * Math.sin(-0.6)} A ${r} ${r} 0 0 1 ${256 + r * Math.cos(0.6)} ${256 + r * Math.sin(0.6)}" fill="none" stroke="#ffffff" stroke-width="${width}" stroke-linecap="round" opacity="0.9"/>`;
-  return `
-    <circle cx="204" cy="256" r="150" fill="url(#disc)"/>
-    ${noteGlyph(110, 150, 190, "#ffffff")}
-    <g transform="translate(-42 0)">${arc(196, 20)}${arc(236, 16)}</g>`;
+const BELL = `
+  <path d="M54 29.5 C44.2 29.5 40.2 37.6 39.7 46.8 C39.2 55.6 36.6 60.7 32.4 64.6 L75.6 64.6 C71.4 60.7 68.8 55.6 68.3 46.8 C67.8 37.6 63.8 29.5 54 29.5 Z" fill="url(#gold)"/>
+  <path d="M46.5 36 C43.6 39.6 42.9 44.2 42.7 48.6" fill="none" stroke="#fff6d0" stroke-width="2.2" stroke-linecap="round" opacity="0.8"/>
+  <rect x="29.8" y="63.6" width="48.4" height="5.6" rx="2.8" fill="#c98a1f"/>
+  <circle cx="54" cy="73.4" r="4.2" fill="#c98a1f"/>
+  <circle cx="54" cy="27.4" r="2.8" fill="none" stroke="#e9b53c" stroke-width="2"/>`;
+
+/** Two arcs each side of the bell, around its centre. */
+function waves() {
+  const arc = (radius, from, to) => {
+    const point = (deg) => [54 + radius * Math.cos((deg * Math.PI) / 180), 52 + radius * Math.sin((deg * Math.PI) / 180)];
+    const [x1, y1] = point(from);
+    const [x2, y2] = point(to);
+    return `M${x1.toFixed(2)} ${y1.toFixed(2)} A${radius} ${radius} 0 0 1 ${x2.toFixed(2)} ${y2.toFixed(2)}`;
+  };
+  const side = (from, to) =>
+    `<path d="${arc(24.5, from, to)}" stroke="#35BE40"/><path d="${arc(29, from + 6, to - 6)}" stroke="#7fe08a"/>`;
+  return `<g fill="none" stroke-width="2.6" stroke-linecap="round">${side(-35, 5)}${side(175, 215)}</g>`;
 }
+
+const DEFS = `<defs>
+  <linearGradient id="gold" x1="0" y1="0" x2="0.35" y2="1"><stop offset="0" stop-color="#fbe08a"/><stop offset="1" stop-color="#e0a526"/></linearGradient>
+  <radialGradient id="glow" cx="0.5" cy="0.45" r="0.6"><stop offset="0" stop-color="#3a6a56"/><stop offset="1" stop-color="${ICON_BACKGROUND}"/></radialGradient>
+</defs>`;
+
+const GLYPH = `${waves()}${BELL}`;
 
 /**
- * The icon as SVG. Plain: a rounded tile on a clear ground, the whole side used. Maskable: the
- * ground fills the square and the motif keeps inside the safe zone, for any mask shape.
+ * The icon as SVG, `size` pixels square.
+ * - `maskable`: the full-bleed square, artwork inside the safe zone (a web manifest's "maskable").
+ * - otherwise: a round-cornered tile with a margin and the artwork larger (the plain icon).
+ * - `layer: 'foreground'`: only the artwork on transparency, on the adaptive-icon canvas.
  */
-export function appIconSvg({ maskable = false } = {}) {
-  const ground = maskable ? `<rect width="${SIZE}" height="${SIZE}" fill="url(#ground)"/>` : `<rect x="16" y="16" width="480" height="480" rx="112" fill="url(#ground)"/>`;
-  // The motif spans about 0.9 of the side; scaled so that it fits the safe zone when masked.
-  const scale = maskable ? MASKABLE_SAFE_ZONE / 0.9 : 0.86;
-  const offset = (SIZE * (1 - scale)) / 2;
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="${SIZE}" height="${SIZE}" viewBox="0 0 ${SIZE} ${SIZE}">
-  <defs>
-    <linearGradient id="ground" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${COLORS.background}"/><stop offset="1" stop-color="${COLORS.surface}"/></linearGradient>
-    <linearGradient id="disc" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#4fd85a"/><stop offset="1" stop-color="#23872c"/></linearGradient>
-  </defs>
-  ${ground}
-  <g transform="translate(${offset.toFixed(2)} ${offset.toFixed(2)}) scale(${scale.toFixed(4)})">${motif()}</g>
-</svg>`;
+export function appIconSvg(size, { maskable = false, layer = 'full' } = {}) {
+  const open = `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="0 0 ${CANVAS} ${CANVAS}">${DEFS}`;
+  if (layer === 'foreground') return `${open}${GLYPH}</svg>`;
+  if (maskable) return `${open}<rect width="${CANVAS}" height="${CANVAS}" fill="url(#glow)"/>${GLYPH}</svg>`;
+  // The plain icon: a tile a little inside the square, the artwork grown to fill it.
+  const inset = 4;
+  const scale = (CANVAS - 2 * inset) / (SAFE + 12);
+  const shift = CANVAS / 2 - (CANVAS / 2) * scale;
+  return `${open}<rect x="${inset}" y="${inset}" width="${CANVAS - 2 * inset}" height="${CANVAS - 2 * inset}" rx="22" fill="url(#glow)"/>
+    <g transform="translate(${shift.toFixed(3)} ${shift.toFixed(3)}) scale(${scale.toFixed(5)})">${GLYPH}</g></svg>`;
 }
 
-/** The icon as a PNG of `size` by `size` pixels. */
+function png(svgText) {
+  return Buffer.from(new Resvg(svgText, { fitTo: { mode: 'original' }, font: { loadSystemFonts: false } }).render().asPng());
+}
+
+/** The icon as PNG, `size` pixels square, with or without the maskable safe-zone padding. */
 export function renderAppIcon(size, { maskable = false } = {}) {
-  return toPng(appIconSvg({ maskable }), size);
+  return png(appIconSvg(size, { maskable }));
+}
+
+/** Android's densities and their scale from dp to pixels. */
+export const DENSITIES = { mdpi: 1, hdpi: 1.5, xhdpi: 2, xxhdpi: 3, xxxhdpi: 4 };
+
+/**
+ * The launcher icons of the Android project, by path under res/: the adaptive icon's
+ * foreground (108 dp) and, for launchers before adaptive icons, the square and round 48 dp icons.
+ */
+export function launcherIcons() {
+  const files = [];
+  for (const [density, scale] of Object.entries(DENSITIES)) {
+    const dir = `mipmap-${density}`;
+    files.push([`${dir}/ic_launcher_foreground.png`, png(appIconSvg(CANVAS * scale, { layer: 'foreground' }))]);
+    files.push([`${dir}/ic_launcher.png`, renderAppIcon(48 * scale)]);
+    const round = appIconSvg(48 * scale, { maskable: true }).replace(
+      '<rect width="108" height="108" fill="url(#glow)"/>',
+      '<circle cx="54" cy="54" r="54" fill="url(#glow)"/>',
+    );
+    files.push([`${dir}/ic_launcher_round.png`, png(round)]);
+  }
+  return files;
+}
+
+/** The launch screen behind the app while the web view starts: the background with the icon. */
+export function splashPng(width, height) {
+  const side = Math.round(Math.min(width, height) * 0.3);
+  const icon = appIconSvg(side, { maskable: true })
+    .replace(/^<svg[^>]*>/, `<svg x="${(width - side) / 2}" y="${(height - side) / 2}" width="${side}" height="${side}" viewBox="0 0 ${CANVAS} ${CANVAS}">`)
+    .replace('<rect width="108" height="108" fill="url(#glow)"/>', '');
+  return png(
+    `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}"><rect width="${width}" height="${height}" fill="${ICON_BACKGROUND}"/>${icon}</svg>`,
+  );
 }

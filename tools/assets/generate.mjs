@@ -11,9 +11,10 @@ import { encodeMp3 } from './mp3.mjs';
 import { tagV23, tagV24, PICTURE_TYPE } from './id3.mjs';
 import * as pic from './pictures.mjs';
 import { privacyPolicyHtml, dataDeletionHtml, errorPageHtml } from './pages.mjs';
-import { appIconSvg, renderAppIcon } from './appIcon.mjs';
+import { appIconSvg, ICON_BACKGROUND, launcherIcons, renderAppIcon, splashPng } from './appIcon.mjs';
 
 const PUBLIC = fileURLToPath(new URL('../../public/', import.meta.url));
+const ANDROID_RES = fileURLToPath(new URL('../../android/app/src/main/res/', import.meta.url));
 const PLAYER = 'downloaded_assets/audioplayer_1631104006_a16f3a879f';
 const POLICY = 'downloaded_assets/custompage_1631105538_29142f9fee';
 const MAX_PNG = 400 * 1024;
@@ -58,11 +59,20 @@ const WEB_ICONS = [
   ['icons/icon-512.png', () => renderAppIcon(512)],
   ['icons/icon-maskable-512.png', () => renderAppIcon(512, { maskable: true })],
   ['icons/apple-touch-icon.png', () => renderAppIcon(180, { maskable: true })],
-  ['icons/favicon.svg', () => appIconSvg()],
+  ['icons/favicon.svg', () => appIconSvg(48)],
 ];
 
-function write(rel, bytes) {
-  const path = join(PUBLIC, rel);
+// The launch screen in the sizes of the Android project's drawable folders.
+const SPLASHES = [
+  ['drawable', 480, 320],
+  ...[['mdpi', 320, 480], ['hdpi', 480, 800], ['xhdpi', 720, 1280], ['xxhdpi', 960, 1600], ['xxxhdpi', 1280, 1920]].flatMap(([d, w, h]) => [
+    [`drawable-port-${d}`, w, h],
+    [`drawable-land-${d}`, h, w],
+  ]),
+];
+
+function write(rel, bytes, base = PUBLIC) {
+  const path = join(base, rel);
   mkdirSync(dirname(path), { recursive: true });
   writeFileSync(path, bytes);
   return bytes.length;
@@ -125,6 +135,14 @@ function generateIcons() {
   return WEB_ICONS.map(([rel, draw]) => [rel, `${(write(rel, draw()) / 1024).toFixed(1)} KB`]);
 }
 
+/** The launcher icons and launch screens of the Android app, from the same drawing. */
+function generateAndroidPictures() {
+  const rows = launcherIcons().map(([rel, png]) => [`android res/${rel}`, `${(write(rel, png, ANDROID_RES) / 1024).toFixed(0)} KB`]);
+  write('values/ic_launcher_background.xml', `<?xml version="1.0" encoding="utf-8"?>\n<resources>\n    <color name="ic_launcher_background">${ICON_BACKGROUND.toUpperCase()}</color>\n</resources>\n`, ANDROID_RES);
+  for (const [dir, width, height] of SPLASHES) rows.push([`android res/${dir}/splash.png`, `${(write(`${dir}/splash.png`, splashPng(width, height), ANDROID_RES) / 1024).toFixed(0)} KB`]);
+  return rows;
+}
+
 function totalSize(dir) {
   return readdirSync(dir, { withFileTypes: true }).reduce((sum, e) => {
     const p = join(dir, e.name);
@@ -132,7 +150,7 @@ function totalSize(dir) {
   }, 0);
 }
 
-const rows = [...generateTracks(), ...generatePictures(), ...generatePages(), ...generateIcons()];
+const rows = [...generateTracks(), ...generatePictures(), ...generatePages(), ...generateIcons(), ...generateAndroidPictures()];
 for (const r of rows) console.log(r.join('  '));
 const total = totalSize(PUBLIC);
 check(total < MAX_TOTAL, `public/ holds ${total} bytes`);

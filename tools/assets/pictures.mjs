@@ -107,7 +107,7 @@ const NOTE_GLYPH = `
   <rect x="195" y="40" width="13" height="128"/>
   <polygon points="103,62 208,40 208,72 103,94"/>`;
 
-export const noteGlyph = (x, y, size, fill) =>
+const noteGlyph = (x, y, size, fill) =>
   `<g transform="translate(${x} ${y}) scale(${size / 256})" fill="${fill}">${NOTE_GLYPH}</g>`;
 
 function eqBars({ x, y, width, height, count, seed, fill, gap = 0.35, min = 0.15 }) {

@@ -2,29 +2,30 @@ import { consoleLog } from '../../analytics/consoleLog';
 import { createArtworkFollower } from '../../audio/artwork/trackArtwork';
 import { ArtworkExtractor } from '../../audio/artwork/artworkExtractor';
 import { RingtoneSetter } from '../../audio/setAs/ringtoneSetter';
-import { createDevice } from './device';
+import { platformServices } from '../platformServices';
 import { createFileStore } from './filesystem';
 import { createAssetBundle } from './filesystemAssets';
 import { createDisplayUrls } from './filesystemDisplayUrl';
-import { createFetchHttpClient } from './httpClient';
-import { createPermissionsStandIn } from './permissions';
-import { createRingtoneChannelStandIn } from './ringtoneChannel';
 
 function build() {
   const files = createFileStore();
   const assets = createAssetBundle();
+  let ringtoneSetter: RingtoneSetter | null = null;
   return {
     files,
     assets,
     displayUrls: createDisplayUrls(files),
-    ringtoneSetter: new RingtoneSetter({
-      channel: createRingtoneChannelStandIn(createDevice(), files),
-      files,
-      assets,
-      http: createFetchHttpClient(),
-      permissions: createPermissionsStandIn(),
-      log: consoleLog,
-    }),
+    // Made on first use: only then is the platform's host channel needed.
+    get ringtoneSetter(): RingtoneSetter {
+      ringtoneSetter ??= new RingtoneSetter({
+        ...platformServices().ringtoneHost(),
+        files,
+        assets,
+        http: platformServices().http,
+        log: consoleLog,
+      });
+      return ringtoneSetter;
+    },
     artworkFollower: createArtworkFollower({ files, assets, extractor: new ArtworkExtractor(assets) }),
   };
 }

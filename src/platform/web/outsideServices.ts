@@ -1,22 +1,15 @@
-import type { ComponentType } from 'react';
-import type { AdSdk, BannerViewProps } from '../../ads/adSdk';
+import type { PlatformAds } from '../platformServices';
 import type { FlurryAgent } from '../ports';
 import { createFlurryNoOp } from './flurryNoOp';
 import { createFlurryStandIn } from './flurryStandIn';
 import { NoAdBannerView } from './noAdBanner';
 import { NoAdNetwork } from './noAdNetwork';
 
-/** The ad network as the web build has it: its SDK and its banner view. */
-export interface WebAdNetwork {
-  readonly sdk: AdSdk;
-  readonly bannerView: ComponentType<BannerViewProps>;
-}
-
 /** The outside services that have no web SDK. */
 export interface WebOutsideServices {
   readonly flurry: FlurryAgent;
   /** Loaded on demand, to keep the ad code out of the start bundle. */
-  loadAds(): Promise<WebAdNetwork>;
+  loadAds(): Promise<PlatformAds>;
 }
 
 const production = (): WebOutsideServices => ({

@@ -1,0 +1,19 @@
+import type { PlatformServices } from '../platformServices';
+import { createAndroidDevice } from './device';
+import { createFlurryUnavailable } from './flurry';
+import { createNativeHttpClient } from './httpClient';
+import { createStoragePermissions } from './permissions';
+import { createRingtoneChannel } from './ringtoneChannel';
+import { createAndroidStatusBar } from './statusBar';
+
+/** The Android app's set: the native SDKs and the app's own plugins. */
+export function createAndroidPlatform(): PlatformServices {
+  return {
+    device: createAndroidDevice(),
+    flurry: createFlurryUnavailable(),
+    http: createNativeHttpClient(),
+    statusBar: createAndroidStatusBar(),
+    loadAds: async () => (await import('./ads')).createAndroidAds(),
+    ringtoneHost: () => ({ channel: createRingtoneChannel(), permissions: createStoragePermissions() }),
+  };
+}

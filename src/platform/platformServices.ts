@@ -1,0 +1,41 @@
+import type { ComponentType } from 'react';
+import type { AdSdk, BannerViewProps } from '../ads/adSdk';
+import type { MessageChannel, RuntimePermissions } from '../audio/setAs/ports';
+import type { Device, FlurryAgent, HttpClient, StatusBar } from './ports';
+
+/** The ad network's SDK and its banner view on this platform. */
+export interface PlatformAds {
+  readonly sdk: AdSdk;
+  readonly bannerView: ComponentType<BannerViewProps>;
+}
+
+/**
+ * The implementations of the ports that differ between the browser and the Android app. Start-up
+ * picks one set (`src/platform/web/platform.ts` or `src/platform/android/platform.ts`) and installs
+ * it before anything asks; services that behave the same on both (files, key-value store, link
+ * opening, crash reporting) are shared and not listed here.
+ */
+export interface PlatformServices {
+  readonly device: Device;
+  readonly flurry: FlurryAgent;
+  /** HTTPS GET for the event server and downloaded tracks. */
+  readonly http: HttpClient;
+  /** The system's status bar, where the app colours it (null: not this platform's). */
+  readonly statusBar: StatusBar | null;
+  /** Loaded when the ad set-up runs, to keep the ad code out of the first screen. */
+  loadAds(): Promise<PlatformAds>;
+  /** The host channel "ringtone_set" and the permission it may need first. */
+  ringtoneHost(): { readonly channel: MessageChannel; readonly permissions: RuntimePermissions };
+}
+
+let installed: PlatformServices | null = null;
+
+/** Called once by start-up with the set it picked. */
+export function installPlatform(services: PlatformServices): void {
+  installed = services;
+}
+
+export function platformServices(): PlatformServices {
+  if (!installed) throw new Error('No platform services installed');
+  return installed;
+}

@@ -1,0 +1,88 @@
+// The rules the app's merged manifest must hold, checked on the parsed XML documents.
+
+export const ANDROID_NS = 'http://schemas.android.com/apk/res/android';
+
+/** Permissions the app needs, with the highest API level each may be limited to (null: all levels). */
+export const REQUIRED_PERMISSIONS = [
+  ['android.permission.INTERNET', null],
+  ['android.permission.WRITE_SETTINGS', null],
+  ['android.permission.WRITE_EXTERNAL_STORAGE', 28],
+  // The Filesystem plugin's storage permission request asks for reading too.
+  ['android.permission.READ_EXTERNAL_STORAGE', 28],
+  ['android.permission.FOREGROUND_SERVICE', null],
+  ['android.permission.FOREGROUND_SERVICE_MEDIA_PLAYBACK', null],
+  ['android.permission.WAKE_LOCK', null],
+];
+
+/** Schemes the link launcher must be able to resolve (ACTION_VIEW) from Android 11 on. */
+export const LINK_SCHEMES = ['https', 'http', 'market', 'mailto', 'tel', 'sms'];
+
+const VIEW = 'android.intent.action.VIEW';
+
+const attr = (element, name) => element.getAttributeNS(ANDROID_NS, name);
+const children = (element, tag) => Array.from(element.children).filter((c) => c.tagName === tag);
+
+/**
+ * Problems with the app manifest (`app`) and the plugins' manifests (`libraries`, merged into it
+ * by the build): permissions, their limits, and the link queries.
+ */
+export function manifestProblems(app, libraries = []) {
+  const problems = [];
+  const root = app.documentElement;
+  if (root.tagName !== 'manifest') return [`the app manifest's root is <${root.tagName}>, not <manifest>`];
+
+  const declared = new Map();
+  for (const [source, doc] of [['app', app], ...libraries]) {
+    for (const p of children(doc.documentElement, 'uses-permission')) {
+      const name = attr(p, 'name');
+      const max = attr(p, 'maxSdkVersion');
+      if (!declared.has(name)) declared.set(name, []);
+      declared.get(name).push({ source, max: max === null || max === '' ? null : Number(max) });
+    }
+  }
+  for (const [name, limit] of REQUIRED_PERMISSIONS) {
+    const found = declared.get(name);
+    if (!found?.some((d) => d.source === 'app')) {
+      problems.push(`the app manifest lacks <uses-permission android:name="${name}">`);
+      continue;
+    }
+    for (const d of found) {
+      if (limit === null && d.max !== null) problems.push(`${name} in ${d.source} is limited to API level ${d.max}; it is needed on every level`);
+      if (limit !== null && (d.max === null || d.max > limit))
+        problems.push(`${name} in ${d.source} must carry android:maxSdkVersion="${limit}" (found ${d.max ?? 'none'})`);
+    }
+  }
+
+  const queries = children(root, 'queries');
+  const viewSchemes = new Set();
+  for (const q of queries) {
+    for (const intent of children(q, 'intent')) {
+      if (!children(intent, 'action').some((a) => attr(a, 'name') === VIEW)) continue;
+      for (const data of children(intent, 'data')) viewSchemes.add(attr(data, 'scheme'));
+    }
+  }
+  for (const scheme of LINK_SCHEMES) {
+    if (!viewSchemes.has(scheme)) problems.push(`<queries> has no ${VIEW} intent for the scheme "${scheme}"`);
+  }
+
+  const application = children(root, 'application')[0];
+  if (!application) problems.push('the app manifest has no <application>');
+  else {
+    if (attr(application, 'label') !== '@string/app_name') problems.push('<application android:label> must be @string/app_name');
+    if (attr(application, 'icon') !== '@mipmap/ic_launcher') problems.push('<application android:icon> must be @mipmap/ic_launcher');
+  }
+  return problems;
+}
+
+/** Problems with the id, version and name the project carries against the configuration. */
+export function appValueProblems(expected, gradle, strings) {
+  const problems = [];
+  for (const key of ['applicationId', 'versionCode', 'versionName']) {
+    if (gradle[key] !== expected[key])
+      problems.push(`build.gradle's ${key} is ${JSON.stringify(gradle[key])}, the configuration's ${JSON.stringify(expected[key])}`);
+  }
+  const text = (name) => Array.from(strings.getElementsByTagName('string')).find((s) => s.getAttribute('name') === name)?.textContent;
+  if (text('app_name') !== expected.appName) problems.push(`strings.xml's app_name is ${JSON.stringify(text('app_name'))}, the configuration's ${JSON.stringify(expected.appName)}`);
+  if (text('package_name') !== expected.applicationId) problems.push(`strings.xml's package_name is ${JSON.stringify(text('package_name'))}`);
+  return problems;
+}
