@@ -1,8 +1,13 @@
 // Repeat visit: when the cover picture is first painted on a visit after the first, with the
-// service worker installed and answering from its caches, against the bare page with the same
+// service worker installed and answering from its caches, against a bare page with the same
 // picture visited again (its files in the browser's cache). Alternating runs, same server and browser.
+import { writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 
 const RUNS = 7;
+const COVER = 'downloaded_assets/file_1635237033960.png';
+const BARE = 'bench-repeat-bare.html';
+const BARE_PAGE = `<!doctype html><html><head><meta name="viewport" content="width=device-width, initial-scale=1"><style>html,body{margin:0;height:100%}div{position:fixed;inset:0;background:url("/${COVER}") center/cover no-repeat}</style></head><body><div elementtiming="background"></div></body></html>`;
 const OUTSIDE = /^https:\/\/(?!127\.0\.0\.1)[^/]+\.test\//;
 
 async function warmContext(browser, url, ready) {
@@ -32,8 +37,9 @@ async function paintTime(context, url) {
 
 const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
-export async function rows({ browser, baseURL }) {
-  const bareURL = `${baseURL}bench-bare.html`;
+export async function rows({ browser, baseURL, root }) {
+  writeFileSync(join(root, 'dist', BARE), BARE_PAGE);
+  const bareURL = `${baseURL}${BARE}`;
   // The app's first visit installs the worker; the visits measured start under its control.
   const app = await warmContext(browser, baseURL, (page) =>
     page.waitForFunction(() => navigator.serviceWorker.controller !== null, null, { timeout: 60000 }),
