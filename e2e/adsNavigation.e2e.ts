@@ -1,7 +1,8 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Browser, BrowserContext } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchBrowser, openApp, type AppPage } from './support/app';
+import { launchBrowser, openApp, setPageHidden, type AppPage } from './support/app';
+import { screenshotPixels } from './support/pixels';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -15,23 +16,26 @@ const COVER = '[data-route="/dashboard_1631105933_804c0e8418"]';
 const DASHBOARD = '[data-route="/dashboard_1631103770_52a32dba48"]';
 const PLAYER = '[data-route="/audioplayer_1631104006_a16f3a879f"]';
 const PRIVACY = '[data-route="/custompage_1631105538_29142f9fee"]';
+const ROUTES = { cover: '/dashboard_1631105933_804c0e8418', dashboard: '/dashboard_1631103770_52a32dba48', player: '/audioplayer_1631104006_a16f3a879f' };
 const INTERVAL_MS = 5000;
 const POLL = { timeout: 10_000 };
 
-/** Answers the event server's ping with `answer` and keeps every impression report address. */
+/** Answers the event server's ping with `answer` (which may be changed) and keeps every impression report address. */
 function eventServer(answer: object) {
   const reports: URL[] = [];
-  return {
+  const server = {
     reports,
+    answer,
     async route(context: BrowserContext) {
       await context.route(/^https:\/\/events\.tavirel\.test\//, (route) => {
         const url = new URL(route.request().url());
-        if (url.pathname === '/v3/ping/') return route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify(answer) });
+        if (url.pathname === '/v3/ping/') return route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify(server.answer) });
         if (url.pathname === '/v3/event/') reports.push(url);
         return route.fulfill({ status: 204, body: '' });
       });
     },
   };
+  return server;
 }
 
 function count(app: AppPage, line: string): number {
@@ -149,6 +153,44 @@ describe('interstitials between activities', () => {
     expect(app.errors).toEqual([]);
   });
 
+  it('back while an ad is up is taken by the ad; "Close ad" then opens the held page over the page it was asked from', async () => {
+    const server = eventServer({ isEnabled: false });
+    const app = await openApp(browser, { before: (c) => server.route(c) });
+    const { page } = app;
+    const dialog = page.getByRole('dialog', { name: 'Test interstitial' });
+    const stack = () => page.locator('.nav-page').evaluateAll((ps) => ps.map((p) => p.getAttribute('data-route')));
+    await app.waitForConsole('Interstitial ad loaded from Test network');
+    await app.waitForConsole('{"isEnabled":false}');
+    // Interstitials are off: the cover opens the dashboard at once and the loaded ad stays ready.
+    await page.getByRole('button', { name: 'cover' }).click();
+    await page.locator(DASHBOARD).waitFor();
+    expect(await dialog.count()).toBe(0);
+    // Back from the background, the next ping switches them on.
+    server.answer = { isEnabled: true, interstitialDelay: 0 };
+    await setPageHidden(page, true);
+    await setPageHidden(page, false);
+    await app.waitForConsole('{"isEnabled":true,"interstitialDelay":0}');
+
+    await page.getByRole('button', { name: 'Tavirel Sounds' }).click();
+    await dialog.waitFor();
+    await page.evaluate(() => history.back());
+    await page.waitForTimeout(500);
+    // The ad is still up, and nothing below it moved.
+    expect(await dialog.isVisible()).toBe(true);
+    expect(await stack()).toEqual([ROUTES.cover, ROUTES.dashboard]);
+    expect(eventsNamed(app, 'v3-navigation').map((e) => e.parameters.to)).toEqual(['DashboardActivity']);
+
+    await closeAd(app);
+    await page.locator(`${PLAYER}:not([aria-hidden])`).waitFor();
+    expect(await stack()).toEqual([ROUTES.cover, ROUTES.dashboard, ROUTES.player]);
+    await expect.poll(() => eventsNamed(app, 'v3-navigation').map((e) => e.parameters.to)).toEqual(['DashboardActivity', 'AudioPlayerActivity']);
+    // The browser's history kept step: back now closes the player onto the dashboard.
+    await page.evaluate(() => history.back());
+    await page.locator(`${DASHBOARD}:not([aria-hidden])`).waitFor();
+    expect(await stack()).toEqual([ROUTES.cover, ROUTES.dashboard]);
+    expect(app.errors).toEqual([]);
+  });
+
   it('still opens the page the user asked for when the ad fails to display', async () => {
     const app = await openApp(browser, { query: 'adsDisplay=fail' });
     const { page } = app;
@@ -184,6 +226,70 @@ describe('banners', () => {
     await about.waitFor();
     expect(await about.locator('aside').count()).toBe(0);
     expect(await about.getByRole('img', { name: 'Test banner' }).count()).toBe(0);
+  });
+
+  it('a banner refreshes and reports only while its page is shown and the app is visible', async () => {
+    const server = eventServer({ isEnabled: true, interstitialDelay: 0 });
+    const app = await openApp(browser, { query: 'bannerRefreshMs=1000', before: (c) => server.route(c) });
+    const { page } = app;
+    const dialog = page.getByRole('dialog', { name: 'Test interstitial' });
+    const impressions = () => eventsNamed(app, 'v3-imp-banner-ad').length;
+    const noneFor = async (ms: number) => {
+      const before = impressions();
+      await page.waitForTimeout(ms);
+      expect(impressions()).toBe(before);
+    };
+    const resumes = async () => {
+      const before = impressions();
+      await expect.poll(impressions, POLL).toBeGreaterThan(before);
+    };
+    await app.waitForConsole('Interstitial ad loaded from Test network');
+    await page.getByRole('button', { name: 'cover' }).click();
+    await closeAd(app);
+    await page.locator(DASHBOARD).getByRole('img', { name: 'Test banner' }).waitFor();
+    await resumes();
+
+    // Covered by About.
+    await page.getByRole('button', { name: 'About' }).click();
+    await page.locator('[data-route="/about"]').waitFor();
+    await noneFor(2500);
+    await page.goBack();
+    await page.locator(`${DASHBOARD}:not([aria-hidden])`).waitFor();
+    await resumes();
+
+    // The app in the background.
+    await setPageHidden(page, true);
+    await noneFor(2500);
+    await setPageHidden(page, false);
+    await resumes();
+
+    // Under an interstitial: the player opens (its load starts) and is closed with back, which shows the ad.
+    await page.getByRole('button', { name: 'Tavirel Sounds' }).click();
+    await page.locator(PLAYER).waitFor();
+    await expect.poll(() => count(app, 'Interstitial ad loaded from Test network'), POLL).toBe(2);
+    await page.goBack();
+    await dialog.waitFor();
+    await page.locator(PLAYER).waitFor({ state: 'detached' });
+    await noneFor(2500);
+    await closeAd(app);
+    await resumes();
+    expect(app.errors).toEqual([]);
+  });
+
+  it.each([1, 2, 3])('draws the line above the banner one device pixel thick at a device pixel ratio of %i', async (ratio) => {
+    const app = await openApp(browser, { query: 'apiLevel=19', deviceScaleFactor: ratio });
+    const { page } = app;
+    await page.getByRole('button', { name: 'cover' }).click();
+    const slot = page.locator(`${DASHBOARD} aside[aria-label="Advertisement"]`);
+    await slot.waitFor();
+    await page.waitForTimeout(500);
+    const box = (await slot.boundingBox())!;
+    // From the slot's top edge 4 pixels down (the shot starts at a whole CSS pixel): the line, then the empty frame.
+    const pixels = await screenshotPixels(browser, page, { x: 0, y: Math.floor(box.y), width: 412, height: 4 });
+    const black = (x: number, y: number) => Math.max(...pixels.at(x, y)) < 16;
+    const columns = [10, 206, 400].map((x) => x * ratio);
+    const rows = Array.from({ length: pixels.height }, (_, y) => y).filter((y) => columns.every((x) => black(x, y)));
+    expect(rows).toHaveLength(1);
   });
 
   it('shows only the frame and never holds a navigation on API level 19', async () => {

@@ -11,6 +11,7 @@ afterAll(async () => {
 });
 
 const COVER = '[data-route="/dashboard_1631105933_804c0e8418"]';
+const DASHBOARD = '[data-route="/dashboard_1631103770_52a32dba48"]';
 
 describe('ad set-up at start', () => {
   it('initialises the ad network once, writes its adapters and requests the interstitial before the first screen', async () => {
@@ -63,5 +64,48 @@ describe('ad set-up at start', () => {
     expect(firstScreenAt).toBeGreaterThanOrEqual(3000);
     // The load is still requested; the SDK never became usable, so it fails and is retried.
     await app.waitForConsole('Interstitial ad failed to load with code -1 - retrying in 2s');
+  });
+
+  it('carries a tap on the launch picture during the ad wait out as the cover tap, once, when the first page is attached', async () => {
+    const app = await openApp(browser, { query: 'adsInit=never', hasTouch: true, viewport: { width: 412, height: 915 } });
+    const { page } = app;
+    await app.waitForConsole('applovin initialize');
+    expect(await page.locator(COVER).count()).toBe(0);
+    await page.touchscreen.tap(200, 400);
+    await page.waitForTimeout(150);
+    await page.touchscreen.tap(200, 400);
+    await app.waitForConsole(':::AppLovin initialize timeout:::');
+    await page.locator(`${DASHBOARD}:not([aria-hidden])`).waitFor();
+    await page.waitForTimeout(800);
+    expect(app.events().filter((e) => e.name === 'v3-navigation')).toEqual([{ name: 'v3-navigation', parameters: { to: 'DashboardActivity' } }]);
+    expect(await page.locator('.nav-page').count()).toBe(2);
+    expect(app.errors).toEqual([]);
+  });
+
+  it('pings the event server and reports the failure when the ad code cannot be loaded', async () => {
+    const pings: string[] = [];
+    const reports: string[] = [];
+    const app = await openApp(browser, {
+      before: async (context) => {
+        // The web ad network and its banner view are the ad code the start loads on demand.
+        await context.route(/\/assets\/testAdNetwork[^/]*\.js$/, (route) => route.abort());
+        await context.route(/^https:\/\/events\.tavirel\.test\//, (route) => {
+          pings.push(route.request().url());
+          return route.fulfill({ status: 200, contentType: 'application/json', headers: { 'access-control-allow-origin': '*' }, body: '{}' });
+        });
+        await context.route(/^https:\/\/crash\.tavirel\.test\//, (route) => {
+          reports.push(route.request().postData() ?? '');
+          return route.fulfill({ status: 200, contentType: 'application/json', headers: { 'access-control-allow-origin': '*' }, body: '{}' });
+        });
+        // Keep every error inside the 1-in-10 sample.
+        await context.addInitScript(() => {
+          let r = 0;
+          Math.random = () => (r = (r + 0.0137) % 0.1);
+        });
+      },
+    });
+    await app.page.locator(COVER).waitFor();
+    await expect.poll(() => reports.join('\n')).toContain('Exception in ads initialization: ');
+    await expect.poll(() => pings.filter((u) => u.includes('/v3/ping/')).length).toBe(1);
   });
 });

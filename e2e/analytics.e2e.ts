@@ -1,6 +1,6 @@
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Browser, BrowserContext } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchBrowser, openApp } from './support/app';
+import { launchBrowser, openApp, setPageHidden } from './support/app';
 
 const APP_ID = 'com.quillivant.tavirelringtone.instrumentalringtone.tavirelmusic';
 const APP_UUID = '00000000-0000-4000-8000-000000000001';
@@ -45,15 +45,6 @@ async function holdCrashReports(context: BrowserContext, events: SentEvent[]) {
     let r = 0;
     Math.random = () => (r = (r + 0.0137) % 0.1);
   });
-}
-
-/** What the browser does when the user switches away from the app and back. */
-async function setPageHidden(page: Page, hidden: boolean) {
-  await page.evaluate((h) => {
-    Object.defineProperty(document, 'visibilityState', { value: h ? 'hidden' : 'visible', configurable: true });
-    Object.defineProperty(document, 'hidden', { value: h, configurable: true });
-    document.dispatchEvent(new Event('visibilitychange'));
-  }, hidden);
 }
 
 function expectLabelled(event: SentEvent) {

@@ -261,3 +261,79 @@ describe('right to left', () => {
     expect(search!.x).toBeLessThan(title!.x);
   });
 });
+
+describe('on a touch screen', () => {
+  const themeColor = (page: Page) => page.evaluate(() => document.querySelector('meta[name="theme-color"]')?.getAttribute('content')?.toUpperCase());
+
+  it.each(['no-preference', 'reduce'] as const)('a double tap on the cover stays in the app: the page coming in takes no tap until it is in place (motion: %s)', async (reducedMotion) => {
+    const app = await openApp(browser, withoutAds({ hasTouch: true, viewport: { width: 412, height: 915 }, reducedMotion }));
+    const { page } = app;
+    const opened: string[] = [];
+    app.context.on('page', (p) => opened.push(p.url()));
+    await page.locator(`[data-route="${COVER}"]`).getByRole('button', { name: 'cover' }).waitFor();
+    // Under the finger, on the main dashboard, lies the first link card.
+    await page.touchscreen.tap(200, 380);
+    await page.waitForTimeout(120);
+    await page.touchscreen.tap(200, 380);
+    await top(page).and(page.locator(`[data-route="${MAIN}"]`)).waitFor();
+    await page.waitForTimeout(600);
+    expect(opened).toEqual([]);
+    expect(await page.locator('.nav-page').count()).toBe(2);
+    expect(navigations(app)).toHaveLength(1);
+    // Once in place, the page takes taps again.
+    await expect.poll(() => top(page).evaluate((p) => getComputedStyle(p).pointerEvents), { timeout: 5000 }).not.toBe('none');
+    await page.touchscreen.tap(200, 380);
+    await expect.poll(() => opened.length, { timeout: 5000 }).toBe(1);
+  });
+
+  it('opening search on a scrolled dashboard brings the whole app bar into view, fully opaque', async () => {
+    const app = await openMain({ hasTouch: true, viewport: { width: 412, height: 915 } });
+    const main = top(app.page);
+    const bar = main.getByRole('banner');
+    await main.locator('main').evaluate((g) => g.scrollTo(0, 30));
+    await expect.poll(async () => (await bar.boundingBox())!.y).toBe(-30);
+    await main.getByRole('button', { name: 'Search' }).tap();
+    const field = main.getByRole('searchbox', { name: 'Search' });
+    await expect.poll(() => field.evaluate((f) => f === document.activeElement)).toBe(true);
+    await expect.poll(async () => (await bar.boundingBox())!.y).toBe(0);
+    await expect.poll(async () => (await field.boundingBox())!.y).toBeGreaterThanOrEqual(0);
+    // Every layer from the field up to the page is drawn at full opacity.
+    const opacities = await field.evaluate((f) => {
+      const out: number[] = [];
+      for (let e: Element | null = f; e && !e.classList.contains('nav-page'); e = e.parentElement) out.push(Number(getComputedStyle(e).opacity));
+      return out;
+    });
+    expect(opacities.every((o) => o === 1)).toBe(true);
+    // Closed again, the app bar follows the grid's scroll position once more.
+    await back(app.page);
+    await expect.poll(() => field.isVisible()).toBe(false);
+    await expect.poll(async () => (await bar.boundingBox())!.y).toBe(-30);
+  });
+
+  it("colours the browser's status bar like the shown page's app bar, or its background when it has none", async () => {
+    const app = await openApp(browser, withoutAds());
+    const { page } = app;
+    await page.locator(`[data-route="${COVER}"]`).getByRole('button', { name: 'cover' }).waitFor();
+    await expect.poll(() => themeColor(page)).toBe('#233830');
+    await page.getByRole('button', { name: 'cover' }).click();
+    await top(page).and(page.locator(`[data-route="${MAIN}"]`)).waitFor();
+    await expect.poll(() => themeColor(page)).toBe('#854012');
+    await top(page).getByRole('button', { name: 'About' }).click();
+    await top(page).and(page.locator('[data-route="/about"]')).waitFor();
+    await expect.poll(() => themeColor(page)).toBe('#161F1D');
+    await back(page);
+    await expect.poll(() => themeColor(page)).toBe('#854012');
+    await top(page).getByRole('button', { name: 'Tavirel Sounds' }).click();
+    await top(page).and(page.locator('[data-route="/audioplayer_1631104006_a16f3a879f"]')).waitFor();
+    await expect.poll(() => themeColor(page)).toBe('#6E3D37');
+    expect(await page.locator('meta[name="theme-color"]').count()).toBe(1);
+  });
+});
+
+describe('language', () => {
+  it('keeps the right-to-left layout of an Arabic device, but marks the English texts as English', async () => {
+    const app = await openMain({ locale: 'ar-EG' });
+    expect(await app.page.evaluate(() => [document.documentElement.dir, document.documentElement.lang])).toEqual(['rtl', 'en']);
+    await expectNoAxeViolations(app.page);
+  });
+});

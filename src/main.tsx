@@ -23,6 +23,7 @@ import { bundledDeploymentValues } from './app/config/bundledValues';
 import type { AppConfig } from './app/config/model';
 import { diagnosticLog, setDiagnosticLogHook } from './app/diagnostics';
 import { firstPagePainted } from './app/firstPage';
+import { holdLaunchTap } from './app/launchTap';
 import { startApp } from './app/startup';
 import { installPlatform, platformServices } from './platform/platformServices';
 import { initTestSwitches, testSwitches } from './platform/testSwitches';
@@ -32,6 +33,7 @@ import { createWebPlatform } from './platform/web/platform';
 import { createSentrySdk } from './platform/web/sentry';
 import { createUrlOpener } from './platform/web/urlOpener';
 import { NavigationService } from './shell/navigationService';
+import { PAGES_ROOT_CLASS } from './shell/NavigatorView';
 import { LinkLauncher } from './web/linkLauncher';
 
 /** Long enough to read and reach; an update not taken now comes in at the next start. */
@@ -46,6 +48,8 @@ const container = document.getElementById('root')!;
 const keyValueStore = createPreferencesStore();
 const crashReports = createSentrySdk();
 let appConfig: AppConfig;
+// From the first moment the launch picture is up: a tap on it is the cover's, made early.
+const launchTap = holdLaunchTap(document, `.${PAGES_ROOT_CLASS}`);
 
 // Started once the platform is in place (at once on the web).
 const start = () => startApp({
@@ -68,12 +72,14 @@ const start = () => startApp({
       addInterceptor: (interceptor) => NavigationService.instance.addInterceptor(interceptor),
       log: consoleLog,
     }),
-  attachRoot: (config) =>
-    void attachRoot(config, container, [
+  attachRoot: (config) => {
+    attachRoot(config, container, [
       // First: the player's route observer. Second: crash reporting's navigation observer.
       new ActivePlayerRouteObserver(appActivePlayerTracker()),
       new CrashReportNavigationObserver(crashReports),
-    ]),
+    ], platformServices().statusBar);
+    void firstPagePainted.then(() => launchTap.replay());
+  },
   startFlurry: (config) => startFlurry(config, platformServices().flurry, platformServices().device.platform()),
   logAnalyticsEvent,
   reportError,

@@ -43,6 +43,10 @@ export interface OpenOptions {
   readonly query?: string;
   readonly locale?: string;
   readonly viewport?: { width: number; height: number };
+  /** A touch screen, as on a phone: taps through `page.touchscreen`. */
+  readonly hasTouch?: boolean;
+  readonly deviceScaleFactor?: number;
+  readonly reducedMotion?: 'reduce' | 'no-preference';
   /** Runs before the app's page is opened (routes, init scripts). */
   readonly before?: (context: BrowserContext) => Promise<void>;
   /** Where the app is served; the suite's server unless given. */
@@ -61,7 +65,9 @@ export async function openApp(browser: Browser | BrowserContext, options: OpenOp
       ? await browser.newContext({
           locale: options.locale ?? 'en-US',
           viewport: options.viewport ?? VIEWPORT,
-          hasTouch: false,
+          hasTouch: options.hasTouch ?? false,
+          deviceScaleFactor: options.deviceScaleFactor ?? 1,
+          reducedMotion: options.reducedMotion ?? 'no-preference',
           serviceWorkers: options.serviceWorkers ?? 'block',
         })
       : browser;
@@ -99,4 +105,13 @@ export async function openApp(browser: Browser | BrowserContext, options: OpenOp
         .map((l) => JSON.parse(l.slice('flurry logEvent '.length)) as { name: string; parameters: Record<string, string> });
     },
   };
+}
+
+/** What the browser does when the user switches away from the app and back. */
+export async function setPageHidden(page: Page, hidden: boolean): Promise<void> {
+  await page.evaluate((h) => {
+    Object.defineProperty(document, 'visibilityState', { value: h ? 'hidden' : 'visible', configurable: true });
+    Object.defineProperty(document, 'hidden', { value: h, configurable: true });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }, hidden);
 }

@@ -62,6 +62,33 @@ describe('BannerAd', () => {
     expect(views).toEqual([]);
   });
 
+  it('is visible only while its page is shown and nothing covers the app, and logs no load meanwhile', () => {
+    const m = manager('b1');
+    const view = render(<BannerAd activity={activity()} manager={m} pageShown />);
+    const load = () => act(() => views.at(-1)!.onAdLoaded({ adUnitId: 'b1', networkName: 'Test network' }));
+    const steps: [string, () => void][] = [
+      ['shown', () => {}],
+      ['page covered', () => view.rerender(<BannerAd activity={activity()} manager={m} pageShown={false} />)],
+      ['page shown again', () => view.rerender(<BannerAd activity={activity()} manager={m} pageShown />)],
+      ['app hidden', () => act(() => m.setAppHidden(true))],
+      ['interstitial over the visible app', () => act(() => (m.setAppHidden(false), m.setInterstitialShown(true)))],
+      ['interstitial closed', () => act(() => m.setInterstitialShown(false))],
+    ];
+    const seen = steps.map(([name, step]) => {
+      step();
+      load();
+      return [name, views.at(-1)!.visible, logged.length];
+    });
+    expect(seen).toEqual([
+      ['shown', true, 1],
+      ['page covered', false, 1],
+      ['page shown again', true, 2],
+      ['app hidden', false, 2],
+      ['interstitial over the visible app', false, 2],
+      ['interstitial closed', true, 3],
+    ]);
+  });
+
   it('keeps the unit it chose while the slot lives and chooses again when it is built anew', () => {
     const m = manager('b1', 'b2');
     const random = vi.spyOn(Math, 'random').mockReturnValue(0.9);

@@ -1,9 +1,10 @@
-import { useState, type ComponentType } from 'react';
+import { useCallback, useRef, useState, type ComponentType } from 'react';
 import { logAnalyticsEvent } from '../analytics/analytics';
 import type { ActivityConfig } from '../app/config/model';
+import { useStateHolder } from '../app/state/useStateHolder';
 import type { BannerViewProps } from './adSdk';
 import { APPLOVIN_BANNER } from './adUnits';
-import { BANNER_IMPRESSION_EVENT, BannerAdManager } from './bannerAdManager';
+import { BANNER_IMPRESSION_EVENT, BannerAdManager, bannersCovered } from './bannerAdManager';
 
 let BannerView: ComponentType<BannerViewProps> | null = null;
 
@@ -12,18 +13,29 @@ export function installBannerView(view: ComponentType<BannerViewProps> | null): 
   BannerView = view;
 }
 
-const logImpression = () => void logAnalyticsEvent(BANNER_IMPRESSION_EVENT, { name: APPLOVIN_BANNER });
 const ignore = () => {};
 
-/** The banner of one of the activity's units, chosen anew each time the slot is built. */
-export function BannerAd({ activity, manager = BannerAdManager.instance }: { activity: ActivityConfig; manager?: BannerAdManager }) {
+/**
+ * The banner of one of the activity's units, chosen anew each time the slot is built. It is
+ * visible while its page is the one shown (`pageShown`) and nothing covers the app.
+ */
+export function BannerAd({ activity, manager = BannerAdManager.instance, pageShown = true }: { activity: ActivityConfig; manager?: BannerAdManager; pageShown?: boolean }) {
   const [unit] = useState(() => manager.chooseUnit(activity));
+  const covered = useStateHolder(manager.cover, bannersCovered);
+  const visible = pageShown && !covered;
+  const visibleNow = useRef(visible);
+  visibleNow.current = visible;
+  // A load that lands while nobody can see the banner is no impression.
+  const logImpression = useCallback(() => {
+    if (visibleNow.current) void logAnalyticsEvent(BANNER_IMPRESSION_EVENT, { name: APPLOVIN_BANNER });
+  }, []);
   if (!unit || !BannerView) return null;
   return (
     <BannerView
       adUnitId={unit.adUnitId}
       adFormat="banner"
       autoRefresh
+      visible={visible}
       onAdLoaded={logImpression}
       onAdLoadFailed={ignore}
       onAdClicked={ignore}

@@ -1,4 +1,6 @@
 import type { ActivityConfig } from '../app/config/model';
+import { usePage } from '../shell/contexts';
+import { useHairlineWidth } from '../ui/hairline';
 import { BannerAd } from './BannerAd';
 
 /**
@@ -7,14 +9,17 @@ import { BannerAd } from './BannerAd';
  * The frame is drawn even when there is no banner to show.
  */
 export function BannerSlot({ activity }: { activity: ActivityConfig }) {
+  const line = useHairlineWidth();
+  const { isTop } = usePage();
   return (
     <aside
       aria-label="Advertisement"
       data-banner-slot={activity.route}
       style={{
         flex: '0 0 auto',
-        borderTop: '0.5px solid #000',
-        paddingTop: 16,
+        // The line is painted, one device pixel high, so that the frame holds no element of its own.
+        background: `linear-gradient(#000, #000) top / 100% ${line}px no-repeat`,
+        paddingTop: `calc(16px + ${line}px)`,
         paddingBottom: 'calc(8px + env(safe-area-inset-bottom, 0px))',
         paddingLeft: 'env(safe-area-inset-left, 0px)',
         paddingRight: 'env(safe-area-inset-right, 0px)',
@@ -22,7 +27,7 @@ export function BannerSlot({ activity }: { activity: ActivityConfig }) {
         justifyContent: 'center',
       }}
     >
-      <BannerAd activity={activity} />
+      <BannerAd activity={activity} pageShown={isTop} />
     </aside>
   );
 }

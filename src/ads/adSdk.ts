@@ -40,6 +40,12 @@ export interface BannerViewProps {
   readonly adFormat: 'banner';
   /** The SDK loads a new banner at its own interval. */
   readonly autoRefresh: boolean;
+  /**
+   * Whether anyone can see the banner: its page is the one shown, the app is in view and no
+   * interstitial covers it. While false the view neither refreshes nor reports a load; when
+   * it turns true again the refresh goes on (a banner that never loaded loads first).
+   */
+  readonly visible: boolean;
   readonly onAdLoaded: (ad: LoadedAd) => void;
   readonly onAdLoadFailed: (errorCode: number, message: string) => void;
   readonly onAdClicked: () => void;

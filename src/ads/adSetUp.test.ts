@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { EventServerClient, type EventServerPorts } from '../analytics/eventServerClient';
+import { EventServerClient, type EventServerPorts, type LifecycleState } from '../analytics/eventServerClient';
 import type { AdUnit, AppConfig, EventServerSettings } from '../app/config/model';
 import type { HttpResponse } from '../platform/ports';
 import { FakeClock, flushMicrotasks } from '../platform/testing/fakeClock';
@@ -33,10 +33,11 @@ let created: { manager: InterstitialAdManager; settings: EventServerSettings; ap
 let apiLevel: number;
 let apiLevelRead: boolean;
 let bannerManager: BannerAdManager;
+let lifecycleListeners: ((state: LifecycleState) => void)[];
 
 function deps(): AdSetUpDeps {
   return {
-    sdk,
+    loadSdk: async () => sdk,
     clock,
     log: (l) => lines.push(l),
     logEvent: () => undefined,
@@ -48,6 +49,7 @@ function deps(): AdSetUpDeps {
     },
     navigation: { addInterceptor: (i) => interceptors.push(i) },
     bannerManager,
+    lifecycle: { subscribe: (l) => (lifecycleListeners.push(l), () => {}) },
     createEventServer: (manager, settings) => {
       created.push({ manager, settings, apiLevelRead });
       return new FakeEventServer();
@@ -64,6 +66,7 @@ beforeEach(() => {
   apiLevel = 34;
   apiLevelRead = false;
   bannerManager = new BannerAdManager();
+  lifecycleListeners = [];
 });
 
 describe('setUpAdsWith', () => {
@@ -180,6 +183,30 @@ describe('setUpAdsWith', () => {
     const { interstitialManager } = await done;
     expect(interstitialManager.minimumInterval).toBe(60_000);
     client!.dispose();
+  });
+
+  it('covers the banners while the app is out of view and while an interstitial is on screen', async () => {
+    await setUpAdsWith(config(), deps());
+    const covered = () => [bannerManager.cover.state.appHidden, bannerManager.cover.state.interstitialShown];
+    const steps: [string, () => void, boolean[]][] = [
+      ['to the background', () => ['inactive', 'hidden', 'paused'].forEach((s) => lifecycleListeners.forEach((l) => l(s as LifecycleState))), [true, false]],
+      ['back to the foreground', () => ['hidden', 'inactive', 'resumed'].forEach((s) => lifecycleListeners.forEach((l) => l(s as LifecycleState))), [false, false]],
+      ['an interstitial displayed', () => sdk.displayed('inter00000000001'), [false, true]],
+      ['closed', () => sdk.hidden('inter00000000001'), [false, false]],
+      ['one that fails to display', () => (sdk.displayed('inter00000000001'), sdk.displayFailed('inter00000000001')), [false, false]],
+    ];
+    for (const [, step, expected] of steps) {
+      step();
+      expect(covered()).toEqual(expected);
+    }
+  });
+
+  it('has created the event server client when the SDK cannot be loaded, and fails so that start-up reports it', async () => {
+    const d = { ...deps(), loadSdk: () => Promise.reject(new TypeError('Failed to fetch dynamically imported module')) };
+    await expect(setUpAdsWith(config(), d)).rejects.toThrow('Failed to fetch');
+    expect(created).toHaveLength(1);
+    expect(interceptors).toEqual([]);
+    expect(bannerManager.units).toEqual([]);
   });
 
   it('fails where the failure happens, so that start-up can report it', async () => {

@@ -1,3 +1,4 @@
+import type { AppLifecycle } from '../analytics/eventServerClient';
 import type { AdUnit, AppConfig, EventServerSettings } from '../app/config/model';
 import type { Clock, Device } from '../platform/ports';
 import type { NavigationInterceptor } from '../shell/navigationService';
@@ -11,13 +12,16 @@ import { InterstitialAdManager, type InterstitialEventServer } from './interstit
 export const MIN_ADS_API_LEVEL = 20;
 
 export interface AdSetUpDeps {
-  readonly sdk: AdSdk;
+  /** The ad SDK, whose code is loaded only for devices that get ads; a failed load fails the set-up. */
+  readonly loadSdk: () => Promise<AdSdk>;
   readonly clock: Clock;
   readonly log: (line: string) => void;
   readonly logEvent: (name: string, parameters: Readonly<Record<string, string>>) => unknown;
   readonly device: Pick<Device, 'apiLevel'>;
   readonly navigation: { addInterceptor(interceptor: NavigationInterceptor): void };
   readonly bannerManager: BannerAdManager;
+  /** Banners pause while the app is out of view. */
+  readonly lifecycle: AppLifecycle;
   /** Creates the single event server client, which may write the manager's interval at any time. */
   readonly createEventServer: (manager: InterstitialAdManager, settings: EventServerSettings) => InterstitialEventServer;
 }
@@ -30,23 +34,27 @@ export interface AdSetUpResult {
 /** Creates the event server client, then, on devices that allow ads, the ad units and interceptors. */
 export async function setUpAdsWith(config: AppConfig, deps: AdSetUpDeps): Promise<AdSetUpResult> {
   let eventServer: InterstitialEventServer | null = null;
+  let sdk: AdSdk | null = null;
   const interstitialManager = new InterstitialAdManager({
-    sdk: deps.sdk,
+    sdk: () => sdk!,
     clock: deps.clock,
     log: deps.log,
     logEvent: deps.logEvent,
     eventServer: () => eventServer!,
+    onScreenChange: (onScreen) => deps.bannerManager.setInterstitialShown(onScreen),
   });
   eventServer = deps.createEventServer(interstitialManager, config.eventServer);
   const result = { interstitialManager, eventServer };
 
   if ((await deps.device.apiLevel()) < MIN_ADS_API_LEVEL) return result;
+  const adSdk = await deps.loadSdk();
+  sdk = adSdk;
 
   // The first unit that succeeds initialises the SDK; the others are not asked.
   const initializers: (() => Promise<boolean>)[] = [
     ...config.otherAdUnits.map(() => otherUnitInitializer),
-    ...config.bannerAdUnits.map((u) => () => initializeAppLovin(u.sdkKey, deps)),
-    ...config.interstitialAdUnits.map((u) => () => initializeAppLovin(u.sdkKey, deps)),
+    ...config.bannerAdUnits.map((u) => () => initializeAppLovin(u.sdkKey, { ...deps, sdk: adSdk })),
+    ...config.interstitialAdUnits.map((u) => () => initializeAppLovin(u.sdkKey, { ...deps, sdk: adSdk })),
   ];
   for (const initialize of initializers) {
     if (await initialize()) break;
@@ -64,6 +72,7 @@ export async function setUpAdsWith(config: AppConfig, deps: AdSetUpDeps): Promis
 
   if (config.bannerAdUnits.length > 0) {
     deps.bannerManager.units.push(...config.bannerAdUnits);
+    deps.lifecycle.subscribe((state) => deps.bannerManager.setAppHidden(state === 'hidden' || state === 'paused' || state === 'detached'));
     // After the interstitial manager, so that its hook runs first.
     deps.navigation.addInterceptor(deps.bannerManager);
   }

@@ -1,8 +1,18 @@
 import type { ActivityConfig, BannerAdUnit } from '../app/config/model';
+import { StateHolder } from '../app/state/stateHolder';
 import type { NavigationInterceptor } from '../shell/navigationService';
 import { allowsAppLovinBanner } from './adUnits';
 
 export const BANNER_IMPRESSION_EVENT = 'v3-imp-banner-ad';
+
+export interface BannerCover {
+  readonly appHidden: boolean;
+  readonly interstitialShown: boolean;
+}
+
+export function bannersCovered(c: BannerCover): boolean {
+  return c.appHidden || c.interstitialShown;
+}
 
 /** The process-wide registry of banner units. */
 export class BannerAdManager implements NavigationInterceptor {
@@ -15,6 +25,17 @@ export class BannerAdManager implements NavigationInterceptor {
   }
 
   readonly units: BannerAdUnit[] = [];
+
+  /** What hides every banner at once: the app out of view, an interstitial over it. */
+  readonly cover = new StateHolder<BannerCover>({ appHidden: false, interstitialShown: false });
+
+  setAppHidden(appHidden: boolean): void {
+    this.cover.update((c) => ({ ...c, appHidden }));
+  }
+
+  setInterstitialShown(interstitialShown: boolean): void {
+    this.cover.update((c) => ({ ...c, interstitialShown }));
+  }
 
   /** The banner units an activity may show; none when it does not allow banners. */
   unitsFor(activity: ActivityConfig): readonly BannerAdUnit[] {

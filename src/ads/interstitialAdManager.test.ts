@@ -44,7 +44,7 @@ beforeEach(() => {
   lines = [];
   events = [];
   manager = new InterstitialAdManager({
-    sdk,
+    sdk: () => sdk,
     clock,
     log: (l) => lines.push(l),
     logEvent: (name, parameters) => events.push([name, { ...parameters }]),

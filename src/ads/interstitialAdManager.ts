@@ -17,13 +17,16 @@ export interface InterstitialEventServer {
 }
 
 export interface InterstitialAdManagerDeps {
-  readonly sdk: AdSdk;
+  /** The ad SDK; its code may arrive after the manager exists, but before any unit is registered. */
+  readonly sdk: () => AdSdk;
   readonly clock: Clock;
   /** A console line. */
   readonly log: (line: string) => void;
   readonly logEvent: (name: string, parameters: Readonly<Record<string, string>>) => unknown;
   /** The event server client; it is created after the manager, with the manager. */
   readonly eventServer: () => InterstitialEventServer;
+  /** Told when an interstitial comes on screen (true) and when it is gone (false). */
+  readonly onScreenChange?: (onScreen: boolean) => void;
 }
 
 /** Seconds to wait before the retry that follows the `attempt`-th failed load in a row. */
@@ -70,8 +73,8 @@ export class InterstitialAdManager implements NavigationInterceptor {
     unit.loading = true;
     unit.ready = false;
     this.listenerUnit = unit;
-    this.deps.sdk.setInterstitialListener(this.listener);
-    this.deps.sdk.loadInterstitial(unit.adUnitId);
+    this.deps.sdk().setInterstitialListener(this.listener);
+    this.deps.sdk().loadInterstitial(unit.adUnitId);
   }
 
   async beforeNavigate(activity: ActivityConfig, finish: () => void): Promise<boolean> {
@@ -115,7 +118,7 @@ export class InterstitialAdManager implements NavigationInterceptor {
     if (!unit.ready) return;
     let answer: boolean | null;
     try {
-      answer = await this.deps.sdk.isInterstitialReady(unit.adUnitId);
+      answer = await this.deps.sdk().isInterstitialReady(unit.adUnitId);
     } catch {
       answer = null;
     }
@@ -126,7 +129,7 @@ export class InterstitialAdManager implements NavigationInterceptor {
     }
     unit.ready = false;
     try {
-      this.deps.sdk.showInterstitial(unit.adUnitId);
+      this.deps.sdk().showInterstitial(unit.adUnitId);
     } catch (error) {
       this.runPendingNavigation();
       throw error;
@@ -160,22 +163,25 @@ export class InterstitialAdManager implements NavigationInterceptor {
     this.deps.clock.clearTimeout(this.retries.get(adUnitId));
     const retry = this.deps.clock.setTimeout(() => {
       this.retries.delete(adUnitId);
-      this.deps.sdk.loadInterstitial(adUnitId);
+      this.deps.sdk().loadInterstitial(adUnitId);
     }, delay * 1000);
     this.retries.set(adUnitId, retry);
   }
 
   private onDisplayed(): void {
+    this.deps.onScreenChange?.(true);
     void this.deps.logEvent(INTERSTITIAL_IMPRESSION_EVENT, { name: APPLOVIN_INTERSTITIAL });
     void this.deps.eventServer().reportInterstitialImpression();
   }
 
   private onDisplayFailed(unit: InterstitialAdUnit | null): void {
+    this.deps.onScreenChange?.(false);
     // No ad is on screen and none will close: the held navigation would otherwise be lost.
     (unit?.manager ?? this).runPendingNavigation();
   }
 
   private onHidden(unit: InterstitialAdUnit | null): void {
+    this.deps.onScreenChange?.(false);
     (unit?.manager ?? this).runPendingNavigation();
   }
 

@@ -2,11 +2,13 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { bindAndroidBackButton, bindBrowserHistory } from '../platform/web/backButton';
 import { InterceptorRouteObserver } from '../shell/interceptorRouteObserver';
-import { supportedLocale } from '../shell/locales';
+import { CONTENT_LANGUAGE, supportedLocale } from '../shell/locales';
 import { NavigationService } from '../shell/navigationService';
 import { Navigator, type NavigatorObserver } from '../shell/navigator';
 import { RootScreen, type RootScreenProps } from '../shell/RootScreen';
 import { buildRouteTable, type PagePayload } from '../shell/routeTable';
+import { bindStatusBar } from '../shell/statusBarStyle';
+import type { StatusBar } from '../platform/ports';
 import type { AppConfig } from './config/model';
 
 /**
@@ -17,16 +19,19 @@ export function attachRoot(
   config: AppConfig,
   container: HTMLElement,
   leadingObservers: readonly NavigatorObserver<PagePayload>[],
+  statusBar: StatusBar | null,
 ): Navigator<PagePayload> {
   const navigator = new Navigator<PagePayload>(buildRouteTable(config), [
     ...leadingObservers,
     new InterceptorRouteObserver(config, NavigationService.instance) as NavigatorObserver<PagePayload>,
   ]);
   const locale = supportedLocale(navigatorLanguages());
-  document.documentElement.lang = locale.tag;
+  // The direction follows the device; the texts stay English, so screen readers read them so.
+  document.documentElement.lang = CONTENT_LANGUAGE;
   document.documentElement.dir = locale.direction;
   document.title = config.appName;
   navigator.start(config.homeRoute);
+  if (statusBar) bindStatusBar(navigator, config, statusBar);
   bindBrowserHistory(navigator as Navigator<unknown>);
   bindAndroidBackButton(navigator as Navigator<unknown>);
   const render = (rtlPlugins?: RootScreenProps['rtlPlugins']) =>

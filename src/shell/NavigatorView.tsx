@@ -1,25 +1,89 @@
-import { useMemo, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore, type RefObject } from 'react';
 import type { Navigator, RouteEntry } from './navigator';
 import { PageContext, type PageContextValue } from './contexts';
+import { FocusReturn, focusIsLoose, focusPage, returnFocus } from './pageFocus';
 import { PageErrorBoundary } from './PageErrorBoundary';
 import type { PagePayload } from './routeTable';
 import { ActivityScreen } from './screenRegistry';
 
-function Page({ navigator, route, isTop, direction }: PageContextValue) {
+/** The class of the element that holds the pages. */
+export const PAGES_ROOT_CLASS = 'nav-root';
+
+/** The enter transition's length (see `.nav-page-enter`); pages that skip it wait as long. */
+export const PAGE_ENTER_MS = 300;
+/** Longest wait for a transition that started but never reports its end. */
+const ENTER_GIVE_UP_MS = 1000;
+
+/**
+ * True until the page's enter transition has finished. Meanwhile the page takes no pointer
+ * input, so the second tap of a double tap does not land on the page that is coming in.
+ */
+function useEntering(page: RefObject<HTMLDivElement | null>, enters: boolean): boolean {
+  const [entering, setEntering] = useState(enters);
+  useEffect(() => {
+    const el = page.current;
+    if (!entering || !el) return;
+    const done = (e?: Event) => {
+      if (!e || e.target === el) setEntering(false);
+    };
+    el.addEventListener('animationend', done);
+    el.addEventListener('animationcancel', done);
+    // Without motion there is no transition to wait for, yet a double tap is as quick.
+    const running = typeof el.getAnimations === 'function' && el.getAnimations().length > 0;
+    const timer = setTimeout(done, running ? ENTER_GIVE_UP_MS : PAGE_ENTER_MS);
+    return () => {
+      el.removeEventListener('animationend', done);
+      el.removeEventListener('animationcancel', done);
+      clearTimeout(timer);
+    };
+  }, [page, entering]);
+  return entering;
+}
+
+/**
+ * Screen-reader focus: a page that opens takes the focus (its title once its content is there);
+ * a page that comes back on top gives it to the control that opened the page above.
+ */
+function usePageFocus(page: RefObject<HTMLDivElement | null>, route: RouteEntry<PagePayload>, isTop: boolean, focusReturn: FocusReturn) {
+  const opened = route.id > 1;
+  const wasTop = useRef(isTop);
+  useLayoutEffect(() => {
+    const el = page.current;
+    if (el && isTop && !wasTop.current) returnFocus(el, focusReturn.take(route.id));
+    wasTop.current = isTop;
+  }, [page, isTop, route.id, focusReturn]);
+  useLayoutEffect(() => {
+    // Out of the page below at once, even while the screen's code is still loading.
+    if (opened && page.current) focusPage(page.current);
+  }, [page, opened]);
+  const isTopNow = useRef(isTop);
+  isTopNow.current = isTop;
+  return useCallback(() => {
+    const el = page.current;
+    if (opened && el && isTopNow.current && focusIsLoose(el)) focusPage(el);
+  }, [page, opened]);
+}
+
+function Page({ navigator, route, isTop, direction, focusReturn }: PageContextValue & { focusReturn: FocusReturn }) {
   const value = useMemo(() => ({ navigator, route, isTop, direction }), [navigator, route, isTop, direction]);
+  const element = useRef<HTMLDivElement | null>(null);
+  const enters = route.id > 1;
+  const entering = useEntering(element, enters);
+  const onShown = usePageFocus(element, route, isTop, focusReturn);
   return (
     <PageContext.Provider value={value}>
       <div
-        className={route.id > 1 ? 'nav-page nav-page-enter' : 'nav-page'}
+        ref={element}
+        className={enters ? 'nav-page nav-page-enter' : 'nav-page'}
         data-route={route.name ?? ''}
         aria-hidden={isTop ? undefined : true}
         // Pages below the top stay mounted (scroll positions, playing state) but out of reach.
         inert={!isTop}
-        style={{ visibility: isTop ? 'visible' : 'hidden' }}
+        style={{ visibility: isTop ? 'visible' : 'hidden', pointerEvents: entering ? 'none' : undefined }}
       >
         {route.payload ? (
           <PageErrorBoundary activity={route.payload.activity}>
-            <ActivityScreen activity={route.payload.activity} />
+            <ActivityScreen activity={route.payload.activity} onShown={onShown} />
           </PageErrorBoundary>
         ) : null}
       </div>
@@ -32,12 +96,14 @@ export function NavigatorView({ navigator, direction }: { navigator: Navigator<P
     (l) => navigator.subscribe(l),
     () => navigator.stack,
   );
+  const [focusReturn] = useState(() => new FocusReturn());
+  useEffect(() => focusReturn.watch(navigator as Navigator<unknown>), [focusReturn, navigator]);
   const pages = stack.filter((r): r is RouteEntry<PagePayload> => r.type === 'page');
   const top = pages[pages.length - 1];
   return (
-    <div className="nav-root">
+    <div className={PAGES_ROOT_CLASS}>
       {pages.map((route) => (
-        <Page key={route.id} navigator={navigator} route={route} isTop={route === top} direction={direction} />
+        <Page key={route.id} navigator={navigator} route={route} isTop={route === top} direction={direction} focusReturn={focusReturn} />
       ))}
     </div>
   );

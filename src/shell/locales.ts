@@ -80,6 +80,9 @@ const DEPRECATED_LANGUAGE_CODES: Readonly<Record<string, string>> = {
   yuu: 'yug',
 };
 
+/** The language every text of the app is written in, whatever the layout direction. */
+export const CONTENT_LANGUAGE = 'en';
+
 const RIGHT_TO_LEFT = new Set(['ar', 'fa', 'he', 'ps', 'ur']);
 
 export interface SupportedLocale {

@@ -1,4 +1,4 @@
-import { lazy, Suspense, type ComponentType } from 'react';
+import { lazy, Suspense, useEffect, type ComponentType } from 'react';
 import type { ActivityConfig, ActivityKind } from '../app/config/model';
 import DashboardScreen from './dashboard/DashboardScreen';
 
@@ -16,11 +16,19 @@ const SCREENS: Record<ActivityKind, AnyScreen> = {
   AboutActivity: AboutScreen as AnyScreen,
 };
 
-export function ActivityScreen({ activity }: { activity: ActivityConfig }) {
+/** `onShown` runs once the screen's content is on the page (its code may load first). */
+export function ActivityScreen({ activity, onShown }: { activity: ActivityConfig; onShown?: () => void }) {
   const Screen = SCREENS[activity.kind] as ComponentType<{ activity: ActivityConfig }>;
   return (
     <Suspense fallback={null}>
       <Screen activity={activity} />
+      {onShown ? <Shown onShown={onShown} /> : null}
     </Suspense>
   );
+}
+
+/** Commits together with the screen beside it in the same boundary, so its effect sees the content. */
+function Shown({ onShown }: { onShown: () => void }) {
+  useEffect(() => onShown(), [onShown]);
+  return null;
 }

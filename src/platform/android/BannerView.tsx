@@ -49,7 +49,8 @@ export function createNativeBannerView(slots: BannerSlots, isTablet: () => boole
       () =>
         slots.attach({
           adUnitId,
-          measure: () => (frame.current ? visibleFrame(frame.current) : null),
+          // A view the app says nobody can see stays hidden, which stops its refresh.
+          measure: () => (frame.current && latest.current.visible ? visibleFrame(frame.current) : null),
           props: () => latest.current,
         }),
       [adUnitId],

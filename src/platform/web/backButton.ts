@@ -1,6 +1,20 @@
 import { Capacitor } from '@capacitor/core';
 import type { Navigator } from '../../shell/navigator';
 
+const backTakers: (() => void)[] = [];
+
+/**
+ * While a screen that is not the app's (a full-screen ad) is up, it takes the browser's back:
+ * `onBack` runs in place of the navigator's back rule. Returns a function that gives it back.
+ */
+export function takeBrowserBack(onBack: () => void): () => void {
+  backTakers.push(onBack);
+  return () => {
+    const i = backTakers.lastIndexOf(onBack);
+    if (i >= 0) backTakers.splice(i, 1);
+  };
+}
+
 /**
  * Keeps one browser history entry per navigator route, so the browser's back runs the
  * navigator's back rule. Returns a function that unbinds it.
@@ -31,7 +45,9 @@ export function bindBrowserHistory(navigator: Navigator<unknown>, win: Window = 
       return;
     }
     depth--;
-    const result = navigator.maybePop();
+    const taker = backTakers.at(-1);
+    if (taker) taker();
+    const result = taker ? 'handled' : navigator.maybePop();
     if (result !== 'popped') {
       // Consumed (search closed, web view went back): restore the entry the browser dropped.
       win.history.pushState({ tavirelDepth: depth }, '');

@@ -22,13 +22,14 @@ describe('NoAdNetwork under the ad set-up', () => {
     const interceptors: NavigationInterceptor[] = [];
     let setUpDone = false;
     const setUp = setUpAdsWith(CONFIG, {
-      sdk: new NoAdNetwork(clock),
+      loadSdk: async () => new NoAdNetwork(clock),
       clock,
       log: (l) => lines.push(l),
       logEvent: () => undefined,
       device: { apiLevel: async () => 34 },
       navigation: { addInterceptor: (i) => interceptors.push(i) },
       bannerManager: new BannerAdManager(),
+      lifecycle: { subscribe: () => () => {} },
       createEventServer: () => new FakeEventServer(),
     }).then((r) => ((setUpDone = true), r));
     await clock.advance(0);

@@ -8,7 +8,7 @@ import { NoAdNetwork } from './noAdNetwork';
 /** The outside services that have no web SDK. */
 export interface WebOutsideServices {
   readonly flurry: FlurryAgent;
-  /** Loaded on demand, to keep the ad code out of the start bundle. */
+  /** Loaded on demand: devices without ads never fetch the test network. */
   loadAds(): Promise<PlatformAds>;
 }
 
@@ -17,12 +17,13 @@ const production = (): WebOutsideServices => ({
   loadAds: async () => ({ sdk: new NoAdNetwork(), bannerView: NoAdBannerView }),
 });
 
-function standIns(): WebOutsideServices {
-  // Fetched from the start, beside the ad set-up's own code, which waits for it.
-  const network = import('./standInAds').then((m) => m.standInAds());
-  network.catch(() => {});
-  return { flurry: createFlurryStandIn(), loadAds: () => network };
-}
+const standIns = (): WebOutsideServices => ({
+  flurry: createFlurryStandIn(),
+  loadAds: async () => {
+    const [{ testAdNetwork }, { TestBannerView }] = await Promise.all([import('./testAdNetwork'), import('./testAdNetworkBanner')]);
+    return { sdk: testAdNetwork(), bannerView: TestBannerView };
+  },
+});
 
 let chosen: WebOutsideServices | null = null;
 

@@ -5,6 +5,7 @@ import { createFetchHttpClient } from './httpClient';
 import { webOutsideServices } from './outsideServices';
 import { createPermissionsStandIn } from './permissions';
 import { createRingtoneChannelStandIn } from './ringtoneChannel';
+import { createWebStatusBar } from './statusBar';
 
 /**
  * The browser's set. The services that have no web SDK are the honest ones of a production
@@ -17,7 +18,7 @@ export function createWebPlatform(): PlatformServices {
     device,
     flurry,
     http: createFetchHttpClient(),
-    statusBar: null,
+    statusBar: createWebStatusBar(),
     loadAds,
     ringtoneHost: () => ({
       channel: createRingtoneChannelStandIn(device, createFileStore()),

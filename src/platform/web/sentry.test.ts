@@ -14,7 +14,7 @@ interface SentEvent {
   user?: { id?: string };
   tags?: Record<string, string>;
   extra?: Record<string, unknown>;
-  exception?: { values?: { type?: string; value?: string }[] };
+  exception?: { values?: { type?: string; value?: string; stacktrace?: { frames?: { function?: string; filename?: string; lineno?: number }[] } }[] };
   breadcrumbs?: { category?: string; data?: Record<string, unknown> }[];
 }
 
@@ -101,5 +101,30 @@ describe('crash reporting through the Sentry browser SDK', () => {
       { state: 'didPush', from: null, to: '/dashboard_1' },
       { state: 'didPush', from: '/dashboard_1', to: '/audio_player_2' },
     ]);
+  });
+
+  // A fresh value each time: the SDK skips an object it has seen once, even when sampling dropped it.
+  it.each<[string, () => unknown]>([
+    ['a text', () => 'the player is gone'],
+    ['a plain object', () => ({ code: 7 })],
+  ])('sends the stack trace it is given with %s thrown in place of an error', async (_kind, thrown) => {
+    sent.length = 0;
+    const stackTrace = [
+      'Error: the player is gone',
+      '    at openPlayer (https://app.example/assets/index.js:10:5)',
+      '    at tapTile (https://app.example/assets/index.js:20:7)',
+    ].join('\n');
+    for (let i = 0; sent.length === 0 && i < 500; i++) {
+      await reportError(thrown(), stackTrace, { exception: 'Error when navigating to the player' });
+      await settle();
+    }
+    expect(sent.length).toBe(1);
+    const frames = sent[0].exception?.values?.[0]?.stacktrace?.frames ?? [];
+    // Oldest call first, as the service lists frames.
+    expect(frames.map((f) => [f.function, f.lineno])).toEqual([
+      ['tapTile', 20],
+      ['openPlayer', 10],
+    ]);
+    expect(sent[0].extra).toMatchObject({ exception: 'Error when navigating to the player' });
   });
 });

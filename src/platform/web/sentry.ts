@@ -22,9 +22,20 @@ export function createSentrySdk(testOnly: Pick<BrowserOptions, 'transport'> = {}
     },
     setUser: (id) => Sentry.setUser({ id }),
     setTag: (key, value) => Sentry.setTag(key, value),
-    captureException: (error, _stackTrace, hintData) => {
-      // An Error carries its own stack; the hint's data goes out as the event's extra data.
-      Sentry.captureException(error, { data: { ...hintData }, captureContext: { extra: { ...hintData } } });
+    captureException: (error, stackTrace, hintData) => {
+      // An Error carries its own stack; any other thrown value has only the trace it came with.
+      const frames = stackTrace && !(error instanceof Error) ? Sentry.defaultStackParser(stackTrace) : [];
+      Sentry.withScope((scope) => {
+        if (frames.length) {
+          scope.addEventProcessor((event) => {
+            const first = event.exception?.values?.[0];
+            if (first) first.stacktrace = { frames };
+            return event;
+          });
+        }
+        // The hint's data goes out as the event's extra data.
+        Sentry.captureException(error, { data: { ...hintData }, captureContext: { extra: { ...hintData } } });
+      });
     },
     captureUncaught: (error) => {
       Sentry.captureException(error, { mechanism: { type: 'generic', handled: false } });

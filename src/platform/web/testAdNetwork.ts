@@ -1,6 +1,7 @@
 import type { AdSdk, InterstitialListener, LoadedAd, SdkConfiguration } from '../../ads/adSdk';
 import type { Clock } from '../ports';
 import { testSwitches, type TestSwitches } from '../testSwitches';
+import { takeBrowserBack } from './backButton';
 import { browserClock } from './clock';
 import { logCall } from './consoleStandIn';
 import { DISPLAY_FAILED, NO_FILL, NOT_INITIALISED } from './adErrorCodes';
@@ -142,9 +143,12 @@ function openInterstitialDialog(doc: Document, adUnitId: string, on: { displayed
     color: '#ffffff',
     cursor: 'pointer',
   });
+  // As on the device, the ad's own screen takes back, and does nothing with it: only "Close ad" closes.
+  const releaseBack = takeBrowserBack(() => {});
   close.addEventListener(
     'click',
     () => {
+      releaseBack();
       dialog.remove();
       appRoot?.removeAttribute('inert');
       previousFocus?.focus();

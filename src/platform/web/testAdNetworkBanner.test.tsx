@@ -14,6 +14,7 @@ function props(): BannerViewProps & { loads: string[] } {
     adUnitId: 'fedcba9876543210',
     adFormat: 'banner',
     autoRefresh: true,
+    visible: true,
     onAdLoaded: (ad) => loads.push(`loaded ${ad.networkName}`),
     onAdLoadFailed: (code) => loads.push(`failed ${code}`),
     onAdClicked: ignore,
@@ -47,6 +48,26 @@ describe('TestBannerView', () => {
     expect(p.loads).toEqual(['loaded Test network', 'loaded Test network', 'loaded Test network']);
     view.unmount();
     await vi.advanceTimersByTimeAsync(2000);
+    expect(p.loads).toHaveLength(3);
+  });
+
+  it('neither loads nor reports while it is not visible, and refreshes again once it is', async () => {
+    const p = props();
+    const view = render(<TestBannerView {...p} visible={false} />);
+    await act(() => vi.advanceTimersByTimeAsync(1200));
+    expect(p.loads).toEqual([]);
+    // Seen for the first time: the first load, then the refresh.
+    view.rerender(<TestBannerView {...p} visible />);
+    await act(() => vi.advanceTimersByTimeAsync(600));
+    expect(p.loads).toHaveLength(2);
+    view.rerender(<TestBannerView {...p} visible={false} />);
+    await act(() => vi.advanceTimersByTimeAsync(2000));
+    expect(p.loads).toHaveLength(2);
+    // Seen again: the refresh goes on at its own pace, with no extra load on the way back.
+    view.rerender(<TestBannerView {...p} visible />);
+    await act(() => vi.advanceTimersByTimeAsync(400));
+    expect(p.loads).toHaveLength(2);
+    await act(() => vi.advanceTimersByTimeAsync(100));
     expect(p.loads).toHaveLength(3);
   });
 

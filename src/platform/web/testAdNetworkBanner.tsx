@@ -16,19 +16,26 @@ function bannerSize(): { width: number; height: number } {
 
 /**
  * The test ad network's banner view: a box of the SDK's banner size that reports loaded when
- * it appears and at each automatic refresh ("bannerRefreshMs" switch).
+ * it appears and at each automatic refresh ("bannerRefreshMs" switch), while it is visible.
  */
 export function TestBannerView(props: BannerViewProps) {
-  const { adUnitId, adFormat, autoRefresh } = props;
+  const { adUnitId, adFormat, autoRefresh, visible } = props;
   const [filled, setFilled] = useState(false);
   const latest = useRef(props);
   latest.current = props;
   const [size] = useState(bannerSize);
+  const loadedOnce = useRef(false);
 
   useEffect(() => {
     logCall('applovin', 'createBannerView', { adUnitId, adFormat, autoRefresh });
+  }, [adUnitId, adFormat, autoRefresh]);
+
+  // Like the SDK, a view nobody can see pauses: no loads, no reports, until it is seen again.
+  useEffect(() => {
+    if (!visible) return;
     const network = testAdNetwork();
     const load = () => {
+      loadedOnce.current = true;
       const code = network.fillCode();
       if (code === null) {
         setFilled(true);
@@ -37,13 +44,13 @@ export function TestBannerView(props: BannerViewProps) {
         latest.current.onAdLoadFailed(code, 'No fill');
       }
     };
-    const first = setTimeout(load, FIRST_LOAD_DELAY_MS);
+    const first = loadedOnce.current ? undefined : setTimeout(load, FIRST_LOAD_DELAY_MS);
     const refresh = autoRefresh ? setInterval(load, testSwitches().bannerRefreshMs) : undefined;
     return () => {
       clearTimeout(first);
       clearInterval(refresh);
     };
-  }, [adUnitId, adFormat, autoRefresh]);
+  }, [adUnitId, adFormat, autoRefresh, visible]);
 
   return (
     <div data-ad-unit-id={adUnitId} style={{ width: size.width, height: size.height, flex: '0 0 auto' }}>

@@ -36,7 +36,7 @@ function AboutContent({ activity }: { activity: AboutActivity }) {
           <Button
             variant="outlined"
             onClick={() => void LinkLauncher.launchExternal(activity.webSiteUrl)}
-            sx={{ mt: '8px', mb: '16px', color: secondary, borderColor: secondary, borderWidth: 1, '&:hover': { borderColor: secondary } }}
+            sx={{ mt: '8px', mb: '16px', minHeight: 48, color: secondary, borderColor: secondary, borderWidth: 1, '&:hover': { borderColor: secondary } }}
           >
             DEVELOPER&apos;S PAGE (AD)
           </Button>

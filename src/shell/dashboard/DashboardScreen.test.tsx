@@ -2,6 +2,9 @@
 import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setErrorReporter } from '../../analytics/reportError';
+import type { BannerViewProps } from '../../ads/adSdk';
+import { installBannerView } from '../../ads/BannerAd';
+import { BannerAdManager } from '../../ads/bannerAdManager';
 import type { DashboardActivity } from '../../app/config/model';
 import { testConfig, testEnv } from '../../app/config/testing';
 import { LinkLauncher } from '../../web/linkLauncher';
@@ -73,6 +76,21 @@ describe('dashboard', () => {
     expect(grid.scrollTop).toBe(120);
   });
 
+  it('opening search brings a scrolled-off app bar back in full, and closing it lets the bar follow the grid again', () => {
+    renderPage(main, <DashboardScreen activity={main} />, { config });
+    const header = screen.getByRole('banner');
+    const toolbar = header.firstElementChild as HTMLElement;
+    const grid = screen.getByRole('main');
+    grid.scrollTop = 400;
+    fireEvent.scroll(grid);
+    expect(header.style.transform).not.toBe('');
+    expect(Number(toolbar.style.opacity)).toBeLessThan(1);
+    fireEvent.click(screen.getByRole('button', { name: 'Search' }));
+    expect([header.style.transform, toolbar.style.opacity, header.inert]).toEqual(['', '1', false]);
+    fireEvent.keyDown(screen.getByRole('searchbox'), { key: 'Escape' });
+    expect(header.style.transform).not.toBe('');
+  });
+
   it('a bad tile reference draws no dashboard and is reported once, also across rebuilds', async () => {
     const captured: unknown[] = [];
     setErrorReporter({ captureException: async (e) => void captured.push(e) });
@@ -84,5 +102,27 @@ describe('dashboard', () => {
     expect(screen.queryByRole('button')).toBeNull();
     await waitFor(() => expect(captured).toHaveLength(1));
     expect(String(captured[0])).toMatch("has no tile 'linkcard_gone'");
+  });
+
+  it('a bad tile reference draws the background only: no banner slot, no banner requested', async () => {
+    setErrorReporter({ captureException: async () => {} });
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const requested: BannerViewProps[] = [];
+    installBannerView((props: BannerViewProps) => (requested.push(props), null));
+    const units = BannerAdManager.instance.units;
+    units.push({ adUnitId: '0123456789abcdef', sdkKey: 'k'.repeat(86) });
+    try {
+      const broken: DashboardActivity = { ...main, tiles: [{ ownerRoute: '/nowhere', tileKey: 'dashboardbutton_gone' }] };
+      const { container } = renderPage(broken, <DashboardScreen activity={broken} />, { config });
+      expect(container.querySelector('[data-banner-slot]')).toBeNull();
+      expect(requested).toEqual([]);
+      // The same dashboard with good tiles does ask for its banner.
+      cleanup();
+      renderPage(main, <DashboardScreen activity={main} />, { config });
+      expect(requested.map((p) => p.adUnitId)).toEqual(['0123456789abcdef']);
+    } finally {
+      units.length = 0;
+      installBannerView(null);
+    }
   });
 });

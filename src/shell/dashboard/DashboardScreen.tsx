@@ -4,6 +4,7 @@ import { activityText, type DashboardActivity, type DashboardTile } from '../../
 import { cssColor } from '../../app/theme/color';
 import { appBarColor, appBarElevation } from '../../app/theme/muiTheme';
 import { reportError, stackOf } from '../../analytics/reportError';
+import { useStateHolder } from '../../app/state/useStateHolder';
 import { CrossFade } from '../../ui/CrossFade';
 import { useAppConfig } from '../contexts';
 import { ActivityFrame, useFrame } from '../scaffold/ActivityFrame';
@@ -24,7 +25,7 @@ export default function DashboardScreen({ activity }: { activity: DashboardActiv
   const config = useAppConfig();
   const resolution = tileCache.tilesOf(config, activity);
   return (
-    <ActivityFrame activity={activity}>
+    <ActivityFrame activity={activity} withBanner={resolution.ok}>
       {!resolution.ok ? null : activity.showAppBar ? (
         <CollapsingDashboard activity={activity} tiles={resolution.tiles} />
       ) : (
@@ -66,6 +67,7 @@ function CollapsingDashboard({ activity, tiles }: { activity: DashboardActivity;
   const header = useRef<HTMLElement | null>(null);
   const toolbar = useRef<HTMLDivElement | null>(null);
   const grid = useRef<HTMLElement | null>(null);
+  const searchOpen = useStateHolder(search.mode, (s) => s.open);
   const shadow = theme.shadows[appBarElevation(themeSpec)];
   const headerHeight = `calc(${activity.toolbarHeight}px + ${STATUS_BAR})`;
 
@@ -75,13 +77,14 @@ function CollapsingDashboard({ activity, tiles }: { activity: DashboardActivity;
     if (!h || !t) return;
     const scrolled = search.showResults ? 0 : Math.max(0, grid.current?.scrollTop ?? 0);
     const height = h.offsetHeight || 1;
-    const hidden = Math.min(scrolled, height);
+    // The search field lives in the toolbar: while it is open the whole bar stays in view.
+    const hidden = searchOpen ? 0 : Math.min(scrolled, height);
     h.style.transform = hidden ? `translateY(${-hidden}px)` : '';
     t.style.opacity = String(1 - hidden / height);
     h.style.boxShadow = scrolled > 0 ? shadow : 'none';
     // Out of sight, out of the tab order too.
     h.inert = hidden >= height;
-  }, [search.showResults, shadow]);
+  }, [search.showResults, searchOpen, shadow]);
 
   useLayoutEffect(follow, [follow]);
   useEffect(() => {

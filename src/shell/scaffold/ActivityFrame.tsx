@@ -30,7 +30,16 @@ export function useFrame(): FrameValue {
  * What every activity screen shares: its theme, window title, background box and picture,
  * the drawer when configured, and the bottom slot (the banner frame, or nothing at all).
  */
-export function ActivityFrame({ activity, children }: { activity: ActivityConfig; children: ReactNode }) {
+export function ActivityFrame({
+  activity,
+  children,
+  withBanner = true,
+}: {
+  activity: ActivityConfig;
+  children: ReactNode;
+  /** False for a page that could not be built: it draws its background only, and asks for no ads. */
+  withBanner?: boolean;
+}) {
   const config = useAppConfig();
   const { direction } = usePage();
   const themeSpec = themeOf(activity, config);
@@ -61,7 +70,7 @@ export function ActivityFrame({ activity, children }: { activity: ActivityConfig
           }}
         >
           <div style={{ position: 'relative', flex: '1 1 auto', minHeight: 0, display: 'flex', flexDirection: 'column' }}>{children}</div>
-          {activity.bannerEnabled ? <BannerSlot activity={activity} /> : null}
+          {activity.bannerEnabled && withBanner ? <BannerSlot activity={activity} /> : null}
         </div>
         {hasDrawer && drawerOpen ? (
           <Suspense fallback={null}>

@@ -18,6 +18,9 @@ const MORE_ICON = materialIcon(58836);
 const CLEAR_SEARCH_ICON = materialIcon(57491);
 const SUBMIT_SEARCH_ICON = materialIcon(58727);
 
+/** The smallest touch target a finger hits reliably. */
+const TOUCH_TARGET = { minWidth: 48, minHeight: 48 } as const;
+
 export type Leading = { readonly kind: 'back' | 'drawer'; readonly onPress: () => void } | null;
 
 export interface AppBarToolbarProps {
@@ -73,7 +76,7 @@ export function AppBarToolbar({ themeSpec, height, leading, title, actions, sear
             aria-label={leading.kind === 'back' ? 'Back' : 'Open navigation menu'}
             title={leading.kind === 'back' ? 'Back' : 'Open navigation menu'}
             onClick={leading.onPress}
-            sx={{ color: look.leadingIcon.color, opacity: look.leadingIcon.opacity }}
+            sx={{ ...TOUCH_TARGET, color: look.leadingIcon.color, opacity: look.leadingIcon.opacity }}
           >
             <Icon icon={leading.kind === 'back' ? BACK_ICON : DRAWER_ICON} size={look.leadingIcon.size} mirrored={leading.kind === 'back'} />
           </IconButton>
@@ -92,7 +95,7 @@ export function AppBarToolbar({ themeSpec, height, leading, title, actions, sear
           title={action.label}
           aria-haspopup={action.menu ? 'menu' : undefined}
           onClick={(e) => activate(action, e.currentTarget)}
-          sx={{ color: look.actionIcon.color, opacity: look.actionIcon.opacity }}
+          sx={{ ...TOUCH_TARGET, color: look.actionIcon.color, opacity: look.actionIcon.opacity }}
         >
           <Icon icon={action.icon} size={look.actionIcon.size} />
         </IconButton>
@@ -114,7 +117,7 @@ export function AppBarToolbar({ themeSpec, height, leading, title, actions, sear
               })),
             });
           }}
-          sx={{ color: look.actionIcon.color, opacity: look.actionIcon.opacity }}
+          sx={{ ...TOUCH_TARGET, color: look.actionIcon.color, opacity: look.actionIcon.opacity }}
         >
           <Icon icon={MORE_ICON} size={look.actionIcon.size} />
         </IconButton>
@@ -160,7 +163,7 @@ function SearchField({ themeSpec, search, returnFocusTo }: { themeSpec: ThemeSpe
         visibility: open ? 'visible' : 'hidden',
       }}
     >
-      <IconButton aria-label="Clear search" title="Clear search" onClick={() => search.clear()} sx={{ color: buttonColor, mx: 0.5 }}>
+      <IconButton aria-label="Clear search" title="Clear search" onClick={() => search.clear()} sx={{ ...TOUCH_TARGET, color: buttonColor, mx: 0.5 }}>
         {icon(CLEAR_SEARCH_ICON, true)}
       </IconButton>
       <input
@@ -191,7 +194,7 @@ function SearchField({ themeSpec, search, returnFocusTo }: { themeSpec: ThemeSpe
           font: `400 16px ${themeSpec.textTheme.bodyLarge.cssFamily}`,
         }}
       />
-      <IconButton aria-label="Submit search" title="Submit search" onClick={() => search.submit()} sx={{ color: buttonColor, mx: 0.5 }}>
+      <IconButton aria-label="Submit search" title="Submit search" onClick={() => search.submit()} sx={{ ...TOUCH_TARGET, color: buttonColor, mx: 0.5 }}>
         {icon(SUBMIT_SEARCH_ICON, false)}
       </IconButton>
     </div>

@@ -1,0 +1,150 @@
+import AxeBuilder from '@axe-core/playwright';
+import type { Browser, Locator, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { launchBrowser, openApp, type AppPage } from './support/app';
+import { screenshotPixels } from './support/pixels';
+
+const COVER = '/dashboard_1631105933_804c0e8418';
+const MAIN = '/dashboard_1631103770_52a32dba48';
+const PRIVACY = '/custompage_1631105538_29142f9fee';
+const PLAYER = '/audioplayer_1631104006_a16f3a879f';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+const top = (page: Page) => page.locator('.nav-page:not([aria-hidden])');
+const onTop = (page: Page, route: string) => top(page).and(page.locator(`[data-route="${route}"]`)).waitFor();
+
+/** What has the keyboard focus, as a screen reader would name it. */
+const focused = (page: Page) =>
+  page.evaluate(() => {
+    const e = document.activeElement;
+    if (!e || e === document.body) return 'body';
+    return `${e.tagName.toLowerCase()} ${e.getAttribute('aria-label') ?? e.textContent?.trim() ?? ''}`;
+  });
+
+/** Presses Tab until the control named `name` has the focus. */
+async function tabTo(page: Page, name: string) {
+  for (let i = 0; i < 30; i++) {
+    await page.keyboard.press('Tab');
+    if ((await focused(page)).endsWith(` ${name}`)) return;
+  }
+  throw new Error(`Tab never reached ${name}; last at ${await focused(page)}`);
+}
+
+/** The app without ads, on the main dashboard. */
+async function openMain(): Promise<AppPage> {
+  const app = await openApp(browser, { query: 'apiLevel=19' });
+  await app.page.locator(`[data-route="${COVER}"]`).getByRole('button', { name: 'cover' }).click();
+  await onTop(app.page, MAIN);
+  return app;
+}
+
+async function expectNoAxeViolations(page: Page) {
+  const { violations } = await new AxeBuilder({ page }).include('.nav-page:not([aria-hidden])').analyze();
+  expect(violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
+}
+
+describe('focus after navigation', () => {
+  it('moves into the page that opens, to its title, and back to the control that opened it', async () => {
+    const app = await openMain();
+    const { page } = app;
+    await tabTo(page, 'About');
+    await page.keyboard.press('Enter');
+    await onTop(page, '/about');
+    await expect.poll(() => focused(page)).toBe('h1 About');
+    await expectNoAxeViolations(page);
+    await tabTo(page, 'Back');
+    await page.keyboard.press('Enter');
+    await onTop(page, MAIN);
+    await expect.poll(() => focused(page)).toBe('button About');
+
+    await tabTo(page, 'Privacy Policy');
+    await page.keyboard.press('Enter');
+    await onTop(page, PRIVACY);
+    // A page without a title or heading takes the focus itself.
+    await expect.poll(() => page.evaluate(() => (document.activeElement as HTMLElement | null)?.closest<HTMLElement>('.nav-page')?.dataset.route)).toBe(PRIVACY);
+    await page.evaluate(() => history.back());
+    await onTop(page, MAIN);
+    await expect.poll(() => focused(page)).toBe('button Privacy Policy');
+  });
+});
+
+describe('focus ring of a tile', () => {
+  it('is drawn over the tile picture', async () => {
+    const app = await openMain();
+    const { page } = app;
+    const tile = top(page).getByRole('button', { name: 'Tavirel Sounds' });
+    const box = (await tile.boundingBox())!;
+    // Just inside the tile's own border, halfway down its left edge.
+    const probe = { x: Math.round(box.x) + 3, y: Math.round(box.y + box.height / 2) };
+    const pixel = async () => (await screenshotPixels(browser, page, { ...probe, width: 1, height: 1 })).at(0, 0);
+    const [r, g, b] = await pixel();
+    expect(Math.min(r, g, b)).toBeLessThan(200);
+    await tabTo(page, 'Tavirel Sounds');
+    await expect.poll(async () => Math.min(...(await pixel()))).toBeGreaterThan(230);
+  });
+});
+
+/** Every control of `scope` that is drawn, with its size. */
+async function targetSizes(scope: Locator) {
+  return scope
+    .locator('button, a[href], input, select, textarea, [role="button"], [role="menuitem"], [tabindex]:not([tabindex="-1"])')
+    .evaluateAll((controls) =>
+      controls
+        .filter((c) => c.getClientRects().length > 0 && getComputedStyle(c).visibility !== 'hidden')
+        .map((c) => {
+          const r = c.getBoundingClientRect();
+          return { name: c.getAttribute('aria-label') ?? c.textContent?.trim() ?? c.tagName, width: Math.round(r.width), height: Math.round(r.height) };
+        }),
+    );
+}
+
+function expectLargeEnough(sizes: { name: string; width: number; height: number }[]) {
+  expect(sizes.length).toBeGreaterThan(0);
+  expect(sizes.filter((s) => s.width < 48 || s.height < 48)).toEqual([]);
+}
+
+describe('touch targets', () => {
+  it('are at least 48 by 48 on the dashboards, in the search field, on About and in the app bar of every page', async () => {
+    const app = await openApp(browser, { query: 'apiLevel=19' });
+    const { page } = app;
+    await page.locator(`[data-route="${COVER}"]`).getByRole('button', { name: 'cover' }).waitFor();
+    expectLargeEnough(await targetSizes(top(page)));
+    await page.getByRole('button', { name: 'cover' }).click();
+    await onTop(page, MAIN);
+    expectLargeEnough(await targetSizes(top(page)));
+
+    await top(page).getByRole('button', { name: 'Search' }).click();
+    await top(page).getByRole('searchbox').fill('tavirel');
+    await top(page).getByRole('region', { name: 'Search results' }).getByRole('button', { name: 'Tavirel Sounds' }).waitFor();
+    const field = top(page).getByRole('search');
+    expect((await targetSizes(field)).map((s) => s.name)).toEqual(['Clear search', 'Search', 'Submit search']);
+    expectLargeEnough(await targetSizes(field));
+    expectLargeEnough(await targetSizes(top(page).getByRole('region', { name: 'Search results' })));
+    await top(page).getByRole('button', { name: 'Clear search' }).click();
+
+    await top(page).getByRole('button', { name: 'About' }).click();
+    await onTop(page, '/about');
+    await top(page).getByRole('button', { name: "DEVELOPER'S PAGE (AD)" }).waitFor();
+    expectLargeEnough(await targetSizes(top(page)));
+    await top(page).getByRole('button', { name: 'Back' }).click();
+
+    for (const [tile, route] of [
+      ['Privacy Policy', PRIVACY],
+      ['Tavirel Sounds', PLAYER],
+    ]) {
+      await onTop(page, MAIN);
+      await top(page).getByRole('button', { name: tile }).click();
+      await onTop(page, route);
+      await top(page).getByRole('banner').getByRole('button', { name: 'About' }).waitFor();
+      expectLargeEnough(await targetSizes(top(page).getByRole('banner')));
+      await page.evaluate(() => history.back());
+    }
+  });
+});
