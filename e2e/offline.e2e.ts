@@ -2,7 +2,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import type { BrowserContext, Locator, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { launchProfileBrowser, openApp } from './support/app';
 import { playedMedia, recordPlayedMedia } from './support/media';
 import { serveBuild, type ServedBuild } from './support/servedBuild';
@@ -13,18 +13,19 @@ const PLAYER = '/audioplayer_1631104006_a16f3a879f';
 const PRIVACY = '/custompage_1631105538_29142f9fee';
 const FIRST_TRACK = 'downloaded_assets/audioplayer_1631104006_a16f3a879f/file_1635238227905.mp3';
 
+// Each attempt starts from nothing: a new profile, and a server of its own, which the walk
+// stops, so that nothing at all answers but the service worker.
 let profile: string;
-let browser: BrowserContext;
-// A server of its own: the walk stops it, so that nothing at all answers but the service worker.
-let server: ServedBuild;
-beforeAll(async () => {
+let browser: BrowserContext | undefined;
+let server: ServedBuild | undefined;
+beforeEach(async () => {
   profile = mkdtempSync(join(tmpdir(), 'offline-walk-'));
-  browser = await launchProfileBrowser(profile);
-  server = await serveBuild(resolve('dist'));
+  [browser, server] = await Promise.all([launchProfileBrowser(profile), serveBuild(resolve('dist'))]);
 });
-afterAll(async () => {
+afterEach(async () => {
   await browser?.close();
   await server?.close();
+  browser = server = undefined;
   rmSync(profile, { recursive: true, force: true });
 });
 
@@ -51,8 +52,8 @@ async function playFirstTrack(page: Page, player: Locator): Promise<void> {
 
 describe('the installed web app', () => {
   it('is installable, and after one visit starts, plays the track played before with seeking, and opens the privacy page offline', async () => {
-    const app = await openApp(browser, {
-      baseURL: server.url,
+    const app = await openApp(browser!, {
+      baseURL: server!.url,
       query: 'apiLevel=19',
       before: recordPlayedMedia,
     });
@@ -79,7 +80,8 @@ describe('the installed web app', () => {
       )
       .toMatch(/^200 [1-9]\d{4,}$/);
 
-    await server.close();
+    await server!.close();
+    server = undefined;
     await context.setOffline(true);
     await page.reload();
 
