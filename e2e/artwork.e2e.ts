@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchBrowser } from './support/app';
+import { launchBrowser, type OpenOptions } from './support/app';
 import { bytesAt, openPlayer, playerPage } from './support/setasPlayer';
 
 const ICON_BYTES = readFileSync(new URL('../public/packages/audio_utilities/assets/music-icon.png', import.meta.url)).length;
@@ -23,8 +23,8 @@ async function mediaSessionBytes(page: Page) {
 }
 
 /** Opens the player, picks the track in the list (nothing plays yet) and presses Play. */
-async function play(trackNumber: number) {
-  const app = await openPlayer(browser);
+async function play(trackNumber: number, options: OpenOptions = {}) {
+  const app = await openPlayer(browser, options);
   const player = playerPage(app.page);
   if (trackNumber > 1) {
     await player.getByRole('button', { name: 'Track list' }).click();
@@ -71,5 +71,44 @@ describe('track artwork', () => {
     const shown = await bytesAt(app.page, (await picture.getAttribute('src'))!);
     expect(shown).toEqual({ length: 18730, head: 'ffd8ffe0' });
     await expect.poll(() => mediaSessionBytes(app.page), { timeout: 10_000 }).toEqual(shown);
+  });
+
+  it('fits the picture into a short window without cutting it', async () => {
+    const { player } = await play(1, { viewport: { width: 360, height: 640 } });
+    const picture = player.locator('img');
+    await picture.waitFor();
+    await expect.poll(() => picture.evaluate((img) => getComputedStyle(img).opacity)).toBe('1');
+    const shown = (await picture.boundingBox())!;
+    const appBar = (await player.locator('header').boundingBox())!;
+    const title = (await player.getByTestId('title-block').boundingBox())!;
+    expect(shown.width).toBeGreaterThan(100);
+    expect(Math.abs(shown.width - shown.height)).toBeLessThan(1);
+    // Wholly visible between the app bar and the title.
+    expect(shown.y).toBeGreaterThanOrEqual(appBar.y + appBar.height);
+    expect(shown.y + shown.height).toBeLessThanOrEqual(title.y);
+    expect(shown.x).toBeGreaterThanOrEqual(0);
+    expect(shown.x + shown.width).toBeLessThanOrEqual(360);
+  });
+
+  it('keeps the picture and the track list usable in a landscape window', async () => {
+    const { app, player } = await play(1, { viewport: { width: 915, height: 412 } });
+    const { page } = app;
+    const picture = player.locator('img');
+    await picture.waitFor();
+    const shown = (await picture.boundingBox())!;
+    expect(shown.height).toBeGreaterThan(100);
+    await player.getByRole('button', { name: 'Track list' }).click();
+    const list = player.getByRole('list', { name: 'Tracks' });
+    await expect.poll(() => list.evaluate((l) => l.parentElement!.getAnimations().length)).toBe(0);
+    expect((await list.boundingBox())!.height).toBeGreaterThan(100);
+    const row = list.getByRole('button', { name: 'Tavirel Sound 2 - Quillivant' });
+    await row.click();
+    await expect.poll(() => player.getByTestId('title-block').innerText()).toMatch(/^Tavirel Sound 2/);
+    // The controls stay within reach.
+    await player.getByRole('button', { name: 'Pause', exact: true }).click();
+    await player.getByRole('button', { name: 'Play', exact: true }).waitFor();
+    await player.getByRole('button', { name: 'Change playback speed' }).click();
+    await page.getByRole('menuitem', { name: '2x' }).click();
+    await expect.poll(() => player.getByRole('button', { name: 'Change playback speed' }).innerText()).toBe('2.0x');
   });
 });

@@ -101,6 +101,26 @@ async function startThirdTrack(player: Locator, page: Page) {
   await expect.poll(async () => (await media(page))?.currentTime ?? 0, { timeout: 10_000 }).toBeGreaterThan(0.3);
 }
 
+/** Taps the seek bar at `fraction` of its length. */
+async function tapSeekBar(player: Locator, page: Page, fraction: number) {
+  const box = (await player.locator('.MuiSlider-root').boundingBox())!;
+  await page.mouse.click(box.x + box.width * fraction, box.y + box.height / 2);
+}
+
+/** The accessible description Chromium gives the button named `name`. */
+async function accessibleDescription(page: Page, name: string): Promise<string> {
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    type Node = { role?: { value?: string }; name?: { value?: string }; description?: { value?: string }; ignored?: boolean };
+    const { nodes } = (await cdp.send('Accessibility.getFullAXTree')) as { nodes: Node[] };
+    // Its tooltip bears the same name; the button is the one asked about.
+    const node = nodes.find((n) => !n.ignored && n.role?.value === 'button' && n.name?.value === name);
+    return node?.description?.value ?? '';
+  } finally {
+    await cdp.detach();
+  }
+}
+
 describe('audio player', () => {
   it('opens from the dashboard with its six tracks, the first highlighted, and only play and the list enabled', async () => {
     const { app, player } = await openPlayer({ ads: true });
@@ -283,6 +303,74 @@ describe('audio player', () => {
     await page.waitForTimeout(1000);
     expect(await page.getByRole('alert').filter({ hasText: 'audio tack' }).count()).toBe(1);
     await expect.poll(() => snack.count(), { timeout: 8000 }).toBe(0);
+  });
+
+  it('shows 00:00 on the next track after seeking while paused', async () => {
+    const { app, player } = await openPlayer();
+    const { page } = app;
+    await button(player, 'Play').click();
+    await button(player, 'Pause').waitFor();
+    await expect.poll(async () => (await media(page))?.currentTime ?? 0, { timeout: 10_000 }).toBeGreaterThan(0.3);
+    await button(player, 'Pause').click();
+    await button(player, 'Play').waitFor();
+    const elapsed = player.getByTestId('elapsed');
+    for (const title of ['Tavirel Sound 2 Quillivant', 'Tavirel Sound 3 Quillivant']) {
+      await tapSeekBar(player, page, 0.5);
+      await expect.poll(() => elapsed.innerText()).not.toBe('00:00');
+      await button(player, 'Next').click();
+      await expect.poll(() => titleBlock(player)).toBe(title);
+      await expect.poll(async () => (await media(page))?.currentTime).toBe(0);
+      await expect.poll(() => elapsed.innerText(), { timeout: 3000 }).toBe('00:00');
+      expect(await player.getByRole('slider', { name: 'Seek' }).getAttribute('aria-valuenow')).toBe('0');
+    }
+    expect(app.errors).toEqual([]);
+  });
+
+  it('with repeat one, Next and Previous move to the neighbouring track', async () => {
+    const { app, player } = await openPlayer();
+    const { page } = app;
+    await startThirdTrack(player, page);
+    await button(player, 'Repeat').click();
+    expect(await button(player, 'Repeat').getAttribute('aria-pressed')).toBe('true');
+    await button(player, 'Next').click();
+    await expect.poll(() => titleBlock(player)).toBe('Tavirel Sound 4 Quillivant');
+    await expect.poll(async () => (await media(page))!.src).toMatch(/file_1635238227478\.mp3$/);
+    await button(player, 'Previous').click();
+    await button(player, 'Previous').click();
+    await expect.poll(() => titleBlock(player)).toBe('Tavirel Sound 2 Quillivant');
+    await expect.poll(async () => (await media(page))!.src).toMatch(/file_1635238227764\.mp3$/);
+    await button(player, 'Pause').waitFor();
+    expect(await button(player, 'Repeat').getAttribute('aria-pressed')).toBe('true');
+  });
+
+  it('shows Play with the error when Next lands on a track that cannot be played', async () => {
+    const { app, player } = await openPlayer({ missing: 'file_1635238227764.mp3' });
+    const { page } = app;
+    await button(player, 'Play').click();
+    await button(player, 'Pause').waitFor();
+    await button(player, 'Next').click();
+    await page.getByRole('alert').filter({ hasText: 'An error has occurred while trying to play audio tack' }).waitFor();
+    await button(player, 'Play').waitFor({ timeout: 5000 });
+    expect(await button(player, 'Pause').count()).toBe(0);
+  });
+
+  it('names the speed and sleep-timer buttons as before, and describes them by the values they show', async () => {
+    const { app, player } = await openPlayer();
+    const { page } = app;
+    await startThirdTrack(player, page);
+    expect(await accessibleDescription(page, 'Change playback speed')).toBe('1.0x');
+    await player.getByRole('button', { name: 'Change playback speed' }).click();
+    await page.getByRole('menuitem', { name: '2x' }).click();
+    await expect.poll(() => page.locator('.MuiMenu-root').count()).toBe(0);
+    await expect.poll(() => accessibleDescription(page, 'Change playback speed')).toBe('2.0x');
+
+    await button(player, 'Sleep timer').click();
+    const sheet = page.getByRole('dialog', { name: 'Sleep timer' });
+    await sheet.getByRole('spinbutton', { name: 'Minutes' }).press('ArrowDown');
+    await sheet.getByRole('button', { name: 'Ok' }).click();
+    await expect.poll(() => sheet.count()).toBe(0);
+    await expect.poll(() => accessibleDescription(page, 'Sleep timer')).toMatch(/^0 min : 5\d sec$/);
+    expect(await button(player, 'Sleep timer').isVisible()).toBe(true);
   });
 
   it('offers the three set-as kinds in the app bar once the tracks are loaded', async () => {

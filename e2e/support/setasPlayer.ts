@@ -1,4 +1,4 @@
-import type { Browser, Locator, Page } from 'playwright-core';
+import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 import { openApp, type AppPage, type OpenOptions } from './app';
 
 export const COVER = '/dashboard_1631105933_804c0e8418';
@@ -40,4 +40,25 @@ export async function bytesAt(page: Page, url: string): Promise<{ length: number
     const b = new Uint8Array(await (await fetch(u)).arrayBuffer());
     return { length: b.length, head: Array.from(b.subarray(0, 4), (x) => x.toString(16).padStart(2, '0')).join('') };
   }, url);
+}
+
+/** Holds the set-as flow's read of a track (a whole-file fetch) until released. */
+export function holdTrackReads() {
+  let release!: () => void;
+  const released = new Promise<void>((r) => (release = r));
+  let held!: () => void;
+  const wasHeld = new Promise<void>((r) => (held = r));
+  return {
+    install: async (context: BrowserContext) => {
+      await context.route(/\.mp3$/, async (route) => {
+        if (route.request().resourceType() === 'fetch' && !route.request().headers().range) {
+          held();
+          await released;
+        }
+        await route.continue();
+      });
+    },
+    held: () => wasHeld,
+    release,
+  };
 }

@@ -1,5 +1,4 @@
-import Snackbar from '@mui/material/Snackbar';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { withAppBarActions, type AudioPlayerActivity } from '../app/config/model';
 import { browserClock } from '../platform/web/clock';
 import { audioFileServices } from '../platform/web/filesystemServices';
@@ -14,9 +13,8 @@ import { PlaybackHandlerSlot } from './playbackHandler';
 import { PlayerBody, PlayerProgress } from './screen/PlayerBody';
 import { PlayerScreenContext, type PlayerScreenValue } from './screen/playerContext';
 import { setAsActions } from './screen/setAsActions';
-import { SnackBarQueue } from './setAs/snackBars';
-import { SnackBarView } from './setAs/SnackBarView';
 import { useSetAs } from './setAs/useSetAs';
+import { appSnackBars, snackBar } from '../ui/snackBars';
 import { SleepTimer } from './sleepTimer';
 
 /** The screen's holder and sleep timer, made for its track list and closed with the screen. */
@@ -67,28 +65,24 @@ function useReaction(holder: AudioPlayerStateHolder | null): Reaction {
   return reaction;
 }
 
-const NO_PLAYER = { state: { tracks: [], currentIndex: 0 } };
+const NO_PLAYER = { state: { isActive: false, currentItem: null, selectedItem: null } };
 
 export default function AudioPlayerScreen({ activity }: { activity: AudioPlayerActivity }) {
   const value = usePlayerScreenValue(activity);
   const reaction = useReaction(value?.holder ?? null);
-  const [snackBars] = useState(() => new SnackBarQueue(browserClock));
-  useEffect(() => () => snackBars.close(), [snackBars]);
-  const chooseSetAs = useSetAs(value?.holder ?? NO_PLAYER, snackBars);
+  const chooseSetAs = useSetAs(value?.holder ?? NO_PLAYER);
   const framed = useMemo(
     () => withAppBarActions(activity, reaction.setAs ? [...setAsActions(activity, chooseSetAs), ...activity.appBarActions] : activity.appBarActions),
     [activity, reaction.setAs, chooseSetAs],
   );
-  const [snack, setSnack] = useState<string | null>(null);
   const shownSerial = useRef(0);
   useEffect(() => {
     if (!reaction.error) shownSerial.current = 0;
     else if (reaction.error.serial !== shownSerial.current) {
       shownSerial.current = reaction.error.serial;
-      setSnack(reaction.error.message);
+      appSnackBars().show(snackBar(reaction.error.message, 'error'));
     }
   }, [reaction.error]);
-  const closeSnack = useCallback(() => setSnack(null), []);
   return (
     <ActivityScaffold activity={framed}>
       {value ? (
@@ -98,41 +92,6 @@ export default function AudioPlayerScreen({ activity }: { activity: AudioPlayerA
       ) : (
         <PlayerProgress />
       )}
-      <ErrorSnackbar message={snack} onClose={closeSnack} />
-      <SnackBarView queue={snackBars} />
     </ActivityScaffold>
-  );
-}
-
-/** Four seconds, or until swiped down. */
-function ErrorSnackbar({ message, onClose }: { message: string | null; onClose: () => void }) {
-  const start = useRef<number | null>(null);
-  return (
-    <Snackbar
-      open={message !== null}
-      message={message ?? ''}
-      autoHideDuration={4000}
-      onClose={(_, reason) => {
-        if (reason !== 'clickaway') onClose();
-      }}
-      anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
-      slotProps={{
-        content: {
-          onPointerDown: (e: React.PointerEvent) => {
-            start.current = e.clientY;
-          },
-          onPointerMove: (e: React.PointerEvent) => {
-            if (start.current !== null && e.clientY - start.current > 24) {
-              start.current = null;
-              onClose();
-            }
-          },
-          onPointerUp: () => {
-            start.current = null;
-          },
-          style: { touchAction: 'none' },
-        },
-      }}
-    />
   );
 }

@@ -44,6 +44,11 @@ export const INITIAL_PLAYER_STATE: AudioPlayerState = {
   speed: 1,
 };
 
+/** The item the screen shows as the track: the current one while it owns playback, else the selected one. */
+export function shownItem(s: Pick<AudioPlayerState, 'isActive' | 'currentItem' | 'selectedItem'>): PlayableItem | null {
+  return s.isActive ? s.currentItem : s.selectedItem;
+}
+
 function sameBytes(a: Uint8Array | null, b: Uint8Array | null): boolean {
   if (a === b) return true;
   if (!a || !b || a.length !== b.length) return false;

@@ -192,6 +192,36 @@ describe('AudioPlayerStateHolder playback', () => {
     expect(holder.state).toMatchObject({ status: 'error', message: TRACK_ERROR });
   });
 
+  it.each([
+    ['Next lands on it', async (h: AudioPlayerStateHolder) => h.nextItem()],
+    ['its row is tapped', async (h: AudioPlayerStateHolder) => h.skipToItem(1).then(() => h.play())],
+  ])('shows the error and stops playing when a track that cannot load comes up: %s', async (_name, move) => {
+    const s = setup({ failing: [1] });
+    const holder = await started(s, 0);
+    await s.rig.clock.advance(500);
+    await move(holder);
+    await s.rig.clock.advance(1000);
+    expect(holder.state).toMatchObject({ status: 'error', message: TRACK_ERROR, playing: false, currentIndex: 1 });
+    expect(s.slot.handler!.player.playing).toBe(false);
+  });
+
+  it('a tapped row plays at once, and a pause pressed while it loads keeps it paused', async () => {
+    const s = setup();
+    const holder = await started(s, 0);
+    await s.rig.clock.advance(500);
+    const tapped = holder.playItem(2);
+    expect(holder.state).toMatchObject({ currentIndex: 2, playing: true });
+    await holder.pause();
+    await tapped;
+    await s.rig.clock.advance(1000);
+    expect(holder.state).toMatchObject({ currentIndex: 2, playing: false, position: 0 });
+    expect(s.slot.handler!.player.playing).toBe(false);
+    expect(s.rig.element.paused).toBe(true);
+    await holder.playItem(1);
+    await s.rig.clock.advance(1000);
+    expect(holder.state).toMatchObject({ currentIndex: 1, playing: true, position: 1000 });
+  });
+
   it('reports a handler that cannot be created and leaves the tracks as they are', async () => {
     const s = setup();
     const holder = s.holder(ROUTE, tracks(3), {
@@ -235,6 +265,23 @@ describe('AudioPlayerStateHolder playback', () => {
     await holder.play();
     expect(s.slot.handler!.currentItem.value?.duration).toBe(10_000);
     expect(s.slot.handler!.queue.value[1].duration).toBe(10_000);
+  });
+
+  it('plays the handler it made when the screen closed meanwhile', async () => {
+    const s = setup();
+    let made!: () => void;
+    const holder = s.holder(ROUTE, tracks(3), {
+      createHandler: (_tracker, index, items) => new Promise((resolve) => (made = () => resolve(s.rig.createHandler(index, items)))),
+    });
+    await flushMicrotasks();
+    const starting = holder.startPlaylist(ROUTE, 1, holder.state.tracks);
+    await flushMicrotasks();
+    holder.close();
+    made();
+    await starting;
+    await s.rig.clock.advance(1000);
+    expect(s.rig.tracker.activeRoute).toBe(ROUTE);
+    expect(s.slot.handler!.player).toMatchObject({ playing: true, currentIndex: 1, position: 1000 });
   });
 
   it('publishes nothing after close()', async () => {

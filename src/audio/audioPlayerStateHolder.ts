@@ -176,7 +176,11 @@ export class AudioPlayerStateHolder extends StateHolder<AudioPlayerState> {
     if (this.state.repeatMode === 'one') await handler.setRepeat('one');
     this.tracker.setActive(route);
     if (!this.slot.handler) this.options.debugLog('audioHandler is null, TRY RUNNING IN RELEASE MODE');
-    if (this.closed) return;
+    if (this.closed) {
+      // The screen went while the handler was made; playback outlives screens, so it starts.
+      await handler.play();
+      return;
+    }
     this.followItem(handler);
     this.followPositions(handler);
     this.cancel('errorSub');
@@ -194,7 +198,8 @@ export class AudioPlayerStateHolder extends StateHolder<AudioPlayerState> {
     const handler = this.handler;
     if (handler) await handler.play();
     this.updateTrackDuration();
-    this.publish({ playing: true });
+    // An item that failed while play() waited leaves the player stopped; show that, not the wish.
+    this.publish({ playing: handler ? handler.player.playing : true });
   }
 
   async pause(): Promise<void> {
@@ -226,6 +231,16 @@ export class AudioPlayerStateHolder extends StateHolder<AudioPlayerState> {
 
   async skipToItem(index: number): Promise<void> {
     await this.handler?.jumpToItem(index);
+  }
+
+  /**
+   * A row of the playing queue tapped: jump to it, then play. The play is given as soon as the
+   * jump has started, not once the item has loaded, so that a pause pressed meanwhile wins.
+   */
+  async playItem(index: number): Promise<void> {
+    const jumped = this.skipToItem(index);
+    await this.play();
+    await jumped;
   }
 
   /** The handler's move to the next item in play order. */

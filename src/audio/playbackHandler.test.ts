@@ -27,11 +27,13 @@ describe('PlaybackHandler playlist set-up', () => {
     expect(handler.player.position).toBe(1000);
   });
 
-  it('never tries a start item beyond the queue', async () => {
+  it('never tries a start item beyond the queue, and stops playing when none loads', async () => {
     const rig = playerRig({ failing: [0, 1] });
-    rig.createHandler(1, items(2));
+    const handler = rig.createHandler(1, items(2));
+    await handler.play();
     await flushMicrotasks(60);
     expect(rig.loadedIndices()).toEqual([1, 0, 1]);
+    expect(handler.player.playing).toBe(false);
   });
 
   it('reports a queue item that is not a URI as a player error, loading nothing', async () => {

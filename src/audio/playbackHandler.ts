@@ -266,9 +266,11 @@ export class PlaybackHandler implements MediaSessionControls {
         await this.player.setAudioSources(sources, { initialIndex, initialPosition: 0 });
         return;
       } catch {
-        // Try the next start item; a playlist that never loads is left as it is.
+        // Try the next start item.
       }
     }
+    // A playlist that never loads is left as it is, but not standing as if it played.
+    if (!this.disposedFlag) await this.player.pause();
   }
 
   private sourceOf(item: PlayableItem): AudioSource<PlayableItem> {

@@ -7,6 +7,7 @@ import { ActivePlayerTrackerContext, appActivePlayerTracker } from '../audio/act
 import type { AppConfig } from '../app/config/model';
 import { markFirstPagePainted } from '../app/firstPage';
 import { muiThemeOf } from '../app/theme/muiTheme';
+import { appSnackBars, SnackBarHost } from '../ui/snackBars';
 import { AppConfigContext } from './contexts';
 import type { SupportedLocale } from './locales';
 import type { Navigator } from './navigator';
@@ -43,6 +44,7 @@ export function RootScreen({ config, navigator, locale, rtlPlugins }: RootScreen
           <CssBaseline />
           <ActivePlayerTrackerContext.Provider value={appActivePlayerTracker()}>
             <NavigatorView navigator={navigator} direction={locale.direction} />
+            <SnackBarHost queue={appSnackBars()} clearOf=".nav-page:not([aria-hidden]) [data-banner-slot]" />
           </ActivePlayerTrackerContext.Provider>
         </ThemeProvider>
       </CacheProvider>

@@ -29,7 +29,8 @@ export interface AppBarAction {
   readonly label: string;
   readonly icon: IconRef;
   readonly onActivate: () => void;
-  readonly menu?: readonly { readonly key: string; readonly label: string; readonly onActivate: () => void }[];
+  /** Entries of the menu the action opens; an entry's icon is drawn before its label. */
+  readonly menu?: readonly { readonly key: string; readonly label: string; readonly icon?: IconRef; readonly onActivate: () => void }[];
 }
 
 export type ActivityKind = 'DashboardActivity' | 'AudioPlayerActivity' | 'WebViewActivity' | 'AboutActivity';

@@ -87,13 +87,16 @@ describe('TrackArtwork.updateArtwork', () => {
     expect(t.files.writes).toEqual([`${TMP}/music.png`, `${TMP}/${file}`]);
   });
 
-  it('stops at imageLoading when the picture file cannot be written', async () => {
+  it.each([
+    ['the picture file', /image/, [{ status: 'imageLoading' }, { status: 'imageError' }], 1],
+    ['the default icon', /music\.png/, [{ status: 'imageError' }], 0],
+  ])('ends in imageError when %s cannot be written', async (_name, failing, published, actions) => {
     const t = setUp();
-    t.files.failWrites = /image/;
+    t.files.failWrites = failing;
     t.holder.state.currentItem = item(1);
     await expect(t.artwork.updateArtwork()).rejects.toThrow('No space left');
-    expect(t.published).toEqual([{ status: 'imageLoading' }]);
-    expect(t.actions).toHaveLength(1);
+    expect(t.published).toEqual(published);
+    expect(t.actions).toHaveLength(actions);
   });
 });
 
@@ -132,7 +135,7 @@ describe('TrackArtwork.followArtwork', () => {
     t.holder.state.currentItem = item(5);
     items.next(item(5));
     await new Promise((r) => setTimeout(r, 20));
-    expect(t.published.map((p) => p.status)).toEqual(['imageLoading', 'imageLoading', 'imageChanged']);
+    expect(t.published.map((p) => p.status)).toEqual(['imageLoading', 'imageError', 'imageLoading', 'imageChanged']);
     sub.unsubscribe();
   });
 

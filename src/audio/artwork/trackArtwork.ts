@@ -70,7 +70,11 @@ export class TrackArtwork {
       .subscribe();
   }
 
-  /** One artwork step for the holder's current item. A failed file write ends the step where it is. */
+  /**
+   * One artwork step for the holder's current item. A file that cannot be written ends the
+   * step with `imageError`, so the screen shows the music note instead of a spinner that never
+   * stops or the previous track's picture; the failure is passed on.
+   */
   async updateArtwork(): Promise<void> {
     const item = this.holder.state.currentItem;
     if (!item) return;
@@ -78,17 +82,22 @@ export class TrackArtwork {
       this.holder.publishArtwork({ status: 'imageError' });
       return;
     }
-    await this.setDefaultArtwork();
-    this.holder.publishArtwork({ status: 'imageLoading' });
-    const picture = await this.ports.extractor.extract(item.id.split(ASSET_SCHEME).join(''));
-    if (!picture) {
+    try {
+      await this.setDefaultArtwork();
+      this.holder.publishArtwork({ status: 'imageLoading' });
+      const picture = await this.ports.extractor.extract(item.id.split(ASSET_SCHEME).join(''));
+      if (!picture) {
+        this.holder.publishArtwork({ status: 'imageError' });
+        return;
+      }
+      const path = `${await this.ports.files.temporaryDirectory()}/image${fileNameSegment(item.title)}.jpg`;
+      await this.ports.files.writeFile(path, picture);
+      await this.ports.handler()?.handleAction('loadBackgroundImage', { path: fileUriOf(path) });
+      this.holder.publishArtwork({ status: 'imageChanged', artwork: picture });
+    } catch (error) {
       this.holder.publishArtwork({ status: 'imageError' });
-      return;
+      throw error;
     }
-    const path = `${await this.ports.files.temporaryDirectory()}/image${fileNameSegment(item.title)}.jpg`;
-    await this.ports.files.writeFile(path, picture);
-    await this.ports.handler()?.handleAction('loadBackgroundImage', { path: fileUriOf(path) });
-    this.holder.publishArtwork({ status: 'imageChanged', artwork: picture });
   }
 }
 

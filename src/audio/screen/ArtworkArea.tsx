@@ -11,8 +11,12 @@ import { Icon, materialIcon } from '../../ui/Icon';
 import { usePlayerScreen } from './playerContext';
 
 const MUSIC_NOTE = 0xe415;
-/** Artwork side: the screen width divided by 1.3. */
-const ARTWORK_SIDE = 'calc(100vw / 1.3)';
+const ARTWORK_MARGIN = 48;
+/**
+ * Artwork side: the screen width divided by 1.3, but never more than the area left for it
+ * (inside its margins), so that a short or wide window shows the whole picture.
+ */
+const ARTWORK_SIDE = `max(0px, min(100vw / 1.3, 100cqw - ${2 * ARTWORK_MARGIN}px, 100cqh - ${2 * ARTWORK_MARGIN}px))`;
 
 /** Length of the track list's open and close animation. */
 export const PANEL_MS = 200;
@@ -97,7 +101,7 @@ function TrackListPanel({ panel, onSettled }: { panel: PanelState; onSettled: ()
                 aria-current={i === highlighted ? 'true' : undefined}
                 onClick={() => {
                   if (isActive) {
-                    void holder.skipToItem(i).then(() => holder.play());
+                    void holder.playItem(i);
                   } else {
                     holder.selectTrack(i);
                   }
@@ -133,12 +137,12 @@ function TrackListPanel({ panel, onSettled }: { panel: PanelState; onSettled: ()
 export function ArtworkArea({ panel, onPanelSettled }: { panel: PanelState; onPanelSettled: () => void }) {
   const theme = useTheme();
   return (
-    <div style={{ position: 'relative', flex: '1 1 auto', minHeight: 0, overflow: 'hidden' }}>
+    <div className="artwork-area">
       <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
         <Icon icon={materialIcon(MUSIC_NOTE)} size={100} color={alpha(theme.palette.text.primary, 0.54)} />
       </div>
       <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <div style={{ margin: 48, height: 'calc(100vw / 1.3)', maxHeight: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <div style={{ margin: ARTWORK_MARGIN, height: ARTWORK_SIDE, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
           <ArtworkView />
         </div>
       </div>

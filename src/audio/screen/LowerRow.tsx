@@ -4,7 +4,7 @@ import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import { alpha, useTheme } from '@mui/material/styles';
 import Tooltip from '@mui/material/Tooltip';
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useId, useState, useSyncExternalStore } from 'react';
 import { useStateHolder } from '../../app/state/useStateHolder';
 import type { AudioPlayerState } from '../audioPlayerState';
 import { sleepTimerLabel, speedText } from '../playerTexts';
@@ -35,17 +35,21 @@ function SpeedButton() {
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
   const close = () => setAnchor(null);
   usePopupRoute(anchor !== null, close);
+  const valueId = useId();
   return (
     <>
       <Tooltip title="Change playback speed">
+        {/* Named for what it does; the speed it shows is its description, so it is heard too. */}
         <Button
           color="inherit"
+          aria-label="Change playback speed"
+          aria-describedby={valueId}
           aria-haspopup="menu"
           aria-expanded={anchor !== null}
           onClick={(e) => setAnchor(e.currentTarget)}
           sx={{ minWidth: 48, height: 48 }}
         >
-          {speedText(speed)}
+          <span id={valueId}>{speedText(speed)}</span>
         </Button>
       </Tooltip>
       <Menu open={anchor !== null} anchorEl={anchor} onClose={close}>
@@ -78,6 +82,7 @@ function SleepTimerButton() {
   const [picked, setPicked] = useState<WheelDuration>(ZERO);
   const closeSheet = () => setSheetOpen(false);
   usePopupRoute(sheetOpen, closeSheet);
+  const remainingId = useId();
   useEffect(() => {
     if (!isActive && sleepTimer.state.running) sleepTimer.cancel();
   }, [isActive, timer, sleepTimer]);
@@ -86,6 +91,7 @@ function SleepTimerButton() {
       <Button
         color="inherit"
         aria-label="Sleep timer"
+        aria-describedby={timer.running ? remainingId : undefined}
         disabled={!isActive}
         startIcon={<Icon icon={materialIcon(timer.running ? SLEEP_RUNNING : SLEEP_IDLE)} size={20} />}
         onClick={() => {
@@ -94,7 +100,7 @@ function SleepTimerButton() {
         }}
         sx={{ border: `0.3px solid ${alpha(theme.palette.text.primary, 0.5)}`, borderRadius: '3px', paddingInline: 1.5, minHeight: 40 }}
       >
-        {timer.running ? sleepTimerLabel(timer.remaining) : 'Sleep timer'}
+        {timer.running ? <span id={remainingId}>{sleepTimerLabel(timer.remaining)}</span> : 'Sleep timer'}
       </Button>
       <Drawer anchor="bottom" open={sheetOpen} onClose={closeSheet} slotProps={{ paper: { 'aria-label': 'Sleep timer', role: 'dialog' } }}>
         <div style={{ paddingBlock: 16 }}>

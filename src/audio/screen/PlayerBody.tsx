@@ -11,6 +11,7 @@ import { LowerRow } from './LowerRow';
 import { usePlayerScreen } from './playerContext';
 import { SeekBar } from './SeekBar';
 import { TitleBlock } from './TitleBlock';
+import './player.css';
 
 export function PlayerProgress() {
   return (
@@ -52,16 +53,18 @@ function PlayerLayout() {
   }, [settled]);
   useEffect(() => () => window.clearTimeout(settleTimer.current), []);
   return (
-    <div style={{ flex: '1 1 auto', minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+    <div className="player-layout">
       <ArtworkArea panel={panel} onPanelSettled={settled} />
-      <div style={{ height: 16 }} />
-      <TitleBlock />
-      <div style={{ height: 24 }} />
-      <SeekBar />
-      <div style={{ height: 20 }} />
-      <ControlsRow panel={panel} onTogglePanel={toggle} />
-      <div style={{ height: 25 }} />
-      <LowerRow />
+      <div className="player-controls">
+        <div style={{ height: 16, flex: '0 0 auto' }} />
+        <TitleBlock />
+        <div style={{ height: 24, flex: '0 0 auto' }} />
+        <SeekBar />
+        <div style={{ height: 20, flex: '0 0 auto' }} />
+        <ControlsRow panel={panel} onTogglePanel={toggle} />
+        <div style={{ height: 25, flex: '0 0 auto' }} />
+        <LowerRow />
+      </div>
     </div>
   );
 }

@@ -1,28 +1,30 @@
 import Slider from '@mui/material/Slider';
 import { useTheme } from '@mui/material/styles';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { useStateHolder } from '../../app/state/useStateHolder';
 import type { AudioPlayerState } from '../audioPlayerState';
 import { durationText } from '../playerTexts';
 import { usePlayerScreen } from './playerContext';
+import { dragHold, holdStands, releaseHold, type SeekHold } from './seekHold';
 
 const selectSeek = (s: AudioPlayerState) => ({
   isActive: s.isActive,
   duration: s.isActive ? s.duration : 0,
   position: s.isActive ? s.position : 0,
+  itemId: s.currentItem?.id ?? null,
 });
-
-/** A value the finger holds, or the released one until the next position update. */
-type Held = { readonly value: number; readonly dragging: boolean; readonly releasedAt: number | null };
 
 export function SeekBar() {
   const { holder } = usePlayerScreen();
   const theme = useTheme();
-  const { isActive, duration, position } = useStateHolder(holder, selectSeek);
-  const [held, setHeld] = useState<Held | null>(null);
-  const following = held && (held.dragging || held.releasedAt === position);
-  const value = following ? held.value : Math.min(position, duration);
-  const shownPosition = following ? held.value : position;
+  const { isActive, duration, position, itemId } = useStateHolder(holder, selectSeek);
+  const [hold, setHold] = useState<SeekHold | null>(null);
+  const holding = holdStands(hold, position, itemId);
+  useEffect(() => {
+    if (hold && !holding) setHold(null);
+  }, [hold, holding]);
+  const shownPosition = holding ? hold.value : position;
+  const value = holding ? hold.value : Math.min(position, duration);
   return (
     <div style={{ position: 'relative', paddingInline: 16, paddingBottom: 18 }}>
       <Slider
@@ -33,10 +35,10 @@ export function SeekBar() {
         value={Math.min(value, duration)}
         disabled={!isActive}
         color="secondary"
-        onChange={(_, v) => setHeld({ value: v as number, dragging: true, releasedAt: null })}
+        onChange={(_, v) => setHold(dragHold(v as number))}
         onChangeCommitted={(_, v) => {
           const released = Math.round(v as number);
-          setHeld({ value: released, dragging: false, releasedAt: position });
+          setHold(releaseHold(released, position, itemId));
           void holder.seek(released);
         }}
         getAriaValueText={(v) => durationText(v)}

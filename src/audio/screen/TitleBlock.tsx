@@ -1,10 +1,10 @@
 import { useTheme } from '@mui/material/styles';
 import { useStateHolder } from '../../app/state/useStateHolder';
-import type { AudioPlayerState } from '../audioPlayerState';
+import { shownItem, type AudioPlayerState } from '../audioPlayerState';
 import { usePlayerScreen } from './playerContext';
 
 const selectTitle = (s: AudioPlayerState) => {
-  const item = s.isActive ? s.currentItem : s.selectedItem;
+  const item = shownItem(s);
   return {
     title: item?.title ?? '',
     subtitle: item?.artist ? item.artist : (s.currentItem?.displaySubtitle ?? ''),

@@ -1,5 +1,5 @@
 import type { StorageDirectoryKind } from '../artwork/ports';
-import type { SnackBarMessage } from './snackBars';
+import { snackBar, type SnackBarMessage } from '../../ui/snackBars';
 
 export type RingtoneKind = 'ringtone' | 'notification' | 'alarm';
 
@@ -20,15 +20,8 @@ export const STORAGE_DIRECTORY_OF: Readonly<Record<string, StorageDirectoryKind>
   setAlarm: 'alarms',
 };
 
-const SNACK_BAR_MS = 4000;
-
 export function successSnackBar(kind: RingtoneKind): SnackBarMessage {
-  return { text: `${RINGTONE_KINDS[kind].label} set`, tone: 'info', durationMs: SNACK_BAR_MS, dismissDirection: 'down' };
+  return snackBar(`${RINGTONE_KINDS[kind].label} set`);
 }
 
-export const ERROR_SNACK_BAR: SnackBarMessage = {
-  text: 'Error. Something went wrong',
-  tone: 'error',
-  durationMs: SNACK_BAR_MS,
-  dismissDirection: 'down',
-};
+export const ERROR_SNACK_BAR: SnackBarMessage = snackBar('Error. Something went wrong', 'error');

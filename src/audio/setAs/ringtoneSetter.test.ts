@@ -5,7 +5,7 @@ import type { HttpResponse } from '../../platform/ports';
 import { PlatformError } from './ports';
 import { downloadFileName, RingtoneSetter, type SetAsContext } from './ringtoneSetter';
 import type { RingtoneKind } from './ringtoneKinds';
-import type { SnackBarMessage } from './snackBars';
+import type { SnackBarMessage } from '../../ui/snackBars';
 
 const TRACK_1 = 'downloaded_assets/player/file_1635238227905.mp3';
 const TRACK_2 = 'downloaded_assets/player/file_1635238227764.mp3';
@@ -18,7 +18,10 @@ interface Options {
   answer?: (method: string, args: unknown) => unknown;
   response?: Partial<HttpResponse> & { status: number };
   tracks?: string[];
-  currentIndex?: number;
+  /** Index of the track picked in the list while the screen does not own playback. */
+  selected?: number;
+  /** Index of the handler's current track while the screen owns playback. */
+  current?: number;
   shown?: () => boolean;
 }
 
@@ -68,7 +71,7 @@ function setUp(o: Options = {}) {
     log: { info: (m) => logs.push(m), developer: (m) => logs.push(m) },
   });
   const context: SetAsContext = {
-    player: { state: { tracks: (o.tracks ?? [`asset:///${TRACK_1}`, `asset:///${TRACK_2}`]).map((id) => ({ id })), currentIndex: o.currentIndex ?? 0 } },
+    player: { state: playerState(o) },
     snackBars: {
       show: (m) => {
         shown.push(m);
@@ -80,6 +83,15 @@ function setUp(o: Options = {}) {
   };
   const run = (kind: RingtoneKind, closeMenuAfter = false) => setter.setAs(kind, context, closeMenuAfter);
   return { run, setter, calls, writes, logs, shown, events, permissions, fetched };
+}
+
+function playerState(o: Options) {
+  const items = (o.tracks ?? [`asset:///${TRACK_1}`, `asset:///${TRACK_2}`]).map((id, i) => ({ id, title: `Track ${i}`, playable: true }));
+  return {
+    isActive: o.current !== undefined,
+    currentItem: o.current === undefined ? null : items[o.current],
+    selectedItem: items[o.selected ?? 0],
+  };
 }
 
 const setCalls = (calls: { method: string; args: unknown }[]) => calls.filter((c) => c.method !== 'getPlatformSdk');
@@ -113,8 +125,11 @@ describe('RingtoneSetter.setAs with a track stored with the app', () => {
     expect(setCalls(t.calls)[0].args).toEqual({ path });
   });
 
-  it('installs the track at the current index', async () => {
-    const t = setUp({ currentIndex: 1 });
+  it.each([
+    ['the track picked in the list before anything plays', { selected: 1 }],
+    ['the playing track, not the one picked before', { selected: 0, current: 1 }],
+  ])('installs %s', async (_name, shown) => {
+    const t = setUp(shown);
     await t.run('ringtone');
     expect(t.writes).toEqual([{ path: '/data/user/0/app/cache/file_1635238227764.mp3', bytes: Uint8Array.from([9]) }]);
   });

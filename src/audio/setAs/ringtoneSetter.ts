@@ -1,10 +1,11 @@
+import { shownItem, type AudioPlayerState } from '../audioPlayerState';
 import { ASSET_SCHEME } from '../playableItem';
 import type { Log } from '../../platform/ports';
 import type { AssetBundle, FileStore } from '../artwork/ports';
 import type { HttpClient } from '../../platform/ports';
 import { PlatformError, type MessageChannel, type RuntimePermissions } from './ports';
 import { ERROR_SNACK_BAR, RINGTONE_KINDS, STORAGE_DIRECTORY_OF, successSnackBar, type AudioType, type RingtoneKind } from './ringtoneKinds';
-import type { SnackBarSink } from './snackBars';
+import type { SnackBarSink } from '../../ui/snackBars';
 
 export const RINGTONE_CHANNEL = 'ringtone_set';
 
@@ -12,9 +13,9 @@ const WRITE_SETTINGS_DENIED = 'was not granted  this permission: android.permiss
 /** From this API level on, files go to the app's temporary directory instead of public folders. */
 const SCOPED_STORAGE_API_LEVEL = 29;
 
-/** What the flow reads from the player: its own tracks and the handler's current index. */
+/** What the flow reads from the player: the track its screen shows. */
 export interface SetAsPlayer {
-  readonly state: { readonly tracks: readonly { readonly id: string }[]; readonly currentIndex: number };
+  readonly state: Pick<AudioPlayerState, 'isActive' | 'currentItem' | 'selectedItem'>;
 }
 
 /** The screen that started the flow. */
@@ -65,9 +66,8 @@ export class RingtoneSetter {
   async setAs(kind: RingtoneKind, context: SetAsContext, closeMenuAfter: boolean): Promise<void> {
     const { snackBars } = context;
     try {
-      const { tracks, currentIndex } = context.player.state;
-      const track = tracks[currentIndex];
-      if (!track) throw new Error(`No track at index ${currentIndex}`);
+      const track = shownItem(context.player.state);
+      if (!track) throw new Error('No track is shown');
       const { id } = track;
       const level = await this.platformSdk();
       if (level < SCOPED_STORAGE_API_LEVEL) await this.ports.permissions.request('storage');

@@ -3,10 +3,14 @@ import { audioFileServices } from '../../platform/web/filesystemServices';
 import { usePage } from '../../shell/contexts';
 import type { RingtoneKind } from './ringtoneKinds';
 import type { SetAsPlayer } from './ringtoneSetter';
-import type { SnackBarSink } from './snackBars';
+import { appSnackBars } from '../../ui/snackBars';
+import { ownMenuCloser } from './ownMenu';
 
-/** The set-as flow for this page's player: runs it and reports to the page's snack bars. */
-export function useSetAs(player: SetAsPlayer, snackBars: SnackBarSink): (kind: RingtoneKind, closeMenuAfter: boolean) => void {
+/**
+ * The set-as flow for this page's player. It reports to the app's snack bars, which outlive
+ * the page, so a success is seen even after the user has left the player.
+ */
+export function useSetAs(player: SetAsPlayer): (kind: RingtoneKind, closeMenuAfter: boolean) => void {
   const { navigator, route } = usePage();
   const mounted = useRef(false);
   useEffect(() => {
@@ -21,16 +25,14 @@ export function useSetAs(player: SetAsPlayer, snackBars: SnackBarSink): (kind: R
         kind,
         {
           player,
-          snackBars,
+          snackBars: appSnackBars(),
           isShown: () => mounted.current && navigator.stack.includes(route),
-          // Only a menu still open on top is closed; the page itself is never popped here.
-          closeMenu: () => {
-            if (navigator.top?.type === 'popup') navigator.pop();
-          },
+          // Chosen from the set-as menu: that menu, never another popup and never the page.
+          closeMenu: closeMenuAfter ? ownMenuCloser(navigator) : () => {},
         },
         closeMenuAfter,
       );
     },
-    [player, snackBars, navigator, route],
+    [player, navigator, route],
   );
 }

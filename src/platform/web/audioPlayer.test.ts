@@ -47,6 +47,29 @@ describe('MediaElementAudioPlayer', () => {
     expect(player.processingState).toBe('idle');
   });
 
+  it.each([
+    ['moving onto it while playing', async (p: MediaElementAudioPlayer<string>) => p.seekToNext()],
+    ['playing it after it was chosen', async (p: MediaElementAudioPlayer<string>) => {
+      await p.pause();
+      await p.seek(0, 1);
+      await p.play();
+    }],
+  ])('stops playing when a source fails: %s', async (_name, move) => {
+    const { player, errors, sources, clock } = setup({ failing: ['asset:///b.mp3'] });
+    const playing: boolean[] = [];
+    player.playingStream.subscribe((p) => playing.push(p));
+    await player.setAudioSources(sources, { initialIndex: 0, initialPosition: 0 });
+    await player.play();
+    await clock.advance(500);
+    await move(player);
+    await flushMicrotasks();
+    expect(errors.map((e) => e.index)).toContain(1);
+    expect(player).toMatchObject({ playing: false, processingState: 'idle', currentIndex: 1 });
+    expect(playing.at(-1)).toBe(false);
+    await clock.advance(1000);
+    expect(player.playing).toBe(false);
+  });
+
   it('reports positions often while playing, and moves on to the next item at the end', async () => {
     const { player, clock, positions, sources } = setup();
     await player.setAudioSources(sources, { initialIndex: 0, initialPosition: 0 });
@@ -78,7 +101,10 @@ describe('MediaElementAudioPlayer', () => {
     ['off', 2, 'same', 1],
     ['all', 2, 0, 1],
     ['all', 0, 1, 2],
-    ['one', 1, 'same', 'same'],
+    // Repeating one item governs its natural end only: an explicit move goes to its neighbour.
+    ['one', 1, 2, 0],
+    ['one', 2, 'same', 1],
+    ['one', 0, 1, 'same'],
   ])('with loop %s on item %i, next goes to %s and previous to %s', async (loop, start, next, previous) => {
     for (const [move, expected] of [
       ['next', next],
@@ -92,8 +118,8 @@ describe('MediaElementAudioPlayer', () => {
       await (move === 'next' ? player.seekToNext() : player.seekToPrevious());
       await flushMicrotasks();
       expect(player.currentIndex).toBe(expected === 'same' ? start : expected);
-      // Moving, or restarting the same item, starts it from the beginning; staying does not.
-      expect(player.position).toBe(expected === 'same' && loop !== 'one' ? 500 : 0);
+      // Moving starts the item from the beginning; staying does not.
+      expect(player.position).toBe(expected === 'same' ? 500 : 0);
     }
   });
 

@@ -52,6 +52,8 @@ export function resolveMediaUri(uri: string): string {
 interface PendingLoad {
   readonly token: number;
   readonly position: number;
+  /** Started by `setAudioSources`, whose caller answers a failure itself. */
+  readonly settingSources: boolean;
   resolve(duration: number | null): void;
   reject(error: PlaybackError): void;
 }
@@ -175,7 +177,7 @@ export class MediaElementAudioPlayer<T = unknown> implements AudioPlayer<T> {
       return null;
     }
     const index = Math.min(Math.max(0, options.initialIndex), this.sources.length - 1);
-    return this.load(index, options.initialPosition);
+    return this.load(index, options.initialPosition, true);
   }
 
   async play(): Promise<void> {
@@ -224,13 +226,14 @@ export class MediaElementAudioPlayer<T = unknown> implements AudioPlayer<T> {
     this.emitEvent();
   }
 
+  /** An explicit move: repeating one item governs only its natural end, so it moves like repeat off. */
   async seekToNext(): Promise<void> {
-    const next = this.relativeIndex(1);
+    const next = this.relativeIndex(1, this.loop === 'one' ? 'off' : this.loop);
     if (next !== null) await this.seek(0, next === this.index ? undefined : next);
   }
 
   async seekToPrevious(): Promise<void> {
-    const previous = this.relativeIndex(-1);
+    const previous = this.relativeIndex(-1, this.loop === 'one' ? 'off' : this.loop);
     if (previous !== null) await this.seek(0, previous === this.index ? undefined : previous);
   }
 
@@ -300,7 +303,7 @@ export class MediaElementAudioPlayer<T = unknown> implements AudioPlayer<T> {
     this.disposedFlag = true;
   }
 
-  private load(index: number, position: number): Promise<number | null> {
+  private load(index: number, position: number, settingSources = false): Promise<number | null> {
     const token = ++this.token;
     this.pending?.resolve(null);
     this.pending = null;
@@ -313,7 +316,7 @@ export class MediaElementAudioPlayer<T = unknown> implements AudioPlayer<T> {
     this.position$.next(position);
     this.setProcessing('loading');
     return new Promise<number | null>((resolve, reject) => {
-      this.pending = { token, position, resolve, reject };
+      this.pending = { token, position, settingSources, resolve, reject };
       this.element.src = this.resolveUri(this.sources[index].uri);
       this.element.playbackRate = this.rate;
       this.element.load();
@@ -393,12 +396,16 @@ export class MediaElementAudioPlayer<T = unknown> implements AudioPlayer<T> {
     const code = this.element.error?.code ?? 0;
     const error = new PlaybackError(code, this.element.error?.message || ELEMENT_ERROR_TEXT[code] || 'Playback failed', this.index);
     const pending = this.pending;
+    const ownLoad = pending !== null && pending.token === this.token;
     this.pending = null;
     this.stopTimer();
     this.loaded = false;
+    // Nothing plays after a failure, so the screen offers Play. A playlist being set is left
+    // to its caller, which may go on with another start item.
+    if (this.isPlaying && !(ownLoad && pending.settingSources)) this.setPlaying(false);
     this.setProcessing('idle');
     this.errors$.next(error);
-    if (pending && pending.token === this.token) pending.reject(error);
+    if (ownLoad) pending.reject(error);
   }
 
   private startElement(): void {
@@ -413,14 +420,14 @@ export class MediaElementAudioPlayer<T = unknown> implements AudioPlayer<T> {
   }
 
   /** Next (+1) or previous (-1) source index in play order, by the loop mode. */
-  private relativeIndex(step: 1 | -1): number | null {
+  private relativeIndex(step: 1 | -1, loop: LoopMode = this.loop): number | null {
     if (this.index === null || this.sources.length === 0) return null;
-    if (this.loop === 'one') return this.index;
+    if (loop === 'one') return this.index;
     const order = this.shuffleOn ? this.order : this.sources.map((_, i) => i);
     const at = order.indexOf(this.index);
     const target = at + step;
     if (target >= 0 && target < order.length) return order[target];
-    if (this.loop === 'all') return order[(target + order.length) % order.length];
+    if (loop === 'all') return order[(target + order.length) % order.length];
     return null;
   }
 

@@ -1,5 +1,7 @@
+import ListItemIcon from '@mui/material/ListItemIcon';
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
+import { Icon } from '../../ui/Icon';
 import { usePage } from '../contexts';
 import type { MenuEntry } from './AppBarToolbar';
 
@@ -18,6 +20,11 @@ export default function ActionMenu({ anchor, entries, onClose }: { anchor: HTMLE
             entry.onActivate();
           }}
         >
+          {entry.icon ? (
+            <ListItemIcon>
+              <Icon icon={entry.icon} />
+            </ListItemIcon>
+          ) : null}
           {entry.label}
         </MenuItem>
       ))}

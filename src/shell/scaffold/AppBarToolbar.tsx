@@ -38,6 +38,7 @@ export interface AppBarToolbarProps {
 export interface MenuEntry {
   readonly key: string;
   readonly label: string;
+  readonly icon?: IconRef;
   readonly onActivate: () => void;
 }
 

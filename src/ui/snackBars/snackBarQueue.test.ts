@@ -1,14 +1,15 @@
 import { describe, expect, it } from 'vitest';
 import { FakeClock } from '../../platform/testing/fakeClock';
-import { ERROR_SNACK_BAR, successSnackBar } from './ringtoneKinds';
-import { SnackBarQueue } from './snackBars';
+import { SnackBarQueue, type SnackBarMessage } from './snackBarQueue';
+
+const message = (text: string, extra: Partial<SnackBarMessage> = {}): SnackBarMessage => ({ text, tone: 'info', durationMs: 4000, dismissDirection: 'down', ...extra });
 
 describe('SnackBarQueue', () => {
   it('shows each message for 4 seconds, one after the other', async () => {
     const clock = new FakeClock();
     const q = new SnackBarQueue(clock);
-    q.show(successSnackBar('ringtone'));
-    q.show(ERROR_SNACK_BAR);
+    q.show(message('Ringtone set'));
+    q.show(message('Error. Something went wrong', { tone: 'error' }));
     expect(q.holder.state.current?.text).toBe('Ringtone set');
     await clock.advance(3999);
     expect(q.holder.state.current?.text).toBe('Ringtone set');
@@ -22,8 +23,8 @@ describe('SnackBarQueue', () => {
   it('brings the next one on at once when the shown one is swiped away', async () => {
     const clock = new FakeClock();
     const q = new SnackBarQueue(clock);
-    q.show(successSnackBar('alarm'));
-    q.show(successSnackBar('notification'));
+    q.show(message('Alarm set'));
+    q.show(message('Notification set'));
     await clock.advance(1000);
     q.dismiss(q.holder.state.current!.id);
     expect(q.holder.state.current?.text).toBe('Notification set');
@@ -32,6 +33,25 @@ describe('SnackBarQueue', () => {
     await clock.advance(3999);
     expect(q.holder.state.current?.text).toBe('Notification set');
     await clock.advance(1);
+    expect(q.holder.state.current).toBeNull();
+  });
+
+  it('runs the action of the shown snack bar once and dismisses it', async () => {
+    const clock = new FakeClock();
+    const q = new SnackBarQueue(clock);
+    const runs: string[] = [];
+    q.show(message('A new version is ready', { action: { label: 'Reload', run: () => runs.push('reload') } }));
+    q.show(message('Ringtone set'));
+    const first = q.holder.state.current!.id;
+    q.act(first);
+    expect(runs).toEqual(['reload']);
+    expect(q.holder.state.current?.text).toBe('Ringtone set');
+    // A second press on the gone snack bar, or on one without an action, does nothing.
+    q.act(first);
+    q.act(q.holder.state.current!.id);
+    expect(runs).toEqual(['reload']);
+    expect(q.holder.state.current?.text).toBe('Ringtone set');
+    await clock.advance(4000);
     expect(q.holder.state.current).toBeNull();
   });
 });

@@ -1,12 +1,27 @@
 import { StateHolder } from '../../app/state/stateHolder';
 import type { Clock, TimerHandle } from '../../platform/ports';
 
+/** A button on a snack bar; pressing it runs the action and dismisses the snack bar. */
+export interface SnackBarAction {
+  readonly label: string;
+  run(): void;
+}
+
 export interface SnackBarMessage {
   readonly text: string;
   readonly tone: 'info' | 'error';
   readonly durationMs: number;
   /** The direction a swipe dismisses it in. */
   readonly dismissDirection: 'down';
+  readonly action?: SnackBarAction;
+}
+
+/** How long the app's snack bars stay unless dismissed. */
+export const SNACK_BAR_MS = 4000;
+
+/** The app's snack bar: shown for 4 seconds, dismissible downwards. */
+export function snackBar(text: string, tone: SnackBarMessage['tone'] = 'info', action?: SnackBarAction): SnackBarMessage {
+  return action ? { text, tone, durationMs: SNACK_BAR_MS, dismissDirection: 'down', action } : { text, tone, durationMs: SNACK_BAR_MS, dismissDirection: 'down' };
 }
 
 export interface ShownSnackBar extends SnackBarMessage {
@@ -23,7 +38,7 @@ export interface SnackBarSink {
   show(message: SnackBarMessage): void;
 }
 
-/** A screen's snack bars: one at a time, each for its duration, the next one after it. */
+/** Snack bars shown one at a time, each for its duration, the next one after it. */
 export class SnackBarQueue implements SnackBarSink {
   readonly holder = new StateHolder<SnackBarState>({ current: null, waiting: [] });
   private nextId = 1;
@@ -38,6 +53,14 @@ export class SnackBarQueue implements SnackBarSink {
     else this.present(shown, waiting);
   }
 
+  /** Runs the action of the snack bar `id`, if it is still shown, and dismisses it. */
+  act(id: number): void {
+    const { current } = this.holder.state;
+    if (current?.id !== id || !current.action) return;
+    this.dismiss(id);
+    current.action.run();
+  }
+
   /** Hides the snack bar `id` (a swipe, or its time is up) and brings on the next one. */
   dismiss(id: number): void {
     const { current, waiting } = this.holder.state;
@@ -46,11 +69,6 @@ export class SnackBarQueue implements SnackBarSink {
     this.timer = null;
     if (waiting.length) this.present(waiting[0], waiting.slice(1));
     else this.holder.set({ current: null, waiting: [] });
-  }
-
-  close(): void {
-    this.clock.clearTimeout(this.timer);
-    this.timer = null;
   }
 
   private present(shown: ShownSnackBar, waiting: readonly ShownSnackBar[]): void {

@@ -1,0 +1,29 @@
+/**
+ * The value the seek bar holds against the player's positions: the finger's while dragging,
+ * then the released one until the player answers the seek.
+ */
+export interface SeekHold {
+  readonly value: number;
+  readonly dragging: boolean;
+  /** Position and item when the finger was lifted; null while dragging. */
+  readonly released: { readonly position: number; readonly itemId: string | null } | null;
+}
+
+export const dragHold = (value: number): SeekHold => ({ value, dragging: true, released: null });
+
+export const releaseHold = (value: number, position: number, itemId: string | null): SeekHold => ({
+  value,
+  dragging: false,
+  released: { position, itemId },
+});
+
+/**
+ * Whether the hold still stands at this position and item. A released value gives way to the
+ * first position update after the release and to any change of the current item, and never
+ * comes back: the caller drops a hold once this answers false.
+ */
+export function holdStands(hold: SeekHold | null, position: number, itemId: string | null): hold is SeekHold {
+  if (!hold) return false;
+  if (hold.dragging) return true;
+  return hold.released !== null && hold.released.position === position && hold.released.itemId === itemId;
+}
