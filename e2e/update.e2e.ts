@@ -70,7 +70,7 @@ describe('updates', () => {
     await expect.poll(async () => (await playedMedia(page))!.currentTime, { timeout: 10_000 }).toBeGreaterThan(before.currentTime + 0.5);
     expect((await playedMedia(page))!.paused).toBe(false);
     expect(await release(page)).toBe('first');
-    const { violations } = await new AxeBuilder({ page }).include('.standalone-snack-bar').analyze();
+    const { violations } = await new AxeBuilder({ page }).include('.snack-bar').analyze();
     expect(violations.map((v) => v.id)).toEqual([]);
     const reload = (await offer.getByRole('button', { name: 'Reload' }).boundingBox())!;
     expect(Math.min(reload.width, reload.height)).toBeGreaterThanOrEqual(48);

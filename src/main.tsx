@@ -33,6 +33,7 @@ import { createWebPlatform } from './platform/web/platform';
 import { createSentrySdk } from './platform/web/sentry';
 import { createUrlOpener } from './platform/web/urlOpener';
 import { NavigationService } from './shell/navigationService';
+import { appSnackBars, snackBar } from './ui/snackBars';
 import { PAGES_ROOT_CLASS } from './shell/NavigatorView';
 import { LinkLauncher } from './web/linkLauncher';
 
@@ -100,8 +101,8 @@ else void start();
 
 // After the first page: the service worker keeps the app for offline use and offers its updates.
 void firstPagePainted
-  .then(() => Promise.all([import('./platform/web/appUpdates'), import('./ui/snackBars/standaloneSnackBar')]))
-  .then(([{ startAppUpdates }, { showStandaloneSnackBar }]) =>
-    startAppUpdates({ show: (m) => showStandaloneSnackBar({ ...m, durationMs: UPDATE_OFFER_MS }) }),
+  .then(() => import('./platform/web/appUpdates'))
+  .then(({ startAppUpdates }) =>
+    startAppUpdates({ show: (m) => appSnackBars().show({ ...snackBar(m.text, 'info', m.action), durationMs: UPDATE_OFFER_MS }) }),
   )
   .catch(() => {});
