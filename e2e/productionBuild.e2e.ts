@@ -65,7 +65,7 @@ describe('the production web build', () => {
         .then(() => page.getByRole('menuitem', { name: 'Set as ringtone' }).click()),
     ]);
     expect(download.suggestedFilename()).toBe(TRACK_1);
-    await expect.poll(() => player.getByRole('status').textContent()).toBe('Ringtone set');
+    await expect.poll(() => page.getByRole('status').textContent()).toBe('Ringtone set');
 
     // The ad network's initialisation failed, as the set-up reports a failure, and nothing was shown.
     await app.waitForConsole(':::AppLovin initialize timeout:::');
