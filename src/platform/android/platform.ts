@@ -1,6 +1,6 @@
 import type { PlatformServices } from '../platformServices';
 import { createAndroidDevice } from './device';
-import { createFlurryUnavailable } from './flurry';
+import { createFlurryUnavailable } from '../flurryUnavailable';
 import { createNativeHttpClient } from './httpClient';
 import { createStoragePermissions } from './permissions';
 import { createRingtoneChannel } from './ringtoneChannel';

@@ -1,6 +1,6 @@
 import type { PlatformAds } from '../platformServices';
+import { createFlurryUnavailable } from '../flurryUnavailable';
 import type { FlurryAgent } from '../ports';
-import { createFlurryNoOp } from './flurryNoOp';
 import { createFlurryStandIn } from './flurryStandIn';
 import { NoAdBannerView } from './noAdBanner';
 import { NoAdNetwork } from './noAdNetwork';
@@ -13,7 +13,7 @@ export interface WebOutsideServices {
 }
 
 const production = (): WebOutsideServices => ({
-  flurry: createFlurryNoOp(),
+  flurry: createFlurryUnavailable(),
   loadAds: async () => ({ sdk: new NoAdNetwork(), bannerView: NoAdBannerView }),
 });
 
