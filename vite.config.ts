@@ -6,7 +6,9 @@ import react from '@vitejs/plugin-react';
 import { buildAppConfig } from './src/app/config/buildConfig.ts';
 import type { AppConfig } from './src/app/config/model.ts';
 import { missingDeploymentValues, namedDeploymentValues, type Env } from './src/app/config/deployment.ts';
+import { contentSecurityPolicyPlugin } from './tools/contentSecurityPolicy.ts';
 import { launchScreen } from './tools/launchScreen.ts';
+import { webViewPages } from './tools/webViewPages.ts';
 import { trackRevision, webApp } from './tools/webApp.ts';
 
 const rawConfig = JSON.parse(readFileSync(new URL('./config/app.json', import.meta.url), 'utf8'));
@@ -74,7 +76,15 @@ export default defineConfig(({ mode }) => {
   return {
     // A static file host answers 404 for a missing file; the app needs no path fallback.
     appType: 'mpa',
-    plugins: [react(), requireDeploymentValues(env), launchScreen(builtConfig), sourceMapsApart(), ...webApp(rawConfig, { mode, sourceMapsDir })],
+    plugins: [
+      react(),
+      requireDeploymentValues(env),
+      launchScreen(builtConfig),
+      sourceMapsApart(),
+      webViewPages(),
+      contentSecurityPolicyPlugin(builtConfig),
+      ...webApp(rawConfig, { mode, sourceMapsDir }),
+    ],
     define,
     build: { target: 'es2022', sourcemap: 'hidden', chunkSizeWarningLimit: 1200 },
     server: { port: 5173 },

@@ -98,7 +98,7 @@ describe('the installed web app', () => {
     await page.evaluate(() => history.back());
     const main = onPage(page, MAIN);
     await main.getByRole('button', { name: 'Privacy Policy' }).click();
-    const frame = onPage(page, PRIVACY).frameLocator('iframe');
+    const frame = onPage(page, PRIVACY).frameLocator('iframe').frameLocator('iframe');
     await frame.getByRole('heading', { name: 'Privacy Policy', level: 1 }).waitFor();
 
     // Requests to the outside services failed like any unreachable host; the app went on.

@@ -1,10 +1,8 @@
 import AxeBuilder from '@axe-core/playwright';
-import type { Browser, FrameLocator, Locator, Page } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchBrowser, openApp, type AppPage } from './support/app';
-
-const PRIVACY = '/custompage_1631105538_29142f9fee';
-const MAIN = '/dashboard_1631103770_52a32dba48';
+import { launchBrowser, PAGE_FRAME_REFUSAL } from './support/app';
+import { frameOf, MAIN, openPrivacyPage as openPrivacy, pageFrame, PRIVACY, tapThrough, top } from './support/webPage';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -14,52 +12,7 @@ afterAll(async () => {
   await browser?.close();
 });
 
-/** Taps `control` and waits for `target`, closing an interstitial that may come first. */
-async function tapThrough(page: Page, control: Locator, target: Locator): Promise<void> {
-  await control.click();
-  const closeAd = page.getByRole('dialog', { name: 'Test interstitial' }).getByRole('button', { name: 'Close ad' });
-  await expect
-    .poll(async () => {
-      if (await closeAd.isVisible().catch(() => false)) await closeAd.click().catch(() => {});
-      return target.isVisible();
-    }, { timeout: 15_000 })
-    .toBe(true);
-}
-
-/** The visible page of the navigator, and the web page shown in it. */
-function top(page: Page): Locator {
-  return page.locator('.nav-page[style*="visibility: visible"]');
-}
-function frameOf(page: Page): FrameLocator {
-  return top(page).frameLocator('iframe');
-}
-
-interface Opened {
-  readonly app: AppPage;
-  readonly page: Page;
-  /** Addresses handed to the platform to open outside the app. */
-  opened(): Promise<string[]>;
-}
-
-async function openPrivacyPage(): Promise<Opened> {
-  const app = await openApp(browser, {
-    before: async (context) => {
-      await context.addInitScript(() => {
-        const w = window as unknown as { __opened: string[] };
-        w.__opened = [];
-        window.open = (url?: string | URL) => {
-          w.__opened.push(String(url));
-          return null;
-        };
-      });
-    },
-  });
-  const { page } = app;
-  await tapThrough(page, page.getByRole('button', { name: 'cover' }), page.getByRole('button', { name: 'Privacy Policy' }));
-  await tapThrough(page, page.getByRole('button', { name: 'Privacy Policy' }), page.locator(`.nav-page[data-route="${PRIVACY}"] iframe`));
-  await frameOf(page).getByRole('heading', { name: 'Privacy Policy', level: 1 }).waitFor();
-  return { app, page, opened: () => page.evaluate(() => (window as unknown as { __opened: string[] }).__opened) };
-}
+const openPrivacyPage = () => openPrivacy(browser);
 
 describe('web page activity', () => {
   it('shows the privacy page inside the app frame, logged as a web view navigation', async () => {
@@ -127,12 +80,10 @@ describe('web page activity', () => {
   });
 
   it('goes back through the page history, past a failed page, then closes the screen', async () => {
-    const { page } = await openPrivacyPage();
+    const { app, page } = await openPrivacyPage();
+    app.expectViolations(PAGE_FRAME_REFUSAL);
     const frameHeading = () => frameOf(page).locator('h1').textContent();
-    const runInPage = async (script: string) => {
-      const frame = await (await top(page).locator('iframe').elementHandle())!.contentFrame();
-      await frame!.evaluate(script);
-    };
+    const runInPage = async (script: string) => (await pageFrame(page)).evaluate(script);
     // Changes of location by the page's own script are filtered and kept in its history.
     await runInPage("location.assign('data-deletion.html')");
     await expect.poll(frameHeading).toBe('Deleting your data');
@@ -149,13 +100,12 @@ describe('web page activity', () => {
   });
 
   it('shows the error page for an address of a scheme it cannot load; back skips both', async () => {
-    const { page, opened } = await openPrivacyPage();
+    const { app, page, opened } = await openPrivacyPage();
+    app.expectViolations(PAGE_FRAME_REFUSAL);
     const frameHeading = () => frameOf(page).locator('h1').textContent();
-    const frame = await (await top(page).locator('iframe').elementHandle())!.contentFrame();
-    await frame!.evaluate("location.assign('data-deletion.html')");
+    await (await pageFrame(page)).evaluate("location.assign('data-deletion.html')");
     await expect.poll(frameHeading).toBe('Deleting your data');
-    const again = await (await top(page).locator('iframe').elementHandle())!.contentFrame();
-    await again!.evaluate("location.assign('whatsapp://send?text=hi')");
+    await (await pageFrame(page)).evaluate("location.assign('whatsapp://send?text=hi')");
     await expect.poll(frameHeading).toBe('This page could not be loaded');
     await top(page).getByRole('button', { name: 'Back' }).click();
     await expect.poll(frameHeading).toBe('Deleting your data');
@@ -168,14 +118,14 @@ describe('web page activity', () => {
   it('reloads the page on a pull down from its top', async () => {
     const { page } = await openPrivacyPage();
     const iframe = top(page).locator('iframe');
-    await iframe.evaluate((f: HTMLIFrameElement) => ((f.contentWindow as unknown as { mark: number }).mark = 1));
+    await (await pageFrame(page)).evaluate(() => ((window as unknown as { mark: number }).mark = 1));
     const box = (await iframe.boundingBox())!;
     await page.mouse.move(box.x + box.width / 2, box.y + 20);
     await page.mouse.down();
     for (let dy = 10; dy <= 120; dy += 10) await page.mouse.move(box.x + box.width / 2, box.y + 20 + dy);
     await expect.poll(() => page.getByRole('progressbar', { name: 'Pull to refresh' }).count()).toBe(1);
     await page.mouse.up();
-    await expect.poll(() => iframe.evaluate((f: HTMLIFrameElement) => (f.contentWindow as unknown as { mark?: number }).mark ?? 0)).toBe(0);
+    await expect.poll(async () => (await pageFrame(page)).evaluate(() => (window as unknown as { mark?: number }).mark ?? 0)).toBe(0);
     await expect.poll(() => page.getByRole('progressbar').count()).toBe(0);
     expect(await frameOf(page).locator('h1').textContent()).toBe('Privacy Policy');
   });

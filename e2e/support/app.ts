@@ -36,6 +36,25 @@ export interface AppPage {
   waitForConsole(pattern: RegExp | string, timeoutMs?: number): Promise<string>;
   /** `flurry logEvent` lines as parsed events. */
   events(): { name: string; parameters: Record<string, string> }[];
+  /** Content-Security-Policy violations so far, in any page or frame of the app's context. */
+  readonly violations: string[];
+  /** Violations matching `pattern` are the walk's intent and do not fail it. */
+  expectViolations(pattern: RegExp): void;
+}
+
+/**
+ * A local page's own change of location (by script, not by a link) is refused by the policy of
+ * the web view's host frame, which is how the web view hears of it: the violation is the web
+ * view at work. Only walks that make a page do so expect it.
+ */
+export const PAGE_FRAME_REFUSAL = /(Framing '[^']*' violates the following Content Security Policy directive: "frame-src )|(^about:blank: securitypolicyviolation frame-src )/;
+
+/** Apps opened by the running test: after it, any violation they met that it did not expect fails it. */
+const openedApps: { app: AppPage; expected: RegExp[] }[] = [];
+
+export function takeUnexpectedViolations(): string[] {
+  const apps = openedApps.splice(0);
+  return apps.flatMap(({ app, expected }) => app.violations.filter((v) => !expected.some((p) => p.test(v))));
 }
 
 export interface OpenOptions {
@@ -73,6 +92,27 @@ export async function openApp(browser: Browser | BrowserContext, options: OpenOp
       : browser;
   // Outside hosts are unreachable here; answer them so that nothing waits on a dead network.
   await context.route(/^https:\/\/(?!127\.0\.0\.1)[^/]+\.test\//, (route) => route.fulfill({ status: 204, body: '' }));
+  const violations: string[] = [];
+  // The browser reports every violation on the console of the document that met it.
+  context.on('console', (m: ConsoleMessage) => {
+    if (m.type() === 'error' && /Content Security Policy/i.test(m.text())) violations.push(`${m.location().url || m.page()?.url()}: ${m.text()}`);
+  });
+  await context.exposeBinding('__tavirelViolation', ({ frame }, text: string) => void violations.push(`${frame.url()}: ${text}`));
+  await context.addInitScript(() => {
+    // Walks read the bytes behind the app's blob: addresses, which the policy lets no page fetch.
+    const blobs = new Map<string, Blob>();
+    (window as unknown as { __tavirelBlobs: Map<string, Blob> }).__tavirelBlobs = blobs;
+    const createObjectURL = URL.createObjectURL.bind(URL);
+    URL.createObjectURL = (object: Blob | MediaSource) => {
+      const url = createObjectURL(object);
+      if (object instanceof Blob) blobs.set(url, object);
+      return url;
+    };
+    document.addEventListener('securitypolicyviolation', (e) => {
+      const report = (window as unknown as { __tavirelViolation?: (t: string) => void }).__tavirelViolation;
+      report?.(`securitypolicyviolation ${e.effectiveDirective} ${e.blockedURI}`);
+    });
+  });
   await options.before?.(context);
   const page = await context.newPage();
   const lines: string[] = [];
@@ -83,12 +123,14 @@ export async function openApp(browser: Browser | BrowserContext, options: OpenOp
   });
   page.on('pageerror', (e) => errors.push(String(e)));
   const base = options.baseURL ?? inject('baseURL');
-  await page.goto(`${base}${options.query ? `?${options.query}` : ''}`);
-  return {
+  const expected: RegExp[] = [];
+  const app: AppPage = {
     page,
     context,
     console: lines,
     errors,
+    violations,
+    expectViolations: (pattern) => void expected.push(pattern),
     async waitForConsole(pattern, timeoutMs = 10_000) {
       const matches = (l: string) => (typeof pattern === 'string' ? l.includes(pattern) : pattern.test(l));
       const start = Date.now();
@@ -105,6 +147,9 @@ export async function openApp(browser: Browser | BrowserContext, options: OpenOp
         .map((l) => JSON.parse(l.slice('flurry logEvent '.length)) as { name: string; parameters: Record<string, string> });
     },
   };
+  openedApps.push({ app, expected });
+  await page.goto(`${base}${options.query ? `?${options.query}` : ''}`);
+  return app;
 }
 
 /** What the browser does when the user switches away from the app and back. */

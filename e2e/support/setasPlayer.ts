@@ -37,7 +37,9 @@ export function playerPage(page: Page): Locator {
 /** Bytes behind an address the page can load (a blob: URL or a bundle path), as hex prefix and length. */
 export async function bytesAt(page: Page, url: string): Promise<{ length: number; head: string }> {
   return page.evaluate(async (u) => {
-    const b = new Uint8Array(await (await fetch(u)).arrayBuffer());
+    // The app's policy lets the page fetch no blob: address; the blob itself is kept for the walk.
+    const blob = (window as unknown as { __tavirelBlobs?: Map<string, Blob> }).__tavirelBlobs?.get(u);
+    const b = new Uint8Array(await (blob ?? (await fetch(u))).arrayBuffer());
     return { length: b.length, head: Array.from(b.subarray(0, 4), (x) => x.toString(16).padStart(2, '0')).join('') };
   }, url);
 }

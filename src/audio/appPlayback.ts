@@ -1,7 +1,5 @@
 import type { AppConfig } from '../app/config/model';
-import { createWebAudioPlayer } from '../platform/web/audioPlayer';
-import { browserClock } from '../platform/web/clock';
-import { createWebMediaSessionPort } from '../platform/web/mediaSession';
+import { platformServices } from '../platform/platformServices';
 import type { CreatePlaybackHandler } from './audioPlayerStateHolder';
 import { mediaSessionConfig } from './mediaSession';
 import { MediaSessionService } from './mediaSessionService';
@@ -10,13 +8,14 @@ import { PlaybackHandler } from './playbackHandler';
 
 let service: MediaSessionService | null = null;
 
-/** Creates playback handlers through the page's media session, for this app. */
+/** Creates playback handlers through the platform's media session, for this app. */
 export function appHandlerFactory(config: AppConfig): CreatePlaybackHandler {
   return async (tracker, index, items) => {
-    service ??= new MediaSessionService(createWebMediaSessionPort());
+    const playback = await platformServices().loadPlayback();
+    service ??= new MediaSessionService(playback.mediaSession());
     return service.init(mediaSessionConfig(config.applicationId), () => {
       const handler = new PlaybackHandler({
-        player: createWebAudioPlayer<PlayableItem>(browserClock),
+        player: playback.createPlayer<PlayableItem>(),
         tracker,
         initialIndex: index,
         initialItems: items,

@@ -1,5 +1,7 @@
 import type { ComponentType } from 'react';
 import type { AdSdk, BannerViewProps } from '../ads/adSdk';
+import type { MediaSessionPort } from '../audio/mediaSession';
+import type { AudioPlayer } from '../audio/player/audioPlayer';
 import type { MessageChannel, RuntimePermissions } from '../audio/setAs/ports';
 import type { Device, FlurryAgent, HttpClient, StatusBar } from './ports';
 
@@ -7,6 +9,14 @@ import type { Device, FlurryAgent, HttpClient, StatusBar } from './ports';
 export interface PlatformAds {
   readonly sdk: AdSdk;
   readonly bannerView: ComponentType<BannerViewProps>;
+}
+
+/** The audio player library and the media session under the playback handler. */
+export interface PlatformPlayback {
+  /** A player for a new playback handler. */
+  createPlayer<T>(): AudioPlayer<T>;
+  /** The platform's media session; asked for once. */
+  mediaSession(): MediaSessionPort;
 }
 
 /**
@@ -26,6 +36,8 @@ export interface PlatformServices {
   loadAds(): Promise<PlatformAds>;
   /** The host channel "ringtone_set" and the permission it may need first. */
   ringtoneHost(): { readonly channel: MessageChannel; readonly permissions: RuntimePermissions };
+  /** Loaded when a playlist starts. On Android a native player in the app's media service, which plays on in the background. */
+  loadPlayback(): Promise<PlatformPlayback>;
 }
 
 let installed: PlatformServices | null = null;

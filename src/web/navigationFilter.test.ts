@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { ActivityConfig, WebViewActivity } from '../app/config/model';
 import { testConfig } from '../app/config/testing';
-import { errorPageAsset, filterNavigation, localPageAsset, resolveAppLink, splitAppLink, type AppLinkDeps } from './navigationFilter';
+import { errorPageAsset, filterNavigation, localPageAsset, localPageOfAddress, resolveAppLink, splitAppLink, type AppLinkDeps } from './navigationFilter';
 
 const PRIVACY = '/custompage_1631105538_29142f9fee';
 const MAIN = '/dashboard_1631103770_52a32dba48';
@@ -25,10 +25,28 @@ describe('filterNavigation', () => {
     ['velmaroV3://custompage_1/index.html', 'cancel', null, 'velmarov3://custompage_1/index.html'],
     ['VELMAROV3://CustomPage_1/Index.html', 'cancel', null, 'velmarov3://custompage_1/Index.html'],
     ['velmarov3://page/%2e%2e/%2E%2E/x', 'cancel', null, 'velmarov3://page/x'],
-    ['javascript:alert(1)', 'allow', null, null],
-    ['data:text/html,<script>alert(1)</script>', 'allow', null, null],
     ['file:///downloaded_assets/page/other.html', 'allow', null, null],
+    ['file:///downloaded_assets/page/other.html?x=1#top', 'allow', null, null],
+    ['file:///assets/ostrel_sys_velmaro_error_page.html', 'allow', null, null],
+    // Documents that would take the place of a local page are never loaded.
+    ['javascript:alert(1)', 'cancel', null, null],
+    ['data:text/html,<script>alert(1)</script>', 'cancel', null, null],
+    ['DATA:text/html,x', 'cancel', null, null],
+    ['blob:https://app.test/0b1f', 'cancel', null, null],
+    ['about:srcdoc', 'cancel', null, null],
+    ['filesystem:https://app.test/temporary/x.html', 'cancel', null, null],
+    // The app itself and its other files are no local pages.
+    ['file:///index.html', 'cancel', null, null],
+    ['file:///', 'cancel', null, null],
+    ['file:///downloaded_assets/%2e%2e/index.html', 'cancel', null, null],
+    ['file:///downloaded_assets/page/..%2F..%2Findex.html', 'cancel', null, null],
+    ['file:///downloaded_assets/page\\..\\..\\index.html', 'cancel', null, null],
+    ['file:///downloaded_assets/', 'cancel', null, null],
+    ['file:///assets/index-1a2b3c.js', 'cancel', null, null],
+    ['file:///etc/passwd', 'cancel', null, null],
+    // Left to the web view, which fails them: the error page shows.
     ['about:blank', 'allow', null, null],
+    ['whatsapp://send?text=hi', 'allow', null, null],
     ['velmarov3:no-slashes', 'allow', null, null],
   ])('%s -> %s', (address, decision, launched, appLink) => {
     const a = actions();
@@ -64,6 +82,23 @@ describe('splitAppLink', () => {
     ['velmarov3://', '/', ''],
   ])('%s -> %s + %s', (u, route, path) => {
     expect(splitAppLink(u)).toEqual({ route, path });
+  });
+});
+
+describe('localPageOfAddress', () => {
+  it.each([
+    ['file:///downloaded_assets/p/index.html', 'downloaded_assets/p/index.html'],
+    ['file:///downloaded_assets/p/index.html#top', 'downloaded_assets/p/index.html#top'],
+    ['file:///assets/ostrel_sys_velmaro_error_page.html', 'assets/ostrel_sys_velmaro_error_page.html'],
+    ['file:///assets/other.html', null],
+    ['file:///downloaded_assets/p/../../index.html', null],
+    ['file:///downloaded_assets/p/%2E%2E/x.html', null],
+    ['file:///Downloaded_Assets/p/x.html', null],
+    ['file:///downloaded_assetsx/p.html', null],
+    ['https://app.test/downloaded_assets/p/index.html', null],
+    ['downloaded_assets/p/index.html', null],
+  ])('%s -> %s', (address, asset) => {
+    expect(localPageOfAddress(address)).toBe(asset);
   });
 });
 

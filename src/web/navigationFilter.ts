@@ -1,14 +1,12 @@
 import type { ActivityConfig, AppConfig, WebViewActivity } from '../app/config/model';
 import { errorText } from '../analytics/reportError';
+import { assetAddressPrefix, errorPageAsset, localPageRoot } from './localPages';
 import { normalizeUri } from './uri';
 
-/** Asset folder under which every activity's own files lie. */
-export const localPageRoot = 'downloaded_assets';
+export { assetAddressPrefix, errorPageAsset, errorPageMarker, localPageRoot } from './localPages';
+
 /** The app's own link scheme, normalised (pages may write it in any letter case). */
 export const appLinkPrefix = 'velmarov3://';
-export const errorPageAsset = 'assets/ostrel_sys_velmaro_error_page.html';
-/** Its presence in the current address means that the error page is showing. */
-export const errorPageMarker = 'ostrel_sys_velmaro_error_page';
 
 /** `allow`: the web view loads the address itself; `cancel`: it does not. */
 export type NavigationDecision = 'allow' | 'cancel';
@@ -22,6 +20,8 @@ export interface NavigationFilterActions {
 }
 
 const OTHER_APPS = ['sms:', 'mailto:', 'market://', 'tel:'];
+/** Schemes of documents a web view would show in place of a local page. */
+const PAGE_TAKEOVERS = ['data:', 'blob:', 'javascript:', 'file:', 'filesystem:', 'about:'];
 
 /** Decides one navigation that a page started; the work it starts goes on afterwards. */
 export function filterNavigation(address: string, actions: NavigationFilterActions): NavigationDecision {
@@ -45,6 +45,12 @@ export function filterNavigation(address: string, actions: NavigationFilterActio
     actions.launchExternal(`https://${u.slice('intent://'.length)}`);
     return 'cancel';
   }
+  if (localPageOfAddress(u) !== null) return 'allow';
+  // A blank page is no page: the web view fails it like an address it cannot load, and the
+  // error page shows.
+  if (l === 'about:blank') return 'allow';
+  if (PAGE_TAKEOVERS.some((p) => l.startsWith(p))) return 'cancel';
+  // Other apps' schemes: the web view fails them, as a device's web view does.
   return 'allow';
 }
 
@@ -67,7 +73,11 @@ export function splitAppLink(u: string): AppLinkTarget {
  * (dot segments, escaped or backslashed separators, control characters).
  */
 export function localPageAsset(route: string, path: string): string | null {
-  const asset = `${localPageRoot}${route}${path}`;
+  return pageRootAsset(`${localPageRoot}${route}${path}`);
+}
+
+/** `asset` when it names a file under the page root, else null. */
+function pageRootAsset(asset: string): string | null {
   const end = asset.search(/[?#]/);
   let file = end < 0 ? asset : asset.slice(0, end);
   try {
@@ -78,9 +88,21 @@ export function localPageAsset(route: string, path: string): string | null {
   // eslint-disable-next-line no-control-regex
   if (/[\u0000-\u001f\u007f]/.test(file)) return null;
   const segments = file.split(/[\\/]/);
-  if (segments[0] !== localPageRoot) return null;
+  if (segments[0] !== localPageRoot || segments.length < 2 || segments[segments.length - 1] === '') return null;
   if (segments.some((s) => s === '.' || s === '..')) return null;
   return asset;
+}
+
+/**
+ * The asset that a web view address shows when it is one of the app's local pages (a file
+ * under the page root) or the error page; null for any other address.
+ */
+export function localPageOfAddress(address: string): string | null {
+  if (!address.startsWith(assetAddressPrefix)) return null;
+  const asset = address.slice(assetAddressPrefix.length);
+  const end = asset.search(/[?#]/);
+  if ((end < 0 ? asset : asset.slice(0, end)) === errorPageAsset) return asset;
+  return pageRootAsset(asset);
 }
 
 export interface AppLinkDeps {

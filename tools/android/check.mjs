@@ -237,7 +237,8 @@ const checks = {
       const classpath = [out, ...JUNIT_JARS].join(':');
       const javac = run('javac', ['-Xlint:all', '-Werror', '-d', out, '-cp', classpath, ...main, ...tests]);
       if (javac.status !== 0) return [`javac failed:\n${javac.stderr.trim()}`];
-      const classes = tests.map((f) => relative(testDir, f).replace(/\.java$/, '').split(sep).join('.'));
+      // Helpers (fakes, fixtures) sit beside the tests; the classes run are the *Test ones.
+      const classes = tests.filter((f) => f.endsWith('Test.java')).map((f) => relative(testDir, f).replace(/\.java$/, '').split(sep).join('.'));
       const junit = run('java', ['-cp', classpath, 'org.junit.runner.JUnitCore', ...classes]);
       const summary = junit.stdout.trim().split('\n').filter(Boolean).at(-1) ?? '';
       if (junit.status !== 0) return [`JUnit failed:\n${junit.stdout.trim()}`];

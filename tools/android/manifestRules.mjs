@@ -14,6 +14,10 @@ export const REQUIRED_PERMISSIONS = [
   ['android.permission.WAKE_LOCK', null],
 ];
 
+/** The media service of the app's native player, and the action media controllers bind it with. */
+export const MEDIA_SERVICE = 'com.tavirel.runtime.mediaplayback.PlaybackService';
+export const MEDIA_SERVICE_ACTION = 'androidx.media3.session.MediaSessionService';
+
 /** Schemes the link launcher must be able to resolve (ACTION_VIEW) from Android 11 on. */
 export const LINK_SCHEMES = ['https', 'http', 'market', 'mailto', 'tel', 'sms'];
 
@@ -70,7 +74,21 @@ export function manifestProblems(app, libraries = []) {
   else {
     if (attr(application, 'label') !== '@string/app_name') problems.push('<application android:label> must be @string/app_name');
     if (attr(application, 'icon') !== '@mipmap/ic_launcher') problems.push('<application android:icon> must be @mipmap/ic_launcher');
+    problems.push(...mediaServiceProblems(application));
   }
+  return problems;
+}
+
+/** Background playback: the media service runs in the foreground as media playback, reachable by media controllers. */
+function mediaServiceProblems(application) {
+  const service = children(application, 'service').find((s) => attr(s, 'name') === MEDIA_SERVICE);
+  if (!service) return [`<application> declares no <service android:name="${MEDIA_SERVICE}">`];
+  const problems = [];
+  const types = (attr(service, 'foregroundServiceType') ?? '').split('|').map((t) => t.trim());
+  if (!types.includes('mediaPlayback')) problems.push(`${MEDIA_SERVICE} needs android:foregroundServiceType="mediaPlayback"`);
+  if (attr(service, 'exported') !== 'true') problems.push(`${MEDIA_SERVICE} must be android:exported="true" for the notification and other media controllers`);
+  const actions = children(service, 'intent-filter').flatMap((f) => children(f, 'action').map((a) => attr(a, 'name')));
+  if (!actions.includes(MEDIA_SERVICE_ACTION)) problems.push(`${MEDIA_SERVICE} needs an <intent-filter> with the action ${MEDIA_SERVICE_ACTION}`);
   return problems;
 }
 

@@ -1,6 +1,6 @@
 import { JSDOM } from 'jsdom';
 import { describe, expect, it } from 'vitest';
-import { appValueProblems, LINK_SCHEMES, manifestProblems } from './manifestRules.mjs';
+import { appValueProblems, LINK_SCHEMES, MEDIA_SERVICE, manifestProblems } from './manifestRules.mjs';
 
 const { window } = new JSDOM('');
 const xml = (text: string) => new window.DOMParser().parseFromString(text, 'application/xml');
@@ -16,7 +16,11 @@ const PERMISSIONS = `
 const QUERIES = `<queries>${LINK_SCHEMES.map(
   (s) => `<intent><action android:name="android.intent.action.VIEW" /><data android:scheme="${s}" /></intent>`,
 ).join('')}</queries>`;
-const APPLICATION = '<application android:label="@string/app_name" android:icon="@mipmap/ic_launcher" />';
+const SERVICE = `<service android:name="${MEDIA_SERVICE}" android:foregroundServiceType="mediaPlayback" android:exported="true">
+  <intent-filter><action android:name="androidx.media3.session.MediaSessionService" /></intent-filter>
+</service>`;
+const application = (service: string) => `<application android:label="@string/app_name" android:icon="@mipmap/ic_launcher">${service}</application>`;
+const APPLICATION = application(SERVICE);
 
 function manifest(body: string) {
   return xml(`<manifest xmlns:android="http://schemas.android.com/apk/res/android">${body}</manifest>`);
@@ -35,6 +39,22 @@ describe('manifest rules', () => {
     ['a misspelt attribute name', PERMISSIONS.replace('android:name="android.permission.WRITE_SETTINGS"', 'android:nmae="android.permission.WRITE_SETTINGS"'), /lacks .*WRITE_SETTINGS/],
   ])('report %s', (_, permissions, problem) => {
     expect(manifestProblems(manifest(permissions + QUERIES + APPLICATION))).toEqual([expect.stringMatching(problem)]);
+  });
+
+  it.each([
+    ['no media service', '', /declares no <service android:name="com.tavirel.runtime.mediaplayback.PlaybackService">/],
+    ['a media service of another name', SERVICE.replace('PlaybackService"', 'PlayerService"'), /declares no <service/],
+    ['a media service without its foreground type', SERVICE.replace(' android:foregroundServiceType="mediaPlayback"', ''), /needs android:foregroundServiceType="mediaPlayback"/],
+    ['a media service of another foreground type', SERVICE.replace('"mediaPlayback"', '"dataSync"'), /needs android:foregroundServiceType="mediaPlayback"/],
+    ['a media service closed to media controllers', SERVICE.replace('android:exported="true"', 'android:exported="false"'), /must be android:exported="true"/],
+    ['a media service without the controllers\' action', SERVICE.replace('androidx.media3.session.MediaSessionService', 'android.media.browse.MediaBrowserService'), /needs an <intent-filter>/],
+  ])('report %s', (_, service, problem) => {
+    expect(manifestProblems(manifest(PERMISSIONS + QUERIES + application(service)))).toEqual([expect.stringMatching(problem)]);
+  });
+
+  it('accept a media service of several foreground types, mediaPlayback among them', () => {
+    const service = SERVICE.replace('"mediaPlayback"', '"dataSync|mediaPlayback"');
+    expect(manifestProblems(manifest(PERMISSIONS + QUERIES + application(service)))).toEqual([]);
   });
 
   it('report each link scheme the queries cannot resolve with a view intent', () => {

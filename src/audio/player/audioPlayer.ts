@@ -89,3 +89,14 @@ export interface AudioPlayer<T = unknown> {
   /** Playback failures, as they happen. */
   readonly errors: Observable<PlaybackError>;
 }
+
+/** A play order of `length` sources: the given order, or a shuffled one drawn with `random`. */
+export function playOrder(length: number, shuffled: boolean, random: () => number): number[] {
+  const order = Array.from({ length }, (_, i) => i);
+  if (!shuffled) return order;
+  for (let i = length - 1; i > 0; i--) {
+    const j = Math.floor(random() * (i + 1));
+    [order[i], order[j]] = [order[j], order[i]];
+  }
+  return order;
+}

@@ -1,7 +1,9 @@
 import type { PlatformServices } from '../platformServices';
+import { createAndroidAudioPlayer } from './audioPlayer';
 import { createAndroidDevice } from './device';
 import { createFlurryUnavailable } from '../flurryUnavailable';
 import { createNativeHttpClient } from './httpClient';
+import { createAndroidMediaSessionPort } from './mediaSession';
 import { createStoragePermissions } from './permissions';
 import { createRingtoneChannel } from './ringtoneChannel';
 import { createAndroidStatusBar } from './statusBar';
@@ -15,5 +17,6 @@ export function createAndroidPlatform(): PlatformServices {
     statusBar: createAndroidStatusBar(),
     loadAds: async () => (await import('./ads')).createAndroidAds(),
     ringtoneHost: () => ({ channel: createRingtoneChannel(), permissions: createStoragePermissions() }),
+    loadPlayback: async () => ({ createPlayer: createAndroidAudioPlayer, mediaSession: () => createAndroidMediaSessionPort() }),
   };
 }

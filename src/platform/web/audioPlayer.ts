@@ -2,6 +2,7 @@ import { ASSET_SCHEME } from '../../audio/playableItem';
 import { BehaviorSubject, Subject, distinctUntilChanged, type Observable } from 'rxjs';
 import {
   PlaybackError,
+  playOrder,
   type AudioPlayer,
   type AudioSource,
   type LoopMode,
@@ -432,13 +433,7 @@ export class MediaElementAudioPlayer<T = unknown> implements AudioPlayer<T> {
   }
 
   private freshOrder(length: number, shuffled = this.shuffleOn): number[] {
-    const order = Array.from({ length }, (_, i) => i);
-    if (!shuffled) return order;
-    for (let i = length - 1; i > 0; i--) {
-      const j = Math.floor(this.random() * (i + 1));
-      [order[i], order[j]] = [order[j], order[i]];
-    }
-    return order;
+    return playOrder(length, shuffled, this.random);
   }
 
   private startTimer(): void {

@@ -24,5 +24,13 @@ export function createWebPlatform(): PlatformServices {
       channel: createRingtoneChannelStandIn(device, createFileStore()),
       permissions: createPermissionsStandIn(),
     }),
+    loadPlayback: async () => {
+      const [{ createWebAudioPlayer }, { browserClock }, { createWebMediaSessionPort }] = await Promise.all([
+        import('./audioPlayer'),
+        import('./clock'),
+        import('./mediaSession'),
+      ]);
+      return { createPlayer: () => createWebAudioPlayer(browserClock), mediaSession: () => createWebMediaSessionPort() };
+    },
   };
 }

@@ -1,266 +1,286 @@
 import { assetUrl } from '../../app/assets';
+import { assetAddressPrefix, localPageOfAddress } from '../../web/navigationFilter';
 import type { WebViewController, WebViewOptions } from '../../web/webView';
-
-/** Marks the loads that the screen requests, so they are not reported as the page's own. */
-const OWN_LOAD = 'tavirel-web-view-load';
-/** Pull distance, in CSS pixels, that triggers a refresh. */
-const PULL_DISTANCE = 80;
-/** Schemes whose documents a frame can show itself. */
-const FRAME_SCHEMES = /^(?:https?|data|blob|about|javascript):/i;
+import { bridgeMessageOf, type BridgeMessage } from './webViewBridge';
 
 export interface MountedWebView {
   dispose(): void;
 }
 
-interface NavigateEventLike extends Event {
-  readonly navigationType: 'push' | 'replace' | 'reload' | 'traverse';
-  readonly destination: { readonly url: string };
-  readonly info: unknown;
-  readonly cancelable: boolean;
-  readonly formData: FormData | null;
-  readonly downloadRequest: string | null;
+/** One entry of the page history; the entries of one document share the number of its load. */
+interface Entry {
+  url: string;
+  readonly load: number;
 }
 
-interface NavigationLike extends EventTarget {
-  navigate(url: string, options: { history: 'replace'; info: unknown }): { committed: Promise<unknown>; finished: Promise<unknown> };
+/** What the frame holds now: a host frame of the app's own, and the page frame inside it. */
+interface Shown {
+  readonly load: number;
+  /** The address the page was loaded from, whatever address it gave itself since. */
+  readonly url: string;
+  readonly host: HTMLIFrameElement;
+  readonly page: HTMLIFrameElement;
+  /** Until the first load of the page frame ends. */
+  loading: boolean;
+  /** The page's bridge has spoken since the page frame's last load. */
+  bridged: boolean;
+  /** The page left on its own for somewhere the host frame refused; its events are spent. */
+  left: boolean;
 }
 
 /**
- * The web view of the web build: an iframe on the app's own origin. Its history is kept
- * here and every load replaces the frame's document, so the browser's session history keeps
- * one entry per app page and the browser's back stays the navigator's. Addresses of the
- * app's own files are reported as "file:///" + asset path, as on a device; a relative link
- * in a local page is thus a local load, not a web address.
+ * The web view of the web build. A local page is shown in a sandboxed frame without the
+ * app's origin, so its script cannot reach the app's document, storage or platform. That
+ * frame sits in a host frame of the app's own whose policy lets it show exactly the one page
+ * it was given: whatever the page's script does, it cannot load another page, a web page or
+ * the app in its place. Links and forms reach the navigation filter through the bridge in the
+ * page; a change of location by script is refused by the host frame, which tells its address
+ * to the filter in turn. Every load makes a new host frame, so the browser's session history
+ * keeps one entry per app page and the browser's back stays the navigator's; the page history
+ * is kept here. Only the page's own moves within its document (places in the page, addresses
+ * it gives itself) stand in the browser's history too: they are the page's, and the history
+ * here follows them. Addresses of the app's own files are reported as "file:///" + asset
+ * path, as on a device.
  */
 export function mountIframeWebView(container: HTMLElement, options: WebViewOptions, win: Window = window): MountedWebView {
   const { events, refresh, settings } = options;
   const base = new URL(assetUrl(''), win.location.href).href;
-  const reported = (url: string) => (url.startsWith(base) ? `file:///${url.slice(base.length)}` : url);
+  const reported = (url: string) => (url.startsWith(base) ? `${assetAddressPrefix}${url.slice(base.length)}` : url);
   const absolute = (path: string) => new URL(assetUrl(path), win.location.href).href;
-
   const doc = container.ownerDocument;
-  const iframe = doc.createElement('iframe');
-  iframe.title = options.title;
-  // No new windows and no navigation of the app's own window; scripts, forms and dialogs run.
-  if (!settings.supportMultipleWindows) iframe.setAttribute('sandbox', 'allow-scripts allow-same-origin allow-forms allow-modals allow-downloads');
-  const allow = [settings.mediaPlaybackRequiresUserGesture ? '' : 'autoplay', settings.geolocationEnabled ? 'geolocation' : '', 'fullscreen'];
-  iframe.setAttribute('allow', allow.filter(Boolean).join('; '));
-  Object.assign(iframe.style, {
-    display: 'block',
-    width: '100%',
-    height: '100%',
-    border: '0',
-    background: settings.transparentBackground ? 'transparent' : '#ffffff',
-  });
 
-  let entries = [absolute(options.initialFile)];
+  let loads = 0;
+  let entries: Entry[] = [{ url: absolute(options.initialFile), load: 0 }];
   let index = 0;
   let disposed = false;
   let firstLoad = true;
-  let detachPage: () => void = () => {};
+  let shown: Shown | null = null;
 
-  const frameWindow = (): Window | null => iframe.contentWindow;
-
-  /** The frame's document when it is the app's own, else null. */
-  const ownDocument = (): Document | null => {
-    try {
-      const d = iframe.contentDocument;
-      return d && d.defaultView?.location.href.startsWith(base) ? d : null;
-    } catch {
-      return null;
-    }
-  };
-
-  const load = (url: string) => {
-    const w = frameWindow();
-    if (!w) return;
-    const nav = ownDocument() ? (w as Window & { navigation?: NavigationLike }).navigation : undefined;
-    if (nav) {
-      const r = nav.navigate(url, { history: 'replace', info: OWN_LOAD });
-      r.committed.catch(() => {});
-      r.finished.catch(() => {});
-    } else {
-      // A foreign document: its location may still be replaced.
-      w.location.replace(url);
-    }
-  };
-
-  const push = (url: string) => {
-    entries = [...entries.slice(0, index + 1), url];
+  /** A new entry: of the document shown, or (`load` absent) of one still to load. */
+  const push = (url: string, load = 0) => {
+    entries = [...entries.slice(0, index + 1), { url, load }];
     index = entries.length - 1;
+  };
+
+  /** A load that ends on the error page; `url` is what failed, null when it is unknown. */
+  const fail = (url: string | null, code: number, message: string) => {
+    queueMicrotask(() => {
+      if (!disposed) events.loadError(controller, url === null ? null : reported(url), code, message);
+    });
+  };
+
+  /** Loads the current entry, as a new document: entries of an earlier one are no longer its own. */
+  const show = () => {
+    const url = entries[index].url;
+    const load = ++loads;
+    entries[index] = { url, load };
+    shown?.host.remove();
+    shown = null;
+    if (localPageOfAddress(reported(url)) === null) {
+      // A device's web view cannot show another app's scheme either.
+      fail(url, -10, 'net::ERR_UNKNOWN_URL_SCHEME');
+      return;
+    }
+    const host = doc.createElement('iframe');
+    host.title = options.title;
+    const allow = [settings.mediaPlaybackRequiresUserGesture ? '' : 'autoplay', settings.geolocationEnabled ? 'geolocation' : '', 'fullscreen'];
+    host.setAttribute('allow', allow.filter(Boolean).join('; '));
+    Object.assign(host.style, { display: 'block', width: '100%', height: '100%', border: '0' });
+    container.append(host);
+    const hostDoc = host.contentDocument!;
+    const lock = hostDoc.createElement('meta');
+    lock.httpEquiv = 'Content-Security-Policy';
+    lock.content = `frame-src ${policySource(url)}`;
+    hostDoc.head.append(lock);
+    Object.assign(hostDoc.documentElement.style, { height: '100%' });
+    Object.assign(hostDoc.body.style, { height: '100%', margin: '0', overflow: 'hidden' });
+
+    const page = hostDoc.createElement('iframe');
+    page.title = options.title;
+    page.setAttribute('allow', host.getAttribute('allow')!);
+    // Scripts, forms and dialogs run; no origin of the app's, no new windows, no navigation of the app.
+    page.setAttribute('sandbox', 'allow-scripts allow-forms allow-modals allow-downloads');
+    Object.assign(page.style, {
+      display: 'block',
+      width: '100%',
+      height: '100%',
+      border: '0',
+      background: settings.transparentBackground ? 'transparent' : '#ffffff',
+    });
+    const current: Shown = { load, url, host, page, loading: true, bridged: false, left: false };
+    shown = current;
+
+    hostDoc.addEventListener('securitypolicyviolation', (e) => {
+      if (shown !== current || current.left || e.effectiveDirective !== 'frame-src') return;
+      current.left = true;
+      pageLeft(e.blockedURI);
+    });
+    host.contentWindow!.addEventListener('message', (e: MessageEvent) => {
+      if (shown !== current || e.source !== page.contentWindow) return;
+      const message = bridgeMessageOf(e.data);
+      if (message) onBridge(current, message);
+    });
+    page.addEventListener('load', () => {
+      if (disposed || shown !== current || current.left) return;
+      if (current.loading || current.bridged) {
+        // The page given, or the page reloading itself.
+        current.loading = false;
+        current.bridged = false;
+        events.progress(controller, 100);
+        events.loadStop(controller, reported(entries[index].url));
+        if (firstLoad && settings.focusOnFirstLoad) page.contentWindow?.focus();
+        firstLoad = false;
+        return;
+      }
+      // A document that no local page made (a blank page, say): a failed load.
+      current.left = true;
+      push('about:blank');
+      fail(null, -1, 'The page could not be loaded.');
+    });
+
+    void statusOf(url).then((status) => {
+      if (disposed || shown !== current) return;
+      if (status >= 200 && status < 400) {
+        page.src = url;
+        hostDoc.body.append(page);
+        return;
+      }
+      current.left = true;
+      fail(url, status, status === 0 ? 'net::ERR_FAILED' : `HTTP ${status}`);
+    });
+  };
+
+  const onBridge = (current: Shown, message: BridgeMessage) => {
+    switch (message.kind) {
+      case 'ready':
+        current.bridged = true;
+        return;
+      case 'navigate':
+        navigationRequest(message.url, false);
+        return;
+      case 'sameDocument':
+        sameDocument(current.load, message.how, message.url);
+        return;
+      case 'pull':
+        if (refresh.enabled) refresh.pulling(message.fraction);
+        return;
+      case 'pulled':
+        if (refresh.enabled) refresh.pulled();
+        return;
+    }
+  };
+
+  /**
+   * A navigation the page started: by the bridge, before the page has gone anywhere, or by
+   * the host frame's refusal, after the page left its document for an error of the browser's.
+   */
+  const navigationRequest = (url: string, pageHasLeft: boolean) => {
+    const decision = settings.reportNavigationRequests ? events.navigationRequest(controller, reported(url)) : 'allow';
+    if (decision === 'cancel') {
+      if (pageHasLeft && shown) {
+        // The page as it was loaded, not at an address its script gave it.
+        entries[index].url = shown.url;
+        show();
+      }
+      return;
+    }
+    push(url);
+    show();
+  };
+
+  /** Keeps the history in step with the page's own moves within its document. */
+  const sameDocument = (load: number, how: 'push' | 'replace' | 'moved', url: string) => {
+    const here = entries[index];
+    if (here.load !== load) return;
+    if (how === 'replace') {
+      here.url = url;
+      return;
+    }
+    if (how === 'moved') {
+      if (url === here.url) return;
+      // Back or forward to a neighbour of the same document, else a place the page went to.
+      const before = entries[index - 1];
+      const after = entries[index + 1];
+      if (before?.load === load && before.url === url) {
+        index--;
+        return;
+      }
+      if (after?.load === load && after.url === url) {
+        index++;
+        return;
+      }
+    }
+    push(url, load);
+  };
+
+  /** The host frame refused an address the page went to; only one of the app's own is known in full. */
+  const pageLeft = (blocked: string) => {
+    let url: URL | null = null;
+    try {
+      url = new URL(blocked);
+    } catch {
+      url = null;
+    }
+    if (url && url.origin === new URL(base).origin) {
+      navigationRequest(url.href, true);
+      return;
+    }
+    // Another site, a data: document or another app's scheme: the page cannot show it.
+    push(blocked === '' ? 'about:blank' : blocked);
+    fail(blocked === '' ? null : blocked, -1, 'The page could not be loaded.');
   };
 
   const controller: WebViewController = {
     reload: async () => {
-      if (disposed) return;
-      const w = frameWindow();
-      if (ownDocument() && w) w.location.reload();
-      else load(entries[index]);
+      if (!disposed) show();
     },
     loadAsset: async (path) => {
       if (disposed) return;
       push(absolute(path));
-      load(entries[index]);
+      show();
     },
-    currentUrl: async () => reported(entries[index]),
+    currentUrl: async () => reported(entries[index].url),
     canGoBackOrForward: async (steps) => index + steps >= 0 && index + steps < entries.length,
     goBackOrForward: async (steps) => {
-      if (disposed || index + steps < 0 || index + steps >= entries.length) return;
+      const target = entries[index + steps];
+      if (disposed || !target) return;
+      if (Math.abs(steps) === 1 && shown && target.load === shown.load && entries[index].load === shown.load) {
+        // An entry of the page's own document: the browser's history holds it, and the page
+        // hears of it as it would of the browser's back. The page's word of it comes later.
+        index += steps;
+        win.history.go(steps);
+        return;
+      }
       index += steps;
-      load(entries[index]);
+      show();
     },
   };
 
-  const onNavigate = (event: Event) => {
-    const e = event as NavigateEventLike;
-    if (e.info === OWN_LOAD || (e.navigationType !== 'push' && e.navigationType !== 'replace') || e.downloadRequest !== null) return;
-    const url = e.destination.url;
-    const decision = settings.reportNavigationRequests ? events.navigationRequest(controller, reported(url)) : 'allow';
-    if (decision === 'cancel') {
-      if (e.cancelable) e.preventDefault();
-      return;
-    }
-    if (e.navigationType === 'replace') entries = entries.map((u, i) => (i === index ? url : u));
-    else push(url);
-    if (!FRAME_SCHEMES.test(url)) {
-      // A frame cannot show another app's scheme and would stay on the old page without a load;
-      // a device's web view fails such a load, and so does this one.
-      if (e.cancelable) e.preventDefault();
-      queueMicrotask(() => {
-        if (!disposed) events.loadError(controller, reported(url), -10, 'net::ERR_UNKNOWN_URL_SCHEME');
-      });
-      return;
-    }
-    // A form post goes out as the page sent it; any other load replaces the frame's document.
-    if (e.formData || !e.cancelable) return;
-    e.preventDefault();
-    queueMicrotask(() => {
-      if (!disposed) load(url);
-    });
-  };
-
-  /** Links aimed at other windows open in this one, since there is only one. */
-  const onClick = (event: MouseEvent) => {
-    if (event.defaultPrevented || event.button !== 0) return;
-    const link = (event.target as Element | null)?.closest?.('a[href]') as HTMLAnchorElement | null;
-    if (!link || !link.target || link.target === '_self') return;
-    event.preventDefault();
-    link.ownerDocument.defaultView?.location.assign(link.href);
-  };
-
-  const attachPage = (page: Document) => {
-    const w = page.defaultView!;
-    const nav = (w as Window & { navigation?: NavigationLike }).navigation;
-    nav?.addEventListener('navigate', onNavigate);
-    page.addEventListener('click', onClick, true);
-    const stopPull = watchPull(page, refresh);
-    return () => {
-      nav?.removeEventListener('navigate', onNavigate);
-      page.removeEventListener('click', onClick, true);
-      stopPull();
-    };
-  };
-
-  const onLoad = () => {
-    if (disposed) return;
-    detachPage();
-    detachPage = () => {};
-    const expected = entries[index];
-    const page = ownDocument();
-    if (!page) {
-      // A foreign document the page asked for, or the browser's own error page for ours.
-      if (expected.startsWith(base)) events.loadError(controller, reported(expected), -1, 'The page could not be loaded.');
-      else {
-        events.progress(controller, 100);
-        events.loadStop(controller, reported(expected));
-      }
-      return;
-    }
-    const w = page.defaultView!;
-    const status = (w.performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming | undefined)?.responseStatus ?? 200;
-    detachPage = attachPage(page);
-    const url = reported(w.location.href);
-    if (status >= 400) {
-      events.loadError(controller, url, status, `HTTP ${status}`);
-      return;
-    }
-    events.progress(controller, 100);
-    events.loadStop(controller, url);
-    if (firstLoad && settings.focusOnFirstLoad) w.focus();
-    firstLoad = false;
-  };
-
-  iframe.addEventListener('load', onLoad);
-  iframe.src = entries[0];
-  container.append(iframe);
+  show();
   refresh.attach();
   events.created(controller);
 
   return {
     dispose() {
       disposed = true;
-      detachPage();
-      iframe.removeEventListener('load', onLoad);
-      iframe.remove();
+      shown?.host.remove();
+      shown = null;
       refresh.detach();
     },
   };
 }
 
-/** A drag down that starts at the top of the page, by touch or by mouse. */
-function watchPull(page: Document, refresh: WebViewOptions['refresh']): () => void {
-  if (!refresh.enabled) return () => {};
-  let startY: number | null = null;
-  let distance = 0;
-  const atTop = () => (page.scrollingElement?.scrollTop ?? 0) <= 0;
-  const begin = (y: number) => {
-    startY = atTop() ? y : null;
-    distance = 0;
-  };
-  const move = (y: number) => {
-    if (startY === null) return;
-    distance = y - startY;
-    if (distance < 0 || !atTop()) {
-      startY = null;
-      refresh.pulling(0);
-      return;
-    }
-    // A mouse drag would otherwise select the text it passes.
-    if (distance > 8) page.getSelection()?.removeAllRanges();
-    refresh.pulling(distance / PULL_DISTANCE);
-  };
-  const cancel = () => {
-    if (startY === null) return;
-    startY = null;
-    refresh.pulling(0);
-  };
-  const end = () => {
-    if (startY === null) return;
-    startY = null;
-    if (distance >= PULL_DISTANCE) refresh.pulled();
-    else refresh.pulling(0);
-  };
-  const onTouchStart = (e: TouchEvent) => (e.touches.length === 1 ? begin(e.touches[0].clientY) : (startY = null));
-  const onTouchMove = (e: TouchEvent) => move(e.touches[0]?.clientY ?? 0);
-  const onMouseDown = (e: MouseEvent) => (e.button === 0 ? begin(e.clientY) : undefined);
-  const onMouseMove = (e: MouseEvent) => (e.buttons & 1 ? move(e.clientY) : cancel());
-  const listeners: [string, EventListener][] = [
-    ['touchstart', onTouchStart as EventListener],
-    ['touchmove', onTouchMove as EventListener],
-    ['touchend', end],
-    ['touchcancel', cancel],
-    ['mousedown', onMouseDown as EventListener],
-    ['mousemove', onMouseMove as EventListener],
-    ['mouseup', end],
-  ];
-  // Dragging a picture would start the browser's drag and drop and swallow the pull.
-  const onDragStart = (e: DragEvent) => {
-    if (startY !== null) e.preventDefault();
-  };
-  for (const [type, fn] of listeners) page.addEventListener(type, fn, { passive: true });
-  page.addEventListener('dragstart', onDragStart);
-  return () => {
-    for (const [type, fn] of listeners) page.removeEventListener(type, fn);
-    page.removeEventListener('dragstart', onDragStart);
-  };
+/** `url` as a policy source that matches that one document; `;` and `,` would end the source. */
+function policySource(url: string): string {
+  const u = new URL(url);
+  return `${u.origin}${u.pathname.replace(/;/g, '%3B').replace(/,/g, '%2C')}`;
+}
+
+/** The status of the app's own file at `url`; 0 when it cannot be read at all. */
+async function statusOf(url: string): Promise<number> {
+  try {
+    return (await fetch(url, { cache: 'no-cache' })).status;
+  } catch {
+    return 0;
+  }
 }

@@ -4,6 +4,7 @@ import android.os.Bundle;
 import androidx.activity.EdgeToEdge;
 import com.getcapacitor.BridgeActivity;
 import com.tavirel.runtime.bannerframe.BannerFramePlugin;
+import com.tavirel.runtime.mediaplayback.MediaPlaybackPlugin;
 import com.tavirel.runtime.ringtoneset.RingtoneSetPlugin;
 
 public class MainActivity extends BridgeActivity {
@@ -13,6 +14,7 @@ public class MainActivity extends BridgeActivity {
         // The app's own plugins; the npm ones are found by the Capacitor CLI.
         registerPlugin(RingtoneSetPlugin.class);
         registerPlugin(BannerFramePlugin.class);
+        registerPlugin(MediaPlaybackPlugin.class);
         super.onCreate(savedInstanceState);
         EdgeToEdge.enable(this);
     }

@@ -1,0 +1,188 @@
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { launchBrowser, PAGE_FRAME_REFUSAL } from './support/app';
+import { FIXTURE_PATH } from './support/fixtureServer';
+import { frameOf, openPrivacyPage, pageFrame, PRIVACY, top, type OpenedWebPage } from './support/webPage';
+
+const FIXTURE = 'hostilePage.html';
+const HEADING = 'Hostile local page';
+/** The page's own refusals of the frames it holds, in its own document. */
+const NESTED_FRAME_REFUSAL = /(downloaded_assets\/.*: securitypolicyviolation (frame|object)-src )|(violates the following Content Security Policy directive: "(frame|object)-src 'none'")/;
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+interface Hostile extends OpenedWebPage {
+  /** Requests for documents and frames anywhere outside the app, by address. */
+  readonly outside: string[];
+}
+
+/** The app with the hostile page in place of the privacy page, as the build would ship it. */
+async function openHostilePage(): Promise<Hostile> {
+  const outside: string[] = [];
+  const opened = await openPrivacyPage(browser, {
+    heading: HEADING,
+    before: async (context) => {
+      // The page stands at the privacy page's address; the test server answers with it.
+      const fixture = new URL(`${FIXTURE_PATH}${FIXTURE}`, inject('baseURL')).href;
+      await context.route(`**/downloaded_assets${PRIVACY}/index.html`, (route) => route.continue({ url: fixture }));
+      context.on('request', (r) => {
+        if (!r.url().startsWith('http://127.0.0.1') && ['document', 'sub_frame', 'object'].includes(r.resourceType())) outside.push(r.url());
+      });
+    },
+  });
+  opened.app.expectViolations(NESTED_FRAME_REFUSAL);
+  return { ...opened, outside };
+}
+
+const heading = (page: Page) => frameOf(page).locator('h1').textContent();
+/** Every frame that shows anything but the app, its local pages and the browser's blank or "blocked" pages. */
+const strayFrames = (page: Page) =>
+  page
+    .frames()
+    .map((f) => f.url())
+    .filter((u) => !/^http:\/\/127\.0\.0\.1:\d+\/(downloaded_assets\/|assets\/ostrel_sys_velmaro_error_page\.html|(\?.*)?$)/.test(u) && !['about:blank', 'about:srcdoc', 'chrome-error://chromewebdata/', ''].includes(u));
+/** Copies of the app: documents at its own page address in any frame but the top one. */
+const appCopies = (page: Page) => page.frames().filter((f) => f !== page.mainFrame() && /^http:\/\/127\.0\.0\.1:\d+\/(index\.html)?(\?.*)?$/.test(f.url())).length;
+
+describe('a hostile local page', () => {
+  it('cannot reach the app: its frame has an origin of its own', async () => {
+    const { page } = await openHostilePage();
+    const reach = await (await pageFrame(page)).evaluate(() => (window as unknown as { reach: Record<string, string> }).reach);
+    expect(reach).toEqual({
+      parentDocument: 'SecurityError',
+      topDocument: 'SecurityError',
+      appDocument: 'SecurityError',
+      appStorage: 'SecurityError',
+      appDatabase: 'SecurityError',
+      ownOrigin: 'null',
+    });
+    // The frames it holds show nothing: a web page, an inline page's link and an object alike.
+    const frame = await pageFrame(page);
+    await frame.frameLocator('#inline').getByRole('link').click();
+    await expect.poll(() => frame.childFrames().map((f) => f.url())).not.toContain('https://example.test/from-srcdoc');
+    expect(strayFrames(page)).toEqual([]);
+  });
+
+  it('loads neither a web page nor the app from its links and forms; web addresses still go outside', async () => {
+    const { app, page, opened, outside } = await openHostilePage();
+    const frame = frameOf(page);
+    for (const name of ['A data document', 'The app, two folders up', "The app's root", 'The app, by an escaped dot segment']) {
+      await frame.getByRole('link', { name }).click();
+      await page.waitForTimeout(200);
+      expect({ name, heading: await heading(page) }).toEqual({ name, heading: HEADING });
+    }
+    // Forms go where links go, sent by the user or by script.
+    await frame.getByRole('button', { name: 'Send to the app' }).click();
+    await (await pageFrame(page)).evaluate(() => (document.getElementById('to-app') as HTMLFormElement).submit());
+    await page.waitForTimeout(200);
+    expect(await heading(page)).toBe(HEADING);
+    await frame.getByRole('link', { name: 'A web page', exact: true }).click();
+    await frame.getByRole('link', { name: 'A web page in a new window' }).click();
+    await frame.getByRole('button', { name: 'Search the web' }).click();
+    await expect.poll(opened).toEqual(['https://example.test/web-page', 'https://example.test/new-window', 'https://example.test/search?q=tones']);
+    expect(await heading(page)).toBe(HEADING);
+    expect(await page.locator('.nav-page iframe').count()).toBe(1);
+    expect(appCopies(page)).toBe(0);
+    expect(strayFrames(page)).toEqual([]);
+    expect(outside).toEqual([]);
+    expect(app.events().filter((e) => e.name === 'v3-app-launch')).toHaveLength(1);
+  });
+
+  it('loads neither a web page nor the app by script: the frame ends on the error page or stays', async () => {
+    const { app, page, outside } = await openHostilePage();
+    app.expectViolations(PAGE_FRAME_REFUSAL);
+    const run = async (script: string) => (await pageFrame(page)).evaluate(script);
+    const back = () => top(page).getByRole('button', { name: 'Back' }).click();
+
+    // A data document that would hold a web page: refused, the error page shows, back returns.
+    await run("location.assign('data:text/html,<a href=https://example.test/from-data>out</a>')");
+    await expect.poll(() => heading(page)).toBe('This page could not be loaded');
+    await back();
+    await expect.poll(() => heading(page)).toBe(HEADING);
+    await run("location.assign('https://example.test/by-script')");
+    await expect.poll(() => heading(page)).toBe('This page could not be loaded');
+    await back();
+    await expect.poll(() => heading(page)).toBe(HEADING);
+
+    // The app's own page, by every road: refused, and the page is shown again in its place.
+    const marked = async () => (await pageFrame(page)).evaluate(() => (window as unknown as { mark?: number }).mark ?? 0);
+    for (const script of [
+      "location.assign('../../index.html')",
+      "location.href = '/'",
+      "location.replace('/downloaded_assets/%2e%2e/index.html')",
+      "history.pushState({}, '', '/index.html'); location.reload()",
+      "document.body.insertAdjacentHTML('beforeend', '<meta http-equiv=refresh content=\"0;url=/index.html\">')",
+    ]) {
+      await (await pageFrame(page)).evaluate(() => ((window as unknown as { mark: number }).mark = 1));
+      await run(script);
+      await expect.poll(marked).toBe(0);
+      expect({ script, heading: await heading(page) }).toEqual({ script, heading: HEADING });
+      expect({ script, copies: appCopies(page) }).toEqual({ script, copies: 0 });
+    }
+    expect(strayFrames(page)).toEqual([]);
+    expect(outside).toEqual([]);
+    expect(app.events().filter((e) => e.name === 'v3-app-launch')).toHaveLength(1);
+  });
+
+  it('keeps its places in the page: same-document navigations are no loads, and back steps through them', async () => {
+    const { app, page } = await openHostilePage();
+    const frame = await pageFrame(page);
+    const where = () => frame.evaluate(() => [(window as unknown as { mark?: number }).mark, location.search, location.hash]);
+    await frame.evaluate(() => ((window as unknown as { mark: number }).mark = 1));
+    await frameOf(page).getByRole('link', { name: 'A place in this page' }).click();
+    await frame.evaluate(() => {
+      location.hash = 'elsewhere';
+      history.pushState({ n: 1 }, '', '?view=2');
+      history.replaceState({ n: 2 }, '', '?view=3#section');
+    });
+    // The same document, never reloaded, at the address the page gave itself.
+    await expect.poll(where).toEqual([1, '?view=3', '#section']);
+    expect(await heading(page)).toBe(HEADING);
+    expect(app.events().filter((e) => e.name === 'v3-navigation').map((e) => e.parameters.to)).toEqual(['DashboardActivity', 'WebViewActivity']);
+
+    // Back, by the app bar or the browser, goes through the page's own places first.
+    const back = top(page).getByRole('button', { name: 'Back' });
+    await back.click();
+    await expect.poll(where).toEqual([1, '', '#elsewhere']);
+    await back.click();
+    await expect.poll(where).toEqual([1, '', '#section']);
+    // The browser's back, which moves only the page's frame here, then closes the page.
+    await page.evaluate(() => history.back());
+    await expect.poll(where).toEqual([1, '', '']);
+    await page.evaluate(() => history.back());
+    await expect.poll(() => page.locator('.nav-page iframe').count()).toBe(0);
+    // The browser's history is still the navigator's: its back leaves the dashboard for the cover.
+    await page.goBack();
+    await expect.poll(() => page.getByRole('button', { name: 'cover' }).isVisible()).toBe(true);
+  });
+
+  it('opens the error page for a blank page, by link or by script; back returns to the page', async () => {
+    const { page } = await openHostilePage();
+    await frameOf(page).getByRole('link', { name: 'A blank page' }).click();
+    await expect.poll(() => heading(page)).toBe('This page could not be loaded');
+    await top(page).getByRole('button', { name: 'Back' }).click();
+    await expect.poll(() => heading(page)).toBe(HEADING);
+    await (await pageFrame(page)).evaluate("location.assign('about:blank')");
+    await expect.poll(() => heading(page)).toBe('This page could not be loaded');
+    await top(page).getByRole('button', { name: 'Back' }).click();
+    await expect.poll(() => heading(page)).toBe(HEADING);
+    expect(await page.locator('.nav-page iframe').count()).toBe(1);
+  });
+
+  it('is a test fixture only: the built bundle holds no such page', () => {
+    const dist = new URL('../dist/', import.meta.url).pathname;
+    const holders = readdirSync(dist, { recursive: true, withFileTypes: true })
+      .filter((e) => e.isFile() && /\.(html?|js)$/.test(e.name))
+      .filter((e) => readFileSync(join(e.parentPath, e.name), 'utf8').includes(HEADING));
+    expect(holders.map((e) => e.name)).toEqual([]);
+    expect(readFileSync(join(dist, 'downloaded_assets', PRIVACY, 'index.html'), 'utf8')).toContain('<title>Privacy Policy');
+  });
+});
