@@ -40,5 +40,14 @@ export async function serveBuild(outDir: string, port = 0): Promise<ServedBuild>
   });
   const url = server.resolvedUrls?.local[0];
   if (!url) throw new Error('The preview server has no address.');
-  return { url, port: Number(new URL(url).port), close: () => server.close() };
+  return {
+    url,
+    port: Number(new URL(url).port),
+    close: async () => {
+      // Closed means gone: connections the browser keeps open must not go on answering.
+      const closing = server.close();
+      (server.httpServer as { closeAllConnections?: () => void }).closeAllConnections?.();
+      await closing;
+    },
+  };
 }

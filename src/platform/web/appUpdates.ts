@@ -19,14 +19,28 @@ export function registerServiceWorker(base: string = import.meta.env.BASE_URL): 
   const wb = new Workbox(`${base}${SERVICE_WORKER_FILE}`, { scope: base });
   const waiting: (() => void)[] = [];
   const takeovers: (() => void)[] = [];
-  wb.addEventListener('waiting', () => waiting.forEach((l) => l()));
+  const toWaiting = () => waiting.forEach((l) => l());
+  wb.addEventListener('waiting', toWaiting);
   // The first version's claim of an uncontrolled page is no takeover: only a change of controller is.
   let controlled = container.controller !== null;
   container.addEventListener('controllerchange', () => {
     if (controlled) takeovers.forEach((l) => l());
     controlled = true;
   });
-  void wb.register().catch(() => {});
+  void wb
+    .register()
+    .then((registration) => {
+      if (!registration || !container.controller) return;
+      // The browser looks for a new version as the page loads, but not at every start: the app
+      // asks each time. One the browser began installing before this registration is not
+      // reported by it, so it is followed here until it waits.
+      const installing = registration.installing;
+      installing?.addEventListener('statechange', () => {
+        if (installing.state === 'installed' && registration.waiting === installing) toWaiting();
+      });
+      return wb.update();
+    })
+    .catch(() => {});
   return {
     onWaiting: (l) => void waiting.push(l),
     onTakeover: (l) => void takeovers.push(l),
