@@ -1,16 +1,21 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { basename, dirname, join, resolve } from 'node:path';
 import { readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { buildAppConfig } from './src/app/config/buildConfig.ts';
 import type { AppConfig } from './src/app/config/model.ts';
 import { missingDeploymentValues, namedDeploymentValues, type Env } from './src/app/config/deployment.ts';
+import { checkedConfig } from './tools/checkedConfig.ts';
 import { contentSecurityPolicyPlugin } from './tools/contentSecurityPolicy.ts';
+import { firstScreenPreloads } from './tools/firstScreenPreloads.ts';
 import { launchScreen } from './tools/launchScreen.ts';
+import { pictureManifest, scanPictures } from './tools/pictureManifest.ts';
 import { webViewPages } from './tools/webViewPages.ts';
 import { trackRevision, webApp } from './tools/webApp.ts';
 
+const PUBLIC_DIR = fileURLToPath(new URL('./public', import.meta.url));
 const rawConfig = JSON.parse(readFileSync(new URL('./config/app.json', import.meta.url), 'utf8'));
 
 /** A production build must carry every deployment value the configuration names. */
@@ -79,9 +84,13 @@ export default defineConfig(({ mode }) => {
     plugins: [
       react(),
       requireDeploymentValues(env),
-      launchScreen(builtConfig),
+      checkedConfig(new URL('./config/app.json', import.meta.url), deployment),
+      firstScreenPreloads(builtConfig),
+      pictureManifest(PUBLIC_DIR),
+      launchScreen(builtConfig, () => scanPictures(PUBLIC_DIR)),
       sourceMapsApart(),
       webViewPages(),
+      // Last: it hashes the inline elements that the plugins above write into the page.
       contentSecurityPolicyPlugin(builtConfig),
       ...webApp(rawConfig, { mode, sourceMapsDir }),
     ],

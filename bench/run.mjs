@@ -1,6 +1,7 @@
 // Measures the quality bars and prints them as one table. Each file in bench/rows/ exports
 // `rows(ctx)` answering [{ area, measured, bar, ok }]; ctx holds the browser and the server.
-import { readdirSync, writeFileSync } from 'node:fs';
+// The pages run with the CPU slowed 4× (bench/support/pages.mjs); every ratio is taken in one run.
+import { copyFileSync, cpSync, readdirSync } from 'node:fs';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { dirname, join } from 'node:path';
 import { build, preview } from 'vite';
@@ -11,12 +12,10 @@ const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 process.chdir(root);
 
 if (!process.env.BENCH_SKIP_BUILD) await build({ mode: 'e2e', logLevel: 'warn' });
-// A bare page with the same cover picture, served by the same server from the same bundle.
-const cover = 'downloaded_assets/file_1635237033960.png';
-writeFileSync(
-  join(root, 'dist', 'bench-bare.html'),
-  `<!doctype html><html><head><meta name="viewport" content="width=device-width, initial-scale=1"><style>html,body{margin:0;height:100%}div{position:fixed;inset:0;background:url("/${cover}") center/cover no-repeat}</style></head><body><div elementtiming="background"></div></body></html>`,
-);
+// The plain peer page, served by the same server next to the app.
+copyFileSync(join(root, 'bench', 'peer.html'), join(root, 'dist', 'bench-peer.html'));
+// The tracks of the artwork row that real writers tagged.
+cpSync(join(root, 'bench', 'fixtures'), join(root, 'dist', 'bench-fixtures'), { recursive: true, filter: (f) => !f.endsWith('.sh') });
 const server = await preview({ mode: 'e2e', preview: { port: 0, host: '127.0.0.1', open: false }, logLevel: 'warn' });
 const baseURL = server.resolvedUrls.local[0];
 const browser = await chromium.launch({
@@ -26,7 +25,12 @@ const browser = await chromium.launch({
 
 const results = [];
 try {
-  for (const file of readdirSync(join(root, 'bench', 'rows')).filter((f) => f.endsWith('.mjs')).sort()) {
+  // BENCH_ROWS=start,player runs only the row files whose names hold one of the words.
+  const only = process.env.BENCH_ROWS?.split(',').filter(Boolean);
+  const files = readdirSync(join(root, 'bench', 'rows'))
+    .filter((f) => f.endsWith('.mjs') && (!only || only.some((w) => f.includes(w))))
+    .sort();
+  for (const file of files) {
     const mod = await import(pathToFileURL(join(root, 'bench', 'rows', file)).href);
     try {
       results.push(...(await mod.rows({ browser, baseURL, root })));

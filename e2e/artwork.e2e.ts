@@ -1,5 +1,5 @@
 import { readFileSync } from 'node:fs';
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchBrowser, type OpenOptions } from './support/app';
 import { bytesAt, openPlayer, playerPage } from './support/setasPlayer';
@@ -22,6 +22,9 @@ async function mediaSessionBytes(page: Page) {
   return src ? bytesAt(page, src) : null;
 }
 
+/** The track's picture: an image of the player other than its background picture. */
+const artwork = (player: Locator) => player.locator(':not(picture) > img');
+
 /** Opens the player, picks the track in the list (nothing plays yet) and presses Play. */
 async function play(trackNumber: number, options: OpenOptions = {}) {
   const app = await openPlayer(browser, options);
@@ -43,7 +46,7 @@ async function play(trackNumber: number, options: OpenOptions = {}) {
 describe('track artwork', () => {
   it('shows the cover of track 1 in the player and in the media session', async () => {
     const { app, player } = await play(1);
-    const picture = player.locator('img');
+    const picture = artwork(player);
     await picture.waitFor();
     // Track 1's JPEG carries an EXIF thumbnail; the whole picture arrives, not the part up to the first FF D9.
     const shown = await bytesAt(app.page, (await picture.getAttribute('src'))!);
@@ -58,7 +61,7 @@ describe('track artwork', () => {
     await expect.poll(() => mediaSessionBytes(app.page), { timeout: 10_000 }).toEqual({ length: ICON_BYTES, head: '89504e47' });
     await expect.poll(() => app.page.evaluate(() => navigator.mediaSession.metadata?.title)).toBe('Tavirel Sound 6');
     await app.page.waitForTimeout(500);
-    expect(await player.locator('img').count()).toBe(0);
+    expect(await artwork(player).count()).toBe(0);
     await expect.poll(() => player.locator('[data-ligature="music_note"]').isVisible()).toBe(true);
     expect(await player.getByRole('progressbar', { name: 'Loading artwork' }).count()).toBe(0);
     expect(await mediaSessionBytes(app.page)).toEqual({ length: ICON_BYTES, head: '89504e47' });
@@ -66,7 +69,7 @@ describe('track artwork', () => {
 
   it('shows the back cover of track 5, which comes before its front cover', async () => {
     const { app, player } = await play(5);
-    const picture = player.locator('img');
+    const picture = artwork(player);
     await picture.waitFor();
     const shown = await bytesAt(app.page, (await picture.getAttribute('src'))!);
     expect(shown).toEqual({ length: 18730, head: 'ffd8ffe0' });
@@ -75,7 +78,7 @@ describe('track artwork', () => {
 
   it('fits the picture into a short window without cutting it', async () => {
     const { player } = await play(1, { viewport: { width: 360, height: 640 } });
-    const picture = player.locator('img');
+    const picture = artwork(player);
     await picture.waitFor();
     await expect.poll(() => picture.evaluate((img) => getComputedStyle(img).opacity)).toBe('1');
     const shown = (await picture.boundingBox())!;
@@ -93,7 +96,7 @@ describe('track artwork', () => {
   it('keeps the picture and the track list usable in a landscape window', async () => {
     const { app, player } = await play(1, { viewport: { width: 915, height: 412 } });
     const { page } = app;
-    const picture = player.locator('img');
+    const picture = artwork(player);
     await picture.waitFor();
     const shown = (await picture.boundingBox())!;
     expect(shown.height).toBeGreaterThan(100);

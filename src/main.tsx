@@ -1,27 +1,22 @@
-import '@fontsource/roboto/300.css';
-import '@fontsource/roboto/400.css';
-import '@fontsource/roboto/500.css';
-import '@fontsource/lato/400.css';
-import '@fontsource/lato/700.css';
-import '@fontsource/open-sans/700.css';
+import './app/theme/textFonts.css';
 import './app/app.css';
 import { Capacitor } from '@capacitor/core';
-import rawConfig from '../config/app.json';
+import { loadAppConfig } from 'virtual:app-config';
 import { logAnalyticsEvent, setFlurryAgent } from './analytics/analytics';
 import { consoleLog } from './analytics/consoleLog';
 import { CrashReportNavigationObserver, startCrashReporting } from './analytics/crashReporting';
+import { deferredCrashReports } from './analytics/deferredCrashReports';
 import { startFirebaseAnalytics } from './analytics/firebase';
 import { startFlurry } from './analytics/flurry';
 import { reportError } from './analytics/reportError';
 import { failingInterceptor } from './analytics/testFaults';
 import { setUpAds } from './ads/setUpAds';
-import { attachRoot } from './app/attachRoot';
+import { attachRoot, prepareFirstPage, prepareLaterPages } from './app/attachRoot';
 import { ActivePlayerRouteObserver } from './audio/activePlayerTracker';
 import { appActivePlayerTracker } from './audio/activePlayerTrackerContext';
-import { buildAppConfig } from './app/config/buildConfig';
-import { bundledDeploymentValues } from './app/config/bundledValues';
 import type { AppConfig } from './app/config/model';
 import { diagnosticLog, setDiagnosticLogHook } from './app/diagnostics';
+import { loadDeclaredFonts, whenIdle, whenIdleAfterFirstPage } from './app/idleWork';
 import { firstPagePainted } from './app/firstPage';
 import { holdLaunchTap } from './app/launchTap';
 import { startApp } from './app/startup';
@@ -30,11 +25,11 @@ import { initTestSwitches, testSwitches } from './platform/testSwitches';
 import { createFirebaseSdk } from './platform/web/firebase';
 import { createPreferencesStore } from './platform/web/keyValueStore';
 import { createWebPlatform } from './platform/web/platform';
-import { createSentrySdk } from './platform/web/sentry';
 import { createUrlOpener } from './platform/web/urlOpener';
 import { NavigationService } from './shell/navigationService';
 import { appSnackBars, snackBar } from './ui/snackBars';
 import { PAGES_ROOT_CLASS } from './shell/NavigatorView';
+import { prefetchScreens } from './shell/screenRegistry';
 import { LinkLauncher } from './web/linkLauncher';
 
 /** Long enough to read and reach; an update not taken now comes in at the next start. */
@@ -46,8 +41,16 @@ const androidPlatform =
 if (!androidPlatform) installPlatform(createWebPlatform());
 
 const container = document.getElementById('root')!;
+// What later pages need but the first does not: their fonts, the code of their screens and
+// their themes.
+whenIdleAfterFirstPage(() => {
+  loadDeclaredFonts();
+  prepareLaterPages(appConfig, whenIdle);
+  return prefetchScreens();
+});
 const keyValueStore = createPreferencesStore();
-const crashReports = createSentrySdk();
+// The crash-report SDK loads after the first page; what happens before waits for it.
+const crashReports = deferredCrashReports(() => import('./platform/web/sentry').then((m) => m.createSentrySdk()), firstPagePainted, window);
 let appConfig: AppConfig;
 // From the first moment the launch picture is up: a tap on it is the cover's, made early.
 const launchTap = holdLaunchTap(document, `.${PAGES_ROOT_CLASS}`);
@@ -61,7 +64,11 @@ const start = () => startApp({
     if (testSwitches().navFault === 'throw') NavigationService.instance.addInterceptor(failingInterceptor);
   },
   beginKeyValueStoreLoad: () => void keyValueStore.load().catch(() => {}),
-  buildConfig: () => (appConfig = buildAppConfig(rawConfig, bundledDeploymentValues())),
+  buildConfig: () => {
+    appConfig = loadAppConfig();
+    whenIdle(() => prepareFirstPage(appConfig));
+    return appConfig;
+  },
   setDiagnosticLogHook,
   startCrashReporting: (config, appRunner) => startCrashReporting(config, appRunner, crashReports),
   setUpAds,

@@ -1,138 +1,145 @@
-// Artwork: our tag reader against music-metadata on the same files, side by side in one run.
-// Runs inside `npm run bench`, or alone: `node bench/rows/40-artwork.mjs`.
-import { mkdtempSync, openSync, closeSync, readSync, fstatSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { dirname, join } from 'node:path';
-import { fileURLToPath, pathToFileURL } from 'node:url';
+// Artwork: the app's tag reader on its real path (the web asset bundle: ranged HTTP reads from
+// the bench's server, async) against music-metadata reading the same files through the same
+// port, alternating, on the shipped tracks and on tracks tagged by real writers (bench/fixtures:
+// eyeD3 for ID3v2.3 and v2.4, mutagen for v2.4; browser-id3-writer wrote the shipped v2.3 ones).
+// The bytes the app reads are checked against the true tag: where the audio's frames begin.
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
+import { median } from '../support/pages.mjs';
 
-const here = dirname(fileURLToPath(import.meta.url));
-const TRACKS = 'public/downloaded_assets/audioplayer_1631104006_a16f3a879f';
+const TRACKS = 'downloaded_assets/audioplayer_1631104006_a16f3a879f';
+const FIXTURES = 'bench-fixtures';
 const ROUNDS = 25;
+const BAR = 5;
 
-/** An asset bundle over files on disk that counts the bytes it reads. */
-function diskAssets(dir) {
-  const stats = { bytes: 0 };
+/** The asset port over HTTP, counting the bytes that reach the reader. */
+function countingAssets(createAssetBundle, baseURL) {
+  const stats = { bytes: 0, reads: 0 };
+  const inner = createAssetBundle((url, init) => fetch(new URL(url, baseURL), init));
   return {
     stats,
-    async read(key, offset = 0, length) {
-      const fd = openSync(join(dir, key), 'r');
-      try {
-        const size = fstatSync(fd).size;
-        const n = Math.max(0, Math.min(length ?? size - offset, size - offset));
-        const out = new Uint8Array(n);
-        let done = 0;
-        while (done < n) {
-          const r = readSync(fd, out, done, n - done, offset + done);
-          if (r === 0) break;
-          done += r;
-        }
-        stats.bytes += done;
-        return out.subarray(0, done);
-      } finally {
-        closeSync(fd);
-      }
+    async read(key, offset, length) {
+      const out = await inner.read(key, offset, length);
+      stats.bytes += out.length;
+      stats.reads++;
+      return out;
     },
   };
 }
 
-function median(xs) {
-  return [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+/** strtok3's random-access tokenizer over the asset port, for music-metadata. */
+async function portTokenizer(assets, key, size) {
+  const { AbstractRandomAccessTokenizer } = await import('strtok3');
+  class PortTokenizer extends AbstractRandomAccessTokenizer {
+    fileInfo = { size, mimeType: 'audio/mpeg', path: key };
+    async readAt(target, options) {
+      const bytes = await assets.read(key, options.position, Math.min(options.length, size - options.position));
+      target.set(bytes);
+      return bytes.length;
+    }
+  }
+  return new PortTokenizer();
 }
 
-/** Larger files than the app ships: a big cover over a long clip, and a long clip under a small tag. */
-function generatedFiles(dir, fixtures, shipped) {
-  const { bytes, tag, textFrame, pictureFrame, png, jpeg } = fixtures;
-  const audio = readFileSync(join(shipped, 'file_1635238227218.mp3'));
-  const longAudio = bytes(...Array.from({ length: 12 }, () => audio));
-  const bigPng = (() => {
-    const p = png();
-    // A 1 MB IDAT in front of the small PNG's IEND keeps it structurally whole.
-    const idat = bytes([0x00, 0x10, 0x00, 0x00], 'IDAT', new Uint8Array(0x100000).map((_, i) => (i * 131) & 0xff), [1, 2, 3, 4]);
-    return bytes(p.subarray(0, p.length - 12), idat, p.subarray(p.length - 12));
-  })();
-  const files = {
-    'big-cover-long-clip.mp3': bytes(tag(4, [textFrame(4, 'Big'), pictureFrame(4, { format: 'image/png', data: bigPng })], { padding: 2048 }), longAudio),
-    'small-tag-long-clip.mp3': bytes(tag(4, [textFrame(4, 'Small'), pictureFrame(4, { data: jpeg({ exifThumbnail: true }) })], { padding: 512 }), longAudio),
-  };
-  for (const [name, data] of Object.entries(files)) writeFileSync(join(dir, name), data);
-  return Object.keys(files);
+const BITRATES = {
+  1: [0, 32, 40, 48, 56, 64, 80, 96, 112, 128, 160, 192, 224, 256, 320],
+  2: [0, 8, 16, 24, 32, 40, 48, 56, 64, 80, 96, 112, 128, 144, 160],
+};
+const SAMPLE_RATES = { 3: [44100, 48000, 32000], 2: [22050, 24000, 16000], 0: [11025, 12000, 8000] };
+
+/** Length of the MPEG layer III frame whose header starts at `i`, or 0 when there is none. */
+function frameLength(d, i) {
+  if (i + 4 > d.length || d[i] !== 0xff || (d[i + 1] & 0xe0) !== 0xe0) return 0;
+  const version = (d[i + 1] >> 3) & 3;
+  if (version === 1 || ((d[i + 1] >> 1) & 3) !== 1) return 0;
+  const bitrate = BITRATES[version === 3 ? 1 : 2][d[i + 2] >> 4];
+  const rate = SAMPLE_RATES[version]?.[(d[i + 2] >> 2) & 3];
+  if (!bitrate || !rate) return 0;
+  return Math.floor(((version === 3 ? 144 : 72) * bitrate * 1000) / rate) + ((d[i + 2] >> 1) & 1);
 }
 
-export async function rows({ root }) {
+/** Where the audio begins: the first of four chained MPEG frames, found without any tag reader. */
+function audioStart(d) {
+  for (let i = 0; i < d.length; i++) {
+    let at = i;
+    let chained = 0;
+    while (chained < 4) {
+      const n = frameLength(d, at);
+      if (!n) break;
+      at += n;
+      chained++;
+    }
+    if (chained === 4) return i;
+  }
+  return d.length;
+}
+
+export async function rows({ root, baseURL }) {
   const { runnerImport } = await import('vite');
   const load = async (p) => (await runnerImport(join(root, p))).module;
   const { ArtworkExtractor } = await load('src/audio/artwork/artworkExtractor.ts');
-  const { parseTagHeader } = await load('src/audio/artwork/id3Tag.ts');
-  const fixtures = await load('src/audio/artwork/testing/id3Fixtures.ts');
-  const { parseFile } = await import('music-metadata');
+  const { createAssetBundle } = await load('src/platform/web/filesystemAssets.ts');
+  const { parseFromTokenizer } = await import('music-metadata');
 
-  const shipped = join(root, TRACKS);
-  const scratch = mkdtempSync(join(tmpdir(), 'artwork-bench-'));
-  try {
-    const cases = [
-      ...['file_1635238227905', 'file_1635238227764', 'file_1635238227615', 'file_1635238227478', 'file_1635238227384', 'file_1635238227218'].map(
-        (f) => ({ dir: shipped, name: `${f}.mp3` }),
-      ),
-      ...generatedFiles(scratch, fixtures, shipped).map((name) => ({ dir: scratch, name })),
-    ];
-    let ours = 0;
-    let theirs = 0;
-    let onlyTag = true;
-    let samePictures = true;
-    let fileBytes = 0;
-    let readBytes = 0;
-    for (const c of cases) {
-      const path = join(c.dir, c.name);
-      const whole = readFileSync(path);
-      fileBytes += whole.length;
-      const header = parseTagHeader(new Uint8Array(whole.buffer, whole.byteOffset, 10));
-      const tagBytes = header ? 10 + header.size : 10;
-      const oursMs = [];
-      const theirsMs = [];
-      let ourPicture;
-      let theirPicture;
-      for (let i = 0; i < ROUNDS; i++) {
-        // Alternate the two readers so that neither gets a warmer cache.
-        const assets = diskAssets(c.dir);
-        let t = performance.now();
-        ourPicture = await new ArtworkExtractor(assets).extract(c.name);
-        oursMs.push(performance.now() - t);
-        if (i === 0) {
-          readBytes += assets.stats.bytes;
-          if (assets.stats.bytes > tagBytes) onlyTag = false;
-        }
-        t = performance.now();
-        const meta = await parseFile(path, { duration: false, skipCovers: false });
-        theirsMs.push(performance.now() - t);
-        theirPicture = meta.common.picture?.[0]?.data;
+  const shipped = readdirSync(join(root, 'dist', TRACKS)).filter((f) => f.endsWith('.mp3'));
+  const fixtures = readdirSync(join(root, 'dist', FIXTURES)).filter((f) => f.endsWith('.mp3'));
+  const cases = [...shipped.map((f) => `${TRACKS}/${f}`), ...fixtures.map((f) => `${FIXTURES}/${f}`)];
+
+  let ours = 0;
+  let theirs = 0;
+  let worst = 0;
+  let readBytes = 0;
+  let tagBytes = 0;
+  let fileBytes = 0;
+  const versions = new Set();
+  const differ = [];
+  for (const key of cases) {
+    const whole = readFileSync(join(root, 'dist', key));
+    fileBytes += whole.length;
+    const tagged = whole.subarray(0, 3).toString('latin1') === 'ID3';
+    if (tagged) versions.add(`2.${whole[3]}`);
+    // An untagged file costs its reader the 10 bytes that show there is no tag.
+    const trueTag = tagged ? audioStart(whole) : 10;
+    const oursMs = [];
+    const theirsMs = [];
+    let ourPicture;
+    let theirPicture;
+    for (let i = 0; i < ROUNDS; i++) {
+      const a = countingAssets(createAssetBundle, baseURL);
+      let t = performance.now();
+      ourPicture = await new ArtworkExtractor(a).extract(key);
+      oursMs.push(performance.now() - t);
+      if (i === 0) {
+        readBytes += a.stats.bytes;
+        tagBytes += trueTag;
+        worst = Math.max(worst, a.stats.bytes / trueTag);
       }
-      ours += median(oursMs);
-      theirs += median(theirsMs);
-      if (Buffer.compare(Buffer.from(ourPicture ?? []), Buffer.from(theirPicture ?? [])) !== 0) {
-        samePictures = false;
-        if (process.env.BENCH_VERBOSE) console.error(c.name, ourPicture?.length, theirPicture?.length);
-      }
+      const b = countingAssets(createAssetBundle, baseURL);
+      t = performance.now();
+      const meta = await parseFromTokenizer(await portTokenizer(b, key, whole.length), { duration: false, skipCovers: false, skipPostHeaders: true });
+      theirsMs.push(performance.now() - t);
+      theirPicture = meta.common.picture?.[0]?.data;
     }
-    const speedup = theirs / ours;
-    return [
-      {
-        area: 'Artwork',
-        measured:
-          `${cases.length} files: ours ${ours.toFixed(2)} ms vs music-metadata ${theirs.toFixed(2)} ms (x${speedup.toFixed(1)} faster, medians of ${ROUNDS}); ` +
-          `read ${(readBytes / 1024).toFixed(0)} of ${(fileBytes / 1024).toFixed(0)} KB, ${onlyTag ? 'tag bytes only' : 'BEYOND THE TAG'}; ` +
-          `${samePictures ? 'same pictures' : 'PICTURES DIFFER'}`,
-        bar: 'tag bytes only, at least x5 faster than music-metadata',
-        ok: onlyTag && speedup >= 5 && samePictures,
-      },
-    ];
-  } finally {
-    rmSync(scratch, { recursive: true, force: true });
+    ours += median(oursMs);
+    theirs += median(theirsMs);
+    if (Buffer.compare(Buffer.from(ourPicture ?? []), Buffer.from(theirPicture ?? [])) !== 0) differ.push(key.split('/').pop());
   }
-}
-
-if (process.argv[1] && pathToFileURL(process.argv[1]).href === import.meta.url) {
-  const result = await rows({ root: join(here, '..', '..') });
-  for (const r of result) console.log(`| ${r.area} | ${r.measured} | ${r.bar} | ${r.ok ? 'yes' : 'NO'} |`);
-  process.exit(result.every((r) => r.ok) ? 0 : 1);
+  const speedup = theirs / ours;
+  return [
+    {
+      area: 'Artwork',
+      measured:
+        `${cases.length} files (ID3v${[...versions].sort().join(', v')}): ours ${ours.toFixed(1)} ms vs music-metadata ${theirs.toFixed(1)} ms ` +
+        `on the same ranged reads (x${speedup.toFixed(1)} faster, medians of ${ROUNDS}); ${differ.length ? `PICTURES DIFFER: ${differ.join(', ')}` : 'same pictures'}`,
+      bar: `at least x${BAR} faster, same pictures`,
+      ok: speedup >= BAR && differ.length === 0,
+    },
+    {
+      area: 'Artwork bytes read',
+      measured: `${readBytes} bytes read for ${tagBytes} bytes of tags, of ${fileBytes} in the files (worst file x${worst.toFixed(2)} its tag)`,
+      bar: 'x1.00 the true tag on every file',
+      ok: worst === 1 && readBytes === tagBytes,
+    },
+  ];
 }

@@ -67,5 +67,7 @@ export async function openPrivacyPage(
   await tapThrough(page, page.getByRole('button', { name: 'cover' }), page.getByRole('button', { name: 'Privacy Policy' }));
   await tapThrough(page, page.getByRole('button', { name: 'Privacy Policy' }), page.locator(`.nav-page[data-route="${PRIVACY}"] iframe`));
   await frameOf(page).getByRole('heading', { name: options.heading ?? 'Privacy Policy', level: 1 }).waitFor();
+  // A page takes no input until its enter transition ends; the frame may be in before that.
+  await expect.poll(() => top(page).evaluate((el) => getComputedStyle(el).pointerEvents)).not.toBe('none');
   return { app, page, opened: () => page.evaluate(() => (window as unknown as { __opened: string[] }).__opened) };
 }

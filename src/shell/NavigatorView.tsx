@@ -4,7 +4,8 @@ import { PageContext, type PageContextValue } from './contexts';
 import { FocusReturn, focusIsLoose, focusPage, returnFocus } from './pageFocus';
 import { PageErrorBoundary } from './PageErrorBoundary';
 import type { PagePayload } from './routeTable';
-import { ActivityScreen } from './screenRegistry';
+import { ActivityScreen, ScreenWarmUp } from './screenRegistry';
+import { useAppConfig } from './contexts';
 
 /** The class of the element that holds the pages. */
 export const PAGES_ROOT_CLASS = 'nav-root';
@@ -98,6 +99,9 @@ export function NavigatorView({ navigator, direction }: { navigator: Navigator<P
   );
   const [focusReturn] = useState(() => new FocusReturn());
   useEffect(() => focusReturn.watch(navigator as Navigator<unknown>), [focusReturn, navigator]);
+  const config = useAppConfig();
+  const warmUpPage = useMemo(() => ({ navigator, direction }), [navigator, direction]);
+  const laterScreens = useMemo(() => config.activities.map((e) => e.activity).filter((a) => a.kind !== 'DashboardActivity'), [config]);
   const pages = stack.filter((r): r is RouteEntry<PagePayload> => r.type === 'page');
   const top = pages[pages.length - 1];
   return (
@@ -105,6 +109,7 @@ export function NavigatorView({ navigator, direction }: { navigator: Navigator<P
       {pages.map((route) => (
         <Page key={route.id} navigator={navigator} route={route} isTop={route === top} direction={direction} focusReturn={focusReturn} />
       ))}
+      <ScreenWarmUp page={warmUpPage} activities={laterScreens} />
     </div>
   );
 }

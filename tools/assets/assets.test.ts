@@ -143,6 +143,13 @@ const PAGES: [path: string, required: string[]][] = [
 ];
 
 describe('bundled pages', () => {
+  it('are what the generator writes, so regenerating the bundle keeps them', async () => {
+    const pages = await import('./pages.mjs');
+    expect(read(`${POLICY}/index.html`).toString('utf8')).toBe(pages.privacyPolicyHtml({ banner: 'file_1635236922602.png' }));
+    expect(read(`${POLICY}/data-deletion.html`).toString('utf8')).toBe(pages.dataDeletionHtml());
+    expect(read('assets/ostrel_sys_velmaro_error_page.html').toString('utf8')).toBe(pages.errorPageHtml());
+  });
+
   it.each(PAGES)('%s is self-contained and has its links', (path, required) => {
     const html = read(path).toString('utf8');
     const links = [...html.matchAll(/<a href="([^"]+)">([^<]*)</g)].map(([, href, label]) => ({ href, label }));
@@ -168,5 +175,23 @@ describe('bundled pages', () => {
     const missing = /<a href="(velmaroV3:\/\/[^"]+)">[^<]*\(unavailable\)</.exec(html);
     expect(missing).not.toBeNull();
     expect(existsSync(join(PUBLIC, localAsset(missing![1])!))).toBe(false);
+  });
+});
+
+describe('WebP copies of the screen pictures', () => {
+  const pngs = (dir: string): string[] =>
+    readdirSync(join(PUBLIC, dir), { withFileTypes: true }).flatMap((e) =>
+      e.isDirectory() ? pngs(join(dir, e.name)) : e.name.endsWith('.png') ? [join(dir, e.name)] : [],
+    );
+
+  it.each(pngs('downloaded_assets'))('%s has its copies at 480, 720, 1080 and 1440 pixels, of its shape', async (png) => {
+    const { default: sharp } = await import('sharp');
+    const original = await sharp(read(png)).metadata();
+    for (const width of [480, 720, 1080, 1440]) {
+      const copy = await sharp(read(png.replace(/\.png$/, `.${width}w.webp`))).metadata();
+      expect(copy.format).toBe('webp');
+      expect(copy.width).toBe(width);
+      expect(Math.abs(copy.height! - (width * original.height!) / original.width!)).toBeLessThanOrEqual(1);
+    }
   });
 });

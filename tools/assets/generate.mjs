@@ -118,13 +118,25 @@ function generateTracks() {
   return rows;
 }
 
-function generatePictures() {
-  return PICTURES.map(([rel, draw]) => {
-    const png = pic.toPng(draw());
+/** Widths of the WebP copies of the screen pictures, from which the app picks by screen size. */
+const WEBP_WIDTHS = [480, 720, 1080, 1440];
+/** The screen pictures: the tiles and backgrounds, not the notification's icon. */
+const onScreen = (rel) => rel.startsWith('downloaded_assets/');
+
+async function generatePictures() {
+  const rows = [];
+  for (const [rel, draw] of PICTURES) {
+    const svg = draw();
+    const png = pic.toPng(svg);
     check(png.length <= MAX_PNG, `${rel} is ${png.length} bytes`);
     write(rel, png);
-    return [rel, `${(png.length / 1024).toFixed(0)} KB`];
-  });
+    const webp = [];
+    if (onScreen(rel)) {
+      for (const width of WEBP_WIDTHS) webp.push(write(rel.replace(/\.png$/, `.${width}w.webp`), await pic.toWebp(svg, width)));
+    }
+    rows.push([rel, `${(png.length / 1024).toFixed(0)} KB`, ...(webp.length ? [`WebP ${webp.map((n) => (n / 1024).toFixed(0)).join('/')} KB`] : [])]);
+  }
+  return rows;
 }
 
 function generatePages() {
@@ -150,7 +162,7 @@ function totalSize(dir) {
   }, 0);
 }
 
-const rows = [...generateTracks(), ...generatePictures(), ...generatePages(), ...generateIcons(), ...generateAndroidPictures()];
+const rows = [...generateTracks(), ...(await generatePictures()), ...generatePages(), ...generateIcons(), ...generateAndroidPictures()];
 for (const r of rows) console.log(r.join('  '));
 const total = totalSize(PUBLIC);
 check(total < MAX_TOTAL, `public/ holds ${total} bytes`);

@@ -181,7 +181,7 @@ export function errorPageHtml() {
 </style>
 </head>
 <body>
-<div class="box">
+<main class="box">
 <svg viewBox="0 0 96 96" aria-hidden="true">
 <circle cx="48" cy="48" r="44" fill="#233830" stroke="#35be40" stroke-width="4"/>
 <path d="M30 36 h36 v30 h-36 z" fill="none" stroke="#b5daea" stroke-width="4" stroke-linejoin="round"/>
@@ -191,7 +191,7 @@ export function errorPageHtml() {
 <h1>This page could not be loaded</h1>
 <p>It may have moved, or your connection may be offline.</p>
 <p>Press back to return to the app and try again later.</p>
-</div>
+</main>
 </body>
 </html>
 `;

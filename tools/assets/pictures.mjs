@@ -2,6 +2,7 @@
 // pinned package (never from the system) so every machine renders the same pixels.
 
 import { Resvg } from '@resvg/resvg-js';
+import sharp from 'sharp';
 import jpeg from 'jpeg-js';
 import { fileURLToPath } from 'node:url';
 import { seededRandom } from './synth.mjs';
@@ -29,6 +30,14 @@ function rasterise(svg, width) {
 }
 
 export const toPng = (svg, width) => Buffer.from(rasterise(svg, width).asPng());
+
+/** WebP at `width` pixels, drawn from the SVG at that size rather than scaled from the PNG. */
+export function toWebp(svg, width) {
+  const img = rasterise(svg, width);
+  return sharp(Buffer.from(img.pixels), { raw: { width: img.width, height: img.height, channels: 4 } })
+    .webp({ quality: 80, effort: 6 })
+    .toBuffer();
+}
 
 /** JPEG (4:2:0, no alpha); `exifThumbnail` embeds a small JPEG preview in an EXIF APP1 segment. */
 export function toJpeg(svg, { quality = 86, exifThumbnail } = {}) {

@@ -13,7 +13,7 @@ import type {
   IconRef,
 } from './model.ts';
 import { ConfigurationError } from './model.ts';
-import { rawConfigSchema, type RawActivity, type RawTile } from './schema.ts';
+import { rawConfigSchema, type RawActivity, type RawConfig, type RawTile } from './schema.ts';
 import { expectationOf, shown } from './schemaMessages.ts';
 
 export class ConfigSchemaError extends Error {
@@ -48,7 +48,19 @@ const DASHBOARD_ICON: IconRef = { codePoint: 61450, fontFamily: 'FontAwesome5_So
  * Every text style goes through the font look-up here, so an unknown family fails now.
  */
 export function buildAppConfig(raw: unknown, env: Env): AppConfig {
-  const data = parse(substituteDeploymentValues(raw, env));
+  return buildCheckedAppConfig(checkAppConfig(raw, env));
+}
+
+/** The generated configuration with its deployment values in, as the schema reads it. */
+export function checkAppConfig(raw: unknown, env: Env): RawConfig {
+  return parse(substituteDeploymentValues(raw, env));
+}
+
+/**
+ * Builds the records from a configuration that `checkAppConfig` passed; the production build
+ * checks at build time and ships only this, without the schema.
+ */
+export function buildCheckedAppConfig(data: RawConfig): AppConfig {
   const appTheme = buildAppTheme({ colorScheme: data.colorScheme, textStyles: data.textTheme, cardStyle: data.cardStyle });
 
   const routes = new Set<string>();

@@ -1,3 +1,4 @@
+import { ID3Writer } from 'browser-id3-writer';
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { ArtworkExtractor } from './artworkExtractor';
@@ -15,6 +16,18 @@ describe('ArtworkExtractor', () => {
     expect(await new ArtworkExtractor(assets).extract('a/track.mp3')).toEqual(picture);
     expect(assets.reads[0]).toEqual({ key: 'a/track.mp3', offset: 0, length: 10 });
     expect(assets.furthestRead()).toBe(tagBytes.length);
+  });
+
+  it('reads exactly the tag that a real writer put in front of the audio', async () => {
+    // Big enough that a plain reading of the synchsafe size (2,326 bytes and more) overshoots.
+    const picture = bytes(jpeg(), new Uint8Array(20_000).fill(0x11));
+    const writer = new ID3Writer(audio.slice().buffer);
+    writer.setFrame('TIT2', 'Sound 1').setFrame('APIC', { type: 3, data: picture.slice().buffer, description: 'Cover (front)' });
+    const file = new Uint8Array(writer.addTag());
+    expect(file[3]).toBe(3);
+    const assets = new MemoryAssets({ 'track.mp3': file });
+    expect(await new ArtworkExtractor(assets).extract('track.mp3')).toEqual(jpeg());
+    expect(assets.furthestRead()).toBe(file.length - audio.length);
   });
 
   it('reads only the header of a file without a tag', async () => {

@@ -17,11 +17,17 @@ const cover = Uint8Array.from({ length: 40 }, (_, i) => 100 + i);
 
 describe('parseTagHeader', () => {
   it.each([
-    [3, 3958],
-    [2, 3958],
-    [4, 2038],
-  ])('reads the size bytes 00 00 0F 76 of version 2.%i as %i', (version, size) => {
-    expect(parseTagHeader(bytes('ID3', [version, 0, 0], [0x00, 0x00, 0x0f, 0x76]))?.size).toBe(size);
+    [[0x00, 0x00, 0x0f, 0x76], 2, 2038],
+    [[0x00, 0x00, 0x0f, 0x76], 3, 2038],
+    [[0x00, 0x00, 0x0f, 0x76], 4, 2038],
+    // A shipped track's tag: 73,866 bytes, not the 278,794 of a plain reading.
+    [[0x00, 0x04, 0x41, 0x0a], 3, 73_866],
+    [[0x7f, 0x7f, 0x7f, 0x7f], 3, 2 ** 28 - 1],
+    // A byte with its top bit set is no synchsafe number: the plain reading is all there is.
+    [[0x00, 0x00, 0x8f, 0x76], 3, 0x8f76],
+    [[0x00, 0x01, 0x00, 0x80], 4, 0x010080],
+  ])('reads the size bytes %j of a version 2.%i tag as %i', (sizeBytes, version, size) => {
+    expect(parseTagHeader(bytes('ID3', [version, 0, 0], sizeBytes))?.size).toBe(size);
   });
 
   it.each([
@@ -38,14 +44,15 @@ describe('findPicture', () => {
     expect(findPicture(data)).toEqual(cover);
   });
 
-  it('walks a version 2.3 tag with size bytes 00 00 0F 76 up to byte 3958, not 2038', () => {
-    // A filler frame puts the picture frame at byte 2500, inside 3958 but past 2038.
-    const filler = frame(3, 'PRIV', new Uint8Array(2500 - 10 - 10));
-    const data = tag(3, [filler, pictureFrame(3, { data: cover })], { size: 3958, padding: 3958 });
+  it.each([3, 4] as const)('walks a version 2.%i tag with size bytes 00 00 0F 76 up to byte 2038, not 3958', (version) => {
+    // A filler frame puts the picture frame at byte 2500, past 2038 but inside 3958.
+    const filler = frame(version, 'PRIV', new Uint8Array(2500 - 10 - 10));
+    const frames = [filler, pictureFrame(version, { data: cover })];
+    const data = tag(version, frames, { size: 2038, padding: 3958 });
     expect(data.subarray(6, 10)).toEqual(Uint8Array.from([0x00, 0x00, 0x0f, 0x76]));
-    expect(findPicture(data)).toEqual(cover);
-    // The same frames under a tag size of 2038 end the walk before the picture.
-    expect(findPicture(tag(3, [filler, pictureFrame(3, { data: cover })], { size: 2038, padding: 3958 }))).toBeUndefined();
+    expect(findPicture(data)).toBeUndefined();
+    // The same frames under a tag size of 3958 reach the picture.
+    expect(findPicture(tag(version, frames, { size: 3958, padding: 3958 }))).toEqual(cover);
   });
 
   it.each([

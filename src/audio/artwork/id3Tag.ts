@@ -37,8 +37,9 @@ export function parseTagHeader(d: Uint8Array): TagHeader | undefined {
     majorVersion,
     revision: d[4],
     flags: d[5],
-    // Below version 4 the size is read as a plain number, as the tags this app ships are written.
-    size: majorVersion < 4 ? u32(d, 6) : synchsafe(d, 6),
+    // Synchsafe in every version, as the standards and real writers have it; a byte with its
+    // top bit set is no synchsafe number, so such a size can only be meant plainly.
+    size: (d[6] | d[7] | d[8] | d[9]) & 0x80 ? u32(d, 6) : synchsafe(d, 6),
   };
 }
 

@@ -49,7 +49,7 @@ function TileGrid({ activity, tiles }: { activity: DashboardActivity; tiles: rea
         style={{ display: 'grid', gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`, gridAutoRows: `calc(100cqw / ${columns})` }}
       >
         {tiles.map((tile, i) => (
-          <DashboardTileView key={i} tile={tile} placement={placements[i]} />
+          <DashboardTileView key={i} tile={tile} placement={placements[i]} columns={columns} />
         ))}
       </div>
     </div>

@@ -1,16 +1,17 @@
 import ButtonBase from '@mui/material/ButtonBase';
-import { assetUrl } from '../../app/assets';
 import type { DashboardTile } from '../../app/config/model';
 import { cssColor } from '../../app/theme/color';
 import { lookUpFont } from '../../app/theme/fonts';
 import { textCss } from '../../app/theme/muiTheme';
+import { AssetPicture } from '../../ui/AssetPicture';
 import { LinkLauncher } from '../../web/linkLauncher';
 import { usePage } from '../contexts';
 import { NavigationService } from '../navigationService';
 import type { Placement } from './staggeredGrid';
 
 /** A card of the grid: buttons open an activity, link cards an address outside the app. */
-export function DashboardTileView({ tile, placement }: { tile: DashboardTile; placement: Placement }) {
+/** `columns`: the grid's, so that the tile's picture is fetched at the width the tile is drawn. */
+export function DashboardTileView({ tile, placement, columns }: { tile: DashboardTile; placement: Placement; columns: number }) {
   const { navigator } = usePage();
   const [left, top, right, bottom] = tile.margin;
   const open = () => {
@@ -37,10 +38,9 @@ export function DashboardTileView({ tile, placement }: { tile: DashboardTile; pl
       }}
     >
       {tile.image ? (
-        <img
-          src={assetUrl(tile.image)}
-          alt=""
-          draggable={false}
+        <AssetPicture
+          path={tile.image}
+          sizes={`${Math.round((100 * Math.min(placement.columnSpan, columns)) / columns)}vw`}
           style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover', objectPosition: 'center' }}
         />
       ) : null}

@@ -1,13 +1,13 @@
 import '../shell.css';
 import { ThemeProvider } from '@mui/material/styles';
-import { createContext, lazy, Suspense, useCallback, useContext, useMemo, useState, type ReactNode } from 'react';
+import { createContext, lazy, Suspense, useCallback, useContext, useMemo, useState, type CSSProperties, type ReactNode } from 'react';
 import { BannerSlot } from '../../ads/BannerSlot';
-import { assetUrl } from '../../app/assets';
 import { navigationModeOf, pageName, themeOf, type ActivityConfig } from '../../app/config/model';
 import { cssColor } from '../../app/theme/color';
 import { muiThemeOf } from '../../app/theme/muiTheme';
 import type { ThemeSpec } from '../../app/theme/themeSpec';
 import { useAppConfig, usePage, useWindowTitle } from '../contexts';
+import { AssetPicture } from '../../ui/AssetPicture';
 import { usePopupRoute } from '../usePopupRoute';
 
 const ActivityDrawer = lazy(() => import('./ActivityDrawer'));
@@ -19,6 +19,17 @@ interface FrameValue {
 }
 
 const FrameContext = createContext<FrameValue | null>(null);
+
+/** The background picture fills the frame, scaled to cover it, behind everything else. */
+const BACKGROUND_PICTURE: CSSProperties = {
+  position: 'absolute',
+  inset: 0,
+  width: '100%',
+  height: '100%',
+  objectFit: 'cover',
+  objectPosition: 'center',
+  pointerEvents: 'none',
+};
 
 export function useFrame(): FrameValue {
   const f = useContext(FrameContext);
@@ -62,13 +73,10 @@ export function ActivityFrame({
             display: 'flex',
             flexDirection: 'column',
             backgroundColor: cssColor(themeSpec.colorScheme.background),
-            backgroundImage: activity.backgroundImage ? `url("${assetUrl(activity.backgroundImage)}")` : undefined,
-            backgroundSize: 'cover',
-            backgroundPosition: 'center',
-            backgroundRepeat: 'no-repeat',
             color: cssColor(themeSpec.colorScheme.onBackground),
           }}
         >
+          {activity.backgroundImage ? <AssetPicture path={activity.backgroundImage} priority="high" style={BACKGROUND_PICTURE} /> : null}
           <div style={{ position: 'relative', flex: '1 1 auto', minHeight: 0, display: 'flex', flexDirection: 'column' }}>{children}</div>
           {activity.bannerEnabled && withBanner ? <BannerSlot activity={activity} /> : null}
         </div>

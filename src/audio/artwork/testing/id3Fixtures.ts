@@ -63,11 +63,18 @@ export function textFrame(version: Version, text: string): Uint8Array {
   return frame(version, version === 2 ? 'TT2' : 'TIT2', bytes([0], text));
 }
 
-/** A whole tag; `size` overrides the header's size field (by default frames plus padding). */
-export function tag(version: Version, frames: readonly Uint8Array[], opts: { padding?: number; size?: number } = {}): Uint8Array {
+/**
+ * A whole tag. Its size field is synchsafe in every version, as the standards and real writers
+ * have it; `size` overrides the number written there (by default frames plus padding), and
+ * `sizeBytes` the four bytes themselves.
+ */
+export function tag(
+  version: Version,
+  frames: readonly Uint8Array[],
+  opts: { padding?: number; size?: number; sizeBytes?: readonly number[] } = {},
+): Uint8Array {
   const body = bytes(...frames, new Uint8Array(opts.padding ?? 0));
-  const size = opts.size ?? body.length;
-  return bytes('ID3', [version, 0, 0], version === 4 ? synchsafe(size) : u32be(size), body);
+  return bytes('ID3', [version, 0, 0], opts.sizeBytes ?? synchsafe(opts.size ?? body.length), body);
 }
 
 /** A structurally whole baseline JPEG (no real pixels); its scan data has stuffed bytes and a restart. */

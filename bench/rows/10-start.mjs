@@ -1,0 +1,71 @@
+// Start: navigation start to the first frame in which the app's first page takes a tap, against
+// the plain peer page (bench/peer.html) on the same server, alternating runs. Weight: the
+// JavaScript and CSS requested before the first page, gzip.
+import { gzipSync } from 'node:zlib';
+import { median, throttledPage, timeToTappable } from '../support/pages.mjs';
+
+const RUNS = 9;
+const BAR_RATIO = 3;
+const BAR_KB = 150;
+
+async function firstScreenWeight(browser, url) {
+  const { context, page } = await throttledPage(browser);
+  const bodies = new Map();
+  page.on('response', async (response) => {
+    const type = response.headers()['content-type'] ?? '';
+    if (!/javascript|css/.test(type)) return;
+    try {
+      bodies.set(response.url(), await response.body());
+    } catch {
+      // a response without a body carries nothing
+    }
+  });
+  try {
+    await page.goto(url, { waitUntil: 'load' });
+    await page.waitForFunction(() => performance.getEntriesByName('first-page').length > 0, null, { timeout: 30_000 });
+    await page.waitForTimeout(3000);
+    const early = await page.evaluate(() => {
+      const mark = performance.getEntriesByName('first-page')[0].startTime;
+      return performance
+        .getEntriesByType('resource')
+        .filter((e) => e.startTime <= mark && /\.(m?js|css)$/.test(new URL(e.name).pathname))
+        .map((e) => e.name);
+    });
+    const gz = (urls) => urls.reduce((sum, u) => sum + (bodies.has(u) ? gzipSync(bodies.get(u)).length : 0), 0) / 1024;
+    const later = [...bodies.keys()].filter((u) => !early.includes(u));
+    return {
+      kb: gz(early),
+      js: early.filter((u) => !u.endsWith('.css')).length,
+      css: early.filter((u) => u.endsWith('.css')).length,
+      laterFiles: later.length,
+      laterKb: gz(later),
+    };
+  } finally {
+    await context.close();
+  }
+}
+
+export async function rows({ browser, baseURL }) {
+  const app = [];
+  const peer = [];
+  for (let i = 0; i < RUNS; i++) {
+    peer.push(await timeToTappable(browser, `${baseURL}bench-peer.html`));
+    app.push(await timeToTappable(browser, baseURL));
+  }
+  const ratio = median(app) / median(peer);
+  const w = await firstScreenWeight(browser, baseURL);
+  return [
+    {
+      area: 'Start',
+      measured: `cover takes a tap after ${median(app).toFixed(0)} ms vs peer page ${median(peer).toFixed(0)} ms (x${ratio.toFixed(2)}, medians of ${RUNS})`,
+      bar: `at most x${BAR_RATIO} the peer page`,
+      ok: ratio <= BAR_RATIO,
+    },
+    {
+      area: 'First-screen weight',
+      measured: `${w.kb.toFixed(1)} KB gzip of JS and CSS in ${w.js} + ${w.css} files before the first page (${w.laterFiles} files, ${w.laterKb.toFixed(1)} KB, after it)`,
+      bar: `at most ${BAR_KB} KB gzip`,
+      ok: w.kb <= BAR_KB,
+    },
+  ];
+}

@@ -1,0 +1,25 @@
+/** A picture of the asset bundle with the WebP copies that the generator wrote of it. */
+export interface PictureEntry {
+  readonly width: number;
+  readonly height: number;
+  /** [width in pixels, asset path], narrowest first. */
+  readonly webp: readonly (readonly [number, string])[];
+}
+
+/** Asset path of each picture (its PNG) to its entry. */
+export type PictureManifest = Readonly<Record<string, PictureEntry>>;
+
+/** The `srcset` of a picture's WebP copies, or undefined when it has none. */
+export function webpSrcSet(entry: PictureEntry | undefined, url: (path: string) => string): string | undefined {
+  if (!entry || entry.webp.length === 0) return undefined;
+  return entry.webp.map(([w, path]) => `${url(path)} ${w}w`).join(', ');
+}
+
+/**
+ * The width at which a picture scaled to cover the window is drawn: the window's width, or
+ * more on a window taller than the picture, whose sides are then cut.
+ */
+export function coverSizes(entry: PictureEntry): string {
+  const vh = Math.round((entry.width / entry.height) * 10000) / 100;
+  return `max(100vw, ${vh}vh)`;
+}

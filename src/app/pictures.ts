@@ -1,0 +1,17 @@
+import manifest from 'virtual:picture-manifest';
+import { assetUrl } from './assets';
+import { coverSizes, webpSrcSet } from './pictureSources';
+
+/** What an `<img>` of an asset picture needs, WebP copies included where there are some. */
+export interface PictureSourceSet {
+  readonly src: string;
+  /** WebP copies by width, for a `<source type="image/webp">`; absent when there are none. */
+  readonly webp?: { readonly srcSet: string; readonly sizes: string };
+}
+
+/** An asset picture drawn `sizes` wide (a CSS length); by default, scaled to cover the window. */
+export function pictureSources(path: string, sizes?: string): PictureSourceSet {
+  const entry = manifest[path];
+  const srcSet = webpSrcSet(entry, assetUrl);
+  return srcSet && entry ? { src: assetUrl(path), webp: { srcSet, sizes: sizes ?? coverSizes(entry) } } : { src: assetUrl(path) };
+}

@@ -1,0 +1,29 @@
+// @vitest-environment jsdom
+import { act, cleanup, waitFor } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+import type { AboutActivity } from '../app/config/model';
+import { testConfig } from '../app/config/testing';
+import { prefetchScreens, ScreenWarmUp } from './screenRegistry';
+import { renderPage } from './testing/pageHarness';
+
+afterEach(cleanup);
+
+const config = testConfig();
+const about = config.activities[4].activity as AboutActivity;
+
+describe('the screen warm-up', { timeout: 30_000 }, () => {
+  it('draws the screens hidden once their code is in, starts nothing of theirs, then lets them go', async () => {
+    document.title = 'before';
+    const { container, navigator } = renderPage(about, <div />, { config });
+    const { rerender } = renderPage(about, <ScreenWarmUp page={{ navigator, direction: 'ltr' }} activities={[about]} />, { config });
+    expect(container.ownerDocument.body.textContent).not.toContain('VERSION 2.70.3 / 4.1');
+    await act(() => prefetchScreens());
+    await waitFor(() => expect(document.body.textContent).toContain('VERSION 2.70.3 / 4.1'), { timeout: 10_000 });
+    const drawn = [...document.querySelectorAll('main')].at(-1)!;
+    // Hidden, and no effect has run: the screen would have set the window title.
+    expect(drawn.closest('[style*="display: none"]')).not.toBeNull();
+    expect(document.title).toBe('before');
+    rerender(<ScreenWarmUp page={{ navigator, direction: 'ltr' }} activities={[about]} />);
+    await waitFor(() => expect(document.body.textContent).not.toContain('VERSION 2.70.3 / 4.1'), { timeout: 10_000 });
+  });
+});

@@ -1,0 +1,64 @@
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { pathToFileURL } from 'node:url';
+import { afterAll, describe, expect, it } from 'vitest';
+import { buildAppConfig, buildCheckedAppConfig } from '../src/app/config/buildConfig';
+import type { Env } from '../src/app/config/deployment';
+import { rawTestConfig, testEnv } from '../src/app/config/testing';
+import { checkedConfig } from './checkedConfig';
+
+const dir = mkdtempSync(join(tmpdir(), 'checked-config-'));
+afterAll(() => rmSync(dir, { recursive: true, force: true }));
+
+function configFile(raw: unknown): URL {
+  const path = join(dir, `app-${Math.random().toString(36).slice(2)}.json`);
+  writeFileSync(path, JSON.stringify(raw));
+  return pathToFileURL(path);
+}
+
+/** The module that the plugin serves to a build (or the development server). */
+async function moduleCode(file: URL, env: Env, command: 'build' | 'serve' = 'build'): Promise<string> {
+  type Hook = (this: unknown, ...args: unknown[]) => unknown;
+  const plugin = checkedConfig(file, env) as unknown as Record<'configResolved' | 'resolveId' | 'load', Hook>;
+  plugin.configResolved({ command });
+  const id = plugin.resolveId('virtual:app-config') as string;
+  return (await plugin.load.call({ addWatchFile: () => {} }, id)) as string;
+}
+
+const shipped = (code: string): unknown => JSON.parse(/^const checked = (.*);$/m.exec(code)![1]);
+
+describe('the checked configuration', () => {
+  it('builds the same records from what a build ships as the start-up check does', async () => {
+    const code = await moduleCode(configFile(rawTestConfig()), testEnv());
+    expect(code).not.toMatch(/buildAppConfig|schema/);
+    expect(buildCheckedAppConfig(shipped(code) as never)).toEqual(buildAppConfig(rawTestConfig(), testEnv()));
+  });
+
+  it('carries the deployment values in, never their placeholders', async () => {
+    const code = await moduleCode(configFile(rawTestConfig()), testEnv({ VITE_EVENT_SERVER_URL: 'https://events.built.test' }));
+    expect(code).toContain('https://events.built.test');
+    expect(code).not.toContain('${VITE_');
+  });
+
+  it.each([
+    ['an unknown font family', (r: any) => (r.textTheme.displayLarge.fontFamily = 'lato'), "No font family by name 'lato' was found."],
+    ['a tile aimed at no activity', (r: any) => (r.activities[0].tiles['/dashboard_1631103770_52a32dba48'].target = '/nowhere'), /nowhere/],
+    ['a field of the wrong type', (r: any) => (r.versionCode = 'many'), /versionCode/],
+  ])('fails the build on %s', async (_name, change, message) => {
+    const raw = rawTestConfig();
+    change(raw);
+    await expect(moduleCode(configFile(raw), testEnv())).rejects.toThrow(message);
+  });
+
+  it('fails the build on a missing deployment value', async () => {
+    await expect(moduleCode(configFile(rawTestConfig()), testEnv({ VITE_EVENT_SERVER_URL: '' }))).rejects.toThrow(/Missing deployment values: VITE_EVENT_SERVER_URL/);
+  });
+
+  it('leaves the check to the start of the development server, where a fault shows on the page', async () => {
+    const raw = rawTestConfig();
+    (raw as any).versionCode = 'many';
+    const code = await moduleCode(configFile(raw), testEnv(), 'serve');
+    expect(code).toMatch(/buildAppConfig\(raw, bundledDeploymentValues\(\)\)/);
+  });
+});

@@ -1,0 +1,55 @@
+import { readFileSync } from 'node:fs';
+import type { Plugin } from 'vite';
+import { buildAppConfig, checkAppConfig } from '../src/app/config/buildConfig.ts';
+import type { Env } from '../src/app/config/deployment.ts';
+
+
+const ID = 'virtual:app-config';
+const RESOLVED = `\0${ID}`;
+const BUILDER = '/src/app/config/buildConfig.ts';
+const VALUES = '/src/app/config/bundledValues.ts';
+const SCHEMA = '/src/app/config/schema.ts';
+
+/**
+ * The app's configuration as `virtual:app-config` (`loadAppConfig()`). A build checks the
+ * generated configuration with its deployment values in Node, fails on any fault, and ships
+ * the checked data with the builder only, so neither the check nor the schema library runs on
+ * the phone. The development server checks at start instead, so a fault shows on the page.
+ */
+export function checkedConfig(configFile: URL, env: Env): Plugin {
+  let building = false;
+  return {
+    name: 'checked-config',
+    configResolved(config) {
+      building = config.command === 'build';
+    },
+    resolveId(id) {
+      return id === ID ? RESOLVED : undefined;
+    },
+    transform(code, id) {
+      // Building its schema has no effect of its own: unused, it leaves the bundle with zod.
+      if (building && id.endsWith(SCHEMA)) return { code, map: null, moduleSideEffects: false };
+      return undefined;
+    },
+    load(id) {
+      if (id !== RESOLVED) return undefined;
+      if (!building) {
+        return [
+          `import raw from ${JSON.stringify(configFile.pathname)};`,
+          `import { buildAppConfig } from ${JSON.stringify(BUILDER)};`,
+          `import { bundledDeploymentValues } from ${JSON.stringify(VALUES)};`,
+          'export const loadAppConfig = () => buildAppConfig(raw, bundledDeploymentValues());',
+        ].join('\n');
+      }
+      this.addWatchFile(configFile.pathname);
+      const raw: unknown = JSON.parse(readFileSync(configFile, 'utf8'));
+      // The whole build, not only the schema: references and font families fail here too.
+      buildAppConfig(raw, env);
+      return [
+        `import { buildCheckedAppConfig } from ${JSON.stringify(BUILDER)};`,
+        `const checked = ${JSON.stringify(checkAppConfig(raw, env))};`,
+        'export const loadAppConfig = () => buildCheckedAppConfig(checked);',
+      ].join('\n');
+    },
+  };
+}
