@@ -5,15 +5,18 @@ import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 const RUNS = 7;
-const COVER = 'downloaded_assets/file_1635237033960.png';
+// The copy of the cover that the app's launch screen picks on this window.
+const COVER = 'downloaded_assets/file_1635237033960.480w.webp';
 const BARE = 'bench-repeat-bare.html';
-const BARE_PAGE = `<!doctype html><html><head><meta name="viewport" content="width=device-width, initial-scale=1"><style>html,body{margin:0;height:100%}div{position:fixed;inset:0;background:url("/${COVER}") center/cover no-repeat}</style></head><body><div elementtiming="background"></div></body></html>`;
+const BARE_PAGE = `<!doctype html><html><head><meta name="viewport" content="width=device-width, initial-scale=1"><style>html,body{margin:0;height:100%}img{position:fixed;inset:0;width:100%;height:100%;object-fit:cover}</style></head><body><img elementtiming="background" src="/${COVER}" alt=""></body></html>`;
 const OUTSIDE = /^https:\/\/(?!127\.0\.0\.1)[^/]+\.test\//;
 
 async function warmContext(browser, url, ready) {
   const context = await browser.newContext({ viewport: { width: 412, height: 846 } });
   await context.route(OUTSIDE, (r) => r.fulfill({ status: 204, body: '' }));
   await context.addInitScript(() => {
+    // The launch screen draws the cover as a picture: its image is the element timed.
+    new MutationObserver(() => document.querySelector('#launch-screen img')?.setAttribute('elementtiming', 'background')).observe(document, { childList: true, subtree: true });
     window.__lcp = 0;
     new PerformanceObserver((list) => {
       for (const e of list.getEntries()) if (e.identifier === 'background' && !window.__lcp) window.__lcp = e.renderTime || e.startTime;
