@@ -14,6 +14,7 @@ import { firstPageChunkGroups, firstPageChunks, firstScreenPreloads, preloadedBy
 import { launchScreen } from './tools/launchScreen.ts';
 import { pictureManifest, scanPictures } from './tools/pictureManifest.ts';
 import { webViewPages } from './tools/webViewPages.ts';
+import { trackRevision, webApp } from './tools/webApp.ts';
 
 const PUBLIC_DIR = fileURLToPath(new URL('./public', import.meta.url));
 const rawConfig = JSON.parse(readFileSync(new URL('./config/app.json', import.meta.url), 'utf8'));
@@ -32,6 +33,9 @@ function requireDeploymentValues(env: Env): Plugin {
   };
 }
 
+/** Where the source maps of the bundle in `outDir` go: `dist-sourcemaps/` for `dist/`. */
+const sourceMapsDir = (outDir: string) => join(dirname(outDir), `${basename(outDir)}-sourcemaps`);
+
 /**
  * Source maps are for crash reporting, not for visitors: they are written beside the bundle
  * (`dist-sourcemaps/` for `dist/`), where no static host of the bundle serves them.
@@ -48,7 +52,7 @@ function sourceMapsApart(): Plugin {
       // Last, once every change to the chunks (the import helper's line above all) is in their maps.
       order: 'post',
       handler(_options, bundle) {
-        const mapsDir = join(dirname(outDir), `${basename(outDir)}-sourcemaps`);
+        const mapsDir = sourceMapsDir(outDir);
         const write = (fileName: string, source: string | Uint8Array) => {
           const target = join(mapsDir, fileName);
           mkdirSync(dirname(target), { recursive: true });
@@ -85,6 +89,8 @@ export default defineConfig(({ mode }) => {
     // The crash-report SDK's debug logging and tracing are never used: leave them out of the bundle.
     __SENTRY_DEBUG__: 'false',
     __SENTRY_TRACING__: 'false',
+    // The service worker keeps played tracks in a cache named for the tracks' contents.
+    __TRACK_CACHE_REVISION__: JSON.stringify(trackRevision('public')),
   };
   const pagePreloads = preloadedByPage();
   return {
@@ -104,6 +110,7 @@ export default defineConfig(({ mode }) => {
       webViewPages(),
       // Last: it hashes the inline elements that the plugins above write into the page.
       contentSecurityPolicyPlugin(builtConfig),
+      ...webApp(rawConfig, { mode, sourceMapsDir }),
     ],
     define,
     build: {

@@ -28,7 +28,12 @@ import { createUrlOpener } from './platform/web/urlOpener';
 import { NavigationService } from './shell/navigationService';
 import { navigatorLanguages, supportedLocale } from './shell/locales';
 import { PAGES_ROOT_CLASS } from './shell/pagesRoot';
+import { appSnackBars } from './ui/snackBars/appSnackBars';
+import { snackBar } from './ui/snackBars/snackBarQueue';
 import { LinkLauncher } from './web/linkLauncher';
+
+/** Long enough to read and reach; an update not taken now comes in at the next start. */
+const UPDATE_OFFER_MS = 10_000;
 
 // The one place that picks the platform; the Android set is loaded on Android only.
 const androidPlatform =
@@ -103,3 +108,11 @@ const start = () => startApp({
 
 if (androidPlatform) void androidPlatform.then(start);
 else void start();
+
+// After the first page: the service worker keeps the app for offline use and offers its updates.
+void firstPagePainted
+  .then(() => import('./platform/web/appUpdates'))
+  .then(({ startAppUpdates }) =>
+    startAppUpdates({ show: (m) => appSnackBars().show({ ...snackBar(m.text, 'info', m.action), durationMs: UPDATE_OFFER_MS }) }),
+  )
+  .catch(() => {});

@@ -2,19 +2,28 @@ import { chromium, type Browser, type BrowserContext, type ConsoleMessage, type 
 import { inject } from 'vitest';
 import { chromiumPath } from '../../bench/support/chromium.mjs';
 
+const BROWSER_ARGS = [
+  '--autoplay-policy=no-user-gesture-required',
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+
+const VIEWPORT = { width: 412, height: 846 };
+
 export async function launchBrowser(): Promise<Browser> {
-  return chromium.launch({
-    executablePath: chromiumPath(),
-    args: [
-      '--autoplay-policy=no-user-gesture-required',
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
-  });
+  return chromium.launch({ executablePath: chromiumPath(), args: BROWSER_ARGS });
+}
+
+/**
+ * A browser with a profile on disk rather than an incognito context: Chromium installs web
+ * apps only there. Its one context takes the app's pages; `openApp` accepts it for a browser.
+ */
+export async function launchProfileBrowser(userDataDir: string): Promise<BrowserContext> {
+  return chromium.launchPersistentContext(userDataDir, { executablePath: chromiumPath(), args: BROWSER_ARGS, viewport: VIEWPORT, locale: 'en-US' });
 }
 
 export interface AppPage {
@@ -59,17 +68,28 @@ export interface OpenOptions {
   readonly reducedMotion?: 'reduce' | 'no-preference';
   /** Runs before the app's page is opened (routes, init scripts). */
   readonly before?: (context: BrowserContext) => Promise<void>;
+  /** Where the app is served; the suite's server unless given. */
+  readonly baseURL?: string;
+  /**
+   * The walks of the app's own behaviour run without its service worker, so that every
+   * request reaches the server as on a first visit; the offline and update walks allow it.
+   */
+  readonly serviceWorkers?: 'allow' | 'block';
 }
 
-/** Opens the app in a fresh context, with the outside services' hosts held locally. */
-export async function openApp(browser: Browser, options: OpenOptions = {}): Promise<AppPage> {
-  const context = await browser.newContext({
-    locale: options.locale ?? 'en-US',
-    viewport: options.viewport ?? { width: 412, height: 846 },
-    hasTouch: options.hasTouch ?? false,
-    deviceScaleFactor: options.deviceScaleFactor ?? 1,
-    reducedMotion: options.reducedMotion ?? 'no-preference',
-  });
+/** Opens the app in a fresh context (or the profile browser's one), with the outside services' hosts held locally. */
+export async function openApp(browser: Browser | BrowserContext, options: OpenOptions = {}): Promise<AppPage> {
+  const context =
+    'newContext' in browser
+      ? await browser.newContext({
+          locale: options.locale ?? 'en-US',
+          viewport: options.viewport ?? VIEWPORT,
+          hasTouch: options.hasTouch ?? false,
+          deviceScaleFactor: options.deviceScaleFactor ?? 1,
+          reducedMotion: options.reducedMotion ?? 'no-preference',
+          serviceWorkers: options.serviceWorkers ?? 'block',
+        })
+      : browser;
   // Outside hosts are unreachable here; answer them so that nothing waits on a dead network.
   await context.route(/^https:\/\/(?!127\.0\.0\.1)[^/]+\.test\//, (route) => route.fulfill({ status: 204, body: '' }));
   const violations: string[] = [];
@@ -102,7 +122,7 @@ export async function openApp(browser: Browser, options: OpenOptions = {}): Prom
     if (m.type() === 'error') errors.push(m.text());
   });
   page.on('pageerror', (e) => errors.push(String(e)));
-  const base = inject('baseURL');
+  const base = options.baseURL ?? inject('baseURL');
   const expected: RegExp[] = [];
   const app: AppPage = {
     page,

@@ -11,7 +11,7 @@ import { encodeMp3 } from './mp3.mjs';
 import { tagV23, tagV24, PICTURE_TYPE } from './id3.mjs';
 import * as pic from './pictures.mjs';
 import { privacyPolicyHtml, dataDeletionHtml, errorPageHtml } from './pages.mjs';
-import { ICON_BACKGROUND, launcherIcons, splashPng } from './appIcon.mjs';
+import { appIconSvg, ICON_BACKGROUND, launcherIcons, renderAppIcon, splashPng } from './appIcon.mjs';
 
 const PUBLIC = fileURLToPath(new URL('../../public/', import.meta.url));
 const ANDROID_RES = fileURLToPath(new URL('../../android/app/src/main/res/', import.meta.url));
@@ -50,6 +50,16 @@ const PAGES = [
   [`${POLICY}/index.html`, () => privacyPolicyHtml({ banner: 'file_1635236922602.png' })],
   [`${POLICY}/data-deletion.html`, dataDeletionHtml],
   ['assets/ostrel_sys_velmaro_error_page.html', errorPageHtml],
+];
+
+// The web app's icons: the manifest's (plain and maskable), the home-screen icon of iOS, which
+// rounds a full square itself, and the favicon.
+const WEB_ICONS = [
+  ['icons/icon-192.png', () => renderAppIcon(192)],
+  ['icons/icon-512.png', () => renderAppIcon(512)],
+  ['icons/icon-maskable-512.png', () => renderAppIcon(512, { maskable: true })],
+  ['icons/apple-touch-icon.png', () => renderAppIcon(180, { maskable: true })],
+  ['icons/favicon.svg', () => appIconSvg(48)],
 ];
 
 // The launch screen in the sizes of the Android project's drawable folders.
@@ -133,6 +143,10 @@ function generatePages() {
   return PAGES.map(([rel, html]) => [rel, `${(write(rel, html()) / 1024).toFixed(1)} KB`]);
 }
 
+function generateIcons() {
+  return WEB_ICONS.map(([rel, draw]) => [rel, `${(write(rel, draw()) / 1024).toFixed(1)} KB`]);
+}
+
 /** The launcher icons and launch screens of the Android app, from the same drawing. */
 function generateAndroidPictures() {
   const rows = launcherIcons().map(([rel, png]) => [`android res/${rel}`, `${(write(rel, png, ANDROID_RES) / 1024).toFixed(0)} KB`]);
@@ -148,7 +162,7 @@ function totalSize(dir) {
   }, 0);
 }
 
-const rows = [...generateTracks(), ...(await generatePictures()), ...generatePages(), ...generateAndroidPictures()];
+const rows = [...generateTracks(), ...(await generatePictures()), ...generatePages(), ...generateIcons(), ...generateAndroidPictures()];
 for (const r of rows) console.log(r.join('  '));
 const total = totalSize(PUBLIC);
 check(total < MAX_TOTAL, `public/ holds ${total} bytes`);

@@ -1,24 +1,25 @@
 import type { PlatformServices } from '../platformServices';
 import { createDevice } from './device';
 import { createFileStore } from './filesystem';
-import { createFlurryStandIn } from './flurryStandIn';
 import { createFetchHttpClient } from './httpClient';
+import { webOutsideServices } from './outsideServices';
 import { createPermissionsStandIn } from './permissions';
 import { createRingtoneChannelStandIn } from './ringtoneChannel';
 import { createWebStatusBar } from './statusBar';
 
-/** The browser's set: stand-ins for the services that have no web SDK. */
+/**
+ * The browser's set. The services that have no web SDK are the honest ones of a production
+ * build, or the stand-ins that the tests steer (see `webOutsideServices`).
+ */
 export function createWebPlatform(): PlatformServices {
   const device = createDevice();
+  const { flurry, loadAds } = webOutsideServices();
   return {
     device,
-    flurry: createFlurryStandIn(),
+    flurry,
     http: createFetchHttpClient(),
     statusBar: createWebStatusBar(),
-    loadAds: async () => {
-      const [{ testAdNetwork }, { TestBannerView }] = await Promise.all([import('./testAdNetwork'), import('./testAdNetworkBanner')]);
-      return { sdk: testAdNetwork(), bannerView: TestBannerView };
-    },
+    loadAds,
     ringtoneHost: () => ({
       channel: createRingtoneChannelStandIn(device, createFileStore()),
       permissions: createPermissionsStandIn(),

@@ -3,7 +3,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { InterstitialListener } from '../../ads/adSdk';
 import { FakeClock } from '../testing/fakeClock';
 import { DEFAULT_SWITCHES, type TestSwitches } from '../testSwitches';
-import { DISPLAY_FAILED, NO_FILL, NOT_INITIALISED, TestAdNetwork } from './testAdNetwork';
+import { DISPLAY_FAILED, NO_FILL, NOT_INITIALISED } from './adErrorCodes';
+import { TestAdNetwork } from './testAdNetwork';
 
 let clock: FakeClock;
 let switches: TestSwitches;

@@ -4,16 +4,13 @@ import { testSwitches, type TestSwitches } from '../testSwitches';
 import { takeBrowserBack } from './backButton';
 import { browserClock } from './clock';
 import { logCall } from './consoleStandIn';
+import { DISPLAY_FAILED, NO_FILL, NOT_INITIALISED } from './adErrorCodes';
+import { CLOSE_AD_LABEL, TEST_INTERSTITIAL_LABEL, TEST_NETWORK_NAME } from './testAdNetworkTexts';
 
-export const TEST_NETWORK_NAME = 'Test network';
 const SERVICE = 'applovin';
 /** Time the stand-in takes to answer an initialisation or a load. */
 const ANSWER_DELAY_MS = 50;
 const LOAD_DELAY_MS = 300;
-// The real SDK's codes: no fill, not initialised, display failed.
-export const NO_FILL = 204;
-export const NOT_INITIALISED = -1;
-export const DISPLAY_FAILED = -23;
 
 export interface TestAdNetworkOptions {
   readonly switches?: () => TestSwitches;
@@ -51,7 +48,7 @@ export class TestAdNetwork implements AdSdk {
     return new Promise((resolve, reject) => {
       this.clock.setTimeout(() => {
         if (mode === 'fail') {
-          reject(new Error('Test network initialisation failed'));
+          reject(new Error(`${TEST_NETWORK_NAME} initialisation failed`));
           return;
         }
         this.initialised = true;
@@ -115,7 +112,7 @@ function openInterstitialDialog(doc: Document, adUnitId: string, on: { displayed
   const dialog = doc.createElement('div');
   dialog.setAttribute('role', 'dialog');
   dialog.setAttribute('aria-modal', 'true');
-  dialog.setAttribute('aria-label', 'Test interstitial');
+  dialog.setAttribute('aria-label', TEST_INTERSTITIAL_LABEL);
   dialog.dataset.adUnitId = adUnitId;
   Object.assign(dialog.style, {
     position: 'fixed',
@@ -131,11 +128,11 @@ function openInterstitialDialog(doc: Document, adUnitId: string, on: { displayed
     fontFamily: 'Roboto, sans-serif',
   } satisfies Partial<CSSStyleDeclaration>);
   const title = doc.createElement('p');
-  title.textContent = 'Test interstitial';
+  title.textContent = TEST_INTERSTITIAL_LABEL;
   Object.assign(title.style, { fontSize: '28px', margin: '0' });
   const close = doc.createElement('button');
   close.type = 'button';
-  close.textContent = 'Close ad';
+  close.textContent = CLOSE_AD_LABEL;
   Object.assign(close.style, {
     font: 'inherit',
     fontSize: '18px',

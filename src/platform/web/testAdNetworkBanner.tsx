@@ -2,7 +2,8 @@ import { useEffect, useRef, useState } from 'react';
 import type { BannerViewProps } from '../../ads/adSdk';
 import { testSwitches } from '../testSwitches';
 import { logCall } from './consoleStandIn';
-import { TEST_NETWORK_NAME, testAdNetwork } from './testAdNetwork';
+import { testAdNetwork } from './testAdNetwork';
+import { TEST_BANNER_LABEL, TEST_NETWORK_NAME } from './testAdNetworkTexts';
 
 const FIRST_LOAD_DELAY_MS = 100;
 /** Smallest window side from which the SDK picks its large-screen banner. */
@@ -56,7 +57,7 @@ export function TestBannerView(props: BannerViewProps) {
       {filled ? (
         <div
           role="img"
-          aria-label="Test banner"
+          aria-label={TEST_BANNER_LABEL}
           style={{
             boxSizing: 'border-box',
             width: '100%',
@@ -71,7 +72,7 @@ export function TestBannerView(props: BannerViewProps) {
             fontSize: 16,
           }}
         >
-          Test banner
+          {TEST_BANNER_LABEL}
         </div>
       ) : null}
     </div>

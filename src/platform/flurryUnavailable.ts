@@ -1,9 +1,10 @@
-import type { FlurryAgent } from '../ports';
+import type { FlurryAgent } from './ports';
 
 /**
- * The Flurry service has been shut down, so the app has no SDK to hand its events to. The port
- * stays, so that a successor plugs in where this stands; until then every event answers
- * "analytics disabled" and nothing leaves the device.
+ * The Flurry service has been shut down, and it never had a web SDK, so the app has no SDK to
+ * hand its events to, on Android or in a production web build. The port stays, so that a
+ * successor plugs in where this stands; until then every event answers "analytics disabled"
+ * and nothing leaves the device.
  */
 export function createFlurryUnavailable(): FlurryAgent {
   const done = () => Promise.resolve();

@@ -1,0 +1,110 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import type { BrowserContext, Locator, Page } from 'playwright-core';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { launchProfileBrowser, openApp } from './support/app';
+import { playedMedia, recordPlayedMedia } from './support/media';
+import { serveBuild, type ServedBuild } from './support/servedBuild';
+
+const COVER = '/dashboard_1631105933_804c0e8418';
+const MAIN = '/dashboard_1631103770_52a32dba48';
+const PLAYER = '/audioplayer_1631104006_a16f3a879f';
+const PRIVACY = '/custompage_1631105538_29142f9fee';
+const FIRST_TRACK = 'downloaded_assets/audioplayer_1631104006_a16f3a879f/file_1635238227905.mp3';
+
+// Each attempt starts from nothing: a new profile, and a server of its own, which the walk
+// stops, so that nothing at all answers but the service worker.
+let profile: string;
+let browser: BrowserContext | undefined;
+let server: ServedBuild | undefined;
+beforeEach(async () => {
+  profile = mkdtempSync(join(tmpdir(), 'offline-walk-'));
+  [browser, server] = await Promise.all([launchProfileBrowser(profile), serveBuild(resolve('dist'))]);
+});
+afterEach(async () => {
+  await browser?.close();
+  await server?.close();
+  browser = server = undefined;
+  rmSync(profile, { recursive: true, force: true });
+});
+
+const top = (page: Page) => page.locator('.nav-page:not([aria-hidden])');
+const onPage = (page: Page, route: string) => top(page).and(page.locator(`[data-route="${route}"]`));
+const button = (scope: Locator, name: string) => scope.getByRole('button', { name, exact: true });
+
+/** Cover, main dashboard, player: the way a user comes to the tracks. */
+async function walkToPlayer(page: Page): Promise<Locator> {
+  await page.locator(`[data-route="${COVER}"]`).getByRole('button', { name: 'cover' }).click();
+  const main = onPage(page, MAIN);
+  await main.getByRole('button', { name: 'Tavirel Sounds' }).click();
+  const player = onPage(page, PLAYER);
+  await button(player, 'Play').waitFor();
+  return player;
+}
+
+async function playFirstTrack(page: Page, player: Locator): Promise<void> {
+  await button(player, 'Play').click();
+  await button(player, 'Pause').waitFor();
+  await expect.poll(async () => (await playedMedia(page))?.currentTime ?? 0, { timeout: 10_000 }).toBeGreaterThan(0.3);
+  expect((await playedMedia(page))!.src).toMatch(/file_1635238227905\.mp3$/);
+}
+
+describe('the installed web app', () => {
+  it('is installable, and after one visit starts, plays the track played before with seeking, and opens and leaves the privacy page offline', async () => {
+    const app = await openApp(browser!, {
+      baseURL: server!.url,
+      query: 'apiLevel=19',
+      before: recordPlayedMedia,
+    });
+    const { page, context } = app;
+
+    // The first version of the worker takes over the page that installed it.
+    await page.waitForFunction(() => navigator.serviceWorker.controller !== null, null, { timeout: 30_000 });
+    const cdp = await context.newCDPSession(page);
+    const { installabilityErrors } = (await cdp.send('Page.getInstallabilityErrors')) as { installabilityErrors: unknown[] };
+    expect(installabilityErrors).toEqual([]);
+
+    let player = await walkToPlayer(page);
+    await playFirstTrack(page, player);
+    // Kept on first play, whole, though the player asked for ranges.
+    await expect
+      .poll(
+        () =>
+          page.evaluate(async (path) => {
+            const names = (await caches.keys()).filter((n) => n.startsWith('tavirel-tracks-'));
+            const hit = names.length ? await (await caches.open(names[0])).match(new URL(path, location.href).href) : undefined;
+            return hit ? `${hit.status} ${(await hit.arrayBuffer()).byteLength}` : 'none';
+          }, FIRST_TRACK),
+        { timeout: 15_000 },
+      )
+      .toMatch(/^200 [1-9]\d{4,}$/);
+
+    await server!.close();
+    server = undefined;
+    await context.setOffline(true);
+    await page.reload();
+
+    player = await walkToPlayer(page);
+    await playFirstTrack(page, player);
+    const slider = player.locator('.MuiSlider-root');
+    const box = (await slider.boundingBox())!;
+    await page.mouse.click(box.x + box.width * 0.6, box.y + box.height / 2);
+    await expect.poll(async () => (await playedMedia(page))!.currentTime, { timeout: 10_000 }).toBeGreaterThan((await playedMedia(page))!.duration * 0.5);
+    const sought = (await playedMedia(page))!.currentTime;
+    await expect.poll(async () => (await playedMedia(page))!.currentTime, { timeout: 10_000 }).toBeGreaterThan(sought + 0.3);
+    expect((await playedMedia(page))!.paused).toBe(false);
+
+    await page.evaluate(() => history.back());
+    const main = onPage(page, MAIN);
+    await main.getByRole('button', { name: 'Privacy Policy' }).click();
+    // The page opens, and back leaves it. Its document does not show: a local page runs in a
+    // frame without the app's origin, and no browser lets a service worker answer such a frame.
+    await onPage(page, PRIVACY).locator('iframe').waitFor();
+    await page.evaluate(() => history.back());
+    await main.getByRole('button', { name: 'Privacy Policy' }).waitFor();
+
+    // Requests to the outside services failed like any unreachable host; the app went on.
+    expect(app.errors.filter((e) => !/Failed to load resource|ERR_INTERNET_DISCONNECTED/.test(e))).toEqual([]);
+  });
+});

@@ -1,0 +1,53 @@
+import { build, loadEnv, preview, type InlineConfig, type PreviewServer } from 'vite';
+
+export interface ServedBuild {
+  readonly url: string;
+  readonly port: number;
+  close(): Promise<void>;
+}
+
+/** Builds the bundle as the suite does (mode "e2e", unless given), into `outDir`, with any extra plugins. */
+export async function buildInto(outDir: string, extra: Pick<InlineConfig, 'plugins' | 'mode'> = {}): Promise<void> {
+  await build({ mode: extra.mode ?? 'e2e', logLevel: 'warn', plugins: extra.plugins, build: { outDir, emptyOutDir: true } });
+}
+
+/**
+ * Builds the production bundle into `outDir`, the way `npm run build` does, with the harmless
+ * development values standing in for the owner's deployment values.
+ */
+export async function buildProductionInto(outDir: string): Promise<void> {
+  const values = loadEnv('development', process.cwd(), 'VITE_');
+  const saved = { ...process.env };
+  Object.assign(process.env, values, { NODE_ENV: 'production' });
+  try {
+    await build({ mode: 'production', logLevel: 'warn', build: { outDir, emptyOutDir: true } });
+  } finally {
+    for (const key of Object.keys(process.env)) if (!(key in saved)) delete process.env[key];
+    Object.assign(process.env, saved);
+  }
+}
+
+/**
+ * Serves a built bundle on its own port, for walks that stop the server (offline) or swap
+ * the bundle under the same origin (updates). `port` 0 picks a free one.
+ */
+export async function serveBuild(outDir: string, port = 0): Promise<ServedBuild> {
+  const server: PreviewServer = await preview({
+    mode: 'e2e',
+    build: { outDir },
+    preview: { port, strictPort: port !== 0, host: '127.0.0.1', open: false },
+    logLevel: 'warn',
+  });
+  const url = server.resolvedUrls?.local[0];
+  if (!url) throw new Error('The preview server has no address.');
+  return {
+    url,
+    port: Number(new URL(url).port),
+    close: async () => {
+      // Closed means gone: connections the browser keeps open must not go on answering.
+      const closing = server.close();
+      (server.httpServer as { closeAllConnections?: () => void }).closeAllConnections?.();
+      await closing;
+    },
+  };
+}

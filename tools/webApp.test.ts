@@ -1,0 +1,111 @@
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { build } from 'vite';
+import { afterEach, describe, expect, it } from 'vitest';
+import { productionBundleCheck, trackRevision, webManifest, type RawWebAppConfig } from './webApp';
+
+const appConfig = JSON.parse(readFileSync(new URL('../config/app.json', import.meta.url), 'utf8')) as RawWebAppConfig;
+
+const dirs: string[] = [];
+function tempDir(): string {
+  const d = mkdtempSync(join(tmpdir(), 'web-app-'));
+  dirs.push(d);
+  return d;
+}
+afterEach(() => {
+  for (const d of dirs.splice(0)) rmSync(d, { recursive: true, force: true });
+});
+
+describe('webManifest', () => {
+  it("names the app, starts at its base and takes the home page's colours", () => {
+    const m = webManifest(appConfig, '/tavirel/');
+    expect(m).toMatchObject({
+      id: '/tavirel/',
+      name: 'Tavirel Sounds HD',
+      short_name: 'Tavirel Sounds HD',
+      start_url: '/tavirel/',
+      scope: '/tavirel/',
+      display: 'standalone',
+      orientation: 'portrait',
+      // the cover's app bar colour (the status bar over it) and the scheme's background
+      theme_color: '#17122a',
+      background_color: '#233830',
+    });
+    expect(m.icons?.map((i) => `${i.sizes} ${i.purpose}`)).toEqual(['192x192 any', '512x512 any', '512x512 maskable']);
+  });
+
+  it("takes the scheme's app bar colour when the home page has no app bar style of its own", () => {
+    const plain = { ...appConfig, activities: appConfig.activities.map((a) => (a.route === appConfig.homeRoute ? { ...a, theme: null } : a)) };
+    // a dark scheme's app bar is its surface colour
+    expect(webManifest(plain, '/').theme_color).toBe('#161f1d');
+  });
+});
+
+describe('trackRevision', () => {
+  it('changes when a track changes, and not when a picture does', () => {
+    const dir = tempDir();
+    mkdirSync(join(dir, 'a'));
+    writeFileSync(join(dir, 'a', 'one.mp3'), 'first');
+    writeFileSync(join(dir, 'a', 'cover.png'), 'picture');
+    const before = trackRevision(dir);
+    writeFileSync(join(dir, 'a', 'cover.png'), 'another picture');
+    expect(trackRevision(dir)).toBe(before);
+    writeFileSync(join(dir, 'a', 'one.mp3'), 'second');
+    expect(trackRevision(dir)).not.toBe(before);
+  });
+});
+
+describe('productionBundleCheck', () => {
+  async function bundle(mode: string, source: string): Promise<void> {
+    const dir = tempDir();
+    writeFileSync(join(dir, 'entry.js'), source);
+    await build({
+      configFile: false,
+      root: dir,
+      logLevel: 'silent',
+      mode,
+      plugins: [productionBundleCheck(mode)],
+      build: { outDir: join(dir, 'out'), lib: { entry: join(dir, 'entry.js'), formats: ['es'], fileName: 'entry' } },
+    });
+  }
+
+  it('fails a production build whose bundle holds a text of the test ad network, naming file and text', async () => {
+    await expect(bundle('production', 'export const label = "Close ad";')).rejects.toThrow(/test ad network: entry\.m?js: "Close ad"/);
+  });
+
+  it('passes a clean production bundle, and leaves other builds alone', async () => {
+    await expect(bundle('production', 'export const label = "Reload";')).resolves.toBeUndefined();
+    await expect(bundle('e2e', 'export const label = "Test banner";')).resolves.toBeUndefined();
+  });
+});
+
+describe('the manifest icons', () => {
+  const pngSize = (bytes: Buffer) => `${bytes.readUInt32BE(16)}x${bytes.readUInt32BE(20)}`;
+
+  it('are in the asset bundle at the sizes the manifest declares', () => {
+    for (const icon of webManifest(appConfig, '/').icons ?? []) {
+      expect(pngSize(readFileSync(new URL(`../public/${icon.src}`, import.meta.url))), icon.src).toBe(icon.sizes);
+    }
+  });
+
+  it('keep the drawing inside the safe zone when maskable, and fill the whole square', async () => {
+    const { Resvg } = await import('@resvg/resvg-js');
+    const { appIconSvg } = await import('./assets/appIcon.mjs');
+    const image = new Resvg(appIconSvg(512, { maskable: true })).render();
+    const { width, pixels } = image;
+    // A maskable icon may lose everything outside the circle of 80% of its side.
+    const radius = (width * 0.8) / 2;
+    let clear = 0;
+    let outside = 0;
+    for (let y = 0; y < width; y++) {
+      for (let x = 0; x < width; x++) {
+        const i = (y * width + x) * 4;
+        if (pixels[i + 3] !== 255) clear++;
+        // The ground is dark green; the bell and its waves are bright.
+        if (Math.hypot(x + 0.5 - width / 2, y + 0.5 - width / 2) > radius && pixels[i + 1] > 0x90) outside++;
+      }
+    }
+    expect({ clear, outside }).toEqual({ clear: 0, outside: 0 });
+  });
+});

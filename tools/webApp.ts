@@ -1,0 +1,151 @@
+import { createHash } from 'node:crypto';
+import { existsSync, mkdirSync, readdirSync, readFileSync, renameSync, writeFileSync } from 'node:fs';
+import { dirname, join, relative, resolve } from 'node:path';
+import type { LogLevel, Plugin } from 'vite';
+import { VitePWA, type ManifestOptions } from 'vite-plugin-pwa';
+import { cssColor, parseColor } from '../src/app/theme/color.ts';
+import { TEST_NETWORK_TEXTS } from '../src/platform/web/testAdNetworkTexts.ts';
+import { AUDIO_FILE, HASHED_FILE, PRECACHE_GLOBS, PRECACHE_IGNORES, SERVICE_WORKER_FILE } from '../src/webApp/cachePolicy.ts';
+
+interface RawHome {
+  route: string;
+  theme?: { appBar?: { backgroundColor: string } | null } | null;
+}
+
+export interface RawWebAppConfig {
+  appName: string;
+  homeRoute: string;
+  colorScheme: { brightness: string; primary: string; surface: string; background: string };
+  activities: RawHome[];
+}
+
+/** The launcher icons, drawn by the asset generator (`npm run assets`). */
+export const MANIFEST_ICONS: ManifestOptions['icons'] = [
+  { src: 'icons/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
+  { src: 'icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
+  { src: 'icons/icon-maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+];
+
+/**
+ * The web app manifest: the app's name, its base as id, start and scope, and the home page's
+ * colours, so that the splash and the title bar of the installed app match the first screen.
+ */
+export function webManifest(raw: RawWebAppConfig, base: string): Partial<ManifestOptions> {
+  const scheme = raw.colorScheme;
+  const home = raw.activities.find((a) => a.route === raw.homeRoute);
+  // Without a style of its own, an app bar takes the scheme's primary surface: dark schemes' surface colour.
+  const appBar = home?.theme?.appBar?.backgroundColor ?? (scheme.brightness === 'dark' ? scheme.surface : scheme.primary);
+  return {
+    id: base,
+    name: raw.appName,
+    short_name: raw.appName,
+    start_url: base,
+    scope: base,
+    display: 'standalone',
+    orientation: 'portrait',
+    theme_color: cssColor(parseColor(appBar)),
+    background_color: cssColor(parseColor(scheme.background)),
+    icons: MANIFEST_ICONS,
+  };
+}
+
+function filesUnder(dir: string): string[] {
+  return readdirSync(dir, { withFileTypes: true, recursive: true })
+    .filter((e) => e.isFile())
+    .map((e) => join(e.parentPath, e.name));
+}
+
+/** A hash over the bundle's track files: it changes exactly when a track does. */
+export function trackRevision(publicDir: string): string {
+  const hash = createHash('sha256');
+  for (const file of filesUnder(publicDir).filter((f) => AUDIO_FILE.test(f)).sort()) {
+    hash.update(relative(publicDir, file)).update('\0').update(readFileSync(file)).update('\0');
+  }
+  return hash.digest('hex').slice(0, 12);
+}
+
+export interface BundleFile {
+  readonly fileName: string;
+  readonly text: string;
+}
+
+/** Each place a bundle file holds one of `texts`. */
+export function forbiddenTexts(files: readonly BundleFile[], texts: readonly string[]): string[] {
+  return files.flatMap((f) => texts.filter((t) => f.text.includes(t)).map((t) => `${f.fileName}: "${t}"`));
+}
+
+/** A production bundle with the test ad network in it fails the build. */
+export function productionBundleCheck(mode: string): Plugin {
+  return {
+    name: 'production-bundle-check',
+    apply: 'build',
+    generateBundle(_options, bundle) {
+      if (mode !== 'production') return;
+      const files = Object.values(bundle).map((f) => ({
+        fileName: f.fileName,
+        text: f.type === 'chunk' ? f.code : typeof f.source === 'string' ? f.source : Buffer.from(f.source).toString('latin1'),
+      }));
+      const found = forbiddenTexts(files, TEST_NETWORK_TEXTS);
+      if (found.length > 0) this.error(`The production bundle contains the test ad network: ${found.join(', ')}`);
+    },
+  };
+}
+
+/**
+ * The worker is written after the bundle, with its map beside it and a comment pointing there;
+ * like every other map, it moves to `sourceMapsDir`, where no host of the bundle serves it.
+ */
+function serviceWorkerMapApart(sourceMapsDir: (outDir: string) => string): Plugin {
+  let outDir = '';
+  return {
+    name: 'service-worker-map-apart',
+    apply: 'build',
+    enforce: 'post',
+    configResolved: (c) => void (outDir = resolve(c.root, c.build.outDir)),
+    closeBundle: {
+      sequential: true,
+      order: 'post',
+      handler() {
+        const script = join(outDir, SERVICE_WORKER_FILE);
+        const map = `${script}.map`;
+        if (!existsSync(map)) return;
+        const target = join(sourceMapsDir(outDir), `${SERVICE_WORKER_FILE}.map`);
+        mkdirSync(dirname(target), { recursive: true });
+        renameSync(map, target);
+        writeFileSync(script, readFileSync(script, 'utf8').replace(/\n?\/\/# sourceMappingURL=\S+\s*$/, '\n'));
+      },
+    },
+  };
+}
+
+/** The installable, offline web app: manifest, service worker and the production bundle check. */
+export function webApp(raw: RawWebAppConfig, options: { mode: string; base?: string; sourceMapsDir: (outDir: string) => string }): Plugin[] {
+  const base = options.base ?? '/';
+  // The worker is built by a build of its own, which speaks as loud as the app's build.
+  let logLevel: LogLevel = 'info';
+  const sameLogLevel: Plugin = { name: 'service-worker-log-level', configResolved: (c) => void (logLevel = c.logLevel ?? 'info') };
+  return [
+    sameLogLevel,
+    ...VitePWA({
+      strategies: 'injectManifest',
+      srcDir: 'src/platform/web',
+      filename: SERVICE_WORKER_FILE.replace(/\.js$/, '.ts'),
+      // Registered by the app itself after its first page, see src/platform/web/appUpdates.ts.
+      injectRegister: false,
+      registerType: 'prompt',
+      manifest: webManifest(raw, base),
+      injectManifest: {
+        globPatterns: [...PRECACHE_GLOBS],
+        globIgnores: [...PRECACHE_IGNORES],
+        dontCacheBustURLsMatching: HASHED_FILE,
+        // A classic script: every browser with service workers runs it.
+        rollupFormat: 'iife',
+        // Its map is moved beside the bundle with the others, see serviceWorkerMapApart.
+        sourcemap: true,
+        buildPlugins: { vite: [{ name: 'service-worker-build-log-level', config: () => ({ logLevel }) }] },
+      },
+    }),
+    serviceWorkerMapApart(options.sourceMapsDir),
+    productionBundleCheck(options.mode),
+  ];
+}
