@@ -2,7 +2,7 @@ import { existsSync, readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { testConfig } from '../src/app/config/testing';
 import type { Rolldown } from 'vite';
-import { awaitedChunks, firstPageChunks, firstPageFonts, fontFile, preloadedByPage } from './firstScreenPreloads';
+import { awaitedChunks, firstPageChunkGroups, firstPageChunks, firstPageFonts, fontFile, preloadedByPage } from './firstScreenPreloads';
 
 const root = new URL('..', import.meta.url);
 const css = readFileSync(new URL('src/app/theme/textFonts.css', root), 'utf8');
@@ -87,5 +87,49 @@ describe('chunks of the first page', () => {
     expect(resolveDependencies('ui.js', ['ui.js', 'react.js', 'runtime.js'], { hostType: 'js' })).toEqual([]);
     // The page's own links are these.
     expect(resolveDependencies('index.js', ['runtime.js'], { hostType: 'html' })).toEqual(['runtime.js']);
+  });
+});
+
+describe('chunk groups of the first page', () => {
+  // id -> its static importers; the entry's own imports are marked by the entry among them.
+  const graph: Record<string, string[]> = {
+    '/app/src/main.tsx': [],
+    '/app/node_modules/@capacitor/core/dist/index.js': ['/app/src/main.tsx', '/app/src/platform/web/testAdNetwork.ts'],
+    '/app/src/app/attachRoot.tsx': [],
+    '/app/node_modules/react/index.js': ['/app/src/app/attachRoot.tsx', '/app/src/shell/RootScreen.tsx'],
+    '/app/src/shell/RootScreen.tsx': ['/app/src/app/attachRoot.tsx', '/app/src/shell/cycle.ts'],
+    '/app/src/shell/cycle.ts': ['/app/src/shell/RootScreen.tsx'],
+    '/app/src/platform/web/testAdNetwork.ts': [],
+    '/app/src/platform/web/testAdNetworkBanner.tsx': [],
+    '/app/src/ads/banner.ts': ['/app/src/platform/web/testAdNetworkBanner.tsx', '/app/src/app/attachRoot.tsx'],
+    '/app/node_modules/@capacitor/preferences/dist/esm/web.js': [],
+    '/app/src/audio/AudioPlayerScreen.tsx': [],
+    '/app/node_modules/@mui/material/Slider/Slider.mjs': ['/app/src/audio/AudioPlayerScreen.tsx'],
+  };
+  const ctx = {
+    getModuleInfo: (id: string) => (id in graph ? { importers: graph[id], isEntry: id === '/app/src/main.tsx' } : null),
+  } as unknown as Rolldown.ChunkingContext;
+
+  it.each([
+    ['/app/src/main.tsx', null],
+    // What the entry imports stays with it, though the ad network imports it too.
+    ['/app/node_modules/@capacitor/core/dist/index.js', null],
+    ['/app/src/app/attachRoot.tsx', 'screens'],
+    ['/app/node_modules/react/index.js', 'screens'],
+    // Through an import cycle.
+    ['/app/src/shell/cycle.ts', 'screens'],
+    ['/app/src/platform/web/testAdNetwork.ts', 'testAdNetwork'],
+    ['/app/src/platform/web/testAdNetworkBanner.tsx', 'testAdNetwork'],
+    // Shared by the screens and the ad network: the screens' chunk, which comes first.
+    ['/app/src/ads/banner.ts', 'screens'],
+    ['/app/node_modules/@capacitor/preferences/dist/esm/web.js', 'pluginsWeb'],
+    // A later screen and what only it imports are left to the bundler.
+    ['/app/src/audio/AudioPlayerScreen.tsx', null],
+    ['/app/node_modules/@mui/material/Slider/Slider.mjs', null],
+    ['/app/src/unknown.ts', null],
+  ])('put %s in %s', (id, chunk) => {
+    const [group] = firstPageChunkGroups();
+    const name = group.name as (id: string, ctx: Rolldown.ChunkingContext) => string | null;
+    expect(name(id, ctx)).toBe(chunk);
   });
 });

@@ -33,12 +33,19 @@ export function firstPageFonts(config: AppConfig): { family: string; weight: num
  * device fetches the small web ad network's code for nothing.)
  */
 const SCREENS = /\/src\/app\/attachRoot\.tsx$/;
-const AWAITED_WEB_MODULES = [
-  /\/src\/platform\/web\/testAdNetwork(Banner)?\.tsx?$/,
-  /\/@capacitor\/preferences\/dist\/esm\/web\.js$/,
-  /\/@capacitor\/screen-orientation\/dist\/esm\/web\.js$/,
+const AD_NETWORK = /\/src\/platform\/web\/testAdNetwork(Banner)?\.tsx?$/;
+const PLUGINS_WEB = [/\/@capacitor\/preferences\/dist\/esm\/web\.js$/, /\/@capacitor\/screen-orientation\/dist\/esm\/web\.js$/];
+const AWAITED_BEFORE_FIRST_PAGE = [SCREENS, AD_NETWORK, ...PLUGINS_WEB];
+
+/**
+ * The chunks those modules come in, each with what it alone leads to: the ad network's stays
+ * apart from the rest, as code that may fail to load without the start failing.
+ */
+const FIRST_PAGE_GROUPS = [
+  { name: 'screens', roots: [SCREENS] },
+  { name: 'testAdNetwork', roots: [AD_NETWORK] },
+  { name: 'pluginsWeb', roots: PLUGINS_WEB },
 ];
-const AWAITED_BEFORE_FIRST_PAGE = [SCREENS, ...AWAITED_WEB_MODULES];
 
 type Bundle = Rolldown.OutputBundle;
 
@@ -70,10 +77,9 @@ export function awaitedChunks(bundle: Bundle): string[] {
 }
 
 /**
- * Chunk groups that put the code start-up awaits into two chunks (the screens' code with what it
- * alone imports, and the web modules of the ad set-up), where the bundler would make a small
- * chunk for each set of importers: each chunk costs the page a fetch and a task before the first
- * page. Modules that an entry imports stay with it.
+ * Chunk groups that put the code start-up awaits into the few chunks above, where the bundler
+ * would make a small chunk for each set of importers: each chunk costs the page a fetch and a
+ * task before the first page. Modules that an entry imports stay with it.
  */
 export function firstPageChunkGroups(): Rolldown.CodeSplittingGroup[] {
   const memo = new Map<string, Map<string, boolean>>();
@@ -94,9 +100,8 @@ export function firstPageChunkGroups(): Rolldown.CodeSplittingGroup[] {
       debugName: 'first-page',
       name: (id, ctx) => {
         if (reached('entry', (_id, info) => info.isEntry, id, ctx)) return null;
-        if (reached('screens', (m) => SCREENS.test(m), id, ctx)) return 'screens';
-        if (reached('web', (m) => AWAITED_WEB_MODULES.some((p) => p.test(m)), id, ctx)) return 'start-web';
-        return null;
+        const group = FIRST_PAGE_GROUPS.find((g) => reached(g.name, (m) => g.roots.some((r) => r.test(m)), id, ctx));
+        return group?.name ?? null;
       },
     },
   ];
