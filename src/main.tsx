@@ -40,16 +40,17 @@ const androidPlatform =
   Capacitor.getPlatform() === 'android' ? import('./platform/android/platform').then((m) => installPlatform(m.createAndroidPlatform())) : null;
 if (!androidPlatform) installPlatform(createWebPlatform());
 
-// The screens' code (React, the UI toolkit, the shell) loads and runs while the steps before
-// the root screen run and wait; it is attached once both are done.
-const screens = import('./app/attachRoot');
+// The screens' code (React, the UI toolkit, the shell), fetched with the page, runs while the
+// ad set-up waits for the ad network's answer (or, without ads, once the root screen is due).
+let screens: Promise<typeof import('./app/attachRoot')> | undefined;
+const loadScreens = () => (screens ??= import('./app/attachRoot'));
 const container = document.getElementById('root')!;
 // What later pages need but the first does not: their fonts, the code of their screens and
 // their themes.
 whenIdleAfterFirstPage(() => {
   loadDeclaredFonts();
   void import('./app/theme/laterThemes').then((m) => m.prepareLaterPages(appConfig, supportedLocale(navigatorLanguages()).direction, whenIdle));
-  return screens.then((m) => m.prefetchScreens());
+  return loadScreens().then((m) => m.prefetchScreens());
 });
 const keyValueStore = createPreferencesStore();
 // The crash-report SDK loads after the first page; what happens before waits for it.
@@ -73,7 +74,7 @@ const start = () => startApp({
   },
   setDiagnosticLogHook,
   startCrashReporting: (config, appRunner) => startCrashReporting(config, appRunner, crashReports),
-  setUpAds,
+  setUpAds: (config) => setUpAds(config, loadScreens),
   startFirebaseAnalytics: () =>
     startFirebaseAnalytics({
       sdk: createFirebaseSdk(firstPagePainted),
@@ -83,7 +84,7 @@ const start = () => startApp({
       log: consoleLog,
     }),
   attachRoot: async (config) => {
-    const { attachRoot } = await screens;
+    const { attachRoot } = await loadScreens();
     attachRoot(config, container, [
       // First: the player's route observer. Second: crash reporting's navigation observer.
       new ActivePlayerRouteObserver(appActivePlayerTracker()),

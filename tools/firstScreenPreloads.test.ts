@@ -102,6 +102,7 @@ describe('chunk groups of the first page', () => {
     '/app/src/platform/web/testAdNetwork.ts': [],
     '/app/src/platform/web/testAdNetworkBanner.tsx': [],
     '/app/src/ads/banner.ts': ['/app/src/platform/web/testAdNetworkBanner.tsx', '/app/src/app/attachRoot.tsx'],
+    '/app/node_modules/react/jsx-runtime.js': ['/app/src/ads/banner.ts'],
     '/app/node_modules/@capacitor/preferences/dist/esm/web.js': [],
     '/app/src/audio/AudioPlayerScreen.tsx': [],
     '/app/node_modules/@mui/material/Slider/Slider.mjs': ['/app/src/audio/AudioPlayerScreen.tsx'],
@@ -120,8 +121,10 @@ describe('chunk groups of the first page', () => {
     ['/app/src/shell/cycle.ts', 'screens'],
     ['/app/src/platform/web/testAdNetwork.ts', 'testAdNetwork'],
     ['/app/src/platform/web/testAdNetworkBanner.tsx', 'testAdNetwork'],
-    // Shared by the screens and the ad network: the screens' chunk, which comes first.
-    ['/app/src/ads/banner.ts', 'screens'],
+    // Shared by the screens and the ad network: a chunk of its own, so that the ad network's
+    // code does not run the screens'.
+    ['/app/src/ads/banner.ts', 'startShared'],
+    ['/app/node_modules/react/jsx-runtime.js', 'startShared'],
     ['/app/node_modules/@capacitor/preferences/dist/esm/web.js', 'pluginsWeb'],
     // A later screen and what only it imports are left to the bundler.
     ['/app/src/audio/AudioPlayerScreen.tsx', null],

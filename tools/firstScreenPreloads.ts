@@ -38,14 +38,16 @@ const PLUGINS_WEB = [/\/@capacitor\/preferences\/dist\/esm\/web\.js$/, /\/@capac
 const AWAITED_BEFORE_FIRST_PAGE = [SCREENS, AD_NETWORK, ...PLUGINS_WEB];
 
 /**
- * The chunks those modules come in, each with what it alone leads to: the ad network's stays
- * apart from the rest, as code that may fail to load without the start failing.
+ * The chunks those modules come in, each with what it alone leads to (what more than one leads
+ * to has a chunk of its own): the ad network's stays apart from the rest, as code that may fail
+ * to load without the start failing, and runs without running the screens' code.
  */
 const FIRST_PAGE_GROUPS = [
   { name: 'screens', roots: [SCREENS] },
   { name: 'testAdNetwork', roots: [AD_NETWORK] },
   { name: 'pluginsWeb', roots: PLUGINS_WEB },
 ];
+const SHARED_GROUP = 'startShared';
 
 type Bundle = Rolldown.OutputBundle;
 
@@ -100,8 +102,10 @@ export function firstPageChunkGroups(): Rolldown.CodeSplittingGroup[] {
       debugName: 'first-page',
       name: (id, ctx) => {
         if (reached('entry', (_id, info) => info.isEntry, id, ctx)) return null;
-        const group = FIRST_PAGE_GROUPS.find((g) => reached(g.name, (m) => g.roots.some((r) => r.test(m)), id, ctx));
-        return group?.name ?? null;
+        const groups = FIRST_PAGE_GROUPS.filter((g) => reached(g.name, (m) => g.roots.some((r) => r.test(m)), id, ctx));
+        // Shared code comes apart, so that loading one group's chunk does not run another's.
+        if (groups.length > 1) return SHARED_GROUP;
+        return groups[0]?.name ?? null;
       },
     },
   ];
