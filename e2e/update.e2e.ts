@@ -62,6 +62,8 @@ describe('updates', () => {
     const player = top(page).and(page.locator(`[data-route="${PLAYER}"]`));
     await player.getByRole('button', { name: 'Play', exact: true }).click();
     await player.getByRole('button', { name: 'Pause', exact: true }).waitFor();
+    // The button turns at the press; the media element plays once the player's code is in.
+    await expect.poll(() => playedMedia(page), { timeout: 10_000 }).not.toBeNull();
 
     const offer = page.getByRole('status').filter({ hasText: 'A new version is available' });
     await offer.waitFor({ timeout: 30_000 });
