@@ -113,8 +113,8 @@ describe('chunk groups of the first page', () => {
 
   it.each([
     ['/app/src/main.tsx', null],
-    // What the entry imports stays with it, though the ad network imports it too.
-    ['/app/node_modules/@capacitor/core/dist/index.js', null],
+    // What the entry imports comes in one chunk beside it, though the ad network imports it too.
+    ['/app/node_modules/@capacitor/core/dist/index.js', 'start'],
     ['/app/src/app/attachRoot.tsx', 'screens'],
     ['/app/node_modules/react/index.js', 'screens'],
     // Through an import cycle.

@@ -48,6 +48,7 @@ const FIRST_PAGE_GROUPS = [
   { name: 'pluginsWeb', roots: PLUGINS_WEB },
 ];
 const SHARED_GROUP = 'startShared';
+const START_GROUP = 'start';
 
 type Bundle = Rolldown.OutputBundle;
 
@@ -81,7 +82,7 @@ export function awaitedChunks(bundle: Bundle): string[] {
 /**
  * Chunk groups that put the code start-up awaits into the few chunks above, where the bundler
  * would make a small chunk for each set of importers: each chunk costs the page a fetch and a
- * task before the first page. Modules that an entry imports stay with it.
+ * task before the first page. What the entry imports comes in one chunk beside it.
  */
 export function firstPageChunkGroups(): Rolldown.CodeSplittingGroup[] {
   const memo = new Map<string, Map<string, boolean>>();
@@ -101,7 +102,8 @@ export function firstPageChunkGroups(): Rolldown.CodeSplittingGroup[] {
     {
       debugName: 'first-page',
       name: (id, ctx) => {
-        if (reached('entry', (_id, info) => info.isEntry, id, ctx)) return null;
+        // What the entry imports comes in one chunk beside it, not in one per set of importers.
+        if (reached('entry', (_id, info) => info.isEntry, id, ctx)) return ctx.getModuleInfo(id)?.isEntry ? null : START_GROUP;
         const groups = FIRST_PAGE_GROUPS.filter((g) => reached(g.name, (m) => g.roots.some((r) => r.test(m)), id, ctx));
         // Shared code comes apart, so that loading one group's chunk does not run another's.
         if (groups.length > 1) return SHARED_GROUP;
