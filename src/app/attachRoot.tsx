@@ -1,4 +1,4 @@
-import { startTransition, StrictMode } from 'react';
+import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { bindAndroidBackButton, bindBrowserHistory } from '../platform/web/backButton';
 import { InterceptorRouteObserver } from '../shell/interceptorRouteObserver';
@@ -38,13 +38,12 @@ export function attachRoot(
   if (statusBar) bindStatusBar(navigator, config, statusBar);
   bindBrowserHistory(navigator as Navigator<unknown>);
   bindAndroidBackButton(navigator as Navigator<unknown>);
-  // A transition: the first page is drawn in slices, so the page answers input meanwhile.
   const render = (rtlPlugins?: RootScreenProps['rtlPlugins']) =>
-    startTransition(() => createRoot(container).render(
+    createRoot(container).render(
       <StrictMode>
         <RootScreen config={config} navigator={navigator} locale={locale} rtlPlugins={rtlPlugins} />
       </StrictMode>,
-    ));
+    );
   // Only right-to-left locales need the style mirroring, so only they load it.
   if (locale.direction === 'rtl') void import('../shell/rtl').then((m) => render(m.rtlStylisPlugins));
   else render();
