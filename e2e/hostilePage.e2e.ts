@@ -2,9 +2,9 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import { launchBrowser, PAGE_FRAME_REFUSAL } from './support/app';
+import { launchBrowser, openApp, PAGE_FRAME_REFUSAL } from './support/app';
 import { FIXTURE_PATH } from './support/fixtureServer';
-import { frameOf, openPrivacyPage, pageFrame, PRIVACY, top, type OpenedWebPage } from './support/webPage';
+import { frameOf, MAIN, openPrivacyPage, pageFrame, PRIVACY, tapThrough, top, type OpenedWebPage } from './support/webPage';
 
 const FIXTURE = 'hostilePage.html';
 const HEADING = 'Hostile local page';
@@ -175,6 +175,25 @@ describe('a hostile local page', () => {
     await top(page).getByRole('button', { name: 'Back' }).click();
     await expect.poll(() => heading(page)).toBe(HEADING);
     expect(await page.locator('.nav-page iframe').count()).toBe(1);
+  });
+
+  it('never runs where the frame counts on the service worker and the page passes it by', async () => {
+    // As if the worker answered the app, with none there: the page comes from the server, without
+    // the sandbox the worker's answer carries, and the frame, having no sandbox of its own, refuses it.
+    const app = await openApp(browser, {
+      before: async (context) => {
+        const fixture = new URL(`${FIXTURE_PATH}${FIXTURE}`, inject('baseURL')).href;
+        await context.route(`**/downloaded_assets${PRIVACY}/index.html`, (route) => route.continue({ url: fixture }));
+        await context.addInitScript(() => Object.defineProperty(ServiceWorkerContainer.prototype, 'controller', { get: () => ({}) }));
+      },
+    });
+    app.expectViolations(/Refused to display '[^']*' in a frame\. The embedder requires it to enforce the following Content Security Policy: 'frame-src 'none'; object-src 'none''/);
+    const { page } = app;
+    await tapThrough(page, page.getByRole('button', { name: 'cover' }), page.locator(`.nav-page[data-route="${MAIN}"]`));
+    await tapThrough(page, page.getByRole('button', { name: 'Privacy Policy' }), page.locator(`.nav-page[data-route="${PRIVACY}"] iframe`));
+    const shown = async () => (await (await top(page).locator('iframe').elementHandle())?.contentFrame())?.childFrames()[0]?.url();
+    await expect.poll(shown).toBe('chrome-error://chromewebdata/');
+    expect(page.frames().filter((f) => f.url().includes('downloaded_assets'))).toEqual([]);
   });
 
   it('is a test fixture only: the built bundle holds no such page', () => {
