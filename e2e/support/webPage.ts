@@ -1,6 +1,6 @@
 import type { Browser, BrowserContext, Frame, FrameLocator, Locator, Page } from 'playwright-core';
 import { expect } from 'vitest';
-import { openApp, type AppPage } from './app';
+import { openApp, type AppPage, type OpenOptions } from './app';
 
 export const PRIVACY = '/custompage_1631105538_29142f9fee';
 export const MAIN = '/dashboard_1631103770_52a32dba48';
@@ -48,9 +48,11 @@ export interface OpenedWebPage {
 /** Opens the privacy page from the main dashboard and waits for the page's `heading`. */
 export async function openPrivacyPage(
   browser: Browser,
-  options: { heading?: string; before?: (context: BrowserContext) => Promise<void> } = {},
+  options: { heading?: string; before?: (context: BrowserContext) => Promise<void> } & Pick<OpenOptions, 'baseURL' | 'serviceWorkers'> = {},
 ): Promise<OpenedWebPage> {
   const app = await openApp(browser, {
+    baseURL: options.baseURL,
+    serviceWorkers: options.serviceWorkers,
     before: async (context) => {
       await context.addInitScript(() => {
         const w = window as unknown as { __opened: string[] };
@@ -64,6 +66,8 @@ export async function openPrivacyPage(
     },
   });
   const { page } = app;
+  // With its worker allowed, the app opens the page once the worker answers it.
+  if (options.serviceWorkers === 'allow') await page.waitForFunction(() => navigator.serviceWorker.controller !== null, null, { timeout: 30_000 });
   await tapThrough(page, page.getByRole('button', { name: 'cover' }), page.getByRole('button', { name: 'Privacy Policy' }));
   await tapThrough(page, page.getByRole('button', { name: 'Privacy Policy' }), page.locator(`.nav-page[data-route="${PRIVACY}"] iframe`));
   await frameOf(page).getByRole('heading', { name: options.heading ?? 'Privacy Policy', level: 1 }).waitFor();
