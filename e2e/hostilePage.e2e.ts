@@ -8,7 +8,7 @@ import { bridgeScript, withPageGuard } from '../tools/webViewPages';
 import { launchBrowser, openApp, PAGE_FRAME_REFUSAL } from './support/app';
 import { FIXTURE_PATH } from './support/fixtureServer';
 import { serveBuild, type ServedBuild } from './support/servedBuild';
-import { frameOf, MAIN, openPrivacyPage, pageFrame, PRIVACY, tapThrough, top, type OpenedWebPage } from './support/webPage';
+import { APP_OUT_OF_REACH, frameOf, MAIN, openPrivacyPage, pageFrame, PRIVACY, tapThrough, top, type OpenedWebPage } from './support/webPage';
 
 const FIXTURE = 'hostilePage.html';
 const HEADING = 'Hostile local page';
@@ -79,14 +79,7 @@ describe.each<Source>(['the server', "the app's service worker"])('a hostile loc
     const isolation = await top(page).frameLocator('iframe').locator('iframe').evaluate((f) => [f.getAttribute('sandbox'), f.getAttribute('csp')]);
     expect(isolation).toEqual(source === 'the server' ? [localPageSandbox, null] : [null, localPagePolicy]);
     const reach = await (await pageFrame(page)).evaluate(() => (window as unknown as { reach: Record<string, string> }).reach);
-    expect(reach).toEqual({
-      parentDocument: 'SecurityError',
-      topDocument: 'SecurityError',
-      appDocument: 'SecurityError',
-      appStorage: 'SecurityError',
-      appDatabase: 'SecurityError',
-      ownOrigin: 'null',
-    });
+    expect(reach).toEqual(APP_OUT_OF_REACH);
     // The frames it holds show nothing: a web page, an inline page's link and an object alike.
     const frame = await pageFrame(page);
     await frame.frameLocator('#inline').getByRole('link').click();

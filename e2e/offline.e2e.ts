@@ -6,7 +6,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { launchProfileBrowser, openApp, PAGE_FRAME_REFUSAL } from './support/app';
 import { playedMedia, recordPlayedMedia } from './support/media';
 import { serveBuild, type ServedBuild } from './support/servedBuild';
-import { frameOf, pageFrame, tapThrough } from './support/webPage';
+import { APP_OUT_OF_REACH, frameOf, pageFrame, tapThrough } from './support/webPage';
 
 const COVER = '/dashboard_1631105933_804c0e8418';
 const MAIN = '/dashboard_1631103770_52a32dba48';
@@ -149,14 +149,7 @@ describe('the installed web app', () => {
         }
         return reach;
       })()`),
-    ).toEqual({
-      parentDocument: 'SecurityError',
-      topDocument: 'SecurityError',
-      appDocument: 'SecurityError',
-      appStorage: 'SecurityError',
-      appDatabase: 'SecurityError',
-      ownOrigin: 'null',
-    });
+    ).toEqual(APP_OUT_OF_REACH);
 
     // The app's own page by script: refused, and the page is shown again in its place.
     const marked = async () => (await pageFrame(page)).evaluate(() => (window as unknown as { mark?: number }).mark ?? 0);

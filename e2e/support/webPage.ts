@@ -5,6 +5,16 @@ import { openApp, type AppPage, type OpenOptions } from './app';
 export const PRIVACY = '/custompage_1631105538_29142f9fee';
 export const MAIN = '/dashboard_1631103770_52a32dba48';
 
+/** What a local page's script meets when it reaches for the frames around it, the app's storage and its own origin. */
+export const APP_OUT_OF_REACH = {
+  parentDocument: 'SecurityError',
+  topDocument: 'SecurityError',
+  appDocument: 'SecurityError',
+  appStorage: 'SecurityError',
+  appDatabase: 'SecurityError',
+  ownOrigin: 'null',
+};
+
 /** Taps `control` and waits for `target`, closing an interstitial that may come first. */
 export async function tapThrough(page: Page, control: Locator, target: Locator): Promise<void> {
   await control.click();
