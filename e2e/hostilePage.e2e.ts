@@ -50,7 +50,8 @@ async function openHostilePage(source: Source): Promise<Hostile> {
     heading: HEADING,
     ...(worker ? { baseURL: bundleServer!.url, serviceWorkers: 'allow' } : {}),
     before: async (context) => {
-      // The page stands at the privacy page's address; the test server answers with it.
+      // The page stands at the privacy page's address: the test server answers with it, or the
+      // worker, out of the bundle that holds it.
       const fixture = new URL(`${FIXTURE_PATH}${FIXTURE}`, inject('baseURL')).href;
       if (!worker) await context.route(`**/downloaded_assets${PRIVACY}/index.html`, (route) => route.continue({ url: fixture }));
       context.on('request', (r) => {
