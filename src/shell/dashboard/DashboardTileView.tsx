@@ -29,7 +29,7 @@ export function DashboardTileView({ tile, placement, columns }: { tile: Dashboar
       aria-label={tile.title}
       onClick={open}
       {...handlers}
-      className="dashboard-tile"
+      className="plain-button dashboard-tile"
       style={{
         gridColumn: `${placement.column + 1} / span ${placement.columnSpan}`,
         gridRow: `${placement.row + 1} / span ${placement.rowSpan}`,

@@ -14,7 +14,7 @@ export function PlainIconButton({
 }: Omit<ButtonHTMLAttributes<HTMLButtonElement>, 'type'> & { ref?: Ref<HTMLButtonElement>; style?: CSSProperties }) {
   const { handlers, ripple } = useTouchRipple({ center: true, focusRipple: true });
   return (
-    <button type="button" ref={ref} className="plain-icon-button" {...rest} {...handlers} style={style}>
+    <button type="button" ref={ref} className="plain-button plain-icon-button" {...rest} {...handlers} style={style}>
       {children}
       {ripple}
     </button>
