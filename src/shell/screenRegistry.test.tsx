@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, cleanup, screen } from '@testing-library/react';
+import { act, cleanup, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { AboutActivity } from '../app/config/model';
 import { testConfig } from '../app/config/testing';
@@ -19,7 +19,8 @@ describe('activity screens', { timeout: 30_000 }, () => {
     const { rerender } = renderPage(about, <ActivityScreen activity={about} onShown={shown} />, { config });
     expect(screen.queryByRole('main')).toBeNull();
     const main = await screen.findByRole('main', undefined, { timeout: 20_000 });
-    expect(shown).toHaveBeenCalledTimes(1);
+    // The content is on the page a moment before its effects run.
+    await waitFor(() => expect(shown).toHaveBeenCalledTimes(1));
     await act(() => prefetchScreens());
     rerender(<ActivityScreen activity={about} onShown={shown} />);
     // The same screen, not a new one started over in place of the old.
