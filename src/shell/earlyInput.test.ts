@@ -1,0 +1,42 @@
+import { describe, expect, it } from 'vitest';
+import { EarlyInputFilter } from './earlyInput';
+
+type Step = readonly ['ready', number] | readonly ['press', number] | readonly ['follow', number];
+
+/** What the filter answers to each press and follow-up, in order; `ready` answers nothing. */
+function run(steps: readonly Step[]): boolean[] {
+  const filter = new EarlyInputFilter();
+  const answers: boolean[] = [];
+  for (const [kind, time] of steps) {
+    if (kind === 'ready') filter.ready(time);
+    else answers.push(kind === 'press' ? filter.press(time) : filter.follow(time));
+  }
+  return answers;
+}
+
+describe('EarlyInputFilter', () => {
+  it.each<[string, Step[], boolean[]]>([
+    ['a tap while the page comes in', [['press', 100], ['follow', 110]], [true, true]],
+    ['a tap given while it came in but handed over once it is in place', [['ready', 300], ['press', 120], ['follow', 130]], [true, true]],
+    ['a press begun while it came in and released after', [['press', 250], ['ready', 300], ['follow', 400]], [true, true]],
+    ['a click stamped before the page was in place, whatever press came before', [['ready', 300], ['follow', 290]], [true]],
+    ['a tap given once it is in place', [['ready', 300], ['press', 300], ['follow', 310]], [false, false]],
+    ['a tap after an early one', [['press', 100], ['ready', 300], ['follow', 320], ['press', 500], ['follow', 510]], [true, true, false, false]],
+  ])('%s', (_, steps, dropped) => {
+    expect(run(steps)).toEqual(dropped);
+  });
+
+  it('keeps the first time it was in place', () => {
+    expect(run([['ready', 300], ['ready', 900], ['press', 500]])).toEqual([false]);
+  });
+
+  it('is done only once a press given after the page was in place has begun', () => {
+    const filter = new EarlyInputFilter();
+    filter.ready(300);
+    expect(filter.done).toBe(false);
+    filter.press(200);
+    expect(filter.done).toBe(false);
+    filter.press(400);
+    expect(filter.done).toBe(true);
+  });
+});
