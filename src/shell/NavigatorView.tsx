@@ -6,7 +6,7 @@ import { PageErrorBoundary } from './PageErrorBoundary';
 import type { PagePayload } from './routeTable';
 import { ActivityScreen, ScreenWarmUp } from './screenRegistry';
 import { useAppConfig } from './contexts';
-import { EarlyInputFilter } from './earlyInput';
+import { EarlyInputFilter, inPlaceAt, type EnterTiming } from './earlyInput';
 
 /** The class of the element that holds the pages. */
 export const PAGES_ROOT_CLASS = 'nav-root';
@@ -64,16 +64,21 @@ function useEntering(page: RefObject<HTMLDivElement | null>, enters: boolean): b
   useEffect(() => {
     const el = page.current;
     if (!entering || !el) return;
+    const shownAt = performance.now();
+    const animation = typeof el.getAnimations === 'function' ? el.getAnimations()[0] : undefined;
+    // Without motion there is no transition to wait for, yet a double tap is as quick.
+    const timing = (): EnterTiming =>
+      animation
+        ? { startTime: animation.startTime === null ? null : Number(animation.startTime), endTime: Number(animation.effect?.getComputedTiming().endTime ?? 0) }
+        : { startTime: shownAt, endTime: PAGE_ENTER_MS };
     const done = (e?: Event) => {
       if (e && e.target !== el) return;
-      filter?.ready(performance.now());
+      filter?.ready(inPlaceAt(timing(), performance.now()));
       setEntering(false);
     };
     el.addEventListener('animationend', done);
     el.addEventListener('animationcancel', done);
-    // Without motion there is no transition to wait for, yet a double tap is as quick.
-    const running = typeof el.getAnimations === 'function' && el.getAnimations().length > 0;
-    const timer = setTimeout(done, running ? ENTER_GIVE_UP_MS : PAGE_ENTER_MS);
+    const timer = setTimeout(done, animation ? ENTER_GIVE_UP_MS : PAGE_ENTER_MS);
     return () => {
       el.removeEventListener('animationend', done);
       el.removeEventListener('animationcancel', done);

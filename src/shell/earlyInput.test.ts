@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { EarlyInputFilter } from './earlyInput';
+import { EarlyInputFilter, inPlaceAt, type EnterTiming } from './earlyInput';
 
 type Step = readonly ['ready', number] | readonly ['press', number] | readonly ['follow', number];
 
@@ -38,5 +38,21 @@ describe('EarlyInputFilter', () => {
     expect(filter.done).toBe(false);
     filter.press(400);
     expect(filter.done).toBe(true);
+  });
+});
+
+describe('inPlaceAt', () => {
+  it.each<[string, EnterTiming, number, number]>([
+    ['when its transition ended, though a busy page reports it later', { startTime: 1000, endTime: 300 }, 1900, 1300],
+    ['when it is reported, if that is sooner (a transition cut short)', { startTime: 1000, endTime: 300 }, 1100, 1100],
+    ['when it is reported, if its transition never started', { startTime: null, endTime: 300 }, 1900, 1900],
+  ])('is %s', (_, timing, now, at) => {
+    expect(inPlaceAt(timing, now)).toBe(at);
+  });
+
+  it('lets through a tap given after the transition ended but handed over after the late report', () => {
+    const filter = new EarlyInputFilter();
+    filter.ready(inPlaceAt({ startTime: 1000, endTime: 300 }, 1900));
+    expect([filter.press(1500), filter.follow(1510)]).toEqual([false, false]);
   });
 });

@@ -37,3 +37,19 @@ export class EarlyInputFilter {
     return this.laterPress;
   }
 }
+
+/** What a page's enter transition tells of its timing, on the clock of `performance.now()`. */
+export interface EnterTiming {
+  /** When the transition started; null if it has none or it never started. */
+  readonly startTime: number | null;
+  /** How long after its start it ends. */
+  readonly endTime: number;
+}
+
+/**
+ * When the page came into place, reported at `now`. A busy page hears of the end late, and a
+ * tap given between the end and the report is one the user aimed at the page in place.
+ */
+export function inPlaceAt(timing: EnterTiming, now: number): number {
+  return timing.startTime === null ? now : Math.min(now, timing.startTime + timing.endTime);
+}
