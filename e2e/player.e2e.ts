@@ -90,6 +90,9 @@ async function openList(player: Locator): Promise<Locator> {
   const list = player.getByRole('list', { name: 'Tracks' });
   if ((await button(player, 'Track list').getAttribute('aria-expanded')) !== 'true') await button(player, 'Track list').click();
   await expect.poll(() => list.isVisible()).toBe(true);
+  // The panel grows open from the top: a row tapped meanwhile may have been scrolled into its
+  // shorter view, and the panel's growth moves it from under the finger between press and release.
+  await expect.poll(() => list.evaluate((l) => l.parentElement!.getAnimations().length)).toBe(0);
   return list;
 }
 
