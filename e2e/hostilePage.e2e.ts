@@ -1,10 +1,14 @@
-import { readdirSync, readFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { cpSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import { launchBrowser, PAGE_FRAME_REFUSAL } from './support/app';
+import { localPagePolicy, localPageSandbox } from '../src/web/localPages';
+import { bridgeScript, withPageGuard } from '../tools/webViewPages';
+import { launchBrowser, openApp, PAGE_FRAME_REFUSAL } from './support/app';
 import { FIXTURE_PATH } from './support/fixtureServer';
-import { frameOf, openPrivacyPage, pageFrame, PRIVACY, top, type OpenedWebPage } from './support/webPage';
+import { serveBuild, type ServedBuild } from './support/servedBuild';
+import { APP_OUT_OF_REACH, frameOf, MAIN, openPrivacyPage, pageFrame, PRIVACY, tapThrough, top, type OpenedWebPage } from './support/webPage';
 
 const FIXTURE = 'hostilePage.html';
 const HEADING = 'Hostile local page';
@@ -12,12 +16,26 @@ const HEADING = 'Hostile local page';
 const NESTED_FRAME_REFUSAL = /(downloaded_assets\/.*: securitypolicyviolation (frame|object)-src )|(violates the following Content Security Policy directive: "(frame|object)-src 'none'")/;
 
 let browser: Browser;
+/** The built bundle with the hostile page written in the privacy page's place, and its server. */
+let bundle: string;
+let bundleServer: ServedBuild | undefined;
 beforeAll(async () => {
-  browser = await launchBrowser();
+  bundle = mkdtempSync(join(tmpdir(), 'hostile-bundle-'));
+  cpSync(resolve('dist'), bundle, { recursive: true });
+  const html = readFileSync(new URL(`./fixtures/${FIXTURE}`, import.meta.url), 'utf8');
+  writeFileSync(join(bundle, 'downloaded_assets', PRIVACY, 'index.html'), withPageGuard(html, await bridgeScript()));
+  [browser, bundleServer] = await Promise.all([launchBrowser(), serveBuild(bundle)]);
 });
 afterAll(async () => {
-  await browser?.close();
+  await Promise.all([browser?.close(), bundleServer?.close()]);
+  rmSync(bundle, { recursive: true, force: true });
 });
+
+/**
+ * Where the page comes from: the server, as on a first visit, where the frame carries its
+ * sandbox; or the app's service worker, whose answer carries it.
+ */
+type Source = 'the server' | "the app's service worker";
 
 interface Hostile extends OpenedWebPage {
   /** Requests for documents and frames anywhere outside the app, by address. */
@@ -25,14 +43,17 @@ interface Hostile extends OpenedWebPage {
 }
 
 /** The app with the hostile page in place of the privacy page, as the build would ship it. */
-async function openHostilePage(): Promise<Hostile> {
+async function openHostilePage(source: Source): Promise<Hostile> {
   const outside: string[] = [];
+  const worker = source !== 'the server';
   const opened = await openPrivacyPage(browser, {
     heading: HEADING,
+    ...(worker ? { baseURL: bundleServer!.url, serviceWorkers: 'allow' } : {}),
     before: async (context) => {
-      // The page stands at the privacy page's address; the test server answers with it.
+      // The page stands at the privacy page's address: the test server answers with it, or the
+      // worker, out of the bundle that holds it.
       const fixture = new URL(`${FIXTURE_PATH}${FIXTURE}`, inject('baseURL')).href;
-      await context.route(`**/downloaded_assets${PRIVACY}/index.html`, (route) => route.continue({ url: fixture }));
+      if (!worker) await context.route(`**/downloaded_assets${PRIVACY}/index.html`, (route) => route.continue({ url: fixture }));
       context.on('request', (r) => {
         if (!r.url().startsWith('http://127.0.0.1') && ['document', 'sub_frame', 'object'].includes(r.resourceType())) outside.push(r.url());
       });
@@ -52,18 +73,14 @@ const strayFrames = (page: Page) =>
 /** Copies of the app: documents at its own page address in any frame but the top one. */
 const appCopies = (page: Page) => page.frames().filter((f) => f !== page.mainFrame() && /^http:\/\/127\.0\.0\.1:\d+\/(index\.html)?(\?.*)?$/.test(f.url())).length;
 
-describe('a hostile local page', () => {
+describe.each<Source>(['the server', "the app's service worker"])('a hostile local page from %s', (source) => {
   it('cannot reach the app: its frame has an origin of its own', async () => {
-    const { page } = await openHostilePage();
+    const { page } = await openHostilePage(source);
+    // The sandbox is the frame's own, or comes in the worker's answer, which the frame requires.
+    const isolation = await top(page).frameLocator('iframe').locator('iframe').evaluate((f) => [f.getAttribute('sandbox'), f.getAttribute('csp')]);
+    expect(isolation).toEqual(source === 'the server' ? [localPageSandbox, null] : [null, localPagePolicy]);
     const reach = await (await pageFrame(page)).evaluate(() => (window as unknown as { reach: Record<string, string> }).reach);
-    expect(reach).toEqual({
-      parentDocument: 'SecurityError',
-      topDocument: 'SecurityError',
-      appDocument: 'SecurityError',
-      appStorage: 'SecurityError',
-      appDatabase: 'SecurityError',
-      ownOrigin: 'null',
-    });
+    expect(reach).toEqual(APP_OUT_OF_REACH);
     // The frames it holds show nothing: a web page, an inline page's link and an object alike.
     const frame = await pageFrame(page);
     await frame.frameLocator('#inline').getByRole('link').click();
@@ -72,7 +89,7 @@ describe('a hostile local page', () => {
   });
 
   it('loads neither a web page nor the app from its links and forms; web addresses still go outside', async () => {
-    const { app, page, opened, outside } = await openHostilePage();
+    const { app, page, opened, outside } = await openHostilePage(source);
     const frame = frameOf(page);
     for (const name of ['A data document', 'The app, two folders up', "The app's root", 'The app, by an escaped dot segment']) {
       await frame.getByRole('link', { name }).click();
@@ -97,7 +114,7 @@ describe('a hostile local page', () => {
   });
 
   it('loads neither a web page nor the app by script: the frame ends on the error page or stays', async () => {
-    const { app, page, outside } = await openHostilePage();
+    const { app, page, outside } = await openHostilePage(source);
     app.expectViolations(PAGE_FRAME_REFUSAL);
     const run = async (script: string) => (await pageFrame(page)).evaluate(script);
     const back = () => top(page).getByRole('button', { name: 'Back' }).click();
@@ -133,7 +150,7 @@ describe('a hostile local page', () => {
   });
 
   it('keeps its places in the page: same-document navigations are no loads, and back steps through them', async () => {
-    const { app, page } = await openHostilePage();
+    const { app, page } = await openHostilePage(source);
     const frame = await pageFrame(page);
     const where = () => frame.evaluate(() => [(window as unknown as { mark?: number }).mark, location.search, location.hash]);
     await frame.evaluate(() => ((window as unknown as { mark: number }).mark = 1));
@@ -165,7 +182,7 @@ describe('a hostile local page', () => {
   });
 
   it('opens the error page for a blank page, by link or by script; back returns to the page', async () => {
-    const { page } = await openHostilePage();
+    const { page } = await openHostilePage(source);
     await frameOf(page).getByRole('link', { name: 'A blank page' }).click();
     await expect.poll(() => heading(page)).toBe('This page could not be loaded');
     await top(page).getByRole('button', { name: 'Back' }).click();
@@ -175,6 +192,27 @@ describe('a hostile local page', () => {
     await top(page).getByRole('button', { name: 'Back' }).click();
     await expect.poll(() => heading(page)).toBe(HEADING);
     expect(await page.locator('.nav-page iframe').count()).toBe(1);
+  });
+});
+
+describe('a hostile local page', () => {
+  it('never runs where the frame counts on the service worker and the page passes it by', async () => {
+    // As if the worker answered the app, with none there: the page comes from the server, without
+    // the sandbox the worker's answer carries, and the frame, having no sandbox of its own, refuses it.
+    const app = await openApp(browser, {
+      before: async (context) => {
+        const fixture = new URL(`${FIXTURE_PATH}${FIXTURE}`, inject('baseURL')).href;
+        await context.route(`**/downloaded_assets${PRIVACY}/index.html`, (route) => route.continue({ url: fixture }));
+        await context.addInitScript(() => Object.defineProperty(ServiceWorkerContainer.prototype, 'controller', { get: () => ({}) }));
+      },
+    });
+    app.expectViolations(/Refused to display '[^']*' in a frame\. The embedder requires it to enforce the following Content Security Policy: 'frame-src 'none'; object-src 'none''/);
+    const { page } = app;
+    await tapThrough(page, page.getByRole('button', { name: 'cover' }), page.locator(`.nav-page[data-route="${MAIN}"]`));
+    await tapThrough(page, page.getByRole('button', { name: 'Privacy Policy' }), page.locator(`.nav-page[data-route="${PRIVACY}"] iframe`));
+    const shown = async () => (await (await top(page).locator('iframe').elementHandle())?.contentFrame())?.childFrames()[0]?.url();
+    await expect.poll(shown).toBe('chrome-error://chromewebdata/');
+    expect(page.frames().filter((f) => f.url().includes('downloaded_assets'))).toEqual([]);
   });
 
   it('is a test fixture only: the built bundle holds no such page', () => {

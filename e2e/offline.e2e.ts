@@ -3,9 +3,10 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { launchProfileBrowser, openApp } from './support/app';
+import { launchProfileBrowser, openApp, PAGE_FRAME_REFUSAL } from './support/app';
 import { playedMedia, recordPlayedMedia } from './support/media';
 import { serveBuild, type ServedBuild } from './support/servedBuild';
+import { APP_OUT_OF_REACH, frameOf, pageFrame, tapThrough } from './support/webPage';
 
 const COVER = '/dashboard_1631105933_804c0e8418';
 const MAIN = '/dashboard_1631103770_52a32dba48';
@@ -51,7 +52,7 @@ async function playFirstTrack(page: Page, player: Locator): Promise<void> {
 }
 
 describe('the installed web app', () => {
-  it('is installable, and after one visit starts, plays the track played before with seeking, and opens and leaves the privacy page offline', async () => {
+  it('is installable, and after one visit starts, plays the track played before with seeking, and shows the privacy page, its picture and the error page offline', async () => {
     const app = await openApp(browser!, {
       baseURL: server!.url,
       query: 'apiLevel=19',
@@ -98,13 +99,75 @@ describe('the installed web app', () => {
     await page.evaluate(() => history.back());
     const main = onPage(page, MAIN);
     await main.getByRole('button', { name: 'Privacy Policy' }).click();
-    // The page opens, and back leaves it. Its document does not show: a local page runs in a
-    // frame without the app's origin, and no browser lets a service worker answer such a frame.
-    await onPage(page, PRIVACY).locator('iframe').waitFor();
+    const privacy = onPage(page, PRIVACY);
+    const policy = privacy.frameLocator('iframe').frameLocator('iframe');
+    await policy.getByRole('heading', { name: 'Privacy Policy', level: 1 }).waitFor();
+    await policy.getByText('the app has no account and no sign-in').waitFor();
+    await expect.poll(() => policy.locator('img.banner').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
+    // A page that is not in the bundle ends on the error page, which is there offline too.
+    await policy.getByRole('link', { name: 'Archived policy (unavailable)' }).click();
+    const failed = top(page).frameLocator('iframe').frameLocator('iframe');
+    await failed.getByRole('heading', { name: 'This page could not be loaded', level: 1 }).waitFor();
+    await page.evaluate(() => history.back());
+    await policy.getByRole('heading', { name: 'Privacy Policy', level: 1 }).waitFor();
     await page.evaluate(() => history.back());
     await main.getByRole('button', { name: 'Privacy Policy' }).waitFor();
 
     // Requests to the outside services failed like any unreachable host; the app went on.
     expect(app.errors.filter((e) => !/Failed to load resource|ERR_INTERNET_DISCONNECTED/.test(e))).toEqual([]);
+  });
+
+  it('shows a page that the worker answers in a frame as isolated as one from the network', async () => {
+    const app = await openApp(browser!, { baseURL: server!.url });
+    app.expectViolations(PAGE_FRAME_REFUSAL);
+    const { page } = app;
+    await page.waitForFunction(() => navigator.serviceWorker.controller !== null, null, { timeout: 30_000 });
+    await tapThrough(page, page.locator(`[data-route="${COVER}"]`).getByRole('button', { name: 'cover' }), onPage(page, MAIN));
+    await tapThrough(page, onPage(page, MAIN).getByRole('button', { name: 'Privacy Policy' }), onPage(page, PRIVACY));
+    const heading = () => frameOf(page).locator('h1').textContent();
+    await expect.poll(heading).toBe('Privacy Policy');
+    // The worker's answer carries the sandbox: the frame has none of its own, and requires the page's policy.
+    const isolation = await onPage(page, PRIVACY)
+      .frameLocator('iframe')
+      .locator('iframe')
+      .evaluate((f) => [f.getAttribute('sandbox'), f.getAttribute('csp')]);
+    expect(isolation).toEqual([null, "frame-src 'none'; object-src 'none'"]);
+
+    const run = async (script: string) => (await pageFrame(page)).evaluate(script);
+    expect(
+      await run(`(() => {
+        const reach = {};
+        for (const [name, get] of Object.entries({
+          parentDocument: () => parent.document.title,
+          topDocument: () => top.document.title,
+          appDocument: () => parent.parent.document.title,
+          appStorage: () => localStorage.length,
+          appDatabase: () => indexedDB.open('tavirel'),
+          ownOrigin: () => self.origin,
+        })) {
+          try { reach[name] = String(get()); } catch (error) { reach[name] = error.name; }
+        }
+        return reach;
+      })()`),
+    ).toEqual(APP_OUT_OF_REACH);
+
+    // The app's own page by script: refused, and the page is shown again in its place.
+    const marked = async () => (await pageFrame(page)).evaluate(() => (window as unknown as { mark?: number }).mark ?? 0);
+    for (const script of ["location.assign('../../index.html')", "history.pushState({}, '', '/index.html'); location.reload()"]) {
+      await (await pageFrame(page)).evaluate(() => ((window as unknown as { mark: number }).mark = 1));
+      await run(script);
+      await expect.poll(marked).toBe(0);
+      expect({ script, heading: await heading() }).toEqual({ script, heading: 'Privacy Policy' });
+    }
+    const appCopies = page.frames().filter((f) => f !== page.mainFrame() && /^http:\/\/127\.0\.0\.1:\d+\/(index\.html)?(\?.*)?$/.test(f.url()));
+    expect(appCopies).toEqual([]);
+    // A data document and a blank page end on the error page; back returns to the page.
+    for (const script of ["location.assign('data:text/html,<h1>Data</h1>')", "location.assign('about:blank')"]) {
+      await run(script);
+      await expect.poll(heading).toBe('This page could not be loaded');
+      await onPage(page, PRIVACY).getByRole('button', { name: 'Back' }).click();
+      await expect.poll(heading).toBe('Privacy Policy');
+    }
+    expect(app.events().filter((e) => e.name === 'v3-app-launch')).toHaveLength(1);
   });
 });

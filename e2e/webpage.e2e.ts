@@ -12,9 +12,13 @@ afterAll(async () => {
   await browser?.close();
 });
 
-const openPrivacyPage = () => openPrivacy(browser);
+/**
+ * Where the pages come from: the server, as on a first visit, or the app's service worker,
+ * as on every visit after; the page behaves the same.
+ */
+describe.each(['the server', "the app's service worker"])('web page activity, pages from %s', (source) => {
+  const openPrivacyPage = () => openPrivacy(browser, source === 'the server' ? {} : { serviceWorkers: 'allow' });
 
-describe('web page activity', () => {
   it('shows the privacy page inside the app frame, logged as a web view navigation', async () => {
     const { app, page } = await openPrivacyPage();
     const screen = top(page);

@@ -1,7 +1,11 @@
-import { describe, expect, it } from 'vitest';
-import { isGuardedPage, localPagePolicy, withPageGuard } from './webViewPages';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, describe, expect, it } from 'vitest';
+import { bundleFileReader, isGuardedPage, localPagePolicy, withPageGuard } from './webViewPages';
 
-const GUARD = `<meta http-equiv="Content-Security-Policy" content="${localPagePolicy}"><script src="/assets/web-view-bridge.js"></script>`;
+const BRIDGE = 'bridge()';
+const GUARD = `<meta http-equiv="Content-Security-Policy" content="${localPagePolicy}"><script>bridge()</script>`;
 
 describe('withPageGuard', () => {
   it.each([
@@ -10,11 +14,25 @@ describe('withPageGuard', () => {
     ['at the very start of a page without a doctype', '<html><head><meta http-equiv="refresh" content="0;url=/">', `${GUARD}<html><head><meta http-equiv="refresh" content="0;url=/">`],
     ['before a doctype that is not first: the page has none', '<!-- c --><!DOCTYPE html><p>', `${GUARD}<!-- c --><!DOCTYPE html><p>`],
   ])('%s', (_, html, guarded) => {
-    expect(withPageGuard(html, '/assets/web-view-bridge.js')).toBe(guarded);
+    expect(withPageGuard(html, BRIDGE)).toBe(guarded);
   });
 
-  it('writes the bridge address as an attribute value', () => {
-    expect(withPageGuard('', '/a"b&c/bridge.js')).toContain('<script src="/a&quot;b&amp;c/bridge.js"></script>');
+  it.each(['f("</script><p>")', 'f("</SCRIPT >")', 'f("<!--")'])('refuses bridge code that would end its script element early: %s', (code) => {
+    expect(() => withPageGuard('<p>', code)).toThrow(/would end its script element/);
+  });
+});
+
+describe('bundleFileReader', () => {
+  const root = mkdtempSync(join(tmpdir(), 'bundle-'));
+  mkdirSync(join(root, 'dist', 'downloaded_assets', 'p'), { recursive: true });
+  writeFileSync(join(root, 'dist', 'downloaded_assets', 'p', 'banner.png'), 'png');
+  writeFileSync(join(root, 'secret.png'), 'secret');
+  afterAll(() => rmSync(root, { recursive: true, force: true }));
+  const read = bundleFileReader(join(root, 'dist'));
+
+  it('reads the files of the bundle, and nothing beside or above it', () => {
+    expect(Buffer.from(read('downloaded_assets/p/banner.png')!).toString()).toBe('png');
+    expect([read('../secret.png'), read(join(root, 'secret.png')), read('downloaded_assets/p'), read('downloaded_assets/p/gone.png'), read('')]).toEqual([null, null, null, null, null]);
   });
 });
 

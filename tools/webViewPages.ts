@@ -1,28 +1,24 @@
-import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
-import { extname, join, relative, sep } from 'node:path';
+import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { extname, join, relative, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { build, type Plugin } from 'vite';
-import { errorPageAsset, localPageRoot } from '../src/web/localPages.ts';
+import { errorPageAsset, localPagePolicy, localPageRoot } from '../src/web/localPages.ts';
+import { withInlinedPictures, type ReadBundleFile } from './pagePictures.ts';
 
-/** Where the built app keeps the script that every local page loads first. */
-export const bridgeFile = 'assets/web-view-bridge.js';
+export { localPagePolicy };
 
 const BRIDGE_ENTRY = fileURLToPath(new URL('../src/platform/web/webViewBridgeEntry.ts', import.meta.url));
 
 /**
- * What a local page may not hold, whatever its script does: frames and plugin content of its
- * own, which would show other pages inside it. The page's own policy, so it binds every
- * document the page makes as well.
+ * A local page with the web view's guard in front of everything it holds: its policy (its
+ * own, so it binds every document the page makes as well), then the bridge script, which thus
+ * runs before any script of the page. The bridge is written into the page: a page in its
+ * isolated frame cannot load the app's files from the service worker. A leading doctype stays
+ * first, so the page keeps its rendering mode.
  */
-export const localPagePolicy = "frame-src 'none'; object-src 'none'";
-
-/**
- * A local page with the web view's guard in front of everything it holds: its policy, then the
- * bridge script, which thus runs before any script of the page. A leading doctype stays first,
- * so the page keeps its rendering mode.
- */
-export function withPageGuard(html: string, bridgeSrc: string): string {
-  const guard = `<meta http-equiv="Content-Security-Policy" content="${localPagePolicy}"><script src="${bridgeSrc.replace(/&/g, '&amp;').replace(/"/g, '&quot;')}"></script>`;
+export function withPageGuard(html: string, bridgeCode: string): string {
+  if (/<\/script|<!--/i.test(bridgeCode)) throw new Error('The web view bridge holds text that would end its script element.');
+  const guard = `<meta http-equiv="Content-Security-Policy" content="${localPagePolicy}"><script>${bridgeCode}</script>`;
   const doctype = /^\uFEFF?\s*<!doctype[^>]*>/i.exec(html);
   const at = doctype ? doctype[0].length : 0;
   return html.slice(0, at) + guard + html.slice(at);
@@ -34,14 +30,8 @@ export function isGuardedPage(path: string): boolean {
   return p === errorPageAsset || (p.startsWith(`${localPageRoot}/`) && /^\.html?$/i.test(extname(p)));
 }
 
-interface BuiltBridge {
-  readonly code: string;
-  /** Its source map, which the page does not point to. */
-  readonly map: string;
-}
-
 /** The bridge as one classic script: no imports, nothing left on the page's globals. */
-async function bundleBridge(): Promise<BuiltBridge> {
+async function bundleBridge(): Promise<string> {
   const output = await build({
     configFile: false,
     envFile: false,
@@ -51,15 +41,38 @@ async function bundleBridge(): Promise<BuiltBridge> {
       write: false,
       target: 'es2022',
       minify: true,
-      sourcemap: 'hidden',
+      sourcemap: false,
       lib: { entry: BRIDGE_ENTRY, formats: ['iife'], name: 'tavirelWebViewBridge' },
     },
   });
   const result = Array.isArray(output) ? output[0] : output;
   if (!('output' in result)) throw new Error('The web view bridge did not build.');
-  const chunk = result.output[0];
-  if (!chunk.map) throw new Error('The web view bridge built without a source map.');
-  return { code: chunk.code, map: chunk.map.toString() };
+  return result.output[0].code.trim();
+}
+
+let bridge: Promise<string> | null = null;
+/** The bridge's code, built once per process. */
+export function bridgeScript(): Promise<string> {
+  return (bridge ??= bundleBridge());
+}
+
+/** Reads files below `root`, and none outside it. */
+export function bundleFileReader(root: string): ReadBundleFile {
+  const top = resolve(root);
+  return (path) => {
+    const file = resolve(top, path);
+    if (!file.startsWith(`${top}${sep}`)) return null;
+    try {
+      return statSync(file).isFile() ? readFileSync(file) : null;
+    } catch {
+      return null;
+    }
+  };
+}
+
+/** A local page as the web view shows it: its pictures written in, and the guard in front. */
+export function guardedPage(html: string, page: string, base: string, read: ReadBundleFile, bridgeCode: string): string {
+  return withPageGuard(withInlinedPictures(html, page, base, read), bridgeCode);
 }
 
 function filesUnder(dir: string): string[] {
@@ -69,15 +82,14 @@ function filesUnder(dir: string): string[] {
 }
 
 /**
- * Puts the web view's guard into every local page and the error page, and ships the bridge:
- * written into the built bundle, served so by the development server.
+ * Puts the web view's guard into every local page and the error page, with their pictures
+ * written in: in the built bundle, and as the development server serves them.
  */
 export function webViewPages(): Plugin {
   let base = '/';
   let publicDir = '';
   let building = false;
-  let bridge: Promise<BuiltBridge> | null = null;
-  const bridgeCode = () => (bridge ??= bundleBridge());
+  let code = '';
   return {
     name: 'web-view-pages',
     configResolved(config) {
@@ -85,18 +97,17 @@ export function webViewPages(): Plugin {
       publicDir = config.publicDir;
       building = config.command === 'build';
     },
-    // Early, so that the source map goes where the bundle's other maps go.
     async buildStart() {
-      if (!building) return;
-      const { code, map } = await bridgeCode();
-      this.emitFile({ type: 'asset', fileName: bridgeFile, source: code });
-      this.emitFile({ type: 'asset', fileName: `${bridgeFile}.map`, source: map });
+      if (building) code = await bridgeScript();
     },
+    // At once, before the plugins after it (the worker's precache list) read the pages.
     writeBundle(options) {
       const outDir = options.dir!;
+      const read = bundleFileReader(outDir);
       for (const file of filesUnder(outDir)) {
-        if (!isGuardedPage(relative(outDir, file))) continue;
-        writeFileSync(file, withPageGuard(readFileSync(file, 'utf8'), `${base}${bridgeFile}`));
+        const page = relative(outDir, file).split(sep).join('/');
+        if (!isGuardedPage(page)) continue;
+        writeFileSync(file, guardedPage(readFileSync(file, 'utf8'), page, base, read, code));
       }
     },
     configureServer(server) {
@@ -104,16 +115,6 @@ export function webViewPages(): Plugin {
         const path = decodeURIComponent(new URL(req.url ?? '/', 'http://localhost').pathname);
         if (!path.startsWith(base)) return next();
         const asset = path.slice(base.length);
-        if (asset === bridgeFile) {
-          bridgeCode().then(
-            ({ code }) => {
-              res.setHeader('Content-Type', 'text/javascript');
-              res.end(code);
-            },
-            (error: unknown) => next(error),
-          );
-          return;
-        }
         if (!isGuardedPage(asset) || asset.split('/').includes('..')) return next();
         let html: string;
         try {
@@ -121,8 +122,13 @@ export function webViewPages(): Plugin {
         } catch {
           return next();
         }
-        res.setHeader('Content-Type', 'text/html');
-        res.end(withPageGuard(html, `${base}${bridgeFile}`));
+        bridgeScript().then(
+          (code) => {
+            res.setHeader('Content-Type', 'text/html');
+            res.end(guardedPage(html, asset, base, bundleFileReader(publicDir), code));
+          },
+          (error: unknown) => next(error),
+        );
       });
     },
   };

@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import type { Plugin } from 'vite';
-import { bridgeFile, withPageGuard } from '../../tools/webViewPages';
+import { bridgeScript, withPageGuard } from '../../tools/webViewPages';
 
 /** Where the test server keeps the walks' own pages; no such path exists in the built bundle. */
 export const FIXTURE_PATH = '/__e2e__/fixtures/';
@@ -25,8 +25,13 @@ export function e2eFixtures(): Plugin {
         } catch {
           return next();
         }
-        res.setHeader('Content-Type', 'text/html');
-        res.end(withPageGuard(html, `${server.config.base}${bridgeFile}`));
+        bridgeScript().then(
+          (code) => {
+            res.setHeader('Content-Type', 'text/html');
+            res.end(withPageGuard(html, code));
+          },
+          (error: unknown) => next(error),
+        );
       });
     },
   };

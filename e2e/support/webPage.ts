@@ -1,9 +1,19 @@
 import type { Browser, BrowserContext, Frame, FrameLocator, Locator, Page } from 'playwright-core';
 import { expect } from 'vitest';
-import { openApp, type AppPage } from './app';
+import { openApp, type AppPage, type OpenOptions } from './app';
 
 export const PRIVACY = '/custompage_1631105538_29142f9fee';
 export const MAIN = '/dashboard_1631103770_52a32dba48';
+
+/** What a local page's script meets when it reaches for the frames around it, the app's storage and its own origin. */
+export const APP_OUT_OF_REACH = {
+  parentDocument: 'SecurityError',
+  topDocument: 'SecurityError',
+  appDocument: 'SecurityError',
+  appStorage: 'SecurityError',
+  appDatabase: 'SecurityError',
+  ownOrigin: 'null',
+};
 
 /** Taps `control` and waits for `target`, closing an interstitial that may come first. */
 export async function tapThrough(page: Page, control: Locator, target: Locator): Promise<void> {
@@ -48,9 +58,11 @@ export interface OpenedWebPage {
 /** Opens the privacy page from the main dashboard and waits for the page's `heading`. */
 export async function openPrivacyPage(
   browser: Browser,
-  options: { heading?: string; before?: (context: BrowserContext) => Promise<void> } = {},
+  options: { heading?: string; before?: (context: BrowserContext) => Promise<void> } & Pick<OpenOptions, 'baseURL' | 'serviceWorkers'> = {},
 ): Promise<OpenedWebPage> {
   const app = await openApp(browser, {
+    baseURL: options.baseURL,
+    serviceWorkers: options.serviceWorkers,
     before: async (context) => {
       await context.addInitScript(() => {
         const w = window as unknown as { __opened: string[] };
@@ -64,6 +76,8 @@ export async function openPrivacyPage(
     },
   });
   const { page } = app;
+  // With its worker allowed, the app opens the page once the worker answers it.
+  if (options.serviceWorkers === 'allow') await page.waitForFunction(() => navigator.serviceWorker.controller !== null, null, { timeout: 30_000 });
   await tapThrough(page, page.getByRole('button', { name: 'cover' }), page.getByRole('button', { name: 'Privacy Policy' }));
   await tapThrough(page, page.getByRole('button', { name: 'Privacy Policy' }), page.locator(`.nav-page[data-route="${PRIVACY}"] iframe`));
   await frameOf(page).getByRole('heading', { name: options.heading ?? 'Privacy Policy', level: 1 }).waitFor();

@@ -1,9 +1,9 @@
 import type { ActivityConfig, AppConfig, WebViewActivity } from '../app/config/model';
 import { errorText } from '../analytics/reportError';
-import { assetAddressPrefix, errorPageAsset, localPageRoot } from './localPages';
+import { errorPageAsset, localPageAsset, localPageOfAddress } from './localPages';
 import { normalizeUri } from './uri';
 
-export { assetAddressPrefix, errorPageAsset, errorPageMarker, localPageRoot } from './localPages';
+export { assetAddressPrefix, errorPageAsset, errorPageMarker, localPageAsset, localPageOfAddress, localPageRoot } from './localPages';
 
 /** The app's own link scheme, normalised (pages may write it in any letter case). */
 export const appLinkPrefix = 'velmarov3://';
@@ -66,43 +66,6 @@ export function splitAppLink(u: string): AppLinkTarget {
   const slash = rest.indexOf('/');
   const name = slash < 0 ? rest : rest.slice(0, slash);
   return { route: `/${name}`, path: slash < 0 ? '' : rest.slice(slash) };
-}
-
-/**
- * The asset of a local page, or null when the address would reach outside the page root
- * (dot segments, escaped or backslashed separators, control characters).
- */
-export function localPageAsset(route: string, path: string): string | null {
-  return pageRootAsset(`${localPageRoot}${route}${path}`);
-}
-
-/** `asset` when it names a file under the page root, else null. */
-function pageRootAsset(asset: string): string | null {
-  const end = asset.search(/[?#]/);
-  let file = end < 0 ? asset : asset.slice(0, end);
-  try {
-    file = decodeURIComponent(file);
-  } catch {
-    return null;
-  }
-  // eslint-disable-next-line no-control-regex
-  if (/[\u0000-\u001f\u007f]/.test(file)) return null;
-  const segments = file.split(/[\\/]/);
-  if (segments[0] !== localPageRoot || segments.length < 2 || segments[segments.length - 1] === '') return null;
-  if (segments.some((s) => s === '.' || s === '..')) return null;
-  return asset;
-}
-
-/**
- * The asset that a web view address shows when it is one of the app's local pages (a file
- * under the page root) or the error page; null for any other address.
- */
-export function localPageOfAddress(address: string): string | null {
-  if (!address.startsWith(assetAddressPrefix)) return null;
-  const asset = address.slice(assetAddressPrefix.length);
-  const end = asset.search(/[?#]/);
-  if ((end < 0 ? asset : asset.slice(0, end)) === errorPageAsset) return asset;
-  return pageRootAsset(asset);
 }
 
 export interface AppLinkDeps {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { fetchesWholeTrack, HASHED_FILE, isAppTrack, isStaleTrackCache, trackCacheName } from './cachePolicy';
+import { fetchesWholeTrack, HASHED_FILE, isAppTrack, isStaleTrackCache, isWebViewPageLoad, ISOLATED_PAGE_POLICY, trackCacheName, withIsolatedPagePolicy } from './cachePolicy';
 
 const SCOPE = new URL('https://app.example/tavirel/');
 
@@ -53,5 +53,49 @@ describe('HASHED_FILE', () => {
     ['downloaded_assets/file_1635237033960.png', false],
   ])('%s → %s', (file, expected) => {
     expect(HASHED_FILE.test(file)).toBe(expected);
+  });
+});
+
+describe('isWebViewPageLoad', () => {
+  it.each<[string, string, string, boolean]>([
+    ['https://app.example/tavirel/downloaded_assets/custompage_1/index.html', 'iframe', 'navigate', true],
+    ['https://app.example/tavirel/downloaded_assets/custompage_1/index.html?view=2#top', 'iframe', 'navigate', true],
+    ['https://app.example/tavirel/downloaded_assets/custompage_1/missing.html', 'iframe', 'navigate', true],
+    ['https://app.example/tavirel/assets/ostrel_sys_velmaro_error_page.html', 'iframe', 'navigate', true],
+    // a picture the web view is asked to show is a page of its own
+    ['https://app.example/tavirel/downloaded_assets/custompage_1/file_1.png', 'iframe', 'navigate', true],
+    // the same files read by the app, shown as a whole window, or named by a page
+    ['https://app.example/tavirel/downloaded_assets/custompage_1/index.html', '', 'cors', false],
+    ['https://app.example/tavirel/downloaded_assets/custompage_1/index.html', 'document', 'navigate', false],
+    ['https://app.example/tavirel/downloaded_assets/custompage_1/file_1.png', 'image', 'no-cors', false],
+    // the app, its other files, other apps and hosts, and ways out of the page root
+    ['https://app.example/tavirel/index.html', 'iframe', 'navigate', false],
+    ['https://app.example/tavirel/assets/index-_wRnKgHp.js', 'iframe', 'navigate', false],
+    ['https://app.example/other/downloaded_assets/custompage_1/index.html', 'iframe', 'navigate', false],
+    ['https://cdn.example/tavirel/downloaded_assets/custompage_1/index.html', 'iframe', 'navigate', false],
+    ['https://app.example/tavirel/downloaded_assets/%2e%2e/index.html', 'iframe', 'navigate', false],
+    ['https://app.example/tavirel/downloaded_assets/..%2Findex.html', 'iframe', 'navigate', false],
+  ])('%s as %s, %s → %s', (url, destination, mode, expected) => {
+    expect(isWebViewPageLoad(new URL(url), SCOPE, destination, mode)).toBe(expected);
+  });
+});
+
+describe('withIsolatedPagePolicy', () => {
+  it('adds the sandbox and the page policy to a page, keeping its status, body and own policy', async () => {
+    const page = new Response('<h1>Page</h1>', {
+      status: 404,
+      statusText: 'Not Found',
+      headers: { 'Content-Type': 'text/html', 'Content-Security-Policy': "script-src 'self'" },
+    });
+    const isolated = withIsolatedPagePolicy(page);
+    expect([isolated.status, isolated.statusText, isolated.headers.get('Content-Type'), await isolated.text()]).toEqual([404, 'Not Found', 'text/html', '<h1>Page</h1>']);
+    // Two policies, each enforced: the page's own stays as strict as it was.
+    expect(isolated.headers.get('Content-Security-Policy')).toBe(`script-src 'self', ${ISOLATED_PAGE_POLICY}`);
+    expect(ISOLATED_PAGE_POLICY).toBe("sandbox allow-scripts allow-forms allow-modals allow-downloads; frame-src 'none'; object-src 'none'");
+  });
+
+  it('passes on a response it cannot rewrite, such as a failed load', () => {
+    const error = Response.error();
+    expect(withIsolatedPagePolicy(error)).toBe(error);
   });
 });

@@ -3,6 +3,7 @@
  * tracks are kept once played; other hosts (the event server, crash reporting, Firebase)
  * are never answered from a cache: the worker leaves their requests alone.
  */
+import { assetAddressPrefix, localPageOfAddress, localPagePolicy, localPageSandbox } from '../web/localPages.ts';
 
 /** The worker's script, written beside index.html. */
 export const SERVICE_WORKER_FILE = 'serviceWorker.js';
@@ -43,4 +44,31 @@ export function isAppTrack(url: URL, scope: URL): boolean {
  */
 export function fetchesWholeTrack(destination: string, hasRange: boolean): boolean {
   return hasRange && (destination === 'audio' || destination === 'video');
+}
+
+/**
+ * The policy of a local page that the worker answers for a frame. A frame sandboxed by its
+ * own attribute is never answered by a service worker, so a web view that the worker serves
+ * gives its page frame no sandbox and requires the page's policy instead: the page's response
+ * carries the sandbox and that policy, and a response without them (one that reached the
+ * network past the worker) does not show.
+ */
+export const ISOLATED_PAGE_POLICY = `sandbox ${localPageSandbox}; ${localPagePolicy}`;
+
+/** The load of a document that the web view may show (a local page or the error page) into a frame. */
+export function isWebViewPageLoad(url: URL, scope: URL, destination: string, mode: string): boolean {
+  if (mode !== 'navigate' || destination !== 'iframe') return false;
+  if (url.origin !== scope.origin || !url.pathname.startsWith(scope.pathname)) return false;
+  return localPageOfAddress(`${assetAddressPrefix}${url.pathname.slice(scope.pathname.length)}`) !== null;
+}
+
+/**
+ * `response` with the isolated page's policy added to any of its own. A redirect is passed on
+ * as it is: the browser follows it with a load of its own, which the worker answers again.
+ */
+export function withIsolatedPagePolicy(response: Response): Response {
+  if (response.type === 'opaqueredirect' || response.type === 'opaque' || response.type === 'error') return response;
+  const headers = new Headers(response.headers);
+  headers.append('Content-Security-Policy', ISOLATED_PAGE_POLICY);
+  return new Response(response.body, { status: response.status, statusText: response.statusText, headers });
 }

@@ -1,12 +1,20 @@
 /// <reference lib="webworker" />
 import { clientsClaim } from 'workbox-core';
 import { ExpirationPlugin } from 'workbox-expiration';
-import { cleanupOutdatedCaches, precacheAndRoute, type PrecacheEntry } from 'workbox-precaching';
+import { addPlugins, cleanupOutdatedCaches, precacheAndRoute, type PrecacheEntry } from 'workbox-precaching';
 import { createPartialResponse, RangeRequestsPlugin } from 'workbox-range-requests';
 import { registerRoute } from 'workbox-routing';
-import { CacheFirst } from 'workbox-strategies';
+import { CacheFirst, NetworkOnly } from 'workbox-strategies';
 import type { WorkboxPlugin } from 'workbox-core/types';
-import { fetchesWholeTrack, isAppTrack, isStaleTrackCache, TRACK_CACHE_MAX_ENTRIES, trackCacheName } from '../../webApp/cachePolicy';
+import {
+  fetchesWholeTrack,
+  isAppTrack,
+  isStaleTrackCache,
+  isWebViewPageLoad,
+  TRACK_CACHE_MAX_ENTRIES,
+  trackCacheName,
+  withIsolatedPagePolicy,
+} from '../../webApp/cachePolicy';
 
 declare const self: ServiceWorkerGlobalScope & { __WB_MANIFEST: (string | PrecacheEntry)[] };
 /** Hash of the bundle's track files, set at build time. */
@@ -14,6 +22,13 @@ declare const __TRACK_CACHE_REVISION__: string;
 
 const scope = new URL(self.registration.scope);
 const tracks = trackCacheName(__TRACK_CACHE_REVISION__);
+
+/** A page the web view shows comes with its sandbox, from the cache and from the network alike. */
+const isolatedPages: WorkboxPlugin = {
+  handlerWillRespond: async ({ request, response }) =>
+    isWebViewPageLoad(new URL(request.url), scope, request.destination, request.mode) ? withIsolatedPagePolicy(response) : response,
+};
+addPlugins([isolatedPages]);
 
 // The page addresses carry switches and campaign parameters; the files never depend on them.
 precacheAndRoute(self.__WB_MANIFEST, { ignoreURLParametersMatching: [/.*/] });
@@ -42,6 +57,9 @@ registerRoute(
     ],
   }),
 );
+
+// Pages not in the bundle (or not yet kept) still reach the web view only through the worker.
+registerRoute(({ url, request }) => isWebViewPageLoad(url, scope, request.destination, request.mode), new NetworkOnly({ plugins: [isolatedPages] }));
 
 self.addEventListener('activate', (event) => {
   event.waitUntil(

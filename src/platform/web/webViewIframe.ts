@@ -1,5 +1,5 @@
 import { assetUrl } from '../../app/assets';
-import { assetAddressPrefix, localPageOfAddress } from '../../web/navigationFilter';
+import { assetAddressPrefix, localPageOfAddress, localPagePolicy, localPageSandbox } from '../../web/localPages';
 import type { WebViewController, WebViewOptions } from '../../web/webView';
 import { bridgeMessageOf, type BridgeMessage } from './webViewBridge';
 
@@ -99,7 +99,8 @@ export function mountIframeWebView(container: HTMLElement, options: WebViewOptio
     page.title = options.title;
     page.setAttribute('allow', host.getAttribute('allow')!);
     // Scripts, forms and dialogs run; no origin of the app's, no new windows, no navigation of the app.
-    page.setAttribute('sandbox', 'allow-scripts allow-forms allow-modals allow-downloads');
+    if (workerIsolatesPages(win, page)) page.setAttribute('csp', localPagePolicy);
+    else page.setAttribute('sandbox', localPageSandbox);
     Object.assign(page.style, {
       display: 'block',
       width: '100%',
@@ -268,6 +269,17 @@ export function mountIframeWebView(container: HTMLElement, options: WebViewOptio
       refresh.detach();
     },
   };
+}
+
+/**
+ * Whether the app's service worker answers the page frame. A frame sandboxed by its own
+ * attribute is never answered by a service worker, so offline it would show nothing. Where the
+ * worker answers the app, it gives each page it answers for a frame the same sandbox in the
+ * page's own policy, and the frame requires that policy of what it shows (a browser that cannot
+ * require it gets the attribute): a response that passed the worker by does not show at all.
+ */
+function workerIsolatesPages(win: Window, frame: HTMLIFrameElement): boolean {
+  return 'csp' in frame && (win.navigator.serviceWorker?.controller ?? null) !== null;
 }
 
 /** `url` as a policy source that matches that one document; `;` and `,` would end the source. */
