@@ -9,7 +9,8 @@ import type { AppConfig } from './src/app/config/model.ts';
 import { missingDeploymentValues, namedDeploymentValues, type Env } from './src/app/config/deployment.ts';
 import { checkedConfig } from './tools/checkedConfig.ts';
 import { contentSecurityPolicyPlugin } from './tools/contentSecurityPolicy.ts';
-import { firstScreenPreloads } from './tools/firstScreenPreloads.ts';
+import { compileHints } from './tools/compileHints.ts';
+import { firstPageChunkGroups, firstPageChunks, firstScreenPreloads, preloadedByPage } from './tools/firstScreenPreloads.ts';
 import { launchScreen } from './tools/launchScreen.ts';
 import { pictureManifest, scanPictures } from './tools/pictureManifest.ts';
 import { webViewPages } from './tools/webViewPages.ts';
@@ -47,15 +48,28 @@ function sourceMapsApart(): Plugin {
     configResolved(config) {
       outDir = resolve(config.root, config.build.outDir);
     },
-    generateBundle(_options, bundle) {
-      const mapsDir = sourceMapsDir(outDir);
-      for (const [fileName, file] of Object.entries(bundle)) {
-        if (!fileName.endsWith('.map') || file.type !== 'asset') continue;
-        const target = join(mapsDir, fileName);
-        mkdirSync(dirname(target), { recursive: true });
-        writeFileSync(target, file.source);
-        delete bundle[fileName];
-      }
+    generateBundle: {
+      // Last, once every change to the chunks (the import helper's line above all) is in their maps.
+      order: 'post',
+      handler(_options, bundle) {
+        const mapsDir = sourceMapsDir(outDir);
+        const write = (fileName: string, source: string | Uint8Array) => {
+          const target = join(mapsDir, fileName);
+          mkdirSync(dirname(target), { recursive: true });
+          writeFileSync(target, source);
+        };
+        // The chunk of the bundler's own helpers has no sources; its map says so.
+        for (const [fileName, file] of Object.entries(bundle)) {
+          if (file.type === 'chunk' && !bundle[`${fileName}.map`]) {
+            write(`${fileName}.map`, JSON.stringify({ version: 3, file: basename(fileName), sources: [], names: [], mappings: '' }));
+          }
+        }
+        for (const [fileName, file] of Object.entries(bundle)) {
+          if (!fileName.endsWith('.map') || file.type !== 'asset') continue;
+          write(fileName, file.source);
+          delete bundle[fileName];
+        }
+      },
     },
   };
 }
@@ -78,6 +92,7 @@ export default defineConfig(({ mode }) => {
     // The service worker keeps played tracks in a cache named for the tracks' contents.
     __TRACK_CACHE_REVISION__: JSON.stringify(trackRevision('public')),
   };
+  const pagePreloads = preloadedByPage();
   return {
     // A static file host answers 404 for a missing file; the app needs no path fallback.
     appType: 'mpa',
@@ -86,8 +101,11 @@ export default defineConfig(({ mode }) => {
       requireDeploymentValues(env),
       checkedConfig(new URL('./config/app.json', import.meta.url), deployment),
       firstScreenPreloads(builtConfig),
+      pagePreloads.plugin,
       pictureManifest(PUBLIC_DIR),
       launchScreen(builtConfig, () => scanPictures(PUBLIC_DIR)),
+      // The code that runs before the first page is compiled while it arrives.
+      compileHints(firstPageChunks),
       sourceMapsApart(),
       webViewPages(),
       // Last: it hashes the inline elements that the plugins above write into the page.
@@ -95,7 +113,15 @@ export default defineConfig(({ mode }) => {
       ...webApp(rawConfig, { mode, sourceMapsDir }),
     ],
     define,
-    build: { target: 'es2022', sourcemap: 'hidden', chunkSizeWarningLimit: 1200 },
+    build: {
+      target: 'es2022',
+      sourcemap: 'hidden',
+      chunkSizeWarningLimit: 1200,
+      modulePreload: { resolveDependencies: pagePreloads.resolveDependencies },
+      // One small style sheet with the page: no import waits for a sheet of its own.
+      cssCodeSplit: false,
+      rolldownOptions: { output: { codeSplitting: { includeDependenciesRecursively: false, groups: firstPageChunkGroups() } } },
+    },
     server: { port: 5173 },
     preview: { port: 4173, strictPort: false },
   };

@@ -11,9 +11,8 @@ import { startFlurry } from './analytics/flurry';
 import { reportError } from './analytics/reportError';
 import { failingInterceptor } from './analytics/testFaults';
 import { setUpAds } from './ads/setUpAds';
-import { attachRoot, prepareFirstPage, prepareLaterPages } from './app/attachRoot';
 import { ActivePlayerRouteObserver } from './audio/activePlayerTracker';
-import { appActivePlayerTracker } from './audio/activePlayerTrackerContext';
+import { appActivePlayerTracker } from './audio/appActivePlayerTracker';
 import type { AppConfig } from './app/config/model';
 import { diagnosticLog, setDiagnosticLogHook } from './app/diagnostics';
 import { loadDeclaredFonts, whenIdle, whenIdleAfterFirstPage } from './app/idleWork';
@@ -27,9 +26,10 @@ import { createPreferencesStore } from './platform/web/keyValueStore';
 import { createWebPlatform } from './platform/web/platform';
 import { createUrlOpener } from './platform/web/urlOpener';
 import { NavigationService } from './shell/navigationService';
-import { appSnackBars, snackBar } from './ui/snackBars';
-import { PAGES_ROOT_CLASS } from './shell/NavigatorView';
-import { prefetchScreens } from './shell/screenRegistry';
+import { navigatorLanguages, supportedLocale } from './shell/locales';
+import { PAGES_ROOT_CLASS } from './shell/pagesRoot';
+import { appSnackBars } from './ui/snackBars/appSnackBars';
+import { snackBar } from './ui/snackBars/snackBarQueue';
 import { LinkLauncher } from './web/linkLauncher';
 
 /** Long enough to read and reach; an update not taken now comes in at the next start. */
@@ -40,13 +40,17 @@ const androidPlatform =
   Capacitor.getPlatform() === 'android' ? import('./platform/android/platform').then((m) => installPlatform(m.createAndroidPlatform())) : null;
 if (!androidPlatform) installPlatform(createWebPlatform());
 
+// The screens' code (React, the UI toolkit, the shell), fetched with the page, runs while the
+// ad set-up waits for the ad network's answer (or, without ads, once the root screen is due).
+let screens: Promise<typeof import('./app/attachRoot')> | undefined;
+const loadScreens = () => (screens ??= import('./app/attachRoot'));
 const container = document.getElementById('root')!;
 // What later pages need but the first does not: their fonts, the code of their screens and
 // their themes.
 whenIdleAfterFirstPage(() => {
   loadDeclaredFonts();
-  prepareLaterPages(appConfig, whenIdle);
-  return prefetchScreens();
+  void import('./app/theme/laterThemes').then((m) => m.prepareLaterPages(appConfig, supportedLocale(navigatorLanguages()).direction, whenIdle));
+  return loadScreens().then((m) => m.prefetchScreens());
 });
 const keyValueStore = createPreferencesStore();
 // The crash-report SDK loads after the first page; what happens before waits for it.
@@ -66,12 +70,11 @@ const start = () => startApp({
   beginKeyValueStoreLoad: () => void keyValueStore.load().catch(() => {}),
   buildConfig: () => {
     appConfig = loadAppConfig();
-    whenIdle(() => prepareFirstPage(appConfig));
     return appConfig;
   },
   setDiagnosticLogHook,
   startCrashReporting: (config, appRunner) => startCrashReporting(config, appRunner, crashReports),
-  setUpAds,
+  setUpAds: (config) => setUpAds(config, loadScreens),
   startFirebaseAnalytics: () =>
     startFirebaseAnalytics({
       sdk: createFirebaseSdk(firstPagePainted),
@@ -80,7 +83,8 @@ const start = () => startApp({
       addInterceptor: (interceptor) => NavigationService.instance.addInterceptor(interceptor),
       log: consoleLog,
     }),
-  attachRoot: (config) => {
+  attachRoot: async (config) => {
+    const { attachRoot } = await loadScreens();
     attachRoot(config, container, [
       // First: the player's route observer. Second: crash reporting's navigation observer.
       new ActivePlayerRouteObserver(appActivePlayerTracker()),

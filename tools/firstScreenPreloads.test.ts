@@ -1,7 +1,8 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { testConfig } from '../src/app/config/testing';
-import { firstPageFonts, fontFile } from './firstScreenPreloads';
+import type { Rolldown } from 'vite';
+import { awaitedChunks, firstPageChunkGroups, firstPageChunks, firstPageFonts, fontFile, preloadedByPage } from './firstScreenPreloads';
 
 const root = new URL('..', import.meta.url);
 const css = readFileSync(new URL('src/app/theme/textFonts.css', root), 'utf8');
@@ -52,5 +53,86 @@ describe('text fonts', () => {
       { family: 'Open Sans', weight: 700 },
       { family: 'Lato', weight: 700 },
     ]);
+  });
+});
+
+/** A built bundle in small: the entry, the screens' chunk and the ad network's, which start-up awaits, and a later screen. */
+function bundle(): Rolldown.OutputBundle {
+  const chunk = (fileName: string, imports: string[], moduleIds: string[], isEntry = false) => ({ type: 'chunk', fileName, imports, moduleIds, isEntry });
+  return Object.fromEntries(
+    [
+      chunk('index.js', ['runtime.js'], ['/app/src/main.tsx'], true),
+      chunk('runtime.js', [], ['\0rolldown/runtime.js']),
+      chunk('ui.js', ['react.js', 'runtime.js'], ['/app/src/app/attachRoot.tsx', '/app/src/shell/RootScreen.tsx']),
+      chunk('react.js', [], ['/app/node_modules/react/index.js']),
+      chunk('ads.js', ['runtime.js'], ['/app/src/platform/web/testAdNetwork.ts']),
+      chunk('player.js', ['react.js', 'toolkit.js'], ['/app/src/audio/AudioPlayerScreen.tsx']),
+      chunk('toolkit.js', [], ['/app/node_modules/@mui/material/Button/Button.mjs']),
+      { type: 'asset', fileName: 'style.css' },
+    ].map((c) => [c.fileName, c]),
+  ) as unknown as Rolldown.OutputBundle;
+}
+
+describe('chunks of the first page', () => {
+  it('are the entry, what it imports, and the awaited chunks with theirs; later screens stay out', () => {
+    expect(firstPageChunks(bundle()).sort()).toEqual(['ads.js', 'index.js', 'react.js', 'runtime.js', 'ui.js']);
+    // The awaited ones get links of their own, but for what the entry imports: the page's script fetches that.
+    expect(awaitedChunks(bundle()).sort()).toEqual(['ads.js', 'react.js', 'ui.js']);
+  });
+
+  it('are not fetched again by a dynamic import, which fetches only what the page does not', () => {
+    const { plugin, resolveDependencies } = preloadedByPage();
+    (plugin.generateBundle as (this: unknown, o: unknown, b: Rolldown.OutputBundle) => void).call({}, {}, bundle());
+    expect(resolveDependencies('player.js', ['player.js', 'react.js', 'toolkit.js'], { hostType: 'js' })).toEqual(['player.js', 'toolkit.js']);
+    expect(resolveDependencies('ui.js', ['ui.js', 'react.js', 'runtime.js'], { hostType: 'js' })).toEqual([]);
+    // The page's own links are these.
+    expect(resolveDependencies('index.js', ['runtime.js'], { hostType: 'html' })).toEqual(['runtime.js']);
+  });
+});
+
+describe('chunk groups of the first page', () => {
+  // id -> its static importers; the entry's own imports are marked by the entry among them.
+  const graph: Record<string, string[]> = {
+    '/app/src/main.tsx': [],
+    '/app/node_modules/@capacitor/core/dist/index.js': ['/app/src/main.tsx', '/app/src/platform/web/testAdNetwork.ts'],
+    '/app/src/app/attachRoot.tsx': [],
+    '/app/node_modules/react/index.js': ['/app/src/app/attachRoot.tsx', '/app/src/shell/RootScreen.tsx'],
+    '/app/src/shell/RootScreen.tsx': ['/app/src/app/attachRoot.tsx', '/app/src/shell/cycle.ts'],
+    '/app/src/shell/cycle.ts': ['/app/src/shell/RootScreen.tsx'],
+    '/app/src/platform/web/testAdNetwork.ts': [],
+    '/app/src/platform/web/testAdNetworkBanner.tsx': [],
+    '/app/src/ads/banner.ts': ['/app/src/platform/web/testAdNetworkBanner.tsx', '/app/src/app/attachRoot.tsx'],
+    '/app/node_modules/react/jsx-runtime.js': ['/app/src/ads/banner.ts'],
+    '/app/node_modules/@capacitor/preferences/dist/esm/web.js': [],
+    '/app/src/audio/AudioPlayerScreen.tsx': [],
+    '/app/node_modules/@mui/material/Slider/Slider.mjs': ['/app/src/audio/AudioPlayerScreen.tsx'],
+  };
+  const ctx = {
+    getModuleInfo: (id: string) => (id in graph ? { importers: graph[id], isEntry: id === '/app/src/main.tsx' } : null),
+  } as unknown as Rolldown.ChunkingContext;
+
+  it.each([
+    ['/app/src/main.tsx', null],
+    // What the entry imports comes in one chunk beside it, though the ad network imports it too.
+    ['/app/node_modules/@capacitor/core/dist/index.js', 'start'],
+    ['/app/src/app/attachRoot.tsx', 'screens'],
+    ['/app/node_modules/react/index.js', 'screens'],
+    // Through an import cycle.
+    ['/app/src/shell/cycle.ts', 'screens'],
+    ['/app/src/platform/web/testAdNetwork.ts', 'testAdNetwork'],
+    ['/app/src/platform/web/testAdNetworkBanner.tsx', 'testAdNetwork'],
+    // Shared by the screens and the ad network: a chunk of its own, so that the ad network's
+    // code does not run the screens'.
+    ['/app/src/ads/banner.ts', 'startShared'],
+    ['/app/node_modules/react/jsx-runtime.js', 'startShared'],
+    ['/app/node_modules/@capacitor/preferences/dist/esm/web.js', 'pluginsWeb'],
+    // A later screen and what only it imports are left to the bundler.
+    ['/app/src/audio/AudioPlayerScreen.tsx', null],
+    ['/app/node_modules/@mui/material/Slider/Slider.mjs', null],
+    ['/app/src/unknown.ts', null],
+  ])('put %s in %s', (id, chunk) => {
+    const [group] = firstPageChunkGroups();
+    const name = group.name as (id: string, ctx: Rolldown.ChunkingContext) => string | null;
+    expect(name(id, ctx)).toBe(chunk);
   });
 });

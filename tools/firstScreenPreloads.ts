@@ -1,4 +1,4 @@
-import type { IndexHtmlTransformContext, Plugin } from 'vite';
+import type { Plugin, Rolldown } from 'vite';
 import { resolveTile, type AppConfig, type TextStyleSpec } from '../src/app/config/model.ts';
 
 /** The font package of each family that the font look-up knows. */
@@ -26,32 +26,96 @@ export function firstPageFonts(config: AppConfig): { family: string; weight: num
 }
 
 /**
- * Modules that start-up imports on demand but waits for before the first page: the web ad
- * network (its set-up answers before the first page), and the web implementations of the
- * platform plugins it uses (the key-value store, screen orientation), which each plugin loads on
- * first use. (An Android device fetches the small web ad network's code for nothing.)
+ * Modules that start-up imports on demand but waits for before the first page: the screens'
+ * code (loaded beside the steps before the root screen), the web ad network (its set-up answers
+ * before the first page), and the web implementations of the platform plugins it uses (the
+ * key-value store, screen orientation), which each plugin loads on first use. (An Android
+ * device fetches the small web ad network's code for nothing.)
  */
-const AWAITED_BEFORE_FIRST_PAGE = [
-  /\/src\/platform\/web\/testAdNetwork(Banner)?\.tsx?$/,
-  /\/@capacitor\/preferences\/dist\/esm\/web\.js$/,
-  /\/@capacitor\/screen-orientation\/dist\/esm\/web\.js$/,
-];
+const SCREENS = /\/src\/app\/attachRoot\.tsx$/;
+const AD_NETWORK = /\/src\/platform\/web\/testAdNetwork(Banner)?\.tsx?$/;
+const PLUGINS_WEB = [/\/@capacitor\/preferences\/dist\/esm\/web\.js$/, /\/@capacitor\/screen-orientation\/dist\/esm\/web\.js$/];
+const AWAITED_BEFORE_FIRST_PAGE = [SCREENS, AD_NETWORK, ...PLUGINS_WEB];
 
-/** The built chunks of those modules with what they import, which the page fetches at once. */
-function awaitedChunks(ctx: IndexHtmlTransformContext): string[] {
-  const bundle = ctx.bundle;
-  if (!bundle) return [];
+/**
+ * The chunks those modules come in, each with what it alone leads to (what more than one leads
+ * to has a chunk of its own): the ad network's stays apart from the rest, as code that may fail
+ * to load without the start failing, and runs without running the screens' code.
+ */
+const FIRST_PAGE_GROUPS = [
+  { name: 'screens', roots: [SCREENS] },
+  { name: 'testAdNetwork', roots: [AD_NETWORK] },
+  { name: 'pluginsWeb', roots: PLUGINS_WEB },
+];
+const SHARED_GROUP = 'startShared';
+const START_GROUP = 'start';
+
+type Bundle = Rolldown.OutputBundle;
+
+/** The chunks `from` names with everything they import. */
+function withImports(bundle: Bundle, from: Iterable<string>): Set<string> {
   const files = new Set<string>();
   const add = (file: string) => {
     const chunk = bundle[file];
-    if (!chunk || chunk.type !== 'chunk' || chunk.isEntry || files.has(file)) return;
+    if (!chunk || chunk.type !== 'chunk' || files.has(file)) return;
     files.add(file);
     chunk.imports.forEach(add);
   };
-  for (const chunk of Object.values(bundle)) {
-    if (chunk.type === 'chunk' && chunk.facadeModuleId && AWAITED_BEFORE_FIRST_PAGE.some((m) => m.test(chunk.facadeModuleId!))) add(chunk.fileName);
-  }
-  return [...files];
+  for (const file of from) add(file);
+  return files;
+}
+
+const entryChunks = (bundle: Bundle) => Object.values(bundle).flatMap((c) => (c.type === 'chunk' && c.isEntry ? [c.fileName] : []));
+
+/**
+ * The built chunks of those modules with what they import, which the page fetches at once; the
+ * entries' own imports are left to the page's script.
+ */
+export function awaitedChunks(bundle: Bundle): string[] {
+  const awaited = Object.values(bundle).flatMap((c) =>
+    c.type === 'chunk' && c.moduleIds.some((id) => AWAITED_BEFORE_FIRST_PAGE.some((m) => m.test(id))) ? [c.fileName] : [],
+  );
+  const byEntries = withImports(bundle, entryChunks(bundle));
+  return [...withImports(bundle, awaited)].filter((f) => !byEntries.has(f));
+}
+
+/**
+ * Chunk groups that put the code start-up awaits into the few chunks above, where the bundler
+ * would make a small chunk for each set of importers: each chunk costs the page a fetch and a
+ * task before the first page. What the entry imports comes in one chunk beside it.
+ */
+export function firstPageChunkGroups(): Rolldown.CodeSplittingGroup[] {
+  const memo = new Map<string, Map<string, boolean>>();
+  /** Whether a static import path leads to `id` from a module that `root` accepts. */
+  const reached = (kind: string, root: (id: string, info: Rolldown.ModuleInfo) => boolean, id: string, ctx: Rolldown.ChunkingContext): boolean => {
+    let known = memo.get(kind);
+    if (!known) memo.set(kind, (known = new Map()));
+    const hit = known.get(id);
+    if (hit !== undefined) return hit;
+    known.set(id, false); // import cycles end here
+    const info = ctx.getModuleInfo(id);
+    const result = !!info && (root(id, info) || info.importers.some((importer) => reached(kind, root, importer, ctx)));
+    known.set(id, result);
+    return result;
+  };
+  return [
+    {
+      debugName: 'first-page',
+      name: (id, ctx) => {
+        // What the entry imports comes in one chunk beside it, not in one per set of importers.
+        if (reached('entry', (_id, info) => info.isEntry, id, ctx)) return ctx.getModuleInfo(id)?.isEntry ? null : START_GROUP;
+        const groups = FIRST_PAGE_GROUPS.filter((g) => reached(g.name, (m) => g.roots.some((r) => r.test(m)), id, ctx));
+        // Shared code comes apart, so that loading one group's chunk does not run another's.
+        if (groups.length > 1) return SHARED_GROUP;
+        return groups[0]?.name ?? null;
+      },
+    },
+  ];
+}
+
+/** Every chunk that runs before the first page: the entry's, what it imports, and the awaited ones. */
+export function firstPageChunks(bundle: Bundle): string[] {
+  return [...withImports(bundle, [...entryChunks(bundle), ...awaitedChunks(bundle)])];
 }
 
 /**
@@ -91,7 +155,7 @@ export function firstScreenPreloads(builtConfig: () => AppConfig): Plugin[] {
       transformIndexHtml: {
         order: 'post',
         handler(_html, ctx) {
-          return awaitedChunks(ctx).map((file) => ({
+          return (ctx.bundle ? awaitedChunks(ctx.bundle) : []).map((file) => ({
             tag: 'link',
             attrs: { rel: 'modulepreload', crossorigin: '', href: `${base}${file}` },
             injectTo: 'head' as const,
@@ -100,4 +164,25 @@ export function firstScreenPreloads(builtConfig: () => AppConfig): Plugin[] {
       },
     },
   ];
+}
+
+/**
+ * The page fetches the first page's chunks itself, so a dynamic import needs none of them
+ * fetched again: start-up's imports (the screens' code, the ad network) then resolve without
+ * looking through the document. `plugin` learns the chunks from the bundle; pass
+ * `resolveDependencies` to the build's module preload options.
+ */
+export function preloadedByPage(): { plugin: Plugin; resolveDependencies: (file: string, deps: string[], context: { hostType: 'html' | 'js' }) => string[] } {
+  let onPage = new Set<string>();
+  return {
+    plugin: {
+      name: 'preloaded-by-page',
+      apply: 'build',
+      generateBundle(_options, bundle) {
+        onPage = new Set(firstPageChunks(bundle));
+      },
+    },
+    // The page's own links (an html host) are what fetches them.
+    resolveDependencies: (_file, deps, { hostType }) => (hostType === 'js' ? deps.filter((d) => !onPage.has(d)) : deps),
+  };
 }

@@ -4,6 +4,9 @@
 export const CPU_SLOWDOWN = 4;
 export const VIEWPORT = { width: 412, height: 846 };
 
+// What the probe writes to the console once the page takes a tap.
+const TAPPABLE = 'bench: tappable';
+
 /**
  * Watches each animation frame from navigation start and records, in `window.__bench`, the
  * first frame in which the point at the centre of the screen takes a tap: a button or link
@@ -11,15 +14,17 @@ export const VIEWPORT = { width: 412, height: 846 };
  * starts a watch for `selector` to show, timed from the next tap, counting the frames in which
  * `blank` matches.
  */
-function probe() {
+function probe(TAPPABLE) {
   const bench = (window.__bench = { tappable: 0, shown: 0, tapAt: 0 });
   const takesTap = (el) => {
     const control = el?.closest('button, a[href], [role="button"]');
     return !!control && !control.closest('[inert], [aria-hidden="true"]') && getComputedStyle(control).visibility === 'visible';
   };
   const first = () => {
-    if (takesTap(document.elementFromPoint(innerWidth / 2, innerHeight / 2))) bench.tappable = performance.now();
-    else requestAnimationFrame(first);
+    if (takesTap(document.elementFromPoint(innerWidth / 2, innerHeight / 2))) {
+      bench.tappable = performance.now();
+      console.debug(TAPPABLE);
+    } else requestAnimationFrame(first);
   };
   requestAnimationFrame(first);
   window.__benchTap = (selector, blank) => {
@@ -44,7 +49,7 @@ export async function throttledPage(browser) {
   const context = await browser.newContext({ viewport: VIEWPORT, hasTouch: true, isMobile: true, deviceScaleFactor: 1.75 });
   await context.route(/^https:\/\/(?!127\.0\.0\.1)[^/]+\.test\//, (r) => r.fulfill({ status: 204, body: '' }));
   const page = await context.newPage();
-  await page.addInitScript(probe);
+  await page.addInitScript(probe, TAPPABLE);
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   return { context, page };
@@ -52,12 +57,17 @@ export async function throttledPage(browser) {
 
 export const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
-/** Navigation start to the first frame in which the page takes a tap, in ms. */
+/**
+ * Navigation start to the first frame in which the page takes a tap, in ms. The wait listens
+ * for the probe's console line: polling from here would run the driver's own page script on
+ * the page's thread while the page starts, which a slower page pays and a quick one does not.
+ */
 export async function timeToTappable(browser, url) {
   const { context, page } = await throttledPage(browser);
   try {
+    const tappable = page.waitForEvent('console', { predicate: (m) => m.text() === TAPPABLE, timeout: 30_000 });
     await page.goto(url, { waitUntil: 'commit' });
-    await page.waitForFunction(() => window.__bench.tappable > 0, null, { timeout: 30_000, polling: 50 });
+    await tappable;
     return await page.evaluate(() => window.__bench.tappable);
   } finally {
     await context.close();

@@ -5,7 +5,8 @@ import { setFlurryAgent } from '../analytics/analytics';
 import type { ActivityConfig } from '../app/config/model';
 import type { FlurryAgent } from '../platform/ports';
 import type { BannerViewProps } from './adSdk';
-import { BannerAd, installBannerView } from './BannerAd';
+import { BannerAd } from './BannerAd';
+import { installBannerView } from './bannerView';
 import { BannerAdManager } from './bannerAdManager';
 import { activity, adUnit } from './testing/fakes';
 

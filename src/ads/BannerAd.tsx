@@ -1,17 +1,11 @@
-import { useCallback, useRef, useState, type ComponentType } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { logAnalyticsEvent } from '../analytics/analytics';
 import type { ActivityConfig } from '../app/config/model';
 import { useStateHolder } from '../app/state/useStateHolder';
-import type { BannerViewProps } from './adSdk';
+import { installedBannerView } from './bannerView';
 import { APPLOVIN_BANNER } from './adUnits';
 import { BANNER_IMPRESSION_EVENT, BannerAdManager, bannersCovered } from './bannerAdManager';
 
-let BannerView: ComponentType<BannerViewProps> | null = null;
-
-/** The platform's banner view; installed once by the ad set-up. */
-export function installBannerView(view: ComponentType<BannerViewProps> | null): void {
-  BannerView = view;
-}
 
 const ignore = () => {};
 
@@ -29,6 +23,7 @@ export function BannerAd({ activity, manager = BannerAdManager.instance, pageSho
   const logImpression = useCallback(() => {
     if (visibleNow.current) void logAnalyticsEvent(BANNER_IMPRESSION_EVENT, { name: APPLOVIN_BANNER });
   }, []);
+  const BannerView = installedBannerView();
   if (!unit || !BannerView) return null;
   return (
     <BannerView

@@ -201,6 +201,25 @@ describe('setUpAdsWith', () => {
     }
   });
 
+  it('says once when the SDK has been asked to initialise and its answer is awaited, and never without ads', async () => {
+    const events: string[] = [];
+    let answerInit: (v: null) => void = () => {};
+    sdk.initAnswer = () => {
+      events.push('initialize');
+      return new Promise((resolve) => (answerInit = resolve));
+    };
+    const done = setUpAdsWith(config(), { ...deps(), whileAnswerAwaited: () => events.push('awaiting') });
+    await flushMicrotasks();
+    expect(events).toEqual(['initialize', 'awaiting']);
+    answerInit(null);
+    await done;
+    expect(events).toEqual(['initialize', 'awaiting']);
+
+    apiLevel = 19;
+    await setUpAdsWith(config(), { ...deps(), whileAnswerAwaited: () => events.push('awaiting') });
+    expect(events).toEqual(['initialize', 'awaiting']);
+  });
+
   it('has created the event server client when the SDK cannot be loaded, and fails so that start-up reports it', async () => {
     const d = { ...deps(), loadSdk: () => Promise.reject(new TypeError('Failed to fetch dynamically imported module')) };
     await expect(setUpAdsWith(config(), d)).rejects.toThrow('Failed to fetch');

@@ -24,6 +24,8 @@ export interface AdSetUpDeps {
   readonly lifecycle: AppLifecycle;
   /** Creates the single event server client, which may write the manager's interval at any time. */
   readonly createEventServer: (manager: InterstitialAdManager, settings: EventServerSettings) => InterstitialEventServer;
+  /** Called once, when the SDK's initialisation is under way and only its answer is awaited. */
+  readonly whileAnswerAwaited?: () => void;
 }
 
 export interface AdSetUpResult {
@@ -56,8 +58,11 @@ export async function setUpAdsWith(config: AppConfig, deps: AdSetUpDeps): Promis
     ...config.bannerAdUnits.map((u) => () => initializeAppLovin(u.sdkKey, { ...deps, sdk: adSdk })),
     ...config.interstitialAdUnits.map((u) => () => initializeAppLovin(u.sdkKey, { ...deps, sdk: adSdk })),
   ];
-  for (const initialize of initializers) {
-    if (await initialize()) break;
+  for (const [i, initialize] of initializers.entries()) {
+    const answered = initialize();
+    // Queued after the initialiser's own request to the SDK, which it makes in a microtask.
+    if (i === 0 && deps.whileAnswerAwaited) queueMicrotask(deps.whileAnswerAwaited);
+    if (await answered) break;
   }
 
   if (config.interstitialAdUnits.length > 0) {

@@ -12,7 +12,8 @@ export interface StartupServices {
   startCrashReporting(config: AppConfig, appRunner: () => Promise<void>): Promise<void>;
   setUpAds(config: AppConfig): Promise<void>;
   startFirebaseAnalytics(): Promise<void>;
-  attachRoot(config: AppConfig): void;
+  /** May first wait for the screens' code, which loads while the steps before run. */
+  attachRoot(config: AppConfig): void | Promise<void>;
   startFlurry(config: AppConfig): void;
   logAnalyticsEvent(name: string, parameters: Readonly<Record<string, string>>): unknown;
   reportError(error: unknown, stackTrace: string | undefined, hintData: HintData): Promise<void>;
@@ -43,7 +44,7 @@ export async function startApp(s: StartupServices): Promise<void> {
       s.diagnosticLog(errorText(error));
     }
     void s.startFirebaseAnalytics();
-    s.attachRoot(config);
+    await s.attachRoot(config);
     s.startFlurry(config);
     void s.logAnalyticsEvent('v3-app-launch', {
       builderVersion: config.builderVersion,

@@ -1,8 +1,8 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useContext, useEffect, useMemo, useRef, useState } from 'react';
 import { withAppBarActions, type AudioPlayerActivity } from '../app/config/model';
 import { browserClock } from '../platform/web/clock';
 import { audioFileServices } from '../platform/web/filesystemServices';
-import { useAppConfig } from '../shell/contexts';
+import { useAppConfig, WarmUpContext } from '../shell/contexts';
 import { ActivityScaffold } from '../shell/scaffold/ActivityScaffold';
 import { useActivePlayerTracker } from './activePlayerTrackerContext';
 import { appHandlerFactory, playerDebugLog } from './appPlayback';
@@ -17,10 +17,17 @@ import { useSetAs } from './setAs/useSetAs';
 import { appSnackBars, snackBar } from '../ui/snackBars';
 import { SleepTimer } from './sleepTimer';
 
-/** The screen's holder and sleep timer, made for its track list and closed with the screen. */
+/**
+ * The screen's holder and sleep timer, made for its track list and closed with the screen. A
+ * screen drawn ahead (whose effects never run) shows its controls with a holder tied to nothing.
+ */
 function usePlayerScreenValue(activity: AudioPlayerActivity): PlayerScreenValue | null {
   const config = useAppConfig();
   const tracker = useActivePlayerTracker();
+  const warmUp = useContext(WarmUpContext);
+  const [preview] = useState<PlayerScreenValue | null>(() =>
+    warmUp ? { holder: AudioPlayerStateHolder.preview(activity.route, activity.tracks), sleepTimer: new SleepTimer(browserClock, () => {}), route: activity.route } : null,
+  );
   const [value, setValue] = useState<PlayerScreenValue | null>(null);
   const { route, tracks } = activity;
   useEffect(() => {
@@ -40,7 +47,7 @@ function usePlayerScreenValue(activity: AudioPlayerActivity): PlayerScreenValue 
       holder.close();
     };
   }, [config, tracker, route, tracks]);
-  return value;
+  return value ?? preview;
 }
 
 /**

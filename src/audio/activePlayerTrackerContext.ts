@@ -1,14 +1,6 @@
 import { createContext, useContext } from 'react';
-import { createScreenOrientationControl } from '../platform/web/screenOrientation';
-import { ActivePlayerTracker } from './activePlayerTracker';
-
-let shared: ActivePlayerTracker | null = null;
-
-/** The app's one tracker, created at its first use. */
-export function appActivePlayerTracker(): ActivePlayerTracker {
-  shared ??= new ActivePlayerTracker(createScreenOrientationControl());
-  return shared;
-}
+import type { ActivePlayerTracker } from './activePlayerTracker';
+import { appActivePlayerTracker } from './appActivePlayerTracker';
 
 export const ActivePlayerTrackerContext = createContext<ActivePlayerTracker | null>(null);
 

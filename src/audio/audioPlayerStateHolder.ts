@@ -1,10 +1,10 @@
 import { combineLatest, distinctUntilChanged, type Subscription, type Unsubscribable } from 'rxjs';
 import { StateHolder } from '../app/state/stateHolder';
 import type { Track } from '../app/config/model';
-import type { ActivePlayerTracker } from './activePlayerTracker';
+import { ActivePlayerTracker } from './activePlayerTracker';
 import { INITIAL_PLAYER_STATE, sameAudioPlayerState, type AudioPlayerState } from './audioPlayerState';
 import { ASSET_SCHEME, indexOfItem, type PlayableItem, type PlayerMessage } from './playableItem';
-import type { PlaybackHandler, PlaybackHandlerSlot } from './playbackHandler';
+import { PlaybackHandlerSlot, type PlaybackHandler } from './playbackHandler';
 
 /** A failure of the HTTP layer while fetching tracks. */
 export class NetworkFailure extends Error {
@@ -95,6 +95,30 @@ export class AudioPlayerStateHolder extends StateHolder<AudioPlayerState> {
   private positionSub: Subscription | null = null;
   private errorSub: Subscription | null = null;
   private artworkSub: Unsubscribable | null = null;
+
+  /**
+   * A holder that shows `tracks` as loaded and is tied to nothing (a tracker and a slot of its
+   * own, no handler): a screen drawn ahead, hidden, with it runs the code of its controls and
+   * starts nothing.
+   */
+  static preview(route: string, tracks: readonly Track[]): AudioPlayerStateHolder {
+    const holder = new AudioPlayerStateHolder({
+      tracker: new ActivePlayerTracker({ setAllowed: () => {} }),
+      route,
+      tracks,
+      slot: new PlaybackHandlerSlot(),
+      createHandler: () => Promise.reject(new Error('A preview plays nothing.')),
+      debugLog: () => {},
+    });
+    let items: PlayableItem[] = [];
+    try {
+      items = buildPlayableItems(tracks);
+    } catch {
+      // shown as loading: the preview draws nothing it cannot
+    }
+    if (items.length > 0) holder.publish({ tracksStatus: 'tracksLoaded', tracks: items, selectedItem: items[0] });
+    return holder;
+  }
 
   constructor(options: AudioPlayerStateHolderOptions) {
     super(INITIAL_PLAYER_STATE, sameAudioPlayerState);

@@ -26,7 +26,7 @@ function renderNavigator() {
 
 const pageOf = (route: string) => document.querySelector<HTMLElement>(`.nav-page[data-route="${route}"]`)!;
 
-describe('focus across navigation', () => {
+describe('focus across navigation', { timeout: 30_000 }, () => {
   it('moves into a page that opens, to its title once its content has loaded, and back to the opener on close', async () => {
     const navigator = renderNavigator();
     const about = within(pageOf(MAIN)).getByRole('button', { name: 'About' });
@@ -34,7 +34,7 @@ describe('focus across navigation', () => {
     act(() => void navigator.pushNamed('/about'));
     // The About screen's code loads first: meanwhile the focus is on the page, out of the one below.
     expect(document.activeElement).toBe(pageOf('/about'));
-    await waitFor(() => expect(document.activeElement).toBe(screen.getByRole('heading', { name: 'About' })));
+    await waitFor(() => expect(document.activeElement).toBe(screen.getByRole('heading', { name: 'About' })), { timeout: 10_000 });
     act(() => void navigator.pop());
     expect(document.activeElement).toBe(about);
   });
@@ -46,7 +46,7 @@ describe('focus across navigation', () => {
     const own = document.createElement('button');
     page.append(own);
     own.focus();
-    await within(page).findByRole('heading', { name: 'About' });
+    await within(page).findByRole('heading', { name: 'About' }, { timeout: 10_000 });
     expect(document.activeElement).toBe(own);
   });
 
@@ -67,7 +67,7 @@ describe('focus across navigation', () => {
       navigator.pushNamed('/about');
     });
     entry.remove();
-    await within(pageOf('/about')).findByRole('heading', { name: 'About' });
+    await within(pageOf('/about')).findByRole('heading', { name: 'About' }, { timeout: 10_000 });
     act(() => void navigator.pop());
     expect(document.activeElement).toBe(within(main).getByRole('heading', { name: 'Tavirel Sounds HD' }));
   });

@@ -3,13 +3,11 @@ import type { Navigator, RouteEntry } from './navigator';
 import { PageContext, type PageContextValue } from './contexts';
 import { FocusReturn, focusIsLoose, focusPage, returnFocus } from './pageFocus';
 import { PageErrorBoundary } from './PageErrorBoundary';
+import { PAGES_ROOT_CLASS } from './pagesRoot';
 import type { PagePayload } from './routeTable';
 import { ActivityScreen, ScreenWarmUp } from './screenRegistry';
 import { useAppConfig } from './contexts';
 import { EarlyInputFilter, inPlaceAt, type EnterTiming } from './earlyInput';
-
-/** The class of the element that holds the pages. */
-export const PAGES_ROOT_CLASS = 'nav-root';
 
 /** The enter transition's length (see `.nav-page-enter`); pages that skip it wait as long. */
 export const PAGE_ENTER_MS = 300;

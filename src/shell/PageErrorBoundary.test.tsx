@@ -47,7 +47,7 @@ function renderApp(first: DashboardActivity) {
 
 const page = (route: string) => document.querySelector<HTMLElement>(`[data-route="${route}"]`)!;
 
-it('a page that fails to draw shows a short message, is reported, and back leaves it for a working app', async () => {
+it('a page that fails to draw shows a short message, is reported, and back leaves it for a working app', { timeout: 30_000 }, async () => {
   const navigator = renderApp(cover);
   act(() => void navigator.pushPage({ activity: broken }, broken.route));
   expect(within(page(broken.route)).getByRole('alert').textContent).toContain(PAGE_FAILED_TEXT);
@@ -55,7 +55,8 @@ it('a page that fails to draw shows a short message, is reported, and back leave
   expect(reports[0].error).toBeInstanceOf(RangeError);
   expect(reports[0].hint).toEqual({ exception: `Error when building dashboard_activity(${main.route})` });
 
-  fireEvent.click(screen.getByRole('button', { name: 'Back' }));
+  // The toolkit's button comes with its own code.
+  fireEvent.click(await screen.findByRole('button', { name: 'Back' }, { timeout: 10_000 }));
   expect(navigator.stack).toHaveLength(1);
   expect(screen.queryByRole('alert')).toBeNull();
   fireEvent.click(within(page(cover.route)).getByRole('button', { name: 'cover' }));

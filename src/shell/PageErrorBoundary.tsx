@@ -1,9 +1,12 @@
-import Button from '@mui/material/Button';
-import { useTheme } from '@mui/material/styles';
-import { Component, type ErrorInfo, type ReactNode } from 'react';
+import { Component, lazy, Suspense, type ErrorInfo, type ReactNode } from 'react';
 import { reportError, stackOf } from '../analytics/reportError';
 import { activityText, type ActivityConfig } from '../app/config/model';
-import { usePage } from './contexts';
+import { cssColor } from '../app/theme/color';
+import { textCss } from '../app/theme/themeCss';
+import { useAppConfig, usePage } from './contexts';
+
+// The toolkit's button comes with its own code: a failing first page needs none of it to show its message.
+const BackButton = lazy(() => import('./PageFailedBack'));
 
 export const PAGE_FAILED_TEXT = 'This page could not be shown.';
 
@@ -34,7 +37,7 @@ export class PageErrorBoundary extends Component<Props, { failed: boolean }> {
 
 function PageFailed() {
   const { navigator, route } = usePage();
-  const theme = useTheme();
+  const theme = useAppConfig().theme;
   const canGoBack = navigator.stack.indexOf(route) > 0;
   return (
     <main
@@ -48,15 +51,15 @@ function PageFailed() {
         justifyContent: 'center',
         padding: 24,
         textAlign: 'center',
-        backgroundColor: theme.palette.background.default,
-        color: theme.palette.text.primary,
+        backgroundColor: cssColor(theme.scaffoldBackgroundColor),
+        color: cssColor(theme.colorScheme.onBackground),
       }}
     >
-      <p style={{ ...theme.typography.bodyLarge, margin: '0 0 24px' }}>{PAGE_FAILED_TEXT}</p>
+      <p style={{ ...textCss(theme.textTheme.bodyLarge), margin: '0 0 24px' }}>{PAGE_FAILED_TEXT}</p>
       {canGoBack ? (
-        <Button variant="contained" color="secondary" onClick={() => void navigator.maybePop()}>
-          Back
-        </Button>
+        <Suspense fallback={null}>
+          <BackButton onClick={() => void navigator.maybePop()} />
+        </Suspense>
       ) : null}
     </main>
   );

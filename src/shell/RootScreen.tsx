@@ -1,13 +1,11 @@
-import createCache from '@emotion/cache';
-import { CacheProvider } from '@emotion/react';
-import CssBaseline from '@mui/material/CssBaseline';
-import { ThemeProvider } from '@mui/material/styles';
 import { useEffect, useMemo } from 'react';
-import { ActivePlayerTrackerContext, appActivePlayerTracker } from '../audio/activePlayerTrackerContext';
+import type { Middleware } from 'stylis';
+import { ActivePlayerTrackerContext } from '../audio/activePlayerTrackerContext';
+import { appActivePlayerTracker } from '../audio/appActivePlayerTracker';
 import type { AppConfig } from '../app/config/model';
 import { markFirstPagePainted } from '../app/firstPage';
-import { muiThemeOf } from '../app/theme/muiTheme';
 import { appSnackBars, SnackBarHost } from '../ui/snackBars';
+import { ToolkitContext } from '../ui/toolkit/toolkitContext';
 import { AppConfigContext } from './contexts';
 import type { SupportedLocale } from './locales';
 import type { Navigator } from './navigator';
@@ -19,17 +17,15 @@ export interface RootScreenProps {
   readonly navigator: Navigator<PagePayload>;
   readonly locale: SupportedLocale;
   /** The style plugins of right-to-left layouts, when the locale needs them. */
-  readonly rtlPlugins?: readonly StylisPlugin[];
+  readonly rtlPlugins?: readonly Middleware[];
 }
 
-export type StylisPlugin = (typeof import('./rtl'))['rtlStylisPlugins'][number];
-
-/** The top of the screen tree: the configuration, the app theme, direction and the pages. */
+/**
+ * The top of the screen tree: the configuration, the app theme, direction and the pages. It
+ * draws none of the UI toolkit's parts: those that need the toolkit bring it with them.
+ */
 export function RootScreen({ config, navigator, locale, rtlPlugins }: RootScreenProps) {
-  const cache = useMemo(
-    () => createCache(rtlPlugins ? { key: 'muirtl', stylisPlugins: [...rtlPlugins] } : { key: 'mui' }),
-    [rtlPlugins],
-  );
+  const toolkit = useMemo(() => ({ rootTheme: config.theme, direction: locale.direction, stylisPlugins: rtlPlugins }), [config, locale.direction, rtlPlugins]);
   useEffect(() => {
     // The first page now covers the launch screen the page painted before any script ran.
     requestAnimationFrame(() => {
@@ -39,15 +35,12 @@ export function RootScreen({ config, navigator, locale, rtlPlugins }: RootScreen
   }, []);
   return (
     <AppConfigContext.Provider value={config}>
-      <CacheProvider value={cache}>
-        <ThemeProvider theme={muiThemeOf(config.theme, locale.direction)}>
-          <CssBaseline />
-          <ActivePlayerTrackerContext.Provider value={appActivePlayerTracker()}>
-            <NavigatorView navigator={navigator} direction={locale.direction} />
-            <SnackBarHost queue={appSnackBars()} clearOf=".nav-page:not([aria-hidden]) [data-banner-slot]" />
-          </ActivePlayerTrackerContext.Provider>
-        </ThemeProvider>
-      </CacheProvider>
+      <ToolkitContext.Provider value={toolkit}>
+        <ActivePlayerTrackerContext.Provider value={appActivePlayerTracker()}>
+          <NavigatorView navigator={navigator} direction={locale.direction} />
+          <SnackBarHost queue={appSnackBars()} clearOf=".nav-page:not([aria-hidden]) [data-banner-slot]" />
+        </ActivePlayerTrackerContext.Provider>
+      </ToolkitContext.Provider>
     </AppConfigContext.Provider>
   );
 }

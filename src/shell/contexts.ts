@@ -27,6 +27,12 @@ export function usePage(): PageContextValue {
   return p;
 }
 
+/**
+ * True for a screen drawn ahead, hidden, to run its code once (see `ScreenWarmUp`): it draws
+ * as it would with state of no one's, and starts nothing.
+ */
+export const WarmUpContext = createContext(false);
+
 /** The window (task switcher) title while this page is on top. */
 export function useWindowTitle(title: string): void {
   const { isTop } = usePage();

@@ -103,3 +103,10 @@ export function supportedLocale(preferred: readonly string[]): SupportedLocale {
   if (!RIGHT_TO_LEFT.has(mapped)) return EN_US;
   return { tag: [mapped, ...rest].join('-'), languageCode: mapped, direction: 'rtl' };
 }
+
+/** The device's preferred languages, most wanted first. */
+export function navigatorLanguages(): readonly string[] {
+  const langs = globalThis.navigator?.languages;
+  if (langs && langs.length) return langs;
+  return globalThis.navigator?.language ? [globalThis.navigator.language] : [];
+}

@@ -1,7 +1,8 @@
 import { Activity, lazy, Suspense, useEffect, useMemo, useState, type ComponentType } from 'react';
 import type { ActivityConfig, ActivityKind } from '../app/config/model';
-import { PageContext, type PageContextValue } from './contexts';
+import { PageContext, WarmUpContext, type PageContextValue } from './contexts';
 import DashboardScreen from './dashboard/DashboardScreen';
+import { loadTouchRipple } from '../ui/toolkit/touchRipple';
 
 type AnyScreen = ComponentType<{ activity: never }>;
 type LaterKind = Exclude<ActivityKind, 'DashboardActivity'>;
@@ -35,7 +36,13 @@ const prefetched = new Promise<void>((resolve) => (markPrefetched = resolve));
  * so that a first open costs what a warm one does.
  */
 export async function prefetchScreens(): Promise<void> {
-  await Promise.all([...(Object.keys(LOADERS) as LaterKind[]).filter((k) => !loaded.has(k)).map((k) => load(k)), import('fuse.js')]);
+  await Promise.all([
+    ...(Object.keys(LOADERS) as LaterKind[]).filter((k) => !loaded.has(k)).map((k) => load(k)),
+    import('fuse.js'),
+    // The toolkit's parts of the dashboards: their search results, the buttons' ripple.
+    import('./dashboard/DashboardSearchResults'),
+    loadTouchRipple(),
+  ]);
   markPrefetched();
 }
 
@@ -62,11 +69,13 @@ export function ScreenWarmUp({ page, activities }: { page: Omit<PageContextValue
   if (phase !== 'drawing') return null;
   return (
     <Activity mode="hidden">
-      {activities.map((activity, i) => (
-        <PageContext.Provider key={i} value={{ ...page, isTop: false, route: { id: -1 - i, name: activity.route, type: 'page', payload: { activity } } }}>
-          <ActivityScreen activity={activity} />
-        </PageContext.Provider>
-      ))}
+      <WarmUpContext.Provider value={true}>
+        {activities.map((activity, i) => (
+          <PageContext.Provider key={i} value={{ ...page, isTop: false, route: { id: -1 - i, name: activity.route, type: 'page', payload: { activity } } }}>
+            <ActivityScreen activity={activity} />
+          </PageContext.Provider>
+        ))}
+      </WarmUpContext.Provider>
     </Activity>
   );
 }

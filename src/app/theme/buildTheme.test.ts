@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { testConfig } from '../config/testing';
 import { buildDrawerTheme } from './buildTheme';
 import { lookUpFont } from './fonts';
-import { appBarElevation } from './muiTheme';
+import { appBarElevation } from './themeCss';
 import { TEXT_ROLES } from './themeSpec';
 
 const config = testConfig();

@@ -1,7 +1,8 @@
 import { createTheme, type Theme, type TypographyVariantsOptions } from '@mui/material/styles';
 import type { CSSProperties } from 'react';
-import { cssColor, isOpaque } from './color';
-import { TEXT_ROLES, type ResolvedTextStyle, type TextRole, type ThemeSpec } from './themeSpec';
+import { cssColor } from './color';
+import { textCss } from './themeCss';
+import { TEXT_ROLES, type TextRole, type ThemeSpec } from './themeSpec';
 
 declare module '@mui/material/styles' {
   interface TypographyVariants extends Record<TextRole, CSSProperties> {}
@@ -15,27 +16,6 @@ declare module '@mui/material/styles' {
 }
 declare module '@mui/material/Typography' {
   interface TypographyPropsVariantOverrides extends Record<TextRole, true> {}
-}
-
-export function textCss(style: ResolvedTextStyle): CSSProperties {
-  return {
-    fontFamily: style.cssFamily,
-    fontSize: style.fontSize,
-    fontWeight: style.fontWeight,
-    letterSpacing: style.letterSpacing,
-    color: cssColor(style.color),
-    lineHeight: 1.25,
-  };
-}
-
-/** The app bar's colour: its style's background, else the theme's primary colour. */
-export function appBarColor(themeSpec: ThemeSpec): number {
-  return themeSpec.appBarStyle?.backgroundColor ?? themeSpec.primaryColor;
-}
-
-/** Translucent app bars cast no shadow. */
-export function appBarElevation(themeSpec: ThemeSpec): number {
-  return isOpaque(appBarColor(themeSpec)) ? 4 : 0;
 }
 
 const themeCache = new WeakMap<ThemeSpec, Map<string, Theme>>();

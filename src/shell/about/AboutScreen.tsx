@@ -2,7 +2,7 @@ import Button from '@mui/material/Button';
 import { useTheme } from '@mui/material/styles';
 import type { AboutActivity } from '../../app/config/model';
 import { cssColor } from '../../app/theme/color';
-import { textCss } from '../../app/theme/muiTheme';
+import { textCss } from '../../app/theme/themeCss';
 import { LinkLauncher } from '../../web/linkLauncher';
 import { useAppConfig } from '../contexts';
 import { ActivityScaffold } from '../scaffold/ActivityScaffold';

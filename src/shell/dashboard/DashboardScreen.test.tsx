@@ -3,7 +3,7 @@ import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/re
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setErrorReporter } from '../../analytics/reportError';
 import type { BannerViewProps } from '../../ads/adSdk';
-import { installBannerView } from '../../ads/BannerAd';
+import { installBannerView } from '../../ads/bannerView';
 import { BannerAdManager } from '../../ads/bannerAdManager';
 import type { DashboardActivity } from '../../app/config/model';
 import { testConfig, testEnv } from '../../app/config/testing';
@@ -67,7 +67,8 @@ describe('dashboard', () => {
     grid.scrollTop = 120;
     fireEvent.click(screen.getByRole('button', { name: 'Search' }));
     fireEvent.change(screen.getByRole('searchbox'), { target: { value: 'tavirel' } });
-    const results = screen.getByRole('region', { name: 'Search results' });
+    // The results are the toolkit's, and come with its code.
+    const results = await screen.findByRole('region', { name: 'Search results' }, { timeout: 10_000 });
     await waitFor(() => expect(within(results).getAllByRole('button').map((b) => b.textContent)).toEqual(['Tavirel Sounds']));
     expect(grid.closest('[aria-hidden="true"]')).not.toBeNull();
     fireEvent.click(screen.getByRole('button', { name: 'Clear search' }));

@@ -1,20 +1,22 @@
-import { useTheme } from '@mui/material/styles';
-import { useCallback, useEffect, useLayoutEffect, useRef, type CSSProperties } from 'react';
+import { lazy, Suspense, useCallback, useEffect, useLayoutEffect, useRef, type CSSProperties } from 'react';
 import { activityText, type DashboardActivity, type DashboardTile } from '../../app/config/model';
 import { cssColor } from '../../app/theme/color';
-import { appBarColor, appBarElevation } from '../../app/theme/muiTheme';
+import { appBarColor, appBarShadow } from '../../app/theme/themeCss';
 import { reportError, stackOf } from '../../analytics/reportError';
 import { useStateHolder } from '../../app/state/useStateHolder';
 import { CrossFade } from '../../ui/CrossFade';
 import { useAppConfig } from '../contexts';
 import { ActivityFrame, useFrame } from '../scaffold/ActivityFrame';
-import { STATUS_BAR, useAppBarActions, useLeading } from '../scaffold/ActivityScaffold';
+import { useAppBarActions, useLeading } from '../scaffold/appBarHooks';
 import { AppBarToolbar } from '../scaffold/AppBarToolbar';
+import { STATUS_BAR } from '../scaffold/safeArea';
 import { useActivitySearch } from '../scaffold/useActivitySearch';
-import { SearchResults } from '../search/SearchResults';
 import { DashboardTileView } from './DashboardTileView';
 import { placeTiles } from './staggeredGrid';
 import { TileCache } from './tileCache';
+
+// Drawn without the UI toolkit (the first page is a dashboard), but for the search results.
+const SearchResults = lazy(() => import('./DashboardSearchResults'));
 
 const tileCache = new TileCache((error, activity) => {
   console.error(error);
@@ -59,7 +61,6 @@ function TileGrid({ activity, tiles }: { activity: DashboardActivity; tiles: rea
 /** The app bar scrolls away with the grid and comes back at its top; results replace the grid. */
 function CollapsingDashboard({ activity, tiles }: { activity: DashboardActivity; tiles: readonly DashboardTile[] }) {
   const { themeSpec } = useFrame();
-  const theme = useTheme();
   const search = useActivitySearch(activity);
   const openSearch = useCallback(() => search.mode.open(), [search.mode]);
   const actions = useAppBarActions(activity, openSearch);
@@ -68,7 +69,7 @@ function CollapsingDashboard({ activity, tiles }: { activity: DashboardActivity;
   const toolbar = useRef<HTMLDivElement | null>(null);
   const grid = useRef<HTMLElement | null>(null);
   const searchOpen = useStateHolder(search.mode, (s) => s.open);
-  const shadow = theme.shadows[appBarElevation(themeSpec)];
+  const shadow = appBarShadow(themeSpec);
   const headerHeight = `calc(${activity.toolbarHeight}px + ${STATUS_BAR})`;
 
   const follow = useCallback(() => {
@@ -126,7 +127,11 @@ function CollapsingDashboard({ activity, tiles }: { activity: DashboardActivity;
             <TileGrid activity={activity} tiles={tiles} />
           </main>
         }
-        second={<SearchResults search={search} topInset={headerHeight} />}
+        second={
+          <Suspense fallback={null}>
+            <SearchResults search={search} topInset={headerHeight} />
+          </Suspense>
+        }
       />
     </>
   );

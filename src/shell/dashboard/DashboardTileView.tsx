@@ -1,18 +1,22 @@
-import ButtonBase from '@mui/material/ButtonBase';
 import type { DashboardTile } from '../../app/config/model';
 import { cssColor } from '../../app/theme/color';
 import { lookUpFont } from '../../app/theme/fonts';
-import { textCss } from '../../app/theme/muiTheme';
+import { textCss } from '../../app/theme/themeCss';
 import { AssetPicture } from '../../ui/AssetPicture';
+import { useTouchRipple } from '../../ui/toolkit/touchRipple';
 import { LinkLauncher } from '../../web/linkLauncher';
 import { usePage } from '../contexts';
 import { NavigationService } from '../navigationService';
 import type { Placement } from './staggeredGrid';
 
-/** A card of the grid: buttons open an activity, link cards an address outside the app. */
-/** `columns`: the grid's, so that the tile's picture is fetched at the width the tile is drawn. */
+/**
+ * A card of the grid: buttons open an activity, link cards an address outside the app. A plain
+ * button (the first page draws tiles before the UI toolkit's code is in) with the toolkit's ripple.
+ * `columns`: the grid's, so that the tile's picture is fetched at the width the tile is drawn.
+ */
 export function DashboardTileView({ tile, placement, columns }: { tile: DashboardTile; placement: Placement; columns: number }) {
   const { navigator } = usePage();
+  const { handlers, ripple } = useTouchRipple();
   const [left, top, right, bottom] = tile.margin;
   const open = () => {
     if (tile.kind === 'activityButton') NavigationService.instance.navigate(tile.target, navigator);
@@ -20,10 +24,12 @@ export function DashboardTileView({ tile, placement, columns }: { tile: Dashboar
     else void LinkLauncher.launchExternal(tile.url);
   };
   return (
-    <ButtonBase
+    <button
+      type="button"
       aria-label={tile.title}
       onClick={open}
-      className="dashboard-tile"
+      {...handlers}
+      className="plain-button dashboard-tile"
       style={{
         gridColumn: `${placement.column + 1} / span ${placement.columnSpan}`,
         gridRow: `${placement.row + 1} / span ${placement.rowSpan}`,
@@ -64,6 +70,7 @@ export function DashboardTileView({ tile, placement, columns }: { tile: Dashboar
           <span style={{ ...textCss(lookUpFont(tile.subtitleStyle)), display: 'block', marginTop: 2.5 }}>{tile.subtitle}</span>
         ) : null}
       </span>
-    </ButtonBase>
+      {ripple}
+    </button>
   );
 }

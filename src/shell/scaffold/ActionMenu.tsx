@@ -4,30 +4,33 @@ import MenuItem from '@mui/material/MenuItem';
 import { Icon } from '../../ui/Icon';
 import { usePage } from '../contexts';
 import type { MenuEntry } from './AppBarToolbar';
+import { FrameToolkit } from './FrameToolkit';
 
 /** A popup menu under an app bar button; choosing an entry closes it, then activates the entry. */
 export default function ActionMenu({ anchor, entries, onClose }: { anchor: HTMLElement; entries: readonly MenuEntry[]; onClose: () => void }) {
   // Opens from the trailing edge, where the app bar's actions are.
   const horizontal = usePage().direction === 'rtl' ? 'left' : 'right';
   return (
-    <Menu open anchorEl={anchor} onClose={onClose} anchorOrigin={{ vertical: 'top', horizontal }} transformOrigin={{ vertical: 'top', horizontal }}>
-      {entries.map((entry) => (
-        <MenuItem
-          key={entry.key}
-          sx={{ minHeight: 48 }}
-          onClick={() => {
-            onClose();
-            entry.onActivate();
-          }}
-        >
-          {entry.icon ? (
-            <ListItemIcon>
-              <Icon icon={entry.icon} />
-            </ListItemIcon>
-          ) : null}
-          {entry.label}
-        </MenuItem>
-      ))}
-    </Menu>
+    <FrameToolkit>
+      <Menu open anchorEl={anchor} onClose={onClose} anchorOrigin={{ vertical: 'top', horizontal }} transformOrigin={{ vertical: 'top', horizontal }}>
+        {entries.map((entry) => (
+          <MenuItem
+            key={entry.key}
+            sx={{ minHeight: 48 }}
+            onClick={() => {
+              onClose();
+              entry.onActivate();
+            }}
+          >
+            {entry.icon ? (
+              <ListItemIcon>
+                <Icon icon={entry.icon} />
+              </ListItemIcon>
+            ) : null}
+            {entry.label}
+          </MenuItem>
+        ))}
+      </Menu>
+    </FrameToolkit>
   );
 }

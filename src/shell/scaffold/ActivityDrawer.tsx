@@ -5,12 +5,12 @@ import List from '@mui/material/List';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
-import { ThemeProvider } from '@mui/material/styles';
 import { buildDrawerTheme } from '../../app/theme/buildTheme';
 import { cssColor } from '../../app/theme/color';
-import { muiThemeOf, textCss } from '../../app/theme/muiTheme';
+import { textCss } from '../../app/theme/themeCss';
 import type { ThemeSpec } from '../../app/theme/themeSpec';
 import { Icon } from '../../ui/Icon';
+import { ToolkitTheme } from '../../ui/toolkit/ToolkitTheme';
 import { useAppConfig, usePage } from '../contexts';
 import { NavigationService } from '../navigationService';
 import { ABOUT_ICON, ABOUT_ROUTE } from './appBarActions';
@@ -27,7 +27,7 @@ export default function ActivityDrawer({ themeSpec: inForce, onClose }: { themeS
   const headline = themeSpec.primaryTextTheme.headlineSmall ?? themeSpec.textTheme.headlineSmall;
   const subtitle = themeSpec.primaryTextTheme.titleMedium ?? themeSpec.textTheme.titleMedium;
   return (
-    <ThemeProvider theme={muiThemeOf(themeSpec, direction)}>
+    <ToolkitTheme themeSpec={themeSpec}>
       <Drawer open onClose={onClose} anchor={direction === 'rtl' ? 'right' : 'left'} slotProps={{ paper: { 'aria-label': 'Navigation menu', sx: { width: 304, display: 'flex', flexDirection: 'column' } } }}>
         <div style={{ background: cssColor(scheme.primary), minHeight: 160, display: 'flex', flexDirection: 'column', justifyContent: 'flex-end', padding: 16 }}>
           <div style={{ ...textCss(headline) }}>{drawer.headerTitle}</div>
@@ -72,6 +72,6 @@ export default function ActivityDrawer({ themeSpec: inForce, onClose }: { themeS
           </ListItemButton>
         </List>
       </Drawer>
-    </ThemeProvider>
+    </ToolkitTheme>
   );
 }

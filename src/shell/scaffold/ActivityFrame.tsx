@@ -1,12 +1,10 @@
 import '../shell.css';
-import { ThemeProvider } from '@mui/material/styles';
 import { createContext, lazy, Suspense, useCallback, useContext, useMemo, useState, type CSSProperties, type ReactNode } from 'react';
 import { BannerSlot } from '../../ads/BannerSlot';
 import { navigationModeOf, pageName, themeOf, type ActivityConfig } from '../../app/config/model';
 import { cssColor } from '../../app/theme/color';
-import { muiThemeOf } from '../../app/theme/muiTheme';
 import type { ThemeSpec } from '../../app/theme/themeSpec';
-import { useAppConfig, usePage, useWindowTitle } from '../contexts';
+import { useAppConfig, useWindowTitle } from '../contexts';
 import { AssetPicture } from '../../ui/AssetPicture';
 import { usePopupRoute } from '../usePopupRoute';
 
@@ -38,8 +36,9 @@ export function useFrame(): FrameValue {
 }
 
 /**
- * What every activity screen shares: its theme, window title, background box and picture,
- * the drawer when configured, and the bottom slot (the banner frame, or nothing at all).
+ * What every activity screen shares: its theme (the toolkit's parts bring it in with
+ * `ToolkitTheme`), window title, background box and picture, the drawer when configured,
+ * and the bottom slot (the banner frame, or nothing at all).
  */
 export function ActivityFrame({
   activity,
@@ -52,7 +51,6 @@ export function ActivityFrame({
   withBanner?: boolean;
 }) {
   const config = useAppConfig();
-  const { direction } = usePage();
   const themeSpec = themeOf(activity, config);
   useWindowTitle(pageName(activity));
   const hasDrawer = navigationModeOf(activity) === 'drawer';
@@ -63,29 +61,27 @@ export function ActivityFrame({
   const frame = useMemo(() => ({ themeSpec, openDrawer: hasDrawer ? openDrawer : null }), [themeSpec, hasDrawer, openDrawer]);
 
   return (
-    <ThemeProvider theme={muiThemeOf(themeSpec, direction)}>
-      <FrameContext.Provider value={frame}>
-        <div
-          className="activity-frame"
-          style={{
-            position: 'absolute',
-            inset: 0,
-            display: 'flex',
-            flexDirection: 'column',
-            backgroundColor: cssColor(themeSpec.colorScheme.background),
-            color: cssColor(themeSpec.colorScheme.onBackground),
-          }}
-        >
-          {activity.backgroundImage ? <AssetPicture path={activity.backgroundImage} priority="high" style={BACKGROUND_PICTURE} /> : null}
-          <div style={{ position: 'relative', flex: '1 1 auto', minHeight: 0, display: 'flex', flexDirection: 'column' }}>{children}</div>
-          {activity.bannerEnabled && withBanner ? <BannerSlot activity={activity} /> : null}
-        </div>
-        {hasDrawer && drawerOpen ? (
-          <Suspense fallback={null}>
-            <ActivityDrawer themeSpec={themeSpec} onClose={closeDrawer} />
-          </Suspense>
-        ) : null}
-      </FrameContext.Provider>
-    </ThemeProvider>
+    <FrameContext.Provider value={frame}>
+      <div
+        className="activity-frame"
+        style={{
+          position: 'absolute',
+          inset: 0,
+          display: 'flex',
+          flexDirection: 'column',
+          backgroundColor: cssColor(themeSpec.colorScheme.background),
+          color: cssColor(themeSpec.colorScheme.onBackground),
+        }}
+      >
+        {activity.backgroundImage ? <AssetPicture path={activity.backgroundImage} priority="high" style={BACKGROUND_PICTURE} /> : null}
+        <div style={{ position: 'relative', flex: '1 1 auto', minHeight: 0, display: 'flex', flexDirection: 'column' }}>{children}</div>
+        {activity.bannerEnabled && withBanner ? <BannerSlot activity={activity} /> : null}
+      </div>
+      {hasDrawer && drawerOpen ? (
+        <Suspense fallback={null}>
+          <ActivityDrawer themeSpec={themeSpec} onClose={closeDrawer} />
+        </Suspense>
+      ) : null}
+    </FrameContext.Provider>
   );
 }

@@ -4,7 +4,8 @@ import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { AppBarAction, AudioPlayerActivity, ActivityConfig } from '../../app/config/model';
 import { testConfig } from '../../app/config/testing';
 import { renderPage } from '../testing/pageHarness';
-import { ActivityScaffold, safeAreaPadding } from './ActivityScaffold';
+import { ActivityScaffold } from './ActivityScaffold';
+import { safeAreaPadding } from './safeArea';
 
 afterEach(cleanup);
 // The menu and the drawer load on first use; a busy machine's first load of their code is not
@@ -31,7 +32,8 @@ function framed(activity: ActivityConfig, options?: Parameters<typeof renderPage
 
 const toolbarButtons = () => within(screen.getByRole('banner')).getAllByRole('button').map((b) => b.getAttribute('aria-label'));
 
-describe('app bar actions', () => {
+// The menus are the toolkit's, whose code loads with the first one.
+describe('app bar actions', { timeout: 30_000 }, () => {
   it('shows three actions as icon buttons and no menu', () => {
     framed({ ...player, appBarActions: [action('Set as ringtone'), action('Set as notification')] });
     expect(toolbarButtons()).toEqual(['Back', 'Set as ringtone', 'Set as notification', 'About']);
@@ -43,7 +45,7 @@ describe('app bar actions', () => {
     expect(toolbarButtons()).toEqual(['Back', 'Set as ringtone', 'Set as notification', 'Show menu']);
 
     fireEvent.click(screen.getByRole('button', { name: 'Show menu' }));
-    const items = await screen.findAllByRole('menuitem');
+    const items = await screen.findAllByRole('menuitem', {}, { timeout: 10_000 });
     expect(items.map((i) => i.textContent)).toEqual(['Set as alarm', 'About']);
     expect(navigator.top?.type).toBe('popup');
     act(() => void navigator.maybePop());
@@ -61,7 +63,7 @@ describe('app bar actions', () => {
     const ringtone = vi.fn();
     framed({ ...player, appBarActions: [{ ...action('Set as...'), menu: [{ key: 'r', label: 'Set as ringtone', onActivate: ringtone }] }] });
     fireEvent.click(screen.getByRole('button', { name: 'Set as...' }));
-    fireEvent.click(await screen.findByRole('menuitem', { name: 'Set as ringtone' }));
+    fireEvent.click(await screen.findByRole('menuitem', { name: 'Set as ringtone' }, { timeout: 10_000 }));
     expect(ringtone).toHaveBeenCalledOnce();
   });
 

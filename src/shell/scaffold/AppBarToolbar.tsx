@@ -1,11 +1,11 @@
-import IconButton from '@mui/material/IconButton';
 import { lazy, Suspense, useCallback, useEffect, useRef, useState, type CSSProperties, type Ref, type RefObject } from 'react';
 import type { AppBarAction, IconRef } from '../../app/config/model';
 import { useStateHolder } from '../../app/state/useStateHolder';
 import { cssColor } from '../../app/theme/color';
-import { textCss } from '../../app/theme/muiTheme';
+import { textCss } from '../../app/theme/themeCss';
 import type { ThemeSpec } from '../../app/theme/themeSpec';
 import { Icon, materialIcon } from '../../ui/Icon';
+import { PlainIconButton } from '../../ui/toolkit/PlainIconButton';
 import { usePopupRoute } from '../usePopupRoute';
 import { splitActions } from './appBarActions';
 import type { SearchModeHolder } from './searchMode';
@@ -73,14 +73,14 @@ export function AppBarToolbar({ themeSpec, height, leading, title, actions, sear
     <div ref={ref} style={{ position: 'relative', height, display: 'flex', alignItems: 'center', overflow: 'hidden', ...style }}>
       {leading ? (
         <div style={{ width: 56, flex: '0 0 56px', display: 'flex', justifyContent: 'center' }}>
-          <IconButton
+          <PlainIconButton
             aria-label={leading.kind === 'back' ? 'Back' : 'Open navigation menu'}
             title={leading.kind === 'back' ? 'Back' : 'Open navigation menu'}
             onClick={leading.onPress}
-            sx={{ ...TOUCH_TARGET, color: look.leadingIcon.color, opacity: look.leadingIcon.opacity }}
+            style={{ ...TOUCH_TARGET, color: look.leadingIcon.color, opacity: look.leadingIcon.opacity }}
           >
             <Icon icon={leading.kind === 'back' ? BACK_ICON : DRAWER_ICON} size={look.leadingIcon.size} mirrored={leading.kind === 'back'} />
-          </IconButton>
+          </PlainIconButton>
         </div>
       ) : null}
       <div style={{ flex: '1 1 auto', minWidth: 0, paddingInlineStart: 16 }}>
@@ -89,20 +89,20 @@ export function AppBarToolbar({ themeSpec, height, leading, title, actions, sear
         ) : null}
       </div>
       {buttons.map((action) => (
-        <IconButton
+        <PlainIconButton
           key={action.key}
           ref={action.key === 'search' ? searchButton : undefined}
           aria-label={action.label}
           title={action.label}
           aria-haspopup={action.menu ? 'menu' : undefined}
           onClick={(e) => activate(action, e.currentTarget)}
-          sx={{ ...TOUCH_TARGET, color: look.actionIcon.color, opacity: look.actionIcon.opacity }}
+          style={{ ...TOUCH_TARGET, color: look.actionIcon.color, opacity: look.actionIcon.opacity }}
         >
           <Icon icon={action.icon} size={look.actionIcon.size} />
-        </IconButton>
+        </PlainIconButton>
       ))}
       {overflow.length ? (
-        <IconButton
+        <PlainIconButton
           aria-label="Show menu"
           title="Show menu"
           aria-haspopup="menu"
@@ -118,10 +118,10 @@ export function AppBarToolbar({ themeSpec, height, leading, title, actions, sear
               })),
             });
           }}
-          sx={{ ...TOUCH_TARGET, color: look.actionIcon.color, opacity: look.actionIcon.opacity }}
+          style={{ ...TOUCH_TARGET, color: look.actionIcon.color, opacity: look.actionIcon.opacity }}
         >
           <Icon icon={MORE_ICON} size={look.actionIcon.size} />
-        </IconButton>
+        </PlainIconButton>
       ) : null}
       <SearchField themeSpec={themeSpec} search={search} returnFocusTo={searchButton} />
       {menu ? (
@@ -164,9 +164,9 @@ function SearchField({ themeSpec, search, returnFocusTo }: { themeSpec: ThemeSpe
         visibility: open ? 'visible' : 'hidden',
       }}
     >
-      <IconButton aria-label="Clear search" title="Clear search" onClick={() => search.clear()} sx={{ ...TOUCH_TARGET, color: buttonColor, mx: 0.5 }}>
+      <PlainIconButton aria-label="Clear search" title="Clear search" onClick={() => search.clear()} style={{ ...TOUCH_TARGET, color: buttonColor, marginInline: 4 }}>
         {icon(CLEAR_SEARCH_ICON, true)}
-      </IconButton>
+      </PlainIconButton>
       <input
         ref={input}
         type="search"
@@ -195,9 +195,9 @@ function SearchField({ themeSpec, search, returnFocusTo }: { themeSpec: ThemeSpe
           font: `400 16px ${themeSpec.textTheme.bodyLarge.cssFamily}`,
         }}
       />
-      <IconButton aria-label="Submit search" title="Submit search" onClick={() => search.submit()} sx={{ ...TOUCH_TARGET, color: buttonColor, mx: 0.5 }}>
+      <PlainIconButton aria-label="Submit search" title="Submit search" onClick={() => search.submit()} style={{ ...TOUCH_TARGET, color: buttonColor, marginInline: 4 }}>
         {icon(SUBMIT_SEARCH_ICON, false)}
-      </IconButton>
+      </PlainIconButton>
     </div>
   );
 }

@@ -3,7 +3,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import LinearProgress from '@mui/material/LinearProgress';
 import { useTheme } from '@mui/material/styles';
 import { useStateHolder } from '../../app/state/useStateHolder';
-import { textCss } from '../../app/theme/muiTheme';
+import { textCss } from '../../app/theme/themeCss';
 import { usePage } from '../contexts';
 import { NavigationService } from '../navigationService';
 import { resultTitle, type SearchState, type SearchStateHolder } from './searchState';

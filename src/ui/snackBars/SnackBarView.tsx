@@ -4,6 +4,7 @@ import SnackbarContent from '@mui/material/SnackbarContent';
 import { useTheme } from '@mui/material/styles';
 import { useEffect, useRef, useState, type PointerEvent } from 'react';
 import { useStateHolder } from '../../app/state/useStateHolder';
+import { ToolkitTheme } from '../toolkit/ToolkitTheme';
 import type { SnackBarHostProps } from './SnackBarHost';
 import './snackBars.css';
 
@@ -38,7 +39,15 @@ function useClearance(selector: string | undefined, active: boolean): number {
  * The shown snack bar of a queue at the bottom of the window, over pages and popups: a swipe
  * down dismisses it, its button runs its action.
  */
-export default function SnackBarView({ queue, clearOf }: SnackBarHostProps) {
+export default function SnackBarView(props: SnackBarHostProps) {
+  return (
+    <ToolkitTheme>
+      <SnackBar {...props} />
+    </ToolkitTheme>
+  );
+}
+
+function SnackBar({ queue, clearOf }: SnackBarHostProps) {
   const theme = useTheme();
   const current = useStateHolder(queue.holder, (s) => s.current);
   const clearance = useClearance(clearOf, current !== null);

@@ -1,0 +1,66 @@
+import type { TouchRippleActions } from '@mui/material/ButtonBase/TouchRipple';
+import { lazy, Suspense, useMemo, useRef, useSyncExternalStore, type ReactNode, type SyntheticEvent } from 'react';
+
+const RippleLayer = lazy(() => import('./RippleLayer'));
+
+let rippleLoaded = false;
+const listeners = new Set<() => void>();
+
+/**
+ * Loads the touch ripple of plain buttons; called once the first page is up. Until it is in,
+ * presses show no ripple, and the first page waits for none of the toolkit's code.
+ */
+export function loadTouchRipple(): Promise<void> {
+  return import('./RippleLayer').then(() => {
+    rippleLoaded = true;
+    listeners.forEach((l) => l());
+  });
+}
+
+const subscribe = (listener: () => void) => {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+};
+
+type RippleEvent = SyntheticEvent & Parameters<TouchRippleActions['start']>[0];
+
+function matchesFocusVisible(target: EventTarget): boolean {
+  try {
+    return target instanceof Element && target.matches(':focus-visible');
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * The toolkit's touch ripple for a plain button, as the toolkit's own buttons show it: spread
+ * `handlers` on the button and put `ripple` inside it (the button needs `position: relative`).
+ * `center`: the ripple spreads from the middle (round buttons); `focusRipple`: a keyboard focus
+ * pulses it.
+ */
+export function useTouchRipple({ center = false, focusRipple = false } = {}): { handlers: Record<string, (e: RippleEvent) => void>; ripple: ReactNode } {
+  const actions = useRef<TouchRippleActions | null>(null);
+  const loaded = useSyncExternalStore(subscribe, () => rippleLoaded, () => false);
+  const handlers = useMemo(() => {
+    const start = (e: RippleEvent) => actions.current?.start(e);
+    const stop = (e: RippleEvent) => actions.current?.stop(e);
+    return {
+      onMouseDown: start,
+      onTouchStart: start,
+      onMouseUp: stop,
+      onMouseLeave: stop,
+      onTouchEnd: stop,
+      onTouchMove: stop,
+      onContextMenu: stop,
+      onDragLeave: stop,
+      onBlur: stop,
+      ...(focusRipple ? { onFocus: (e: RippleEvent) => void (matchesFocusVisible(e.currentTarget) && actions.current?.pulsate(e)) } : {}),
+    };
+  }, [focusRipple]);
+  const ripple = loaded ? (
+    <Suspense fallback={null}>
+      <RippleLayer ref={actions} center={center} />
+    </Suspense>
+  ) : null;
+  return { handlers, ripple };
+}
