@@ -90,6 +90,9 @@ async function openList(player: Locator): Promise<Locator> {
   const list = player.getByRole('list', { name: 'Tracks' });
   if ((await button(player, 'Track list').getAttribute('aria-expanded')) !== 'true') await button(player, 'Track list').click();
   await expect.poll(() => list.isVisible()).toBe(true);
+  // The panel grows open from the top: a row tapped meanwhile may have been scrolled into its
+  // shorter view, and the panel's growth moves it from under the finger between press and release.
+  await expect.poll(() => list.evaluate((l) => l.parentElement!.getAnimations().length)).toBe(0);
   return list;
 }
 
@@ -314,14 +317,17 @@ describe('audio player', () => {
     await button(player, 'Pause').click();
     await button(player, 'Play').waitFor();
     const elapsed = player.getByTestId('elapsed');
+    const seek = player.getByRole('slider', { name: 'Seek' });
     for (const title of ['Tavirel Sound 2 Quillivant', 'Tavirel Sound 3 Quillivant']) {
+      // The bar has a length only once the track's own is known; a tap before then seeks nowhere.
+      await expect.poll(async () => Number(await seek.getAttribute('aria-valuemax')), { timeout: 10_000 }).toBeGreaterThan(0);
       await tapSeekBar(player, page, 0.5);
       await expect.poll(() => elapsed.innerText()).not.toBe('00:00');
       await button(player, 'Next').click();
       await expect.poll(() => titleBlock(player)).toBe(title);
       await expect.poll(async () => (await media(page))?.currentTime).toBe(0);
       await expect.poll(() => elapsed.innerText(), { timeout: 3000 }).toBe('00:00');
-      expect(await player.getByRole('slider', { name: 'Seek' }).getAttribute('aria-valuenow')).toBe('0');
+      expect(await seek.getAttribute('aria-valuenow')).toBe('0');
     }
     expect(app.errors).toEqual([]);
   });

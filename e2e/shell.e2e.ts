@@ -19,6 +19,17 @@ const navigations = (app: AppPage) => app.events().filter((e) => e.name === 'v3-
 const top = (page: Page) => page.locator('.nav-page:not([aria-hidden])');
 const back = (page: Page) => page.evaluate(() => history.back());
 
+/** A tap the user gave at `at` (ms since the epoch), whenever the browser gets to it. */
+async function tapGivenAt(page: Page, x: number, y: number, at: number): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }], timestamp: at / 1000 });
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [], timestamp: (at + 10) / 1000 });
+  } finally {
+    await cdp.detach();
+  }
+}
+
 /** The shell's walks run without ads (API level 19): interstitials and banners have walks of their own. */
 function withoutAds(options: OpenOptions = {}): OpenOptions {
   return { ...options, query: ['apiLevel=19', options.query].filter(Boolean).join('&') };
@@ -266,24 +277,41 @@ describe('on a touch screen', () => {
   const themeColor = (page: Page) => page.evaluate(() => document.querySelector('meta[name="theme-color"]')?.getAttribute('content')?.toUpperCase());
 
   it.each(['no-preference', 'reduce'] as const)('a double tap on the cover stays in the app: the page coming in takes no tap until it is in place (motion: %s)', async (reducedMotion) => {
-    const app = await openApp(browser, withoutAds({ hasTouch: true, viewport: { width: 412, height: 915 }, reducedMotion }));
+    const app = await openApp(
+      browser,
+      withoutAds({
+        hasTouch: true,
+        viewport: { width: 412, height: 915 },
+        reducedMotion,
+        // The store answers at once: what the walk waits for is the app opening it, not an unreachable host failing.
+        before: async (context) => {
+          await context.route(/^https:\/\/play\.google\.com\//, (route) => route.fulfill({ status: 200, contentType: 'text/html', body: '<title>store</title>' }));
+        },
+      }),
+    );
     const { page } = app;
     const opened: string[] = [];
     app.context.on('page', (p) => opened.push(p.url()));
     await page.locator(`[data-route="${COVER}"]`).getByRole('button', { name: 'cover' }).waitFor();
-    // Under the finger, on the main dashboard, lies the first link card.
-    await page.touchscreen.tap(200, 380);
+    // Under the finger, on the main dashboard, lies the first link card. Each tap carries the
+    // time it was given, however late a busy machine hands it over.
+    const first = Date.now();
+    await tapGivenAt(page, 200, 380, first);
     await page.waitForTimeout(120);
-    await page.touchscreen.tap(200, 380);
-    await top(page).and(page.locator(`[data-route="${MAIN}"]`)).waitFor();
+    await tapGivenAt(page, 200, 380, first + 120);
+    const main = top(page).and(page.locator(`[data-route="${MAIN}"]`));
+    await main.waitFor();
+    const inPlace = () => main.evaluate((p) => getComputedStyle(p).pointerEvents !== 'none');
+    await expect.poll(inPlace, { timeout: 5000 }).toBe(true);
+    // A third tap given while the page came in, which a slow phone hands over only now.
+    await tapGivenAt(page, 200, 380, first + 200);
     await page.waitForTimeout(600);
     expect(opened).toEqual([]);
     expect(await page.locator('.nav-page').count()).toBe(2);
     expect(navigations(app)).toHaveLength(1);
     // Once in place, the page takes taps again.
-    await expect.poll(() => top(page).evaluate((p) => getComputedStyle(p).pointerEvents), { timeout: 5000 }).not.toBe('none');
     await page.touchscreen.tap(200, 380);
-    await expect.poll(() => opened.length, { timeout: 5000 }).toBe(1);
+    await expect.poll(() => opened, { timeout: 5000 }).toEqual([STORE_APP_1]);
   });
 
   it('opening search on a scrolled dashboard brings the whole app bar into view, fully opaque', async () => {

@@ -62,8 +62,9 @@ describe('updates', () => {
     const player = top(page).and(page.locator(`[data-route="${PLAYER}"]`));
     await player.getByRole('button', { name: 'Play', exact: true }).click();
     await player.getByRole('button', { name: 'Pause', exact: true }).waitFor();
-    // The button turns at the press; the media element plays once the player's code is in.
-    await expect.poll(() => playedMedia(page), { timeout: 10_000 }).not.toBeNull();
+    // Pause shows as soon as play is pressed; the track itself starts once the player's code is in
+    // and the track has loaded.
+    await expect.poll(async () => (await playedMedia(page))?.currentTime ?? 0, { timeout: 10_000 }).toBeGreaterThan(0.3);
 
     const offer = page.getByRole('status').filter({ hasText: 'A new version is available' });
     await offer.waitFor({ timeout: 30_000 });

@@ -7,36 +7,82 @@ import { PAGES_ROOT_CLASS } from './pagesRoot';
 import type { PagePayload } from './routeTable';
 import { ActivityScreen, ScreenWarmUp } from './screenRegistry';
 import { useAppConfig } from './contexts';
-
+import { EarlyInputFilter, inPlaceAt, type EnterTiming } from './earlyInput';
 
 /** The enter transition's length (see `.nav-page-enter`); pages that skip it wait as long. */
 export const PAGE_ENTER_MS = 300;
 /** Longest wait for a transition that started but never reports its end. */
 const ENTER_GIVE_UP_MS = 1000;
 
+/** Events of a press that follow its pointerdown, up to its click. */
+const PRESS_FOLLOW_EVENTS = ['pointerup', 'touchstart', 'touchend', 'mousedown', 'mouseup', 'click'] as const;
+
+/**
+ * Drops the input `filter` says came before `page` was in place. Listens on the window ahead of
+ * everything else, for presses anywhere (a press that began beside the page counts too), and
+ * stops listening once a press given after that has begun.
+ */
+function dropEarlyInput(page: HTMLElement, filter: EarlyInputFilter): () => void {
+  const within = (e: Event) => e.target instanceof Node && page.contains(e.target);
+  const drop = (e: Event) => {
+    e.stopImmediatePropagation();
+    if (e.type === 'click') e.preventDefault();
+  };
+  const onPress = (e: Event) => {
+    if (filter.press(e.timeStamp) && within(e)) drop(e);
+    if (filter.done) remove();
+  };
+  const onFollow = (e: Event) => {
+    // A click made by the keyboard or by script has no press behind it.
+    if (e.type === 'click' && (e as MouseEvent).detail === 0) return;
+    if (within(e) && filter.follow(e.timeStamp)) drop(e);
+  };
+  const remove = () => {
+    window.removeEventListener('pointerdown', onPress, true);
+    for (const type of PRESS_FOLLOW_EVENTS) window.removeEventListener(type, onFollow, true);
+  };
+  window.addEventListener('pointerdown', onPress, true);
+  for (const type of PRESS_FOLLOW_EVENTS) window.addEventListener(type, onFollow, true);
+  return remove;
+}
+
 /**
  * True until the page's enter transition has finished. Meanwhile the page takes no pointer
- * input, so the second tap of a double tap does not land on the page that is coming in.
+ * input, so the second tap of a double tap does not land on the page that is coming in; nor
+ * does it later, when a busy page is handed that tap only after the page is in place.
  */
 function useEntering(page: RefObject<HTMLDivElement | null>, enters: boolean): boolean {
   const [entering, setEntering] = useState(enters);
+  const [filter] = useState(() => (enters ? new EarlyInputFilter() : null));
+  useEffect(() => {
+    const el = page.current;
+    if (!filter || !el) return;
+    return dropEarlyInput(el, filter);
+  }, [page, filter]);
   useEffect(() => {
     const el = page.current;
     if (!entering || !el) return;
+    const shownAt = performance.now();
+    const animation = typeof el.getAnimations === 'function' ? el.getAnimations()[0] : undefined;
+    // Without motion there is no transition to wait for, yet a double tap is as quick.
+    const timing = (): EnterTiming =>
+      animation
+        ? { startTime: animation.startTime === null ? null : Number(animation.startTime), endTime: Number(animation.effect?.getComputedTiming().endTime ?? 0) }
+        : { startTime: shownAt, endTime: PAGE_ENTER_MS };
     const done = (e?: Event) => {
-      if (!e || e.target === el) setEntering(false);
+      if (e && e.target !== el) return;
+      filter?.ready(inPlaceAt(timing(), performance.now()));
+      setEntering(false);
     };
     el.addEventListener('animationend', done);
     el.addEventListener('animationcancel', done);
-    // Without motion there is no transition to wait for, yet a double tap is as quick.
-    const running = typeof el.getAnimations === 'function' && el.getAnimations().length > 0;
-    const timer = setTimeout(done, running ? ENTER_GIVE_UP_MS : PAGE_ENTER_MS);
+    const timer = setTimeout(done, animation ? ENTER_GIVE_UP_MS : PAGE_ENTER_MS);
     return () => {
       el.removeEventListener('animationend', done);
       el.removeEventListener('animationcancel', done);
       clearTimeout(timer);
     };
-  }, [page, entering]);
+  }, [page, entering, filter]);
   return entering;
 }
 

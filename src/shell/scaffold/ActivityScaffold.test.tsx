@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { AppBarAction, AudioPlayerActivity, ActivityConfig } from '../../app/config/model';
 import { testConfig } from '../../app/config/testing';
 import { renderPage } from '../testing/pageHarness';
@@ -8,6 +8,11 @@ import { ActivityScaffold } from './ActivityScaffold';
 import { safeAreaPadding } from './safeArea';
 
 afterEach(cleanup);
+// The menu and the drawer load on first use; a busy machine's first load of their code is not
+// what these tests wait for.
+beforeAll(async () => {
+  await Promise.all([import('./ActionMenu'), import('./ActivityDrawer')]);
+});
 
 const config = testConfig();
 const player = config.activities[0].activity as AudioPlayerActivity;
