@@ -133,10 +133,15 @@ export function mountIframeWebView(container: HTMLElement, options: WebViewOptio
         firstLoad = false;
         return;
       }
-      // A document that no local page made (a blank page, say): a failed load.
-      current.left = true;
-      push('about:blank');
-      fail(null, -1, 'The page could not be loaded.');
+      // A document that no local page made: the host frame's refusal of where the page went, or
+      // a blank page, which nothing refuses. The browser may tell of the refusal only after the
+      // refused load has ended, so a blank page is known only once the refusal has had its turn.
+      win.setTimeout(() => {
+        if (disposed || shown !== current || current.left) return;
+        current.left = true;
+        push('about:blank');
+        fail(null, -1, 'The page could not be loaded.');
+      }, REFUSAL_GRACE_MS);
     });
 
     void statusOf(url).then((status) => {
@@ -270,6 +275,9 @@ export function mountIframeWebView(container: HTMLElement, options: WebViewOptio
     },
   };
 }
+
+/** How long after a load of an unknown document the host frame's refusal of it may still come. */
+const REFUSAL_GRACE_MS = 250;
 
 /**
  * Whether the app's service worker answers the page frame. A frame sandboxed by its own
