@@ -9,5 +9,8 @@ export default defineConfig({
     include: ['src/**/*.test.{ts,tsx}', 'tools/**/*.test.{ts,mts}', 'bench/**/*.test.ts'],
     environment: 'node',
     pool: 'threads',
+    // Screens load their code on first use, which a busy machine makes slow; the tests' own waits
+    // allow for it, and a test's limit must not end them first.
+    testTimeout: 30_000,
   },
 });
