@@ -1,7 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { ActivityConfig, WebViewActivity } from '../app/config/model';
 import { testConfig } from '../app/config/testing';
-import { errorPageAsset, filterNavigation, localPageAsset, localPageOfAddress, resolveAppLink, splitAppLink, type AppLinkDeps } from './navigationFilter';
+import { localPageAsset, localPageOfAddress } from './localPages';
+import { errorPageAsset, filterNavigation, resolveAppLink, splitAppLink, type AppLinkDeps } from './navigationFilter';
 
 const PRIVACY = '/custompage_1631105538_29142f9fee';
 const MAIN = '/dashboard_1631103770_52a32dba48';

@@ -3,7 +3,7 @@ import { errorText } from '../analytics/reportError';
 import { errorPageAsset, localPageAsset, localPageOfAddress } from './localPages';
 import { normalizeUri } from './uri';
 
-export { assetAddressPrefix, errorPageAsset, errorPageMarker, localPageAsset, localPageOfAddress, localPageRoot } from './localPages';
+export { assetAddressPrefix, errorPageAsset, errorPageMarker, localPageRoot } from './localPages';
 
 /** The app's own link scheme, normalised (pages may write it in any letter case). */
 export const appLinkPrefix = 'velmarov3://';

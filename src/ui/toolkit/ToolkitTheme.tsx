@@ -22,10 +22,10 @@ function styleCache(plugins: readonly Middleware[] | undefined): EmotionCache {
  */
 export function ToolkitTheme({ themeSpec, children }: { themeSpec?: ThemeSpec; children: ReactNode }) {
   const { rootTheme, direction, stylisPlugins } = useContext(ToolkitContext);
-  const spec = themeSpec ?? rootTheme;
+  const theme = themeSpec ?? rootTheme;
   return (
     <CacheProvider value={styleCache(stylisPlugins)}>
-      {spec ? <ThemeProvider theme={muiThemeOf(spec, direction)}>{children}</ThemeProvider> : children}
+      {theme ? <ThemeProvider theme={muiThemeOf(theme, direction)}>{children}</ThemeProvider> : children}
     </CacheProvider>
   );
 }
