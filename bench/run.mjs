@@ -1,17 +1,23 @@
 // Measures the quality bars and prints them as one table. Each file in bench/rows/ exports
 // `rows(ctx)` answering [{ area, measured, bar, ok }]; ctx holds the browser and the server.
 // The pages run with the CPU slowed 4× (bench/support/pages.mjs); every ratio is taken in one run.
+// What is measured is the production build, as `npm run build` makes it, with the harmless
+// development values standing in for the owner's deployment values: not the end-to-end build,
+// whose stand-ins (a test ad network that answers after a wait, console lines) users never get.
 import { copyFileSync, cpSync, readdirSync } from 'node:fs';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { dirname, join } from 'node:path';
-import { build, preview } from 'vite';
+import { build, loadEnv, preview } from 'vite';
 import { chromium } from 'playwright-core';
 import { chromiumPath } from './support/chromium.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 process.chdir(root);
 
-if (!process.env.BENCH_SKIP_BUILD) await build({ mode: 'e2e', logLevel: 'warn' });
+if (!process.env.BENCH_SKIP_BUILD) {
+  Object.assign(process.env, loadEnv('development', root, 'VITE_'), { NODE_ENV: 'production' });
+  await build({ mode: 'production', logLevel: 'warn' });
+}
 // The plain peer page, served by the same server next to the app.
 copyFileSync(join(root, 'bench', 'peer.html'), join(root, 'dist', 'bench-peer.html'));
 // The tracks of the artwork row that real writers tagged.

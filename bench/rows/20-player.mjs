@@ -1,7 +1,7 @@
 // Player: from a tap on the main dashboard's player tile to the first frame that shows the
 // player's Play button, the first open of a run against a warm one (back, then the tile again).
-// The user pauses on each page, as people do; the app may use that pause. API level 19 keeps
-// ads out, so that no interstitial stands between the tap and the player.
+// The user pauses on each page, as people do; the app may use that pause. The production web
+// build has no ad network, so no interstitial stands between the tap and the player.
 import { median, throttledPage, timeTapToShown } from '../support/pages.mjs';
 
 const RUNS = 7;
@@ -41,7 +41,7 @@ export async function rows({ browser, baseURL }) {
   const warm = [];
   let blankFrames = 0;
   for (let i = 0; i < RUNS; i++) {
-    const r = await opens(browser, `${baseURL}?apiLevel=19`);
+    const r = await opens(browser, baseURL);
     first.push(r.first.ms);
     warm.push(r.warm.ms);
     blankFrames += r.first.blankFrames + r.warm.blankFrames;

@@ -18,12 +18,17 @@ interface FrameValue {
 
 const FrameContext = createContext<FrameValue | null>(null);
 
-/** The background picture fills the frame, scaled to cover it, behind everything else. */
+/**
+ * The background picture fills the frame, scaled to cover it, behind everything else; it stops
+ * one pixel short of the bottom, as the launch screen's does: the browser takes a picture that
+ * covers the whole window for a background and never counts its paint as the page's largest.
+ */
 const BACKGROUND_PICTURE: CSSProperties = {
   position: 'absolute',
-  inset: 0,
+  top: 0,
+  left: 0,
   width: '100%',
-  height: '100%',
+  height: 'calc(100% - 1px)',
   objectFit: 'cover',
   objectPosition: 'center',
   pointerEvents: 'none',
