@@ -11,7 +11,7 @@ import { encodeMp3 } from './mp3.mjs';
 import { tagV23, tagV24, PICTURE_TYPE } from './id3.mjs';
 import * as pic from './pictures.mjs';
 import { privacyPolicyHtml, dataDeletionHtml, errorPageHtml } from './pages.mjs';
-import { appIconSvg, ICON_BACKGROUND, launcherIcons, renderAppIcon, splashPng } from './appIcon.mjs';
+import { ICON_BACKGROUND, launcherIcons, renderAppIcon, splashPng } from './appIcon.mjs';
 
 const PUBLIC = fileURLToPath(new URL('../../public/', import.meta.url));
 const ANDROID_RES = fileURLToPath(new URL('../../android/app/src/main/res/', import.meta.url));
@@ -53,13 +53,14 @@ const PAGES = [
 ];
 
 // The web app's icons: the manifest's (plain and maskable), the home-screen icon of iOS, which
-// rounds a full square itself, and the favicon.
+// rounds a full square itself, and the favicon (a PNG: the browser draws an SVG one as a whole
+// document on the page's thread while the app starts).
 const WEB_ICONS = [
   ['icons/icon-192.png', () => renderAppIcon(192)],
   ['icons/icon-512.png', () => renderAppIcon(512)],
   ['icons/icon-maskable-512.png', () => renderAppIcon(512, { maskable: true })],
   ['icons/apple-touch-icon.png', () => renderAppIcon(180, { maskable: true })],
-  ['icons/favicon.svg', () => appIconSvg(48)],
+  ['icons/favicon.png', () => renderAppIcon(48)],
 ];
 
 // The launch screen in the sizes of the Android project's drawable folders.
