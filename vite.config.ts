@@ -10,7 +10,7 @@ import { missingDeploymentValues, namedDeploymentValues, type Env } from './src/
 import { checkedConfig } from './tools/checkedConfig.ts';
 import { contentSecurityPolicyPlugin } from './tools/contentSecurityPolicy.ts';
 import { compileHints } from './tools/compileHints.ts';
-import { firstPageChunkGroups, firstPageChunks, firstScreenPreloads, preloadedByPage } from './tools/firstScreenPreloads.ts';
+import { firstPageChunkGroups, firstScreenPreloads, preloadedByPage } from './tools/firstScreenPreloads.ts';
 import { launchScreen } from './tools/launchScreen.ts';
 import { pictureManifest, scanPictures } from './tools/pictureManifest.ts';
 import { webViewPages } from './tools/webViewPages.ts';
@@ -104,8 +104,9 @@ export default defineConfig(({ mode }) => {
       pagePreloads.plugin,
       pictureManifest(PUBLIC_DIR),
       launchScreen(builtConfig, () => scanPictures(PUBLIC_DIR)),
-      // The code that runs before the first page is compiled while it arrives.
-      compileHints(firstPageChunks),
+      // Every chunk is compiled while it arrives: the first page's runs at once, and the later
+      // screens' is fetched ahead at idle, so that a first open compiles nothing on the page's thread.
+      compileHints((bundle) => Object.keys(bundle).filter((fileName) => fileName.endsWith('.js'))),
       sourceMapsApart(),
       webViewPages(),
       // Last: it hashes the inline elements that the plugins above write into the page.
