@@ -1,5 +1,4 @@
 import { StrictMode } from 'react';
-import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import { bindAndroidBackButton, bindBrowserHistory } from '../platform/web/backButton';
 import { InterceptorRouteObserver } from '../shell/interceptorRouteObserver';
@@ -39,17 +38,12 @@ export function attachRoot(
   if (statusBar) bindStatusBar(navigator, config, statusBar);
   bindBrowserHistory(navigator as Navigator<unknown>);
   bindAndroidBackButton(navigator as Navigator<unknown>);
-  // Drawn at once, not in a task of its own: the launch screen has held the place long enough.
-  const render = (rtlPlugins?: RootScreenProps['rtlPlugins']) => {
-    const root = createRoot(container);
-    flushSync(() =>
-      root.render(
-        <StrictMode>
-          <RootScreen config={config} navigator={navigator} locale={locale} rtlPlugins={rtlPlugins} />
-        </StrictMode>,
-      ),
+  const render = (rtlPlugins?: RootScreenProps['rtlPlugins']) =>
+    createRoot(container).render(
+      <StrictMode>
+        <RootScreen config={config} navigator={navigator} locale={locale} rtlPlugins={rtlPlugins} />
+      </StrictMode>,
     );
-  };
   // Only right-to-left locales need the style mirroring, so only they load it.
   if (locale.direction === 'rtl') void import('../shell/rtl').then((m) => render(m.rtlStylisPlugins));
   else render();

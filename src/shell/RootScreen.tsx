@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useMemo } from 'react';
+import { useEffect, useMemo } from 'react';
 import type { Middleware } from 'stylis';
 import { ActivePlayerTrackerContext } from '../audio/activePlayerTrackerContext';
 import { appActivePlayerTracker } from '../audio/appActivePlayerTracker';
@@ -26,10 +26,13 @@ export interface RootScreenProps {
  */
 export function RootScreen({ config, navigator, locale, rtlPlugins }: RootScreenProps) {
   const toolkit = useMemo(() => ({ rootTheme: config.theme, direction: locale.direction, stylisPlugins: rtlPlugins }), [config, locale.direction, rtlPlugins]);
-  // The first page takes the launch screen's place in the frame that first shows it.
-  useLayoutEffect(() => document.getElementById('launch-screen')?.remove(), []);
-  // Effects run once that frame is painted, or just before: the next frame is surely after it.
-  useEffect(() => void requestAnimationFrame(() => markFirstPagePainted()), []);
+  useEffect(() => {
+    // The first page now covers the launch screen the page painted before any script ran.
+    requestAnimationFrame(() => {
+      document.getElementById('launch-screen')?.remove();
+      markFirstPagePainted();
+    });
+  }, []);
   return (
     <AppConfigContext.Provider value={config}>
       <ToolkitContext.Provider value={toolkit}>
