@@ -1,4 +1,5 @@
 import type { PlatformServices } from '../platformServices';
+import { browserClock } from './clock';
 import { createDevice } from './device';
 import { createFileStore } from './filesystem';
 import { createFetchHttpClient } from './httpClient';
@@ -25,11 +26,7 @@ export function createWebPlatform(): PlatformServices {
       permissions: createPermissionsStandIn(),
     }),
     loadPlayback: async () => {
-      const [{ createWebAudioPlayer }, { browserClock }, { createWebMediaSessionPort }] = await Promise.all([
-        import('./audioPlayer'),
-        import('./clock'),
-        import('./mediaSession'),
-      ]);
+      const [{ createWebAudioPlayer }, { createWebMediaSessionPort }] = await Promise.all([import('./audioPlayer'), import('./mediaSession')]);
       return { createPlayer: () => createWebAudioPlayer(browserClock), mediaSession: () => createWebMediaSessionPort() };
     },
   };
