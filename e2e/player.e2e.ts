@@ -1,3 +1,5 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import AxeBuilder from '@axe-core/playwright';
 import type { Browser, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -104,6 +106,12 @@ async function startThirdTrack(player: Locator, page: Page) {
   await expect.poll(async () => (await media(page))?.currentTime ?? 0, { timeout: 10_000 }).toBeGreaterThan(0.3);
 }
 
+/** The app's own source files in a served script, from the source map that the build keeps beside it. */
+function appSourcesOf(url: string): string[] {
+  const map = JSON.parse(readFileSync(join('dist-sourcemaps', `${new URL(url).pathname}.map`), 'utf8')) as { sources: string[] };
+  return map.sources.filter((s) => !s.includes('node_modules'));
+}
+
 /** Taps the seek bar at `fraction` of its length. */
 async function tapSeekBar(player: Locator, page: Page, fraction: number) {
   const box = (await player.locator('.MuiSlider-root').boundingBox())!;
@@ -184,6 +192,32 @@ describe('audio player', () => {
     await page.waitForTimeout(500);
     expect((await media(page))!.currentTime).toBe(stopped.currentTime);
     await expect.poll(() => page.evaluate(() => navigator.mediaSession.playbackState)).toBe('paused');
+    expect(app.errors).toEqual([]);
+  });
+
+  it("fetches none of the app's code at the first Play press: the playback code comes in while the app is idle", async () => {
+    const { app, player } = await openPlayer();
+    const { page } = app;
+    const scripts = () => page.evaluate(() => performance.getEntriesByType('resource').map((e) => e.name).filter((n) => n.endsWith('.js')));
+    // What is fetched at idle has come in once a second passes with nothing new.
+    let seen = await scripts();
+    await expect
+      .poll(
+        async () => {
+          const now = await scripts();
+          const settled = now.length === seen.length;
+          seen = now;
+          return settled;
+        },
+        { intervals: [1000], timeout: 20_000 },
+      )
+      .toBe(true);
+    await button(player, 'Play').click();
+    await button(player, 'Pause').waitFor();
+    await expect.poll(async () => (await media(page))?.currentTime ?? 0, { timeout: 10_000 }).toBeGreaterThan(0.3);
+    // The file plugin's own web code may come now: the notification's artwork is written through it, beside the sound.
+    const late = (await scripts()).filter((s) => !seen.includes(s));
+    expect(late.flatMap(appSourcesOf)).toEqual([]);
     expect(app.errors).toEqual([]);
   });
 

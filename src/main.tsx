@@ -45,10 +45,13 @@ if (!androidPlatform) installPlatform(createWebPlatform());
 let screens: Promise<typeof import('./app/attachRoot')> | undefined;
 const loadScreens = () => (screens ??= import('./app/attachRoot'));
 const container = document.getElementById('root')!;
-// What later pages need but the first does not: their fonts, the code of their screens and
-// their themes.
+// What later pages need but the first does not: their fonts, the code of their screens and of
+// playback (so that a first Play press waits for no download), and their themes.
 whenIdleAfterFirstPage(() => {
   loadDeclaredFonts();
+  void platformServices()
+    .loadPlayback()
+    .catch(() => {});
   void import('./app/theme/laterThemes').then((m) => m.prepareLaterPages(appConfig, supportedLocale(navigatorLanguages()).direction, whenIdle));
   return loadScreens().then((m) => m.prefetchScreens());
 });
