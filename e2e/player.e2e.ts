@@ -209,7 +209,7 @@ describe('audio player', () => {
           seen = now;
           return settled;
         },
-        { intervals: [1000], timeout: 20_000 },
+        { interval: 1000, timeout: 20_000 },
       )
       .toBe(true);
     await button(player, 'Play').click();
