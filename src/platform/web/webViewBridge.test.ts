@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { BRIDGE_MESSAGE_KEY, bridgeMessageOf } from './webViewBridge';
+import { BRIDGE_MESSAGE_KEY, bridgeMessageOf, startWebViewBridge, type BridgeMessage } from './webViewBridge';
 
 describe('bridgeMessageOf', () => {
   const wrap = (m: unknown) => ({ [BRIDGE_MESSAGE_KEY]: m });
@@ -22,5 +22,70 @@ describe('bridgeMessageOf', () => {
     [null, null],
   ])('%j -> %j', (data, message) => {
     expect(bridgeMessageOf(data)).toEqual(message);
+  });
+});
+
+/**
+ * A page's window as the bridge sees it: an address that fragment moves change at once, whose
+ * hashchange the test fires later, as the browser does, and what the bridge posts to the web view.
+ */
+function pageWindow(start: string) {
+  let href = start;
+  const listeners = new Map<string, ((e: Event) => void)[]>();
+  class History {
+    pushState(_state: unknown, _unused: string, url: string) {
+      href = new URL(url, href).href;
+    }
+    replaceState(_state: unknown, _unused: string, url: string) {
+      href = new URL(url, href).href;
+    }
+  }
+  const posted: BridgeMessage[] = [];
+  const win = {
+    parent: { postMessage: (data: unknown) => void posted.push(bridgeMessageOf(data)!) },
+    location: {
+      get href() {
+        return href;
+      },
+      origin: new URL(start).origin,
+    },
+    document: { addEventListener: () => {}, scrollingElement: null },
+    addEventListener: (type: string, listener: (e: Event) => void) => listeners.set(type, [...(listeners.get(type) ?? []), listener]),
+    History,
+    HTMLFormElement: class {},
+    history: new History(),
+  };
+  return {
+    win: win as unknown as Window,
+    history: win.history,
+    goToPlace: (hash: string) => (href = new URL(hash, href).href),
+    fire: (type: string) => listeners.get(type)?.forEach((l) => l(new Event(type))),
+    moves: () => posted.filter((m) => m.kind === 'sameDocument').map((m) => `${m.how} ${new URL(m.url).search}${new URL(m.url).hash}`),
+  };
+}
+
+describe('startWebViewBridge keeps the web view told of the page moves in their order', () => {
+  it('tells of a place the script went to before a history call made at once after it', () => {
+    const page = pageWindow('https://pages.test/p.html');
+    startWebViewBridge(page.win);
+    page.goToPlace('#elsewhere');
+    page.history.pushState({}, '', '?view=2');
+    page.history.replaceState({}, '', '?view=3#section');
+    // The place's hashchange comes later, when the page is somewhere else already.
+    page.fire('popstate');
+    page.fire('hashchange');
+    expect(page.moves()).toEqual(['moved #elsewhere', 'push ?view=2', 'replace ?view=3#section']);
+  });
+
+  it('tells of a place or a step through the history once, when its event comes', () => {
+    const page = pageWindow('https://pages.test/p.html');
+    startWebViewBridge(page.win);
+    page.goToPlace('#a');
+    page.fire('hashchange');
+    page.goToPlace('#b');
+    page.fire('popstate');
+    page.fire('hashchange');
+    page.fire('hashchange');
+    expect(page.moves()).toEqual(['moved #a', 'moved #b']);
   });
 });

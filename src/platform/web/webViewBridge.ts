@@ -100,20 +100,32 @@ export function startWebViewBridge(win: Window): void {
   };
 
   // Same-document navigations are the page's; the web view only keeps its history in step.
+  let reported = win.location.href;
+  const report = (how: 'push' | 'replace' | 'moved', url: string) => {
+    reported = url;
+    post({ kind: 'sameDocument', how, url });
+  };
+  // A move the page has made and not yet told of. A script's move to a place in the page
+  // changes the address at once, but its hashchange comes in a later task: a history call
+  // made meanwhile tells of the place first, so that the entries stay in order.
+  const catchUp = () => {
+    if (win.location.href !== reported) report('moved', win.location.href);
+  };
   const history = (win as Window & typeof globalThis).History.prototype;
   const pushState = history.pushState;
   const replaceState = history.replaceState;
   history.pushState = function (this: History, ...args: Parameters<History['pushState']>) {
+    catchUp();
     pushState.apply(this, args);
-    post({ kind: 'sameDocument', how: 'push', url: win.location.href });
+    report('push', win.location.href);
   };
   history.replaceState = function (this: History, ...args: Parameters<History['replaceState']>) {
+    catchUp();
     replaceState.apply(this, args);
-    post({ kind: 'sameDocument', how: 'replace', url: win.location.href });
+    report('replace', win.location.href);
   };
-  const moved = () => post({ kind: 'sameDocument', how: 'moved', url: win.location.href });
-  win.addEventListener('popstate', moved);
-  win.addEventListener('hashchange', moved);
+  win.addEventListener('popstate', catchUp);
+  win.addEventListener('hashchange', catchUp);
 
   watchPull(doc, (fraction) => post({ kind: 'pull', fraction }), () => post({ kind: 'pulled' }));
   post({ kind: 'ready' });
