@@ -1,6 +1,6 @@
 import type { HtmlTagDescriptor, Plugin } from 'vite';
 import type { AppConfig } from '../src/app/config/model';
-import { coverSizes, webpSrcSet, type PictureManifest } from '../src/app/pictureSources.ts';
+import { BACKGROUND_PICTURE_HEIGHT, coverSizes, webpSrcSet, type PictureManifest } from '../src/app/pictureSources.ts';
 import { cssColor } from '../src/app/theme/color.ts';
 
 /**
@@ -29,11 +29,9 @@ export function launchScreenTags(config: AppConfig, base: string, pictures: Pict
   const screen = { tag: 'div', attrs: { id: 'launch-screen', elementtiming: 'background', 'aria-hidden': 'true' }, injectTo: 'body-prepend' as const };
   if (path && entry && srcset) {
     const sizes = coverSizes(entry);
-    // One pixel short of the window: a picture that covers all of it counts as a page's
-    // background, not as its content, and the page would show no largest paint at all.
     const css =
       `body{background:${colour}}#launch-screen{position:fixed;inset:0;background:${colour}}` +
-      '#launch-screen img{display:block;width:100%;height:calc(100% - 1px);object-fit:cover;object-position:center}';
+      `#launch-screen img{display:block;width:100%;height:${BACKGROUND_PICTURE_HEIGHT};object-fit:cover;object-position:center}`;
     // Written out, not as tags: those would give the void source and img elements end tags.
     const picture =
       `<picture><source type="image/webp" srcset="${attr(srcset)}" sizes="${attr(sizes)}">` +

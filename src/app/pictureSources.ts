@@ -23,3 +23,11 @@ export function coverSizes(entry: PictureEntry): string {
   const vh = Math.round((entry.width / entry.height) * 10000) / 100;
   return `max(100vw, ${vh}vh)`;
 }
+
+/**
+ * The height of a page's background picture, and of the launch screen's: one pixel short of
+ * the window, since a picture that covers all of it counts as a background, not as content, and
+ * its paint would never be the page's largest. Both are the same size, so whichever paints first
+ * stays the largest.
+ */
+export const BACKGROUND_PICTURE_HEIGHT = 'calc(100% - 1px)';

@@ -3,6 +3,7 @@ import { createContext, lazy, Suspense, useCallback, useContext, useMemo, useSta
 import { BannerSlot } from '../../ads/BannerSlot';
 import { navigationModeOf, pageName, themeOf, type ActivityConfig } from '../../app/config/model';
 import { cssColor } from '../../app/theme/color';
+import { BACKGROUND_PICTURE_HEIGHT } from '../../app/pictureSources';
 import type { ThemeSpec } from '../../app/theme/themeSpec';
 import { useAppConfig, useWindowTitle } from '../contexts';
 import { AssetPicture } from '../../ui/AssetPicture';
@@ -18,17 +19,13 @@ interface FrameValue {
 
 const FrameContext = createContext<FrameValue | null>(null);
 
-/**
- * The background picture fills the frame, scaled to cover it, behind everything else; it stops
- * one pixel short of the bottom, as the launch screen's does: the browser takes a picture that
- * covers the whole window for a background and never counts its paint as the page's largest.
- */
+/** The background picture fills the frame, scaled to cover it, behind everything else, as the launch screen's does. */
 const BACKGROUND_PICTURE: CSSProperties = {
   position: 'absolute',
   top: 0,
   left: 0,
   width: '100%',
-  height: 'calc(100% - 1px)',
+  height: BACKGROUND_PICTURE_HEIGHT,
   objectFit: 'cover',
   objectPosition: 'center',
   pointerEvents: 'none',
