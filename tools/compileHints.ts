@@ -6,8 +6,9 @@ export const COMPILE_HINT = '//# allFunctionsCalledOnLoad';
 /**
  * Marks the chunks that `select` names so that the browser compiles them whole on a background
  * thread while they arrive, instead of compiling each function on the page's thread at its first
- * call: for code that nearly all runs at once, or that is fetched ahead of its use. The mark must be the chunk's first line, so this
- * runs after the build has written everything else into the chunks; their source maps skip the line.
+ * call: for code that nearly all runs at once, or that is fetched ahead of its use. The mark must
+ * be the chunk's first line, so this runs after the build has written everything else into the
+ * chunks; their source maps skip the line.
  */
 export function compileHints(select: (bundle: Rolldown.OutputBundle) => Iterable<string>): Plugin {
   return {
