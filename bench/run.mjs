@@ -7,17 +7,15 @@
 import { copyFileSync, cpSync, readdirSync } from 'node:fs';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { dirname, join } from 'node:path';
-import { build, loadEnv, preview } from 'vite';
+import { preview } from 'vite';
 import { chromium } from 'playwright-core';
 import { chromiumPath } from './support/chromium.mjs';
+import { buildProduction } from '../tools/productionBuild.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 process.chdir(root);
 
-if (!process.env.BENCH_SKIP_BUILD) {
-  Object.assign(process.env, loadEnv('development', root, 'VITE_'), { NODE_ENV: 'production' });
-  await build({ mode: 'production', logLevel: 'warn' });
-}
+if (!process.env.BENCH_SKIP_BUILD) await buildProduction();
 // The plain peer page, served by the same server next to the app.
 copyFileSync(join(root, 'bench', 'peer.html'), join(root, 'dist', 'bench-peer.html'));
 // The tracks of the artwork row that real writers tagged.

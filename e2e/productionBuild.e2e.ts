@@ -4,7 +4,8 @@ import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchBrowser, openApp } from './support/app';
-import { buildProductionInto, serveBuild, type ServedBuild } from './support/servedBuild';
+import { buildProduction } from '../tools/productionBuild.mjs';
+import { serveBuild, type ServedBuild } from './support/servedBuild';
 
 const COVER = '/dashboard_1631105933_804c0e8418';
 const MAIN = '/dashboard_1631103770_52a32dba48';
@@ -19,7 +20,7 @@ let server: ServedBuild;
 beforeAll(async () => {
   outDir = mkdtempSync(join(tmpdir(), 'production-build-'));
   // The build itself fails if the test ad network got into the bundle.
-  [browser] = await Promise.all([launchBrowser(), buildProductionInto(outDir)]);
+  [browser] = await Promise.all([launchBrowser(), buildProduction(outDir)]);
   server = await serveBuild(outDir);
 });
 afterAll(async () => {

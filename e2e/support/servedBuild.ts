@@ -1,4 +1,4 @@
-import { build, loadEnv, preview, type InlineConfig, type PreviewServer } from 'vite';
+import { build, preview, type InlineConfig, type PreviewServer } from 'vite';
 
 export interface ServedBuild {
   readonly url: string;
@@ -9,22 +9,6 @@ export interface ServedBuild {
 /** Builds the bundle as the suite does (mode "e2e", unless given), into `outDir`, with any extra plugins. */
 export async function buildInto(outDir: string, extra: Pick<InlineConfig, 'plugins' | 'mode'> = {}): Promise<void> {
   await build({ mode: extra.mode ?? 'e2e', logLevel: 'warn', plugins: extra.plugins, build: { outDir, emptyOutDir: true } });
-}
-
-/**
- * Builds the production bundle into `outDir`, the way `npm run build` does, with the harmless
- * development values standing in for the owner's deployment values.
- */
-export async function buildProductionInto(outDir: string): Promise<void> {
-  const values = loadEnv('development', process.cwd(), 'VITE_');
-  const saved = { ...process.env };
-  Object.assign(process.env, values, { NODE_ENV: 'production' });
-  try {
-    await build({ mode: 'production', logLevel: 'warn', build: { outDir, emptyOutDir: true } });
-  } finally {
-    for (const key of Object.keys(process.env)) if (!(key in saved)) delete process.env[key];
-    Object.assign(process.env, saved);
-  }
 }
 
 /**
