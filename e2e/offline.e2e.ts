@@ -6,7 +6,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { launchProfileBrowser, openApp, PAGE_FRAME_REFUSAL } from './support/app';
 import { playedMedia, recordPlayedMedia } from './support/media';
 import { serveBuild, type ServedBuild } from './support/servedBuild';
-import { APP_OUT_OF_REACH, frameOf, pageFrame, tapThrough } from './support/webPage';
+import { APP_OUT_OF_REACH, frameOf, pageFrame, pageInPlace, tapThrough } from './support/webPage';
 
 const COVER = '/dashboard_1631105933_804c0e8418';
 const MAIN = '/dashboard_1631103770_52a32dba48';
@@ -102,6 +102,7 @@ describe('the installed web app', () => {
     const privacy = onPage(page, PRIVACY);
     const policy = privacy.frameLocator('iframe').frameLocator('iframe');
     await policy.getByRole('heading', { name: 'Privacy Policy', level: 1 }).waitFor();
+    await pageInPlace(page, privacy);
     await policy.getByText('the app has no account and no sign-in').waitFor();
     await expect.poll(() => policy.locator('img.banner').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
     // A page that is not in the bundle ends on the error page, which is there offline too.

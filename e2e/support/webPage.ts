@@ -35,6 +35,15 @@ export function frameOf(page: Page): FrameLocator {
   // The page's own frame sits in the web view's host frame.
   return top(page).frameLocator('iframe').frameLocator('iframe');
 }
+/**
+ * Waits until the top page takes input. A page takes none until its enter transition ends, and
+ * a page frame's content may be there well before that (a worker answers it at once): a tap
+ * into the frame meanwhile is dropped, and the browser's hit test inside the frame cannot tell.
+ */
+export async function pageInPlace(page: Page, scope: Locator = top(page)): Promise<void> {
+  await expect.poll(() => scope.evaluate((el) => getComputedStyle(el).pointerEvents)).not.toBe('none');
+}
+
 /** The frame that holds the shown page's document, once it is there. */
 export async function pageFrame(page: Page): Promise<Frame> {
   let frame: Frame | undefined;
@@ -81,7 +90,6 @@ export async function openPrivacyPage(
   await tapThrough(page, page.getByRole('button', { name: 'cover' }), page.getByRole('button', { name: 'Privacy Policy' }));
   await tapThrough(page, page.getByRole('button', { name: 'Privacy Policy' }), page.locator(`.nav-page[data-route="${PRIVACY}"] iframe`));
   await frameOf(page).getByRole('heading', { name: options.heading ?? 'Privacy Policy', level: 1 }).waitFor();
-  // A page takes no input until its enter transition ends; the frame may be in before that.
-  await expect.poll(() => top(page).evaluate((el) => getComputedStyle(el).pointerEvents)).not.toBe('none');
+  await pageInPlace(page);
   return { app, page, opened: () => page.evaluate(() => (window as unknown as { __opened: string[] }).__opened) };
 }
