@@ -92,6 +92,7 @@ export class Navigator<P = unknown> {
   closePopup(route: RouteEntry<P>): void {
     if (this.top?.id === route.id) {
       this.entries = this.entries.slice(0, -1);
+      this.backHandlers.delete(route.id);
       this.changed();
       for (const o of this.observers) o.didPop?.(route, this.top);
       return;
