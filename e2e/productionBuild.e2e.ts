@@ -12,7 +12,7 @@ const MAIN = '/dashboard_1631103770_52a32dba48';
 const PLAYER = '/audioplayer_1631104006_a16f3a879f';
 const TRACK_1 = 'file_1635238227905.mp3';
 /** What the stand-ins write: `<service> <operation> <JSON>`. */
-const STAND_IN_LINE = /^(?:flurry|applovin|ringtone_set|permissions|screen_orientation) \w+ [{\[]/;
+const STAND_IN_LINE = /^(?:flurry|applovin|ringtone_set|permissions|screen_orientation) \w+ [{[]/;
 
 let browser: Browser;
 let outDir: string;

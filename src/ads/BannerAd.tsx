@@ -1,4 +1,4 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { logAnalyticsEvent } from '../analytics/analytics';
 import type { ActivityConfig } from '../app/config/model';
 import { useStateHolder } from '../app/state/useStateHolder';
@@ -18,12 +18,14 @@ export function BannerAd({ activity, manager = BannerAdManager.instance, pageSho
   const covered = useStateHolder(manager.cover, bannersCovered);
   const visible = pageShown && !covered;
   const visibleNow = useRef(visible);
-  visibleNow.current = visible;
+  useLayoutEffect(() => {
+    visibleNow.current = visible;
+  }, [visible]);
   // A load that lands while nobody can see the banner is no impression.
   const logImpression = useCallback(() => {
     if (visibleNow.current) void logAnalyticsEvent(BANNER_IMPRESSION_EVENT, { name: APPLOVIN_BANNER });
   }, []);
-  const BannerView = installedBannerView();
+  const [BannerView] = useState(installedBannerView);
   if (!unit || !BannerView) return null;
   return (
     <BannerView

@@ -61,10 +61,9 @@ describe('deferredCrashReports', () => {
   it('keeps the order when a replayed call makes another one', async () => {
     const journal: string[] = [];
     const page = deferred();
-    let sdk: CrashReportSdk;
     const inner = recordingSdk(journal);
     const reentrant: CrashReportSdk = { ...inner, init: (o) => (inner.init(o), sdk.setTag('from', 'init')) };
-    sdk = deferredCrashReports(async () => reentrant, page.promise, new EventTarget());
+    const sdk: CrashReportSdk = deferredCrashReports(async () => reentrant, page.promise, new EventTarget());
     sdk.init({ dsn: '', release: 'r', sampleRate: 1 });
     sdk.setUser('1');
     page.resolve();

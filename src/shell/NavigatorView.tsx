@@ -103,11 +103,16 @@ function usePageFocus(page: RefObject<HTMLDivElement | null>, route: RouteEntry<
     if (opened && page.current) focusPage(page.current);
   }, [page, opened]);
   const isTopNow = useRef(isTop);
-  isTopNow.current = isTop;
-  return useCallback(() => {
-    const el = page.current;
-    if (opened && el && isTopNow.current && focusIsLoose(el)) focusPage(el);
-  }, [page, opened]);
+  useLayoutEffect(() => {
+    isTopNow.current = isTop;
+  }, [isTop]);
+  return useCallback(() => focusLoosePage(page, opened, isTopNow), [page, opened]);
+}
+
+/** Into the page that has come in, when the focus was left nowhere. */
+function focusLoosePage(page: RefObject<HTMLDivElement | null>, opened: boolean, isTop: RefObject<boolean>) {
+  const el = page.current;
+  if (opened && el && isTop.current && focusIsLoose(el)) focusPage(el);
 }
 
 function Page({ navigator, route, isTop, direction, focusReturn }: PageContextValue & { focusReturn: FocusReturn }) {

@@ -4,6 +4,8 @@ import { cssColor } from './color';
 import { textCss } from './themeCss';
 import { TEXT_ROLES, type TextRole, type ThemeSpec } from './themeSpec';
 
+// Module augmentation merges into the toolkit's own interfaces, which an alias could not.
+/* eslint-disable @typescript-eslint/no-empty-object-type */
 declare module '@mui/material/styles' {
   interface TypographyVariants extends Record<TextRole, CSSProperties> {}
   interface TypographyVariantsOptions extends Partial<Record<TextRole, CSSProperties>> {}
@@ -17,6 +19,7 @@ declare module '@mui/material/styles' {
 declare module '@mui/material/Typography' {
   interface TypographyPropsVariantOverrides extends Record<TextRole, true> {}
 }
+/* eslint-enable @typescript-eslint/no-empty-object-type */
 
 const themeCache = new WeakMap<ThemeSpec, Map<string, Theme>>();
 

@@ -1,13 +1,12 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useEffectEvent } from 'react';
 import type { BannerViewProps } from '../../ads/adSdk';
 import { NOT_INITIALISED } from './adErrorCodes';
 
 /** The banner view of a production web build: no network fills it, so it shows nothing and says so once. */
 export function NoAdBannerView(props: BannerViewProps) {
-  const latest = useRef(props);
-  latest.current = props;
+  const reportNoFill = useEffectEvent(() => props.onAdLoadFailed(NOT_INITIALISED, 'No ad network serves the web'));
   useEffect(() => {
-    latest.current.onAdLoadFailed(NOT_INITIALISED, 'No ad network serves the web');
+    reportNoFill();
   }, []);
   return null;
 }

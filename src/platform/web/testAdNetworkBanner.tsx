@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import type { BannerViewProps } from '../../ads/adSdk';
 import { testSwitches } from '../testSwitches';
 import { logCall } from './consoleStandIn';
@@ -21,8 +21,8 @@ function bannerSize(): { width: number; height: number } {
 export function TestBannerView(props: BannerViewProps) {
   const { adUnitId, adFormat, autoRefresh, visible } = props;
   const [filled, setFilled] = useState(false);
-  const latest = useRef(props);
-  latest.current = props;
+  const loaded = useEffectEvent((info: { adUnitId: string; networkName: string }) => props.onAdLoaded(info));
+  const failed = useEffectEvent((code: number, message: string) => props.onAdLoadFailed(code, message));
   const [size] = useState(bannerSize);
   const loadedOnce = useRef(false);
 
@@ -39,9 +39,9 @@ export function TestBannerView(props: BannerViewProps) {
       const code = network.fillCode();
       if (code === null) {
         setFilled(true);
-        latest.current.onAdLoaded({ adUnitId, networkName: TEST_NETWORK_NAME });
+        loaded({ adUnitId, networkName: TEST_NETWORK_NAME });
       } else {
-        latest.current.onAdLoadFailed(code, 'No fill');
+        failed(code, 'No fill');
       }
     };
     const first = loadedOnce.current ? undefined : setTimeout(load, FIRST_LOAD_DELAY_MS);

@@ -50,7 +50,9 @@ describe('SnackBarHost', () => {
     act(() => swipe(reload, 60));
     expect(runs).toEqual([]);
     expect(screen.getByRole('status')).toBeTruthy();
-    act(() => fireEvent.click(reload));
+    act(() => {
+      fireEvent.click(reload);
+    });
     expect(runs).toEqual([1]);
     expect(screen.queryByRole('status')).toBeNull();
   });
