@@ -63,7 +63,7 @@ function bundle(): Rolldown.OutputBundle {
     [
       chunk('index.js', ['runtime.js'], ['/app/src/main.tsx'], true),
       chunk('runtime.js', [], ['\0rolldown/runtime.js']),
-      chunk('ui.js', ['react.js', 'runtime.js'], ['/app/src/app/attachRoot.tsx', '/app/src/shell/RootScreen.tsx']),
+      chunk('ui.js', ['react.js', 'runtime.js'], ['/app/src/boot/attachRoot.tsx', '/app/src/shell/RootScreen.tsx']),
       chunk('react.js', [], ['/app/node_modules/react/index.js']),
       chunk('ads.js', ['runtime.js'], ['/app/src/platform/web/testAdNetwork.ts']),
       chunk('player.js', ['react.js', 'toolkit.js'], ['/app/src/audio/AudioPlayerScreen.tsx']),
@@ -95,13 +95,13 @@ describe('chunk groups of the first page', () => {
   const graph: Record<string, string[]> = {
     '/app/src/main.tsx': [],
     '/app/node_modules/@capacitor/core/dist/index.js': ['/app/src/main.tsx', '/app/src/platform/web/testAdNetwork.ts'],
-    '/app/src/app/attachRoot.tsx': [],
-    '/app/node_modules/react/index.js': ['/app/src/app/attachRoot.tsx', '/app/src/shell/RootScreen.tsx'],
-    '/app/src/shell/RootScreen.tsx': ['/app/src/app/attachRoot.tsx', '/app/src/shell/cycle.ts'],
+    '/app/src/boot/attachRoot.tsx': [],
+    '/app/node_modules/react/index.js': ['/app/src/boot/attachRoot.tsx', '/app/src/shell/RootScreen.tsx'],
+    '/app/src/shell/RootScreen.tsx': ['/app/src/boot/attachRoot.tsx', '/app/src/shell/cycle.ts'],
     '/app/src/shell/cycle.ts': ['/app/src/shell/RootScreen.tsx'],
     '/app/src/platform/web/testAdNetwork.ts': [],
     '/app/src/platform/web/testAdNetworkBanner.tsx': [],
-    '/app/src/ads/banner.ts': ['/app/src/platform/web/testAdNetworkBanner.tsx', '/app/src/app/attachRoot.tsx'],
+    '/app/src/ads/banner.ts': ['/app/src/platform/web/testAdNetworkBanner.tsx', '/app/src/boot/attachRoot.tsx'],
     '/app/node_modules/react/jsx-runtime.js': ['/app/src/ads/banner.ts'],
     '/app/node_modules/@capacitor/preferences/dist/esm/web.js': [],
     '/app/src/audio/AudioPlayerScreen.tsx': [],
@@ -115,7 +115,7 @@ describe('chunk groups of the first page', () => {
     ['/app/src/main.tsx', null],
     // What the entry imports comes in one chunk beside it, though the ad network imports it too.
     ['/app/node_modules/@capacitor/core/dist/index.js', 'start'],
-    ['/app/src/app/attachRoot.tsx', 'screens'],
+    ['/app/src/boot/attachRoot.tsx', 'screens'],
     ['/app/node_modules/react/index.js', 'screens'],
     // Through an import cycle.
     ['/app/src/shell/cycle.ts', 'screens'],

@@ -1,10 +1,9 @@
 import { useCallback, useLayoutEffect, useRef, useState } from 'react';
-import { logAnalyticsEvent } from '../analytics/analytics';
 import type { ActivityConfig } from '../app/config/model';
 import { useStateHolder } from '../app/state/useStateHolder';
-import { installedBannerView } from './bannerView';
+import { useAppServices } from '../boot/appServicesContext';
 import { APPLOVIN_BANNER } from './adUnits';
-import { BANNER_IMPRESSION_EVENT, BannerAdManager, bannersCovered } from './bannerAdManager';
+import { BANNER_IMPRESSION_EVENT, bannersCovered } from './bannerAdManager';
 
 
 const ignore = () => {};
@@ -13,7 +12,9 @@ const ignore = () => {};
  * The banner of one of the activity's units, chosen anew each time the slot is built. It is
  * visible while its page is the one shown (`pageShown`) and nothing covers the app.
  */
-export function BannerAd({ activity, manager = BannerAdManager.instance, pageShown = true }: { activity: ActivityConfig; manager?: BannerAdManager; pageShown?: boolean }) {
+export function BannerAd({ activity, pageShown = true }: { activity: ActivityConfig; pageShown?: boolean }) {
+  const services = useAppServices();
+  const manager = services.bannerManager;
   const [unit] = useState(() => manager.chooseUnit(activity));
   const covered = useStateHolder(manager.cover, bannersCovered);
   const visible = pageShown && !covered;
@@ -23,9 +24,9 @@ export function BannerAd({ activity, manager = BannerAdManager.instance, pageSho
   }, [visible]);
   // A load that lands while nobody can see the banner is no impression.
   const logImpression = useCallback(() => {
-    if (visibleNow.current) void logAnalyticsEvent(BANNER_IMPRESSION_EVENT, { name: APPLOVIN_BANNER });
-  }, []);
-  const [BannerView] = useState(installedBannerView);
+    if (visibleNow.current) void services.logAnalyticsEvent(BANNER_IMPRESSION_EVENT, { name: APPLOVIN_BANNER });
+  }, [services]);
+  const [BannerView] = useState(services.bannerView);
   if (!unit || !BannerView) return null;
   return (
     <BannerView

@@ -62,6 +62,8 @@ class FakeLifecycle {
   }
 }
 
+const created: EventServerClient[] = [];
+
 function setUp(options: { settings?: Partial<EventServerSettings>; answers?: Answer[]; random?: () => number } = {}) {
   const clock = new FakeClock(START);
   const http = new FakeHttp();
@@ -77,21 +79,21 @@ function setUp(options: { settings?: Partial<EventServerSettings>; answers?: Ans
     log: { info: (m) => lines.push(m), developer: (m) => lines.push(m) },
     random: options.random,
   });
+  created.push(client);
   client.splashDelays.subscribe((d) => splashes.push(d));
   return { client, clock, http, lifecycle, lines, pacing, splashes };
 }
 
 afterEach(() => {
-  EventServerClient.instance?.dispose();
+  for (const client of created.splice(0)) client.dispose();
 });
 
 describe('EventServerClient ping', () => {
   it('pings at once with its five parameters in order, and logs the address and the answer', async () => {
-    const { client, http, lines } = setUp({
+    const { http, lines } = setUp({
       settings: { baseUrl: 'https://events.example.test:8443/ignored/path' },
       answers: [json({ isEnabled: true })],
     });
-    expect(EventServerClient.instance).toBe(client);
     await flushMicrotasks();
     expect(http.urls).toHaveLength(1);
     const url = new URL(http.urls[0]);
@@ -264,15 +266,13 @@ describe('EventServerClient answers', () => {
     expect(lines[1]).toBe('{"note":"\u00e9\u0080"}');
   });
 
-  it('replaces an earlier client, which stops pinging', async () => {
+  it('stops pinging once disposed, on a return to the foreground and on its timer alike', async () => {
     const first = setUp();
     await flushMicrotasks();
-    const second = setUp();
-    await flushMicrotasks();
+    first.client.dispose();
     first.lifecycle.emit('resumed');
     await first.clock.advance(2 * PING_INTERVAL_MS);
     expect(first.http.urls).toHaveLength(1);
-    expect(EventServerClient.instance).toBe(second.client);
   });
 });
 

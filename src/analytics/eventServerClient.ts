@@ -67,21 +67,9 @@ class PingTimeoutError extends Error {
 
 /** The app's link to the builder's event server: pings that steer interstitials, signed impression reports. */
 export class EventServerClient {
-  private static shared: EventServerClient | null = null;
-
-  /** The process-wide client, once `create` has run. */
-  static get instance(): EventServerClient | null {
-    return EventServerClient.shared;
-  }
-
-  /**
-   * Builds the process-wide client and, when enabled, sends the first ping without waiting.
-   * A client created earlier is stopped first, so a process never pings twice over.
-   */
+  /** Builds the app's client and, when enabled, sends the first ping without waiting. */
   static create(interstitialManager: InterstitialPacing, settings: EventServerSettings, ports: EventServerPorts): EventServerClient {
-    EventServerClient.shared?.dispose();
     const client = new EventServerClient(interstitialManager, settings, ports);
-    EventServerClient.shared = client;
     client.unsubscribeLifecycle = ports.lifecycle.subscribe((state) => client.onLifecycleChange(state));
     if (settings.enabled) void client.ping();
     return client;

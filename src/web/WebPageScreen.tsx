@@ -5,14 +5,11 @@ import type { WebViewActivity } from '../app/config/model';
 import { diagnosticLog } from '../app/diagnostics';
 import { useStateHolder } from '../app/state/useStateHolder';
 import { reportError, stackOf } from '../analytics/reportError';
-import { mountIframeWebView } from '../platform/web/webViewIframe';
-import { readAssetText } from '../platform/web/webViewAssets';
+import { useAppServices } from '../boot/appServicesContext';
 import { useAppConfig, useBackHandler, usePage } from '../shell/contexts';
-import { NavigationService } from '../shell/navigationService';
 import { ActivityScaffold } from '../shell/scaffold/ActivityScaffold';
-import { LinkLauncher } from './linkLauncher';
 import { filterNavigation, resolveAppLink } from './navigationFilter';
-import { WEB_VIEW_SETTINGS } from './webView';
+import { WEB_VIEW_SETTINGS, type MountedWebView } from './webView';
 import { WebPageState, type WebPageRecord } from './webPageState';
 
 const selectIndicator = (s: WebPageRecord) => ({ refreshing: s.refreshing, pull: s.pull });
@@ -21,6 +18,7 @@ const selectIndicator = (s: WebPageRecord) => ({ refreshing: s.refreshing, pull:
 export default function WebPageScreen({ activity }: { activity: WebViewActivity }) {
   const config = useAppConfig();
   const { navigator, route } = usePage();
+  const services = useAppServices();
   const configRef = useRef(config);
   configRef.current = config;
   const shown = useRef(false);
@@ -30,13 +28,13 @@ export default function WebPageScreen({ activity }: { activity: WebViewActivity 
       new WebPageState({
         filter: (url) =>
           filterNavigation(url, {
-            launchExternal: (u) => void LinkLauncher.launchExternal(u),
+            launchExternal: (u) => void services.links.launchExternal(u),
             openAppLink: (u) =>
               void resolveAppLink(u, {
                 config: () => configRef.current,
-                readAssetText,
+                readAssetText: async (path) => (await services.loadWebView()).readAssetText(path),
                 pushWebPage: (page) => navigator.pushPage({ activity: page }),
-                navigate: (target) => NavigationService.instance.navigate(target, navigator),
+                navigate: (target) => services.navigation.navigate(target, navigator),
                 isShown: () => shown.current,
                 debugLog: diagnosticLog,
               }),
@@ -55,15 +53,25 @@ export default function WebPageScreen({ activity }: { activity: WebViewActivity 
 
   const host = useRef<HTMLDivElement>(null);
   useEffect(() => {
-    const view = mountIframeWebView(host.current!, {
-      initialFile: activity.filePath,
-      title: activity.title,
-      settings: WEB_VIEW_SETTINGS,
-      refresh: state.refresh,
-      events: state.events,
+    const container = host.current!;
+    let view: MountedWebView | null = null;
+    let disposed = false;
+    // Fetched at idle after the first page, so it is in by the time a page is opened.
+    void services.loadWebView().then((webView) => {
+      if (disposed) return;
+      view = webView.mount(container, {
+        initialFile: activity.filePath,
+        title: activity.title,
+        settings: WEB_VIEW_SETTINGS,
+        refresh: state.refresh,
+        events: state.events,
+      });
     });
-    return () => view.dispose();
-  }, [activity.filePath, activity.title, state]);
+    return () => {
+      disposed = true;
+      view?.dispose();
+    };
+  }, [activity.filePath, activity.title, state, services]);
 
   const close = useCallback(() => {
     if (navigator.top?.id === route.id) navigator.pop();

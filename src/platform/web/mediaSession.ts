@@ -1,7 +1,6 @@
 import type { MediaPlaybackState, MediaSessionConfig, MediaSessionControls, MediaSessionPort } from '../../audio/mediaSession';
 import { ASSET_SCHEME, type PlayableItem } from '../../audio/playableItem';
 import { resolveMediaUri } from './audioPlayer';
-import { audioFileServices } from './filesystemServices';
 
 /** Device files ("file:///" addresses) as addresses the page can show, once resolved. */
 const fileArtwork = new Map<string, string>();
@@ -20,7 +19,10 @@ function artworkAddress(uri: string | undefined): string | null {
 }
 
 /** The page's media session (`navigator.mediaSession`): lock screen, media keys, system media controls. */
-export function createWebMediaSessionPort(session: MediaSession | undefined = globalThis.navigator?.mediaSession): MediaSessionPort {
+export function createWebMediaSessionPort(
+  session: MediaSession | undefined = globalThis.navigator?.mediaSession,
+  displayUrl: (fileUri: string) => Promise<string> = () => Promise.reject(new Error('No device files')),
+): MediaSessionPort {
   let shownKey: string | null = null;
   let latest: PlayableItem | null = null;
   const handle = (action: MediaSessionAction, handler: MediaSessionActionHandler | null) => {
@@ -50,8 +52,7 @@ export function createWebMediaSessionPort(session: MediaSession | undefined = gl
       const uri = item?.artworkUri;
       if (uri?.startsWith('file:') && !fileArtwork.has(uri) && !resolving.has(uri)) {
         resolving.add(uri);
-        void audioFileServices()
-          .displayUrls.displayUrl(uri)
+        void displayUrl(uri)
           .then((url) => {
             fileArtwork.set(uri, url);
             if (latest === item) port.setItem(item);

@@ -1,6 +1,7 @@
 import type { PlatformAds } from '../platformServices';
 import { createFlurryUnavailable } from '../flurryUnavailable';
 import type { FlurryAgent } from '../ports';
+import type { TestSwitches } from '../testSwitches';
 import { createFlurryStandIn } from './flurryStandIn';
 import { NoAdBannerView } from './noAdBanner';
 import { NoAdNetwork } from './noAdNetwork';
@@ -17,22 +18,22 @@ const production = (): WebOutsideServices => ({
   loadAds: async () => ({ sdk: new NoAdNetwork(), bannerView: NoAdBannerView }),
 });
 
-const standIns = (): WebOutsideServices => ({
-  flurry: createFlurryStandIn(),
-  loadAds: async () => {
-    const [{ testAdNetwork }, { TestBannerView }] = await Promise.all([import('./testAdNetwork'), import('./testAdNetworkBanner')]);
-    return { sdk: testAdNetwork(), bannerView: TestBannerView };
-  },
-});
-
-let chosen: WebOutsideServices | null = null;
+function standIns(switches: TestSwitches): WebOutsideServices {
+  let ads: Promise<PlatformAds> | null = null;
+  const load = async (): Promise<PlatformAds> => {
+    const [{ TestAdNetwork }, { testBannerView }] = await Promise.all([import('./testAdNetwork'), import('./testAdNetworkBanner')]);
+    // One network for the interstitials and the banner views.
+    const sdk = new TestAdNetwork({ switches: () => switches });
+    return { sdk, bannerView: testBannerView(sdk, () => switches) };
+  };
+  return { flurry: createFlurryStandIn(), loadAds: () => (ads ??= load()) };
+}
 
 /**
  * The web's outside services: honest ones in a production build (no ads, no analytics), the
  * stand-ins that the tests steer in every other build. The mode is a build-time constant, so
  * a production bundle leaves the stand-ins out altogether.
  */
-export function webOutsideServices(): WebOutsideServices {
-  chosen ??= import.meta.env.MODE === 'production' ? production() : standIns();
-  return chosen;
+export function webOutsideServices(switches: TestSwitches): WebOutsideServices {
+  return import.meta.env.MODE === 'production' ? production() : standIns(switches);
 }

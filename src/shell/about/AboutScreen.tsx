@@ -3,7 +3,7 @@ import { useTheme } from '@mui/material/styles';
 import type { AboutActivity } from '../../app/config/model';
 import { cssColor } from '../../app/theme/color';
 import { textCss } from '../../app/theme/themeCss';
-import { LinkLauncher } from '../../web/linkLauncher';
+import { useAppServices } from '../../boot/appServicesContext';
 import { useAppConfig } from '../contexts';
 import { ActivityScaffold } from '../scaffold/ActivityScaffold';
 
@@ -18,6 +18,7 @@ export default function AboutScreen({ activity }: { activity: AboutActivity }) {
 /** Versions, name, publisher, the web site button and the publisher's text, in one column. */
 function AboutContent({ activity }: { activity: AboutActivity }) {
   const config = useAppConfig();
+  const { links } = useAppServices();
   const themeSpec = useTheme().themeSpec;
   const t = themeSpec.textTheme;
   const scheme = themeSpec.colorScheme;
@@ -35,7 +36,7 @@ function AboutContent({ activity }: { activity: AboutActivity }) {
           <div style={{ flex: '1 1 0' }} />
           <Button
             variant="outlined"
-            onClick={() => void LinkLauncher.launchExternal(activity.webSiteUrl)}
+            onClick={() => void links.launchExternal(activity.webSiteUrl)}
             sx={{ mt: '8px', mb: '16px', minHeight: 48, color: secondary, borderColor: secondary, borderWidth: 1, '&:hover': { borderColor: secondary } }}
           >
             DEVELOPER&apos;S PAGE (AD)

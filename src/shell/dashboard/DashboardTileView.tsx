@@ -4,9 +4,8 @@ import { lookUpFont } from '../../app/theme/fonts';
 import { textCss } from '../../app/theme/themeCss';
 import { AssetPicture } from '../../ui/AssetPicture';
 import { useTouchRipple } from '../../ui/toolkit/touchRipple';
-import { LinkLauncher } from '../../web/linkLauncher';
+import { useAppServices } from '../../boot/appServicesContext';
 import { usePage } from '../contexts';
-import { NavigationService } from '../navigationService';
 import type { Placement } from './staggeredGrid';
 
 /**
@@ -16,12 +15,13 @@ import type { Placement } from './staggeredGrid';
  */
 export function DashboardTileView({ tile, placement, columns }: { tile: DashboardTile; placement: Placement; columns: number }) {
   const { navigator } = usePage();
+  const { navigation, links } = useAppServices();
   const { handlers, ripple } = useTouchRipple();
   const [left, top, right, bottom] = tile.margin;
   const open = () => {
-    if (tile.kind === 'activityButton') NavigationService.instance.navigate(tile.target, navigator);
+    if (tile.kind === 'activityButton') navigation.navigate(tile.target, navigator);
     // Not awaited: a refusal is nobody's to handle here and ends with the uncaught-error handler.
-    else void LinkLauncher.launchExternal(tile.url);
+    else void links.launchExternal(tile.url);
   };
   return (
     <button
