@@ -16,8 +16,7 @@ export const SIDE_INSETS: CSSProperties = {
 export function safeAreaPadding(bannerBelow: boolean): CSSProperties {
   return {
     paddingTop: STATUS_BAR,
-    paddingLeft: 'env(safe-area-inset-left, 0px)',
-    paddingRight: 'env(safe-area-inset-right, 0px)',
+    ...SIDE_INSETS,
     paddingBottom: bannerBelow ? 0 : 'env(safe-area-inset-bottom, 0px)',
   };
 }
