@@ -1,6 +1,6 @@
 import type { HtmlTagDescriptor, Plugin } from 'vite';
 import type { AppConfig } from '../src/app/config/model';
-import { BACKGROUND_PICTURE_HEIGHT, backgroundFit, coverSizes, webpSrcSet, type PictureManifest } from '../src/app/pictureSources.ts';
+import { BACKGROUND_PICTURE_HEIGHT, backgroundFit, backgroundSizes, webpSrcSet, type PictureManifest } from '../src/app/pictureSources.ts';
 import { cssColor } from '../src/app/theme/color.ts';
 
 /**
@@ -30,7 +30,7 @@ export function launchScreenTags(config: AppConfig, base: string, pictures: Pict
   const srcset = webpSrcSet(entry, url);
   const screen = { tag: 'div', attrs: { id: 'launch-screen', elementtiming: 'background', 'aria-hidden': 'true' }, injectTo: 'body-prepend' as const };
   if (path && entry && srcset) {
-    const sizes = coverSizes(entry);
+    const sizes = backgroundSizes(entry, fit);
     const picturePlace =
       fit === 'cover'
         ? `display:block;width:100%;height:${BACKGROUND_PICTURE_HEIGHT};object-fit:cover;object-position:center`

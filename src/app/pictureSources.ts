@@ -43,3 +43,9 @@ export type BackgroundFit = 'cover' | 'height';
 export function backgroundFit(activity: { readonly showAppBar: boolean }): BackgroundFit {
   return activity.showAppBar ? 'cover' : 'height';
 }
+
+/** The width at which a background picture is drawn: scaled to cover the window, or to its height. */
+export function backgroundSizes(entry: PictureEntry, fit: BackgroundFit): string {
+  if (fit === 'cover') return coverSizes(entry);
+  return `${Math.round((entry.width / entry.height) * 10000) / 100}vh`;
+}

@@ -67,6 +67,7 @@ export function ActivityFrame({
   const config = useAppConfig();
   const themeSpec = themeOf(activity, config);
   useWindowTitle(pageName(activity));
+  const fit = backgroundFit(activity);
   const hasDrawer = navigationModeOf(activity) === 'drawer';
   const [drawerOpen, setDrawerOpen] = useState(false);
   const closeDrawer = useCallback(() => setDrawerOpen(false), []);
@@ -89,7 +90,7 @@ export function ActivityFrame({
           color: cssColor(themeSpec.colorScheme.onBackground),
         }}
       >
-        {activity.backgroundImage ? <AssetPicture path={activity.backgroundImage} priority="high" style={BACKGROUND_PICTURE[backgroundFit(activity)]} /> : null}
+        {activity.backgroundImage ? <AssetPicture path={activity.backgroundImage} priority="high" fit={fit} style={BACKGROUND_PICTURE[fit]} /> : null}
         <div style={{ position: 'relative', flex: '1 1 auto', minHeight: 0, display: 'flex', flexDirection: 'column' }}>{children}</div>
         {activity.bannerEnabled && withBanner ? <BannerSlot activity={activity} /> : null}
       </div>
