@@ -98,6 +98,7 @@ describe('setUpAdsWith', () => {
   });
 
   it('sets up no ads where no ad network serves the platform: nothing is initialised, loaded or retried', async () => {
+    // Finished without the clock moving: start-up waits out no time-out.
     const { interstitialManager } = await setUpAdsWith(config(), { ...deps(), loadSdk: async () => null });
     expect(created).toHaveLength(1);
     await clock.advance(10 * 60_000);
