@@ -6,7 +6,7 @@ import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { buildAppConfig } from './src/app/config/buildConfig.ts';
 import type { AppConfig } from './src/app/config/model.ts';
-import { missingDeploymentValues, namedDeploymentValues, type Env } from './src/app/config/deployment.ts';
+import { MissingDeploymentValuesError, missingDeploymentValues, namedDeploymentValues, type Env } from './src/app/config/deployment.ts';
 import { checkedConfig } from './tools/checkedConfig.ts';
 import { contentSecurityPolicyPlugin } from './tools/contentSecurityPolicy.ts';
 import { compileHints } from './tools/compileHints.ts';
@@ -26,9 +26,7 @@ function requireDeploymentValues(env: Env): Plugin {
     apply: 'build',
     configResolved() {
       const missing = missingDeploymentValues(rawConfig, env);
-      if (missing.length > 0) {
-        throw new Error(`Missing deployment values: ${missing.join(', ')}. Set them in the environment or in .env.production.local (see .env.example).`);
-      }
+      if (missing.length > 0) throw new MissingDeploymentValuesError(missing);
     },
   };
 }

@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { build } from 'vite';
 import { afterEach, describe, expect, it } from 'vitest';
-import { productionBundleCheck, trackRevision, webManifest, type RawWebAppConfig } from './webApp';
+import { productionBundleCheck, shortAppName, trackRevision, webManifest, type RawWebAppConfig } from './webApp';
 
 const appConfig = JSON.parse(readFileSync(new URL('../config/app.json', import.meta.url), 'utf8')) as RawWebAppConfig;
 
@@ -23,11 +23,11 @@ describe('webManifest', () => {
     expect(m).toMatchObject({
       id: '/tavirel/',
       name: 'Tavirel Sounds HD',
-      short_name: 'Tavirel Sounds HD',
+      short_name: 'Tavirel',
       start_url: '/tavirel/',
       scope: '/tavirel/',
       display: 'standalone',
-      orientation: 'portrait',
+      orientation: 'any',
       // the cover's app bar colour (the status bar over it) and the scheme's background
       theme_color: '#17122a',
       background_color: '#233830',
@@ -39,6 +39,19 @@ describe('webManifest', () => {
     const plain = { ...appConfig, activities: appConfig.activities.map((a) => (a.route === appConfig.homeRoute ? { ...a, theme: null } : a)) };
     // a dark scheme's app bar is its surface colour
     expect(webManifest(plain, '/').theme_color).toBe('#161f1d');
+  });
+});
+
+describe('shortAppName', () => {
+  it.each([
+    ['a name that fits', 'Rain Sounds', 'Rain Sounds'],
+    ['leading words that fit', 'Tavirel Sounds HD', 'Tavirel'],
+    ['words up to exactly the limit', 'Night Breeze Sounds', 'Night Breeze'],
+    ['spaces around and between words', '  Calm   Rain  ', 'Calm Rain'],
+    ['a first word too long, cut', 'Supercalifragilistic Sounds', 'Supercalifra'],
+    ['characters of several code units, counted as one', 'Ocean \u{1F3B5}\u{1F3B5}\u{1F3B5}\u{1F3B5}\u{1F3B5} Sounds', 'Ocean \u{1F3B5}\u{1F3B5}\u{1F3B5}\u{1F3B5}\u{1F3B5}'],
+  ])('keeps %s', (_case, name, short) => {
+    expect(shortAppName(name)).toBe(short);
   });
 });
 

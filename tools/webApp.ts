@@ -26,9 +26,29 @@ export const MANIFEST_ICONS: ManifestOptions['icons'] = [
   { src: 'icons/icon-maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
 ];
 
+/** The longest label that launchers show under an icon without cutting it. */
+export const SHORT_NAME_LENGTH = 12;
+
+/**
+ * The app's name for launchers: the whole name when it fits, else as many of its leading words
+ * as fit, else its first word cut to fit.
+ */
+export function shortAppName(appName: string): string {
+  const graphemes = (text: string) => [...new Intl.Segmenter(undefined, { granularity: 'grapheme' }).segment(text)].map((g) => g.segment);
+  const words = appName.trim().split(/\s+/u);
+  let short = '';
+  for (const word of words) {
+    const longer = short ? `${short} ${word}` : word;
+    if (graphemes(longer).length > SHORT_NAME_LENGTH) break;
+    short = longer;
+  }
+  return short || graphemes(words[0]).slice(0, SHORT_NAME_LENGTH).join('');
+}
+
 /**
  * The web app manifest: the app's name, its base as id, start and scope, and the home page's
  * colours, so that the splash and the title bar of the installed app match the first screen.
+ * No orientation is locked: only the player is portrait-only, and it locks the screen itself.
  */
 export function webManifest(raw: RawWebAppConfig, base: string): Partial<ManifestOptions> {
   const scheme = raw.colorScheme;
@@ -38,11 +58,11 @@ export function webManifest(raw: RawWebAppConfig, base: string): Partial<Manifes
   return {
     id: base,
     name: raw.appName,
-    short_name: raw.appName,
+    short_name: shortAppName(raw.appName),
     start_url: base,
     scope: base,
     display: 'standalone',
-    orientation: 'portrait',
+    orientation: 'any',
     theme_color: cssColor(parseColor(appBar)),
     background_color: cssColor(parseColor(scheme.background)),
     icons: MANIFEST_ICONS,

@@ -20,9 +20,10 @@ export async function setUpAds(config: AppConfig, whileAnswerAwaited?: () => voi
   await setUpAdsWith(config, {
     // Loaded on demand: devices without ads never fetch it, and the first page does not wait for it.
     loadSdk: async () => {
-      const { sdk, bannerView } = await platform.loadAds();
-      installBannerView(bannerView);
-      return sdk;
+      const ads = await platform.loadAds();
+      if (!ads) return null;
+      installBannerView(ads.bannerView);
+      return ads.sdk;
     },
     clock: browserClock,
     log: (line) => consoleLog.info(line),

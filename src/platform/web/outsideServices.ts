@@ -2,19 +2,18 @@ import type { PlatformAds } from '../platformServices';
 import { createFlurryUnavailable } from '../flurryUnavailable';
 import type { FlurryAgent } from '../ports';
 import { createFlurryStandIn } from './flurryStandIn';
-import { NoAdBannerView } from './noAdBanner';
-import { NoAdNetwork } from './noAdNetwork';
 
 /** The outside services that have no web SDK. */
 export interface WebOutsideServices {
   readonly flurry: FlurryAgent;
-  /** Loaded on demand: devices without ads never fetch the test network. */
-  loadAds(): Promise<PlatformAds>;
+  /** Loaded on demand: devices without ads never fetch the test network. Null: no ad network. */
+  loadAds(): Promise<PlatformAds | null>;
 }
 
-const production = (): WebOutsideServices => ({
+/** No ad network serves the web: there is nothing to initialise, load or show. */
+export const productionOutsideServices = (): WebOutsideServices => ({
   flurry: createFlurryUnavailable(),
-  loadAds: async () => ({ sdk: new NoAdNetwork(), bannerView: NoAdBannerView }),
+  loadAds: async () => null,
 });
 
 const standIns = (): WebOutsideServices => ({
@@ -33,6 +32,6 @@ let chosen: WebOutsideServices | null = null;
  * a production bundle leaves the stand-ins out altogether.
  */
 export function webOutsideServices(): WebOutsideServices {
-  chosen ??= import.meta.env.MODE === 'production' ? production() : standIns();
+  chosen ??= import.meta.env.MODE === 'production' ? productionOutsideServices() : standIns();
   return chosen;
 }
