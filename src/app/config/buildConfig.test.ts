@@ -83,7 +83,7 @@ describe('building the configuration', () => {
     ['an About route other than /about', (r) => (r.activities[4].route = '/info'), 'activities[4].route', /expected "\/about", received the string "\/info"/],
     ['a drawer item of neither form', (r) => (r.drawer.items[1] = { spacer: 3 }), 'drawer.items[1]', /expected \{"activity": a route\} or \{"divider"/],
     ['a link card spanning one column', (r) => (r.activities[3].tiles.linkcard_1631104648_96fc621de2.columnSpan = 1), `${MAIN}.columnSpan`, /expected 2, received 1/],
-    ['an event server address that is not one', (r) => (r.eventServer.baseUrl = 'events'), 'eventServer.baseUrl', /expected a web address, received the string "events"/],
+    ['an event server address that is not one', (r) => (r.eventServer.baseUrl = 'events'), 'eventServer.baseUrl', /expected an https address, received the string "events"/],
     ['an icon code point beyond U+10FFFF', (r) => (r.activities[0].icon.codePoint = 0x110000), 'activities[0].icon.codePoint', /expected a number <= 1114111, received 1114112/],
     ['a tile spanning a billion rows', (r) => (r.activities[0].tiles['/dashboard_1631103770_52a32dba48'].rowSpan = 1e9), 'activities[0].tiles./dashboard_1631103770_52a32dba48.rowSpan', /expected a number <= 100, received 1000000000/],
     ['a tile spanning 101 columns', (r) => (r.activities[3].tiles.dashboardbutton_1631114388_b3c0334a36.columnSpan = 101), 'activities[3].tiles.dashboardbutton_1631114388_b3c0334a36.columnSpan', /expected a number <= 100, received 101/],
