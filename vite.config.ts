@@ -6,7 +6,8 @@ import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { buildAppConfig } from './src/app/config/buildConfig.ts';
 import type { AppConfig } from './src/app/config/model.ts';
-import { missingDeploymentValues, namedDeploymentValues, type Env } from './src/app/config/deployment.ts';
+import { readConfigFile } from './src/app/config/configFile.ts';
+import { MissingDeploymentValuesError, missingDeploymentValues, namedDeploymentValues, type Env } from './src/app/config/deployment.ts';
 import { checkedConfig } from './tools/checkedConfig.ts';
 import { contentSecurityPolicyPlugin } from './tools/contentSecurityPolicy.ts';
 import { compileHints } from './tools/compileHints.ts';
@@ -17,7 +18,7 @@ import { webViewPages } from './tools/webViewPages.ts';
 import { trackRevision, webApp } from './tools/webApp.ts';
 
 const PUBLIC_DIR = fileURLToPath(new URL('./public', import.meta.url));
-const rawConfig = JSON.parse(readFileSync(new URL('./config/app.json', import.meta.url), 'utf8'));
+const rawConfig = readConfigFile(readFileSync(new URL('./config/app.json', import.meta.url), 'utf8')) as Parameters<typeof webApp>[0];
 
 /** A production build must carry every deployment value the configuration names. */
 function requireDeploymentValues(env: Env): Plugin {
@@ -26,9 +27,7 @@ function requireDeploymentValues(env: Env): Plugin {
     apply: 'build',
     configResolved() {
       const missing = missingDeploymentValues(rawConfig, env);
-      if (missing.length > 0) {
-        throw new Error(`Missing deployment values: ${missing.join(', ')}. Set them in the environment or in .env.production.local (see .env.example).`);
-      }
+      if (missing.length > 0) throw new MissingDeploymentValuesError(missing);
     },
   };
 }
