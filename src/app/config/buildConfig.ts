@@ -2,6 +2,7 @@
 import { buildActivityTheme, buildAppTheme } from '../theme/buildTheme.ts';
 import { lookUpFont } from '../theme/fonts.ts';
 import type { ThemeSpec } from '../theme/themeSpec';
+import { checkKeys } from './configFile.ts';
 import { substituteDeploymentValues, type Env } from './deployment.ts';
 import type {
   ActivityBase,
@@ -18,6 +19,7 @@ import { expectationOf, formatIssuePath, quoted, shown } from './schemaMessages.
 
 
 function parse(raw: unknown) {
+  checkKeys(raw);
   const result = rawConfigSchema.safeParse(raw, { error: expectationOf });
   if (!result.success) {
     const issue = result.error.issues[0];

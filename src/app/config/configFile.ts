@@ -77,3 +77,22 @@ export function readConfigFile(text: string): unknown {
   checkStructure(body);
   return parsed;
 }
+
+/**
+ * Fails on a key "__proto__" anywhere in a parsed value: an object of the standard library
+ * takes it for its prototype and drops it, so a tile keyed so would vanish without a word.
+ */
+export function checkKeys(raw: unknown): void {
+  type Place = { readonly parent: Place | null; readonly key: string | number } | null;
+  const stack: [unknown, Place][] = [[raw, null]];
+  while (stack.length > 0) {
+    const [v, place] = stack.pop()!;
+    if (!v || typeof v !== 'object') continue;
+    if (!Array.isArray(v) && Object.prototype.hasOwnProperty.call(v, '__proto__')) {
+      const keys: (string | number)[] = ['__proto__'];
+      for (let p = place; p; p = p.parent) keys.unshift(p.key);
+      throw new ConfigSchemaError(formatIssuePath(keys), 'expected a key other than "__proto__", which no object can hold');
+    }
+    for (const [k, x] of Object.entries(v)) if (x && typeof x === 'object') stack.push([x, { parent: place, key: Array.isArray(v) ? Number(k) : k }]);
+  }
+}

@@ -132,9 +132,6 @@ const tile = z.discriminatedUnion('kind', [
 
 const networks = z.array(text());
 
-/** A key of the tiles: any text but "__proto__", which an object of the standard library drops. */
-const tileKey = text().check(stringRule((key) => (key === '__proto__' ? `expected a tile key other than "__proto__", received ${shown(key)}` : null)));
-
 const activityBase = z.object({
   route: text().check(z.startsWith('/')),
   title: text(),
@@ -147,7 +144,7 @@ const activityBase = z.object({
   interstitialEnabled: z.boolean(),
   bannerNetworks: networks,
   interstitialNetworks: networks,
-  tiles: z._default(z.record(tileKey, tile), {}),
+  tiles: z._default(z.record(text(), tile), {}),
 });
 
 const framedFields = {
