@@ -182,6 +182,7 @@ describe('bounds of what the configuration draws', () => {
     ['a version code beyond Android\'s', (r) => (r.versionCode = MAX_SAFE), 'versionCode', /expected a number <= 2100000000, received 9007199254740991/],
     ['margins wider than the tile', (r) => (card(r).margin = [200, 0, 200, 0]), `${CARD}.margin`, /expected margins and a border that leave the tile room to draw in a grid of 2 columns 320 pixels wide, received margins of 200, 0, 200, 0 and a border 1 wide/],
     ['margins taller than a tile of a 12-column grid', (r) => ((r.activities[3].columns = 12), (card(r).margin = [0, 20, 0, 20])), `${CARD}.margin`, /in a grid of 12 columns/],
+    ['a dashboard with nothing to draw', (r) => Object.assign(r.activities[2], { tileRefs: [], backgroundImage: null }), 'activities[2].tileRefs', /expected a tile on a dashboard with neither an app bar nor a background picture, received none/],
     ['a title of 100,000 characters', (r) => (card(r).title = 'T'.repeat(100_000)), `${CARD}.title`, /expected a string of <= 2048 characters, received the string "T{59}…$/],
     ['an About text over 20,000 characters', (r) => (r.activities[4].aboutText = 'a'.repeat(20_001)), 'activities[4].aboutText', /expected a string of <= 20000 characters/],
     ['a tile keyed __proto__', (r) => Object.defineProperty(r.activities[3].tiles, '__proto__', { value: card(r), enumerable: true }), `${MAIN}.tiles.__proto__`, /expected a key other than "__proto__", which no object can hold/],
@@ -197,6 +198,8 @@ describe('bounds of what the configuration draws', () => {
     ['the largest bounds on a tile that keeps its room', (r) => Object.assign(r.activities[3].tiles.linkcard_1631104648_96fc621de2, { iconSize: 200, cornerRadius: 1000, borderWidth: 20, margin: [0, 0, 0, 0] })],
     ['the largest app bar', (r) => Object.assign(r.activities[3], { toolbarHeight: 240, columns: 12 })],
     ['the largest type', (r) => (r.textTheme.bodyMedium.fontSize = 200)],
+    ['a dashboard of no tiles that shows its picture', (r) => (r.activities[2].tileRefs = [])],
+    ['a dashboard of no tiles that shows its app bar', (r) => Object.assign(r.activities[2], { tileRefs: [], backgroundImage: null, showAppBar: true })],
     ['an About text of 20,000 characters', (r) => (r.activities[4].aboutText = 'a'.repeat(20_000))],
   ])('accepts %s', (_, change) => {
     expect(() => testConfig(change)).not.toThrow();

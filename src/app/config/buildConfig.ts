@@ -119,14 +119,18 @@ export function buildCheckedAppConfig(data: RawConfig): AppConfig {
 }
 
 /**
- * Every dashboard's tile references name a tile, so a dashboard never opens without its tiles,
- * and every tile keeps room to draw in within its margins and border on the narrowest screen.
+ * Every dashboard draws something, its tile references name a tile, so a dashboard never opens
+ * without its tiles, and every tile keeps room to draw in within its margins and border on the
+ * narrowest screen.
  */
 function checkTileRefs(activities: readonly RawActivity[]): void {
   const owners = new Map<string, number>();
   for (const [i, a] of activities.entries()) if (!owners.has(a.route)) owners.set(a.route, i);
   for (const [i, a] of activities.entries()) {
     if (a.kind !== 'DashboardActivity') continue;
+    if (a.tileRefs.length === 0 && !a.showAppBar && a.backgroundImage === null) {
+      throw new ConfigSchemaError(`activities[${i}].tileRefs`, 'expected a tile on a dashboard with neither an app bar nor a background picture, received none');
+    }
     for (const [j, ref] of a.tileRefs.entries()) {
       const where = `activities[${i}].tileRefs[${j}]`;
       const ownerIndex = owners.get(ref.ownerRoute);
