@@ -185,12 +185,15 @@ describe('bounds of what the configuration draws', () => {
     ['a dashboard with nothing to draw', (r) => Object.assign(r.activities[2], { tileRefs: [], backgroundImage: null }), 'activities[2].tileRefs', /expected a tile on a dashboard with neither an app bar nor a background picture, received none/],
     ['a title of 100,000 characters', (r) => (card(r).title = 'T'.repeat(100_000)), `${CARD}.title`, /expected a string of <= 2048 characters, received the string "T{59}…$/],
     ['an About text over 20,000 characters', (r) => (r.activities[4].aboutText = 'a'.repeat(20_001)), 'activities[4].aboutText', /expected a string of <= 20000 characters/],
+    ['a configuration too large for the start script', (r) => {
+      for (let i = 0; i < 150; i++) r.activities[3].tiles[`linkcard_${i}`] = { ...card(r), title: 'T'.repeat(2000), subtitle: 'S'.repeat(2040 - i) };
+    }, '(root)', /expected a configuration of at most 262144 bytes as the app ships it, received \d+; its longest text, of 2040 characters, is at activities\[3\]\.tiles\.linkcard_0\.subtitle$/],
     ['a tile keyed __proto__', (r) => Object.defineProperty(r.activities[3].tiles, '__proto__', { value: card(r), enumerable: true }), `${MAIN}.tiles.__proto__`, /expected a key other than "__proto__", which no object can hold/],
   ])('reports %s with the field and its bound', (_, change, path, expected) => {
     const e = faultOf(change);
     expect(e).toBeInstanceOf(ConfigSchemaError);
     expect((e as ConfigSchemaError).path).toBe(path);
-    expect(e.message).toMatch(new RegExp(`^Invalid configuration at ${path.replace(/[.[\]]/g, '\\$&')}: `));
+    expect(e.message).toMatch(new RegExp(`^Invalid configuration at ${path.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}: `));
     expect(e.message).toMatch(expected);
   });
 
@@ -216,11 +219,12 @@ describe('deployment values in the forms the app needs', () => {
     ['a store page that runs script', { VITE_STORE_URL_APP_1: 'javascript:alert(1)' }, 'activities[3].tiles.linkcard_1631104648_96fc621de2.url', /expected an address that runs no script, received the string "javascript:alert\(1\)"/],
     ['a store page that runs script, in capitals behind a blank', { VITE_STORE_URL_APP_1: ' JavaScript:alert(1)' }, 'activities[3].tiles.linkcard_1631104648_96fc621de2.url', /expected an address that runs no script/],
     ["a publisher's site that runs script", { VITE_PUBLISHER_WEB_SITE_URL: 'java\tscript:alert(1)' }, 'activities[4].webSiteUrl', /expected an address that runs no script/],
-  ])('reports %s at its field', (_, values, path, expected) => {
+  ])('reports %s at its field, naming the value', (_, values, path, expected) => {
     const e = faultOf(() => {}, testEnv(values));
     expect(e).toBeInstanceOf(ConfigSchemaError);
     expect((e as ConfigSchemaError).path).toBe(path);
     expect(e.message).toMatch(expected);
+    expect(e.message).toMatch(new RegExp(`\\(set by ${Object.keys(values)[0]}\\)$`));
   });
 
   it.each<[string, string, string]>([

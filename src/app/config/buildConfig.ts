@@ -3,7 +3,7 @@ import { buildActivityTheme, buildAppTheme } from '../theme/buildTheme.ts';
 import { lookUpFont } from '../theme/fonts.ts';
 import type { ThemeSpec } from '../theme/themeSpec';
 import { checkKeys } from './configFile.ts';
-import { substituteDeploymentValues, type Env } from './deployment.ts';
+import { deploymentValueNames, eachString, substituteDeploymentValues, type Env } from './deployment.ts';
 import type {
   ActivityBase,
   ActivityConfig,
@@ -15,15 +15,28 @@ import type {
 } from './model.ts';
 import { ConfigSchemaError, ConfigurationError } from './model.ts';
 import { rawConfigSchema, type RawActivity, type RawConfig, type RawTile } from './schema.ts';
-import { expectationOf, formatIssuePath, quoted, shown } from './schemaMessages.ts';
+import { cut, expectationOf, formatIssuePath, quoted, shown } from './schemaMessages.ts';
 
+/** The value at `path` in a parsed JSON value, or undefined. */
+function valueAt(value: unknown, path: readonly PropertyKey[]): unknown {
+  let v = value;
+  for (const key of path) {
+    if (!v || typeof v !== 'object' || !Object.prototype.hasOwnProperty.call(v, key)) return undefined;
+    v = (v as Record<PropertyKey, unknown>)[key];
+  }
+  return v;
+}
 
-function parse(raw: unknown) {
-  checkKeys(raw);
-  const result = rawConfigSchema.safeParse(raw, { error: expectationOf });
+/** Checks `values`, the configuration with its deployment values in; `raw` is it before. */
+function parse(values: unknown, raw: unknown) {
+  checkKeys(values);
+  const result = rawConfigSchema.safeParse(values, { error: expectationOf });
   if (!result.success) {
     const issue = result.error.issues[0];
-    throw new ConfigSchemaError(formatIssuePath(issue.path), issue.message);
+    // A fault of a deployment value is mended where it is set, not in the file: name it.
+    const names = deploymentValueNames(valueAt(raw, issue.path));
+    const from = names.length > 0 ? ` (set by ${names.map((n) => cut(n)).join(', ')})` : '';
+    throw new ConfigSchemaError(formatIssuePath(issue.path), issue.message + from);
   }
   return result.data;
 }
@@ -49,10 +62,17 @@ export function buildAppConfig(raw: unknown, env: Env): AppConfig {
 
 /** The generated configuration with its deployment values in, as the schema reads it. */
 export function checkAppConfig(raw: unknown, env: Env): RawConfig {
-  const data = parse(substituteDeploymentValues(raw, env));
+  const data = parse(substituteDeploymentValues(raw, env), raw);
   const bytes = new TextEncoder().encode(JSON.stringify(data)).length;
   if (bytes > MAX_SHIPPED_CONFIG_BYTES) {
-    throw new ConfigSchemaError('(root)', `expected a configuration of at most ${MAX_SHIPPED_CONFIG_BYTES} bytes as the app ships it, received ${bytes}`);
+    let longest = { length: -1, path: '(root)' };
+    eachString(data, (text, path) => {
+      if (text.length > longest.length) longest = { length: text.length, path: path() };
+    });
+    throw new ConfigSchemaError(
+      '(root)',
+      `expected a configuration of at most ${MAX_SHIPPED_CONFIG_BYTES} bytes as the app ships it, received ${bytes}; its longest text, of ${longest.length} characters, is at ${longest.path}`,
+    );
   }
   return data;
 }

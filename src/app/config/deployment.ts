@@ -30,14 +30,14 @@ function pathOf(place: Place | null): string {
 }
 
 /**
- * Calls `visit` with every string of a parsed JSON value, in document order, and its place.
- * It walks without recursion, so no nesting depth makes it throw.
+ * Calls `visit` with every string of a parsed JSON value, in document order, and a function
+ * that answers its path. It walks without recursion, so no nesting depth makes it throw.
  */
-function eachString(raw: unknown, visit: (text: string, place: Place | null) => void): void {
+export function eachString(raw: unknown, visit: (text: string, path: () => string) => void): void {
   const stack: [unknown, Place | null][] = [[raw, null]];
   while (stack.length > 0) {
     const [v, place] = stack.pop()!;
-    if (typeof v === 'string') visit(v, place);
+    if (typeof v === 'string') visit(v, () => pathOf(place));
     else if (Array.isArray(v)) for (let i = v.length - 1; i >= 0; i--) stack.push([v[i], { parent: place, key: i }]);
     else if (v && typeof v === 'object') {
       const keys = Object.keys(v);
@@ -73,12 +73,12 @@ function mapStrings(raw: unknown, change: (text: string) => string): unknown {
 
 /** Fails, naming the field, on a placeholder that is not whole ("${VITE_X", "${VITE_}", "${vite_x}"). */
 function checkPlaceholders(raw: unknown): void {
-  eachString(raw, (text, place) => {
+  eachString(raw, (text, path) => {
     for (const m of text.matchAll(PLACEHOLDER_START)) {
       WHOLE_PLACEHOLDER.lastIndex = m.index;
       if (WHOLE_PLACEHOLDER.test(text)) continue;
       throw new ConfigSchemaError(
-        pathOf(place),
+        path(),
         `expected a whole deployment value placeholder, "\${VITE_" then upper-case letters, digits or "_" then "}", received ${quoted(text.slice(m.index))}`,
       );
     }
