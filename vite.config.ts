@@ -74,7 +74,7 @@ function sourceMapsApart(): Plugin {
 }
 
 // "e2e" builds a production bundle with the development values, for the end-to-end tests.
-export default defineConfig(({ mode }) => {
+export default defineConfig(({ command, mode }) => {
   // The e2e bundle is a production bundle in every respect but its deployment values.
   if (mode === 'e2e') process.env.NODE_ENV = 'production';
   const envMode = mode === 'e2e' ? 'development' : mode;
@@ -92,6 +92,21 @@ export default defineConfig(({ mode }) => {
     __TRACK_CACHE_REVISION__: JSON.stringify(trackRevision('public')),
   };
   const pagePreloads = preloadedByPage();
+  // Checked before anything reads the configuration, so that a fault is named with its field. The
+  // development server starts anyway and shows the fault on the page.
+  let fault: unknown = null;
+  try {
+    builtConfig();
+  } catch (error) {
+    if (command === 'build') throw error;
+    fault = error;
+  }
+  let webAppPlugins: Plugin[];
+  try {
+    webAppPlugins = webApp(rawConfig, { mode, sourceMapsDir });
+  } catch (error) {
+    throw fault ?? error;
+  }
   return {
     // A static file host answers 404 for a missing file; the app needs no path fallback.
     appType: 'mpa',
@@ -110,7 +125,7 @@ export default defineConfig(({ mode }) => {
       webViewPages(),
       // Last: it hashes the inline elements that the plugins above write into the page.
       contentSecurityPolicyPlugin(builtConfig),
-      ...webApp(rawConfig, { mode, sourceMapsDir }),
+      ...webAppPlugins,
     ],
     define,
     build: {
