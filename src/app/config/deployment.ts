@@ -65,7 +65,7 @@ function mapStrings(raw: unknown, change: (text: string) => string): unknown {
       // Defined, not assigned: a key "__proto__" stays a key and sets no prototype.
       if (Array.isArray(to)) to[Number(key)] = copy;
       else Object.defineProperty(to, key, { value: copy, writable: true, enumerable: true, configurable: true });
-      if (copy !== v) stack.push([v, copy]);
+      if (v && typeof v === 'object') stack.push([v, copy]);
     }
   }
   return root;
