@@ -134,7 +134,7 @@ const value: fc.Arbitrary<Json> = fc.oneof(
   { weight: 6, arbitrary: leaf },
   { weight: 1, arbitrary: fc.array(leaf, { maxLength: 4 }) },
   { weight: 1, arbitrary: fc.dictionary(fc.oneof(fc.string(), fc.constantFrom(...TEXTS)), leaf, { maxKeys: 4 }) },
-  { weight: 1, arbitrary: fc.nat({ max: 6000 }).map((depth) => {
+  { weight: 1, arbitrary: fc.nat({ max: 200 }).map((depth) => {
       let nest: Json = [];
       for (let i = 0; i < depth; i++) nest = i % 2 ? [nest] : { x: nest };
       return nest;

@@ -63,8 +63,8 @@ function mapStrings(raw: unknown, change: (text: string) => string): unknown {
       const v = (from as Record<string, unknown>)[key];
       const copy = copyOf(v);
       // Defined, not assigned: a key "__proto__" stays a key and sets no prototype.
-      if (Array.isArray(to)) to[Number(key)] = copy;
-      else Object.defineProperty(to, key, { value: copy, writable: true, enumerable: true, configurable: true });
+      if (key === '__proto__') Object.defineProperty(to, key, { value: copy, writable: true, enumerable: true, configurable: true });
+      else (to as Record<string, unknown>)[key] = copy;
       if (v && typeof v === 'object') stack.push([v, copy]);
     }
   }
