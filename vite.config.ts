@@ -6,6 +6,7 @@ import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { buildAppConfig } from './src/app/config/buildConfig.ts';
 import type { AppConfig } from './src/app/config/model.ts';
+import { readConfigFile } from './src/app/config/configFile.ts';
 import { MissingDeploymentValuesError, missingDeploymentValues, namedDeploymentValues, type Env } from './src/app/config/deployment.ts';
 import { checkedConfig } from './tools/checkedConfig.ts';
 import { contentSecurityPolicyPlugin } from './tools/contentSecurityPolicy.ts';
@@ -17,7 +18,7 @@ import { webViewPages } from './tools/webViewPages.ts';
 import { trackRevision, webApp } from './tools/webApp.ts';
 
 const PUBLIC_DIR = fileURLToPath(new URL('./public', import.meta.url));
-const rawConfig = JSON.parse(readFileSync(new URL('./config/app.json', import.meta.url), 'utf8'));
+const rawConfig = readConfigFile(readFileSync(new URL('./config/app.json', import.meta.url), 'utf8')) as Parameters<typeof webApp>[0];
 
 /** A production build must carry every deployment value the configuration names. */
 function requireDeploymentValues(env: Env): Plugin {
@@ -73,7 +74,7 @@ function sourceMapsApart(): Plugin {
 }
 
 // "e2e" builds a production bundle with the development values, for the end-to-end tests.
-export default defineConfig(({ mode }) => {
+export default defineConfig(({ command, mode }) => {
   // The e2e bundle is a production bundle in every respect but its deployment values.
   if (mode === 'e2e') process.env.NODE_ENV = 'production';
   const envMode = mode === 'e2e' ? 'development' : mode;
@@ -91,6 +92,21 @@ export default defineConfig(({ mode }) => {
     __TRACK_CACHE_REVISION__: JSON.stringify(trackRevision('public')),
   };
   const pagePreloads = preloadedByPage();
+  // Checked before anything reads the configuration, so that a fault is named with its field. The
+  // development server starts anyway and shows the fault on the page.
+  let fault: unknown = null;
+  try {
+    builtConfig();
+  } catch (error) {
+    if (command === 'build') throw error;
+    fault = error;
+  }
+  let webAppPlugins: Plugin[];
+  try {
+    webAppPlugins = webApp(rawConfig, { mode, sourceMapsDir });
+  } catch (error) {
+    throw fault ?? error;
+  }
   return {
     // A static file host answers 404 for a missing file; the app needs no path fallback.
     appType: 'mpa',
@@ -109,7 +125,7 @@ export default defineConfig(({ mode }) => {
       webViewPages(),
       // Last: it hashes the inline elements that the plugins above write into the page.
       contentSecurityPolicyPlugin(builtConfig),
-      ...webApp(rawConfig, { mode, sourceMapsDir }),
+      ...webAppPlugins,
     ],
     define,
     build: {
