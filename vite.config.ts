@@ -98,7 +98,8 @@ export default defineConfig(({ command, mode }) => {
   try {
     builtConfig();
   } catch (error) {
-    if (command === 'build') throw error;
+    // Missing deployment values stop a build with their own message, from their plugin.
+    if (command === 'build' && missingDeploymentValues(rawConfig, env).length === 0) throw error;
     fault = error;
   }
   let webAppPlugins: Plugin[];
