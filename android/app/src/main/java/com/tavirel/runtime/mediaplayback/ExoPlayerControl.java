@@ -7,7 +7,7 @@ import androidx.media3.common.MediaMetadata;
 import androidx.media3.common.MimeTypes;
 import androidx.media3.common.Player;
 import androidx.media3.exoplayer.ExoPlayer;
-import androidx.media3.exoplayer.source.DefaultShuffleOrder;
+import androidx.media3.exoplayer.source.ShuffleOrder;
 import java.util.ArrayList;
 import java.util.List;
 
@@ -157,7 +157,7 @@ final class ExoPlayerControl implements PlayerControl {
     @Override
     public void setShuffleOrder(int[] order) {
         if (order.length != player.getMediaItemCount()) return;
-        player.setShuffleOrder(new DefaultShuffleOrder(order, ++shuffleSeed));
+        player.setShuffleOrder(new ShuffleOrder.DefaultShuffleOrder(order, ++shuffleSeed));
     }
 
     @Override
