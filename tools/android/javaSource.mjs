@@ -3,37 +3,38 @@
 // language's lexical rules (comments, strings, braces) for the code this project writes.
 
 /**
- * The text with comments removed and, unless `keepStrings`, the contents of string and
- * character literals blanked (a literal stays as `""`), so that code inside them is not seen.
+ * The text with comments blanked and, unless `keepStrings`, the contents of string and
+ * character literals blanked too, so that code inside them is not seen. Every character keeps
+ * its place, so positions found in one form hold in the other.
  */
 export function stripJava(text, { keepStrings = false } = {}) {
+  const blank = (s) => s.replace(/[^\n]/g, ' ');
   let out = '';
   let i = 0;
   while (i < text.length) {
     const c = text[i];
     const next = text[i + 1];
+    let stop;
     if (c === '/' && next === '/') {
-      while (i < text.length && text[i] !== '\n') i += 1;
+      stop = text.indexOf('\n', i);
+      if (stop < 0) stop = text.length;
+      out += blank(text.slice(i, stop));
     } else if (c === '/' && next === '*') {
       const end = text.indexOf('*/', i + 2);
-      const stop = end < 0 ? text.length : end + 2;
-      // Line breaks stay, so that positions by line do not move.
-      out += text.slice(i, stop).replace(/[^\n]/g, ' ');
-      i = stop;
-    } else if (c === '"' && text.startsWith('"""', i)) {
-      const end = text.indexOf('"""', i + 3);
-      const stop = end < 0 ? text.length : end + 3;
-      out += keepStrings ? text.slice(i, stop) : '""';
-      i = stop;
+      stop = end < 0 ? text.length : end + 2;
+      out += blank(text.slice(i, stop));
     } else if (c === '"' || c === "'") {
-      let j = i + 1;
-      while (j < text.length && text[j] !== c && text[j] !== '\n') j += text[j] === '\\' ? 2 : 1;
-      out += keepStrings ? text.slice(i, j + 1) : `${c}${c}`;
-      i = j + 1;
+      const quote = c === '"' && text.startsWith('"""', i) ? '"""' : c;
+      let j = i + quote.length;
+      while (j < text.length && !text.startsWith(quote, j) && (quote.length === 3 || text[j] !== '\n')) j += text[j] === '\\' ? 2 : 1;
+      stop = Math.min(text.length, j + quote.length);
+      const literal = text.slice(i, stop);
+      out += keepStrings ? literal : quote + blank(literal.slice(quote.length, literal.length - quote.length)) + quote;
     } else {
       out += c;
-      i += 1;
+      stop = i + 1;
     }
+    i = stop;
   }
   return out;
 }
