@@ -289,11 +289,17 @@ export function androidChecks(root = defaultRoot) {
       try {
         const api = join(out, 'api');
         const classes = join(out, 'classes');
+        const optIn = join(out, 'optin');
         const declared = run('javac', ['-nowarn', '-d', api, ...filesUnder(API, '.java')]);
         if (declared.status !== 0) return [`javac of the declarations failed:\n${declared.stderr.trim()}`];
+        // The lint's opt-in rule for the media library's unstable API, as a compiler plugin.
+        const plugin = run('javac', ['-d', optIn, at('tools', 'android', 'optin', 'OptInCheck.java')]);
+        if (plugin.status !== 0) return [`javac of the opt-in check failed:\n${plugin.stderr.trim()}`];
+        mkdirSync(join(optIn, 'META-INF', 'services'), { recursive: true });
+        writeFileSync(join(optIn, 'META-INF', 'services', 'com.sun.source.util.Plugin'), 'OptInCheck\n');
         mkdirSync(classes);
         const classpath = [classes, api, ...JUNIT_JARS].join(':');
-        const javac = run('javac', ['-Xlint:all', '-Werror', '-d', classes, '-cp', classpath, ...main, ...tests]);
+        const javac = run('javac', ['-Xlint:all', '-Werror', '-processorpath', optIn, '-Xplugin:OptInCheck', '-d', classes, '-cp', classpath, ...main, ...tests]);
         if (javac.status !== 0) return [`javac failed:\n${javac.stderr.trim()}`];
         // Helpers (fakes, fixtures) sit beside the tests; the classes run are the *Test ones.
         const testClasses = tests.filter((f) => f.endsWith('Test.java')).map((f) => relative(testDir, f).replace(/\.java$/, '').split(sep).join('.'));

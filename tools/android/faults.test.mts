@@ -40,6 +40,12 @@ const FAULTS: Fault[] = [
     },
     reported: 'DefaultShuffleOrder',
   },
+  {
+    what: 'an unstable media library call without its opt-in',
+    check: 'junit',
+    put: edit(`${PLAYBACK}/ExoPlayerControl.java`, '    @OptIn(markerClass = UnstableApi.class)\n    public void setShuffleOrder', '    public void setShuffleOrder'),
+    reported: 'unstable media library API setShuffleOrder',
+  },
   { what: 'a bridge method that does not exist', check: 'junit', put: edit(`${PLAYBACK}/MediaPlaybackPlugin.java`, 'notifyListeners(name', 'notifyListener(name'), reported: 'cannot find symbol' },
   { what: 'a call argument renamed on the Java side', check: 'plugins', put: edit(`${PLAYBACK}/MediaPlaybackPlugin.java`, 'call.getString("uri")', 'call.getString("url")'), reported: 'MediaPlayback.addAudioSource reads "url"' },
   { what: 'an argument read through a helper, renamed', check: 'plugins', put: edit(`${PLAYBACK}/MediaPlaybackPlugin.java`, 'millis(call, "initialPosition")', 'millis(call, "startPosition")'), reported: 'reads "startPosition"' },
@@ -71,7 +77,7 @@ let base: string;
 /** A copy of what the checks read; node_modules is the repository's own. */
 function copyProject(): string {
   const root = mkdtempSync(join(base, 'copy-'));
-  for (const path of ['android/app/src', 'android/app/build.gradle', 'android/capacitor.settings.gradle', 'android/variables.gradle', 'tools/android/api', 'src', 'config']) {
+  for (const path of ['android/app/src', 'android/app/build.gradle', 'android/capacitor.settings.gradle', 'android/variables.gradle', 'tools/android/api', 'tools/android/optin', 'src', 'config']) {
     cpSync(join(repo, path), join(root, path), { recursive: true });
   }
   symlinkSync(join(repo, 'node_modules'), join(root, 'node_modules'));
