@@ -16,5 +16,9 @@ public class Plugin {
 
     protected boolean hasListeners(String eventName) { throw new UnsupportedOperationException(); }
 
+    protected void handleOnResume() {}
+
+    protected void handleOnPause() {}
+
     protected void handleOnDestroy() {}
 }

@@ -37,7 +37,8 @@ import java.util.Random;
 public final class PlaybackService extends MediaSessionService {
     /** Binds the plugin in this process; media controllers bind with the media library's own action. */
     static final String ACTION_BIND_LOCAL = "com.tavirel.runtime.mediaplayback.BIND_LOCAL";
-    private static final long POSITION_INTERVAL_MS = 50;
+    /** The page moves its position on between these by itself, from the position, speed and time. */
+    private static final long POSITION_INTERVAL_MS = 500;
     private static final SessionCommand STOP_COMMAND = new SessionCommand("stop", Bundle.EMPTY);
 
     /** The plugin's side: what the web layer is told, and whether it takes the presses. */
@@ -45,7 +46,13 @@ public final class PlaybackService extends MediaSessionService {
         void onEvent(String name, Map<String, Object> data);
 
         boolean takesControls();
+
+        /** Whether positions are wanted: the page is on screen. */
+        boolean wantsPositions();
     }
+
+    /** The one instance while it exists (the app's own process; main thread). */
+    @Nullable private static PlaybackService current;
 
     final class LocalBinder extends Binder {
         PlaybackService service() {
@@ -59,6 +66,7 @@ public final class PlaybackService extends MediaSessionService {
     private MediaSession session;
     private PlayerCommands commands;
     private SettingsNotificationProvider notifications;
+    @Nullable private PendingIntent openApp;
     @Nullable private Listener listener;
     private boolean ticking;
 
@@ -66,7 +74,7 @@ public final class PlaybackService extends MediaSessionService {
         @Override
         public void run() {
             ticking = false;
-            if (!commands.positionMoves()) return;
+            if (!sendsPositions()) return;
             commands.sendPosition();
             ticking = true;
             main.postDelayed(this, POSITION_INTERVAL_MS);
@@ -76,6 +84,7 @@ public final class PlaybackService extends MediaSessionService {
     @Override
     public void onCreate() {
         super.onCreate();
+        current = this;
         player = new ExoPlayer.Builder(this)
                 .setAudioAttributes(new AudioAttributes.Builder().setUsage(C.USAGE_MEDIA).setContentType(C.AUDIO_CONTENT_TYPE_MUSIC).build(), true)
                 .setHandleAudioBecomingNoisy(true)
@@ -130,9 +139,17 @@ public final class PlaybackService extends MediaSessionService {
         Intent launch = getPackageManager().getLaunchIntentForPackage(getPackageName());
         MediaSession.Builder builder = new MediaSession.Builder(this, new RoutedPlayer(player)).setCallback(new SessionCallback());
         if (launch != null) {
-            builder.setSessionActivity(PendingIntent.getActivity(this, 0, launch, PendingIntent.FLAG_IMMUTABLE | PendingIntent.FLAG_UPDATE_CURRENT));
+            openApp = PendingIntent.getActivity(this, 0, launch, PendingIntent.FLAG_IMMUTABLE | PendingIntent.FLAG_UPDATE_CURRENT);
+            builder.setSessionActivity(openApp);
         }
         session = builder.build();
+        // The session the service runs: media3 posts its notification and keeps the service in
+        // the foreground while it plays. A controller binding would add it too; the plugin binds
+        // in its own way, so it is added here.
+        addSession(session);
+        // After a stop nothing plays and nothing is to be resumed from the notification.
+        setShowNotificationForIdlePlayer(SHOW_NOTIFICATION_FOR_IDLE_PLAYER_NEVER);
+        applyForegroundRule(defaults);
         // The notification's Stop, after its previous, play/pause and next.
         session.setMediaButtonPreferences(ImmutableList.of(
                 new CommandButton.Builder(CommandButton.ICON_STOP).setDisplayName("Stop").setSessionCommand(STOP_COMMAND).build()));
@@ -153,6 +170,7 @@ public final class PlaybackService extends MediaSessionService {
 
     @Override
     public void onDestroy() {
+        if (current == this) current = null;
         main.removeCallbacks(tick);
         listener = null;
         session.release();
@@ -168,14 +186,45 @@ public final class PlaybackService extends MediaSessionService {
         return commands;
     }
 
+    /** The running service, or null: a page that starts while it plays takes up its playlist. */
+    @Nullable
+    static PlaybackService running() {
+        return current;
+    }
+
     void applySettings(NotificationSettings settings) {
         notifications.apply(settings);
         commands.setSkipIntervals(settings.fastForwardMs, settings.rewindMs);
+        session.setSessionActivity(settings.clickOpensApp ? openApp : null);
+        applyForegroundRule(settings);
     }
 
-    /** Nothing to show any more: the notification goes with the idle player; the service may end once nothing plays. */
+    private void applyForegroundRule(NotificationSettings settings) {
+        setForegroundServiceTimeoutMs(settings.stopForegroundOnPause ? 0 : DEFAULT_FOREGROUND_SERVICE_TIMEOUT_MS);
+    }
+
+    /**
+     * Nothing to show any more: unless it plays, the player stops (the notification goes with
+     * the idle player) and the service may end once the plugin lets it go.
+     */
     void closeSession() {
-        if (!player.getPlayWhenReady() || player.getPlaybackState() == Player.STATE_IDLE) stopSelf();
+        if (player.getPlayWhenReady() && player.getPlaybackState() != Player.STATE_IDLE) return;
+        String playlist = commands.playlist();
+        if (playlist != null) commands.stop(playlist);
+        else player.stop();
+        stopSelf();
+    }
+
+    /** The page came on screen: a position at once, then on while it plays. */
+    void positionsWanted() {
+        if (!sendsPositions()) return;
+        commands.sendPosition();
+        updateTicking();
+    }
+
+    private boolean sendsPositions() {
+        Listener l = listener;
+        return l != null && l.wantsPositions() && commands.positionMoves();
     }
 
     private void send(String name, Map<String, Object> data) {
@@ -184,7 +233,7 @@ public final class PlaybackService extends MediaSessionService {
     }
 
     private void updateTicking() {
-        if (ticking || !commands.positionMoves()) return;
+        if (ticking || !sendsPositions()) return;
         ticking = true;
         main.postDelayed(tick, POSITION_INTERVAL_MS);
     }
