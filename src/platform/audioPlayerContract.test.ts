@@ -48,7 +48,7 @@ const IMPLEMENTATIONS: [string, Build][] = [
   [
     'Android player',
     (clock, durations, failing, random) =>
-      new NativeAudioPlayer<string>({ plugin: new FakeMediaPlaybackPlugin(clock, durations, failing, random), playlistId: 'playlist-1' }),
+      new NativeAudioPlayer<string>({ plugin: new FakeMediaPlaybackPlugin(clock, durations, failing, random), playlistId: 'playlist-1', clock }),
   ],
 ];
 

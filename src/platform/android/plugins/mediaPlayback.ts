@@ -124,7 +124,7 @@ export interface MediaPlaybackPlugin {
   closeSession(): Promise<void>;
 
   addListener(eventName: 'state', listener: (state: NativePlayerState) => void): Promise<PluginListenerHandle>;
-  /** Every 50 ms while playing. */
+  /** Every 500 ms while playing and the app is on screen; the page moves the position on in between. */
   addListener(eventName: 'position', listener: (event: NativePositionEvent) => void): Promise<PluginListenerHandle>;
   addListener(eventName: 'error', listener: (error: NativePlaybackError) => void): Promise<PluginListenerHandle>;
   /**
