@@ -303,7 +303,9 @@ export function androidChecks(root = defaultRoot) {
         if (javac.status !== 0) return [`javac failed:\n${javac.stderr.trim()}`];
         // Helpers (fakes, fixtures) sit beside the tests; the classes run are the *Test ones.
         const testClasses = tests.filter((f) => f.endsWith('Test.java')).map((f) => relative(testDir, f).replace(/\.java$/, '').split(sep).join('.'));
-        const junit = run('java', ['-cp', classpath, 'org.junit.runner.JUnitCore', ...testClasses]);
+        // The tests' resources are on their classpath, as the build puts them.
+        const resources = join(APP, 'src', 'test', 'resources');
+        const junit = run('java', ['-cp', [classpath, resources].join(':'), 'org.junit.runner.JUnitCore', ...testClasses]);
         const summary = junit.stdout.trim().split('\n').filter(Boolean).at(-1) ?? '';
         if (junit.status !== 0) return [`JUnit failed:\n${junit.stdout.trim()}`];
         checks.junit.summary = `${summary}, ${main.length} classes compiled`;

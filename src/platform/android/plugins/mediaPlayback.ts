@@ -102,6 +102,7 @@ export interface MediaPlaybackPlugin {
   seekToNext(options: PlaylistCommand): Promise<NativePlayerState>;
   /** As `seekToNext`, backwards. */
   seekToPrevious(options: PlaylistCommand): Promise<NativePlayerState>;
+  /** A speed that is not a positive number is ignored. */
   setSpeed(options: PlaylistCommand & { speed: number }): Promise<NativePlayerState>;
   setLoopMode(options: PlaylistCommand & { mode: LoopMode }): Promise<NativePlayerState>;
   setShuffleModeEnabled(options: PlaylistCommand & { enabled: boolean }): Promise<NativePlayerState>;

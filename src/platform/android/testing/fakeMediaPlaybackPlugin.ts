@@ -110,7 +110,8 @@ export class FakeMediaPlaybackPlugin implements MediaPlaybackPlugin {
   }
 
   async setSpeed(options: PlaylistCommand & { speed: number }): Promise<NativePlayerState> {
-    if (!this.owns(options)) return this.snapshot();
+    // The native player refuses speeds that are not positive.
+    if (!this.owns(options) || !(options.speed > 0) || !Number.isFinite(options.speed)) return this.snapshot();
     this.base = this.positionNow();
     this.startedAt = this.clock.now();
     this.rate = options.speed;
