@@ -12,6 +12,7 @@ import { JSDOM } from 'jsdom';
 import { appValuesOf, readBuildGradle } from './appValues.mjs';
 import { appValueProblems, componentProblems, manifestProblems } from './manifestRules.mjs';
 import { declarationProblems } from './declarations.mjs';
+import { moduleBuildFiles, withoutLibraryTargetSdk } from './pluginGradle.mjs';
 import { stripJava } from './javaSource.mjs';
 import { keyProblems, tsPluginShapes } from './pluginKeys.mjs';
 import { cordovaInterfaces, cordovaScriptMethods, javaPlugins, pluginProblems, registeredClasses, registeredPlugins } from './pluginMethods.mjs';
@@ -257,6 +258,23 @@ export function androidChecks(root = defaultRoot) {
             if (!nativeSource.includes(`"${m[1]}"`)) problems.push(`${relative(root, file)}: ${c.pluginPackage} never fires ${m[1]}`);
           }
         }
+      }
+      return problems;
+    },
+
+    /** The modules the build includes take the project's versions: no library sets a target SDK level once synced. */
+    gradle() {
+      const settings = readFileSync(at('android', 'capacitor.settings.gradle'), 'utf8');
+      const problems = [];
+      for (const path of moduleBuildFiles(at('android'), settings)) {
+        const text = readFileSync(path, 'utf8');
+        if (withoutLibraryTargetSdk(text) !== text) problems.push(`${relative(root, path)} sets a target SDK level in a library module (npm run android:sync patches it)`);
+      }
+      const version = (name) => JSON.parse(readFileSync(at('node_modules', '@capacitor', name, 'package.json'), 'utf8')).version;
+      const cli = JSON.parse(readFileSync(at('tools', 'android', 'package.json'), 'utf8')).dependencies['@capacitor/cli'];
+      const versions = { '@capacitor/core': version('core'), '@capacitor/android': version('android'), '@capacitor/cli': cli };
+      if (new Set(Object.values(versions)).size > 1) {
+        problems.push(`the Capacitor packages differ: ${Object.entries(versions).map(([n, v]) => `${n} ${v}`).join(', ')}`);
       }
       return problems;
     },
