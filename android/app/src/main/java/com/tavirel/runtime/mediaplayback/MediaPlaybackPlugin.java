@@ -37,6 +37,8 @@ public class MediaPlaybackPlugin extends Plugin implements PlaybackService.Liste
     private boolean bound;
     /** Main thread: whether the page is on screen, when positions are worth sending. */
     private boolean foreground;
+    /** Main thread: whether this page set a playlist yet. */
+    private boolean setPlaylist;
     /** Main thread: the last notification settings, for a service made after they came. */
     private NotificationSettings settings;
 
@@ -146,8 +148,13 @@ public class MediaPlaybackPlugin extends Plugin implements PlaybackService.Liste
         }
         int index = call.getInt("initialIndex", 0);
         long position = millis(call, "initialPosition");
-        withService(call, s -> s.commands().setAudioSources(playlist, uris, index, position,
-                (state, failure) -> call.resolve(JsonMaps.toJs(EventEncoding.startAnswer(state, failure)))));
+        withService(call, s -> {
+            // The first list of this page may be the one a page before it left playing.
+            boolean first = !setPlaylist;
+            setPlaylist = true;
+            s.commands().setAudioSources(playlist, uris, index, position,
+                    (state, failure) -> call.resolve(JsonMaps.toJs(EventEncoding.startAnswer(state, failure))), first);
+        });
     }
 
     @PluginMethod

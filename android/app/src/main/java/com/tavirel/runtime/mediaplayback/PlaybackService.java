@@ -7,6 +7,9 @@ import android.os.Bundle;
 import android.os.Handler;
 import android.os.IBinder;
 import android.os.Looper;
+import android.os.Parcel;
+import android.os.Process;
+import android.os.RemoteException;
 import androidx.annotation.NonNull;
 import androidx.annotation.Nullable;
 import androidx.media3.common.AudioAttributes;
@@ -54,9 +57,20 @@ public final class PlaybackService extends MediaSessionService {
     /** The one instance while it exists (the app's own process; main thread). */
     @Nullable private static PlaybackService current;
 
+    /**
+     * The plugin's way in, used in this process only, where calls go straight to the object.
+     * The service is exported for media controllers, so another app may bind with this action
+     * too: what it sends through the binder is refused.
+     */
     final class LocalBinder extends Binder {
         PlaybackService service() {
             return PlaybackService.this;
+        }
+
+        @Override
+        protected boolean onTransact(int code, @NonNull Parcel data, @Nullable Parcel reply, int flags) throws RemoteException {
+            if (Binder.getCallingUid() != Process.myUid()) return false;
+            return super.onTransact(code, data, reply, flags);
         }
     }
 
