@@ -10,6 +10,11 @@ import type { LoopMode, ProcessingState } from '../../../audio/player/audioPlaye
  * other address as given ("http(s)://", "file://"; paths ending in ".m3u8" play as HLS, in
  * ".mpd" as DASH). Every command answers the player's state after it was carried out; the
  * same state, and every later change of it, also comes as a "state" event.
+ *
+ * The media service and its player are made by the first `setAudioSources`; until then the
+ * other commands answer the state of a player without a playlist (`playlist` null). A page that
+ * starts while the service plays on (the activity was made again) finds it, and its first
+ * `setAudioSources` of the same addresses takes up what plays instead of starting it again.
  */
 export interface NativePlayerState {
   /** The playlist the state belongs to (the id given to `setAudioSources`); null when none is set. */
