@@ -114,7 +114,7 @@ public class MediaPlaybackPlugin extends Plugin implements PlaybackService.Liste
                 run.run();
                 return;
             }
-            if (absent != null && !bound && PlaybackService.running() == null) {
+            if (absent != null && !bound && !PlaybackService.isRunning()) {
                 absent.run();
                 return;
             }

@@ -54,8 +54,8 @@ public final class PlaybackService extends MediaSessionService {
         boolean wantsPositions();
     }
 
-    /** The one instance while it exists (the app's own process; main thread). */
-    @Nullable private static PlaybackService current;
+    /** Whether the service exists (in the app's own process; main thread). */
+    private static boolean running;
 
     /**
      * The plugin's way in, used in this process only, where calls go straight to the object.
@@ -98,7 +98,7 @@ public final class PlaybackService extends MediaSessionService {
     @Override
     public void onCreate() {
         super.onCreate();
-        current = this;
+        running = true;
         player = new ExoPlayer.Builder(this)
                 .setAudioAttributes(new AudioAttributes.Builder().setUsage(C.USAGE_MEDIA).setContentType(C.AUDIO_CONTENT_TYPE_MUSIC).build(), true)
                 .setHandleAudioBecomingNoisy(true)
@@ -184,7 +184,7 @@ public final class PlaybackService extends MediaSessionService {
 
     @Override
     public void onDestroy() {
-        if (current == this) current = null;
+        running = false;
         main.removeCallbacks(tick);
         listener = null;
         session.release();
@@ -200,10 +200,9 @@ public final class PlaybackService extends MediaSessionService {
         return commands;
     }
 
-    /** The running service, or null: a page that starts while it plays takes up its playlist. */
-    @Nullable
-    static PlaybackService running() {
-        return current;
+    /** Whether the service runs: a page that starts while it plays finds it. */
+    static boolean isRunning() {
+        return running;
     }
 
     void applySettings(NotificationSettings settings) {
