@@ -16,7 +16,7 @@ public abstract class Context {
 
     public abstract void startActivity(Intent intent);
 
-    public boolean bindService(Intent service, ServiceConnection conn, int flags) { throw new UnsupportedOperationException(); }
+    public abstract boolean bindService(Intent service, ServiceConnection conn, int flags);
 
     public abstract void unbindService(ServiceConnection conn);
 

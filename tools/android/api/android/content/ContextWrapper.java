@@ -22,5 +22,8 @@ public class ContextWrapper extends Context {
     public void startActivity(Intent intent) { throw new UnsupportedOperationException(); }
 
     @Override
+    public boolean bindService(Intent service, ServiceConnection conn, int flags) { throw new UnsupportedOperationException(); }
+
+    @Override
     public void unbindService(ServiceConnection conn) { throw new UnsupportedOperationException(); }
 }
