@@ -55,6 +55,18 @@ const FAULTS: Fault[] = [
   { what: 'a key of a record read from a call renamed', check: 'plugins', put: edit(`${PLAYBACK}/NotificationSettings.java`, 'record.get("notificationIcon")', 'record.get("icon")'), reported: 'reads "settings.icon"' },
   { what: 'an event under another name', check: 'plugins', put: edit(`${PLAYBACK}/PlaybackService.java`, 'send("position"', 'send("positions"'), reported: 'sends the event "positions"' },
   {
+    what: 'an event the interface listens for under another name',
+    check: 'plugins',
+    put: edit('src/platform/android/plugins/mediaPlayback.ts', "addListener(eventName: 'control'", "addListener(eventName: 'controls'"),
+    reported: 'listens for "controls", which the Java side never sends',
+  },
+  {
+    what: 'an answer left out on the Java side',
+    check: 'plugins',
+    put: edit(`${JAVA}/com/tavirel/runtime/ringtoneset/RingtoneSetPlugin.java`, 'call.resolve(answer);', 'call.resolve();'),
+    reported: 'answers nothing, but TypeScript expects value',
+  },
+  {
     what: 'a plugin registration inside a string',
     check: 'plugins',
     put: edit(ACTIVITY, 'registerPlugin(BannerFramePlugin.class);', 'String later = "registerPlugin(BannerFramePlugin.class)";'),
