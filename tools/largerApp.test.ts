@@ -35,7 +35,7 @@ describe('a larger app made from the shipped configuration', () => {
     expect(built).toHaveLength(players);
     for (const { activity } of built) expect(activity.kind === 'AudioPlayerActivity' && activity.tracks).toHaveLength(tracks);
     // The other activities stay.
-    expect(config.activities).toHaveLength(rawTestConfig().activities.length + players - 1);
+    expect(config.activities).toHaveLength((rawTestConfig().activities as unknown[]).length + players - 1);
     // Every track is one of the shipped files.
     for (const player of playersOf(raw)) for (const t of player.tracks) expect(existsSync(`public/${t.path}`)).toBe(true);
     // The main dashboard shows every player's tile, in order, each opening its own player.
