@@ -162,7 +162,7 @@ export async function rows({ browser, baseURL, root }) {
     {
       area: 'Size: apps built',
       measured: apps
-        .map((a) => `${a.name}: config ${kb(a.config)}, JS ${kb(a.bundle.js)}, largest ${kb(a.bundle.largest)}${a.bundle.unprecached.length ? `, not precached: ${a.bundle.unprecached.join(' ')}` : ''}`)
+        .map((a) => `${a.name}: configuration ${kb(a.config)} (compact JSON), JS ${kb(a.bundle.js)}, largest ${kb(a.bundle.largest)}${a.bundle.unprecached.length ? `, not precached: ${a.bundle.unprecached.join(' ')}` : ''}`)
         .concat(built.filter((b) => b.error).map((b) => `${b.name}: the build failed: ${b.error}`))
         .join('; ') + `; ${largest.name} ${offline ? 'starts' : 'does not start'} offline`,
       bar: `${largest.name} builds, every file precached, starts offline`,
