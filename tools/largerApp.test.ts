@@ -1,10 +1,13 @@
-import { existsSync } from 'node:fs';
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { buildAppConfig } from '../src/app/config/buildConfig';
 import { rawTestConfig, testEnv } from '../src/app/config/testing';
 import { resolveTile } from '../src/app/config/model';
 import { createActivitySearch } from '../src/shell/search/activitySearch';
 import { largerApp, lastTrackSearch } from './largerApp.mjs';
+import { buildProduction } from './productionBuild.mjs';
 
 const MAIN = '/dashboard_1631103770_52a32dba48';
 const PLAYER = '/audioplayer_1631104006_a16f3a879f';
@@ -67,5 +70,28 @@ describe('a larger app made from the shipped configuration', () => {
   it.each([0, -1, 1.5, Number.NaN])('refuses %s players or tracks', (n) => {
     expect(() => largerApp(rawTestConfig(), { players: n, tracks: 3 })).toThrow(RangeError);
     expect(() => largerApp(rawTestConfig(), { players: 3, tracks: n })).toThrow(RangeError);
+  });
+});
+
+describe('the production build of 150 players × 100 tracks', () => {
+  it('builds, with every one of its files in the service worker\'s precache', { timeout: 120_000 }, async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'larger-app-'));
+    try {
+      const configFile = join(dir, 'app.json');
+      writeFileSync(configFile, JSON.stringify(largerApp(rawTestConfig(), { players: 150, tracks: 100 })));
+      const outDir = join(dir, 'dist');
+      await buildProduction(outDir, { configFile });
+      const worker = readFileSync(join(outDir, 'serviceWorker.js'), 'utf8');
+      const files = readdirSync(join(outDir, 'assets')).filter((f) => /\.(js|css|woff2)$/.test(f));
+      expect(files.filter((f) => !worker.includes(`assets/${f}`))).toEqual([]);
+      expect(worker).toContain('index.html');
+      // It is the larger app that was built: its last player is in the bundle.
+      const bundled = readdirSync(outDir, { recursive: true, withFileTypes: true })
+        .filter((e) => e.isFile() && /\.(js|json)$/.test(e.name))
+        .some((e) => readFileSync(join(e.parentPath, e.name), 'utf8').includes(`${PLAYER}_150`));
+      expect(bundled).toBe(true);
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
   });
 });
