@@ -8,7 +8,8 @@ import { build } from 'vite';
 import { median, throttledPage, timeToTappable } from '../support/pages.mjs';
 
 const RUNS = 9;
-// React DOM alone is most of the peer page's time again: the app's own share is bounded against React.
+// The cover is drawn by React, whose evaluation alone costs about what the whole peer page does:
+// the app's own share is held against the page of React alone.
 const BAR_RATIO = 4;
 const BAR_REACT_RATIO = 1.4;
 const BAR_KB = 150;

@@ -83,16 +83,6 @@ export async function timeToTappable(browser, url) {
   }
 }
 
-/** The same, on a visit in `context` that keeps what earlier visits left (caches, a service worker). */
-export async function timeToTappableIn(context, url) {
-  const { page } = await throttledPageIn(context);
-  try {
-    return await openToTappable(page, url);
-  } finally {
-    await page.close();
-  }
-}
-
 /** Opens `url` in `page` and answers when its first tappable frame came, in ms from navigation start. */
 export async function openToTappable(page, url) {
   const tappable = page.waitForEvent('console', { predicate: (m) => m.text() === TAPPABLE, timeout: 30_000 });
