@@ -1,7 +1,7 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { basename, dirname, join, resolve } from 'node:path';
 import { readFileSync } from 'node:fs';
-import { fileURLToPath } from 'node:url';
+import { fileURLToPath, pathToFileURL } from 'node:url';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { buildAppConfig } from './src/app/config/buildConfig.ts';
@@ -18,7 +18,9 @@ import { webViewPages } from './tools/webViewPages.ts';
 import { trackRevision, webApp } from './tools/webApp.ts';
 
 const PUBLIC_DIR = fileURLToPath(new URL('./public', import.meta.url));
-const rawConfig = readConfigFile(readFileSync(new URL('./config/app.json', import.meta.url), 'utf8')) as Parameters<typeof webApp>[0];
+// APP_CONFIG_FILE builds another generated configuration (the bench's larger apps) in place of the shipped one.
+const CONFIG_FILE = process.env.APP_CONFIG_FILE ? pathToFileURL(resolve(process.env.APP_CONFIG_FILE)) : new URL('./config/app.json', import.meta.url);
+const rawConfig = readConfigFile(readFileSync(CONFIG_FILE, 'utf8')) as Parameters<typeof webApp>[0];
 
 /** A production build must carry every deployment value the configuration names. */
 function requireDeploymentValues(env: Env): Plugin {
@@ -114,7 +116,7 @@ export default defineConfig(({ command, mode }) => {
     plugins: [
       react(),
       requireDeploymentValues(env),
-      checkedConfig(new URL('./config/app.json', import.meta.url), deployment),
+      checkedConfig(CONFIG_FILE, deployment),
       firstScreenPreloads(builtConfig),
       pagePreloads.plugin,
       pictureManifest(PUBLIC_DIR),

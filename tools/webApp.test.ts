@@ -1,9 +1,10 @@
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { dirname, join } from 'node:path';
 import { build } from 'vite';
 import { afterEach, describe, expect, it } from 'vitest';
-import { productionBundleCheck, shortAppName, trackRevision, webManifest, type RawWebAppConfig } from './webApp';
+import { PRECACHE_GLOBS, PRECACHE_IGNORES } from '../src/webApp/cachePolicy';
+import { PRECACHE_LIMIT_FLOOR, precacheSizeLimit, productionBundleCheck, shortAppName, trackRevision, webManifest, type RawWebAppConfig } from './webApp';
 
 const appConfig = JSON.parse(readFileSync(new URL('../config/app.json', import.meta.url), 'utf8')) as RawWebAppConfig;
 
@@ -66,6 +67,22 @@ describe('trackRevision', () => {
     expect(trackRevision(dir)).toBe(before);
     writeFileSync(join(dir, 'a', 'one.mp3'), 'second');
     expect(trackRevision(dir)).not.toBe(before);
+  });
+});
+
+describe('precacheSizeLimit', () => {
+  const MiB = 1024 * 1024;
+  it.each([
+    ['small files only', { 'index.html': 1000, 'assets/index-abcdefgh.js': 300_000 }, PRECACHE_LIMIT_FLOOR],
+    ['a start chunk past the usual limit', { 'index.html': 1000, 'assets/index-abcdefgh.js': 3 * MiB + 7, 'assets/a-abcdefgh.png': 2.5 * MiB }, 3 * MiB + 7],
+    ['large files the worker never precaches', { 'assets/index-abcdefgh.js.map': 9 * MiB, 'fonts/a.woff': 5 * MiB, 'tracks/a.mp3': 8 * MiB }, PRECACHE_LIMIT_FLOOR],
+  ])('with %s, fits the largest file precached', async (_, files, limit) => {
+    const dir = tempDir();
+    for (const [name, size] of Object.entries(files)) {
+      mkdirSync(dirname(join(dir, name)), { recursive: true });
+      writeFileSync(join(dir, name), Buffer.alloc(size));
+    }
+    expect(await precacheSizeLimit(dir, PRECACHE_GLOBS, PRECACHE_IGNORES)).toBe(limit);
   });
 });
 

@@ -3,6 +3,7 @@ import { existsSync, mkdirSync, readdirSync, readFileSync, renameSync, writeFile
 import { dirname, join, relative, resolve } from 'node:path';
 import type { LogLevel, Plugin } from 'vite';
 import { VitePWA, type ManifestOptions } from 'vite-plugin-pwa';
+import { getManifest } from 'workbox-build';
 import { cssColor, parseColor } from '../src/app/theme/color.ts';
 import { TEST_NETWORK_TEXTS } from '../src/platform/web/testAdNetworkTexts.ts';
 import { AUDIO_FILE, HASHED_FILE, PRECACHE_GLOBS, PRECACHE_IGNORES, SERVICE_WORKER_FILE } from '../src/webApp/cachePolicy.ts';
@@ -111,6 +112,31 @@ export function productionBundleCheck(mode: string): Plugin {
   };
 }
 
+/** The precache limit the worker's build starts from. */
+export const PRECACHE_LIMIT_FLOOR = 2 * 1024 * 1024;
+
+/**
+ * The precache's size limit for the build output in `globDirectory`: the largest file it precaches,
+ * or the usual limit if that is larger. A fixed limit left a large app's start chunk out of the
+ * precache, or failed its build; every file the app needs offline must be in.
+ */
+export async function precacheSizeLimit(globDirectory: string, globPatterns: readonly string[], globIgnores: readonly string[]): Promise<number> {
+  let largest = 0;
+  await getManifest({
+    globDirectory,
+    globPatterns: [...globPatterns],
+    globIgnores: [...globIgnores],
+    maximumFileSizeToCacheInBytes: Number.MAX_SAFE_INTEGER,
+    manifestTransforms: [
+      (entries) => {
+        for (const e of entries) largest = Math.max(largest, e.size);
+        return { manifest: entries };
+      },
+    ],
+  });
+  return Math.max(PRECACHE_LIMIT_FLOOR, largest);
+}
+
 /**
  * The worker is written after the bundle, with its map beside it and a comment pointing there;
  * like every other map, it moves to `sourceMapsDir`, where no host of the bundle serves it.
@@ -154,6 +180,13 @@ export function webApp(raw: RawWebAppConfig, options: { mode: string; base?: str
       injectRegister: false,
       registerType: 'prompt',
       manifest: webManifest(raw, base),
+      integration: {
+        // The bundle is written by now: the limit fits what it holds.
+        async beforeBuildServiceWorker(resolved) {
+          const o = resolved.injectManifest;
+          o.maximumFileSizeToCacheInBytes = await precacheSizeLimit(o.globDirectory, o.globPatterns ?? [], o.globIgnores ?? []);
+        },
+      },
       injectManifest: {
         globPatterns: [...PRECACHE_GLOBS],
         globIgnores: [...PRECACHE_IGNORES],

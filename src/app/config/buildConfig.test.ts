@@ -185,9 +185,6 @@ describe('bounds of what the configuration draws', () => {
     ['a dashboard with nothing to draw', (r) => Object.assign(r.activities[2], { tileRefs: [], backgroundImage: null }), 'activities[2].tileRefs', /expected a tile on a dashboard with neither an app bar nor a background picture, received none/],
     ['a title of 100,000 characters', (r) => (card(r).title = 'T'.repeat(100_000)), `${CARD}.title`, /expected a string of <= 2048 characters, received the string "T{59}…$/],
     ['an About text over 20,000 characters', (r) => (r.activities[4].aboutText = 'a'.repeat(20_001)), 'activities[4].aboutText', /expected a string of <= 20000 characters/],
-    ['a configuration too large for the start script', (r) => {
-      for (let i = 0; i < 150; i++) r.activities[3].tiles[`linkcard_${i}`] = { ...card(r), title: 'T'.repeat(2000), subtitle: 'S'.repeat(2040 - i) };
-    }, '(root)', /expected a configuration of at most 262144 bytes as the app ships it, received \d+; its longest text, of 2040 characters, is at activities\[3\]\.tiles\.linkcard_0\.subtitle$/],
     ['a tile keyed __proto__', (r) => Object.defineProperty(r.activities[3].tiles, '__proto__', { value: card(r), enumerable: true }), `${MAIN}.tiles.__proto__`, /expected a key other than "__proto__", which no object can hold/],
   ])('reports %s with the field and its bound', (_, change, path, expected) => {
     const e = faultOf(change);

@@ -3,7 +3,7 @@ import { buildActivityTheme, buildAppTheme } from '../theme/buildTheme.ts';
 import { lookUpFont } from '../theme/fonts.ts';
 import type { ThemeSpec } from '../theme/themeSpec';
 import { checkKeys } from './configFile.ts';
-import { deploymentValueNames, eachString, substituteDeploymentValues, type Env } from './deployment.ts';
+import { deploymentValueNames, substituteDeploymentValues, type Env } from './deployment.ts';
 import type {
   ActivityBase,
   ActivityConfig,
@@ -41,12 +41,6 @@ function parse(values: unknown, raw: unknown) {
   return result.data;
 }
 
-/**
- * The most bytes the checked configuration may take as the app ships it: the start script
- * carries it, and the service worker keeps no file above a few megabytes for offline use.
- */
-export const MAX_SHIPPED_CONFIG_BYTES = 256 * 1024;
-
 /** The narrowest screen a tile must draw on, in logical pixels. */
 export const NARROWEST_SCREEN = 320;
 
@@ -62,19 +56,8 @@ export function buildAppConfig(raw: unknown, env: Env): AppConfig {
 
 /** The generated configuration with its deployment values in, as the schema reads it. */
 export function checkAppConfig(raw: unknown, env: Env): RawConfig {
-  const data = parse(substituteDeploymentValues(raw, env), raw);
-  const bytes = new TextEncoder().encode(JSON.stringify(data)).length;
-  if (bytes > MAX_SHIPPED_CONFIG_BYTES) {
-    let longest = { length: -1, path: '(root)' };
-    eachString(data, (text, path) => {
-      if (text.length > longest.length) longest = { length: text.length, path: path() };
-    });
-    throw new ConfigSchemaError(
-      '(root)',
-      `expected a configuration of at most ${MAX_SHIPPED_CONFIG_BYTES} bytes as the app ships it, received ${bytes}; its longest text, of ${longest.length} characters, is at ${longest.path}`,
-    );
-  }
-  return data;
+  // Texts are bounded one by one; the whole is not: the service worker's size limit follows the build.
+  return parse(substituteDeploymentValues(raw, env), raw);
 }
 
 /**
