@@ -1,12 +1,13 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { basename, dirname, join, resolve } from 'node:path';
 import { readFileSync } from 'node:fs';
-import { fileURLToPath } from 'node:url';
+import { fileURLToPath, pathToFileURL } from 'node:url';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { buildAppConfig } from './src/app/config/buildConfig.ts';
 import type { AppConfig } from './src/app/config/model.ts';
-import { missingDeploymentValues, namedDeploymentValues, type Env } from './src/app/config/deployment.ts';
+import { readConfigFile } from './src/app/config/configFile.ts';
+import { MissingDeploymentValuesError, missingDeploymentValues, namedDeploymentValues, type Env } from './src/app/config/deployment.ts';
 import { checkedConfig } from './tools/checkedConfig.ts';
 import { contentSecurityPolicyPlugin } from './tools/contentSecurityPolicy.ts';
 import { compileHints } from './tools/compileHints.ts';
@@ -17,7 +18,9 @@ import { webViewPages } from './tools/webViewPages.ts';
 import { trackRevision, webApp } from './tools/webApp.ts';
 
 const PUBLIC_DIR = fileURLToPath(new URL('./public', import.meta.url));
-const rawConfig = JSON.parse(readFileSync(new URL('./config/app.json', import.meta.url), 'utf8'));
+// APP_CONFIG_FILE builds another generated configuration (the bench's larger apps) in place of the shipped one.
+const CONFIG_FILE = process.env.APP_CONFIG_FILE ? pathToFileURL(resolve(process.env.APP_CONFIG_FILE)) : new URL('./config/app.json', import.meta.url);
+const rawConfig = readConfigFile(readFileSync(CONFIG_FILE, 'utf8')) as Parameters<typeof webApp>[0];
 
 /** A production build must carry every deployment value the configuration names. */
 function requireDeploymentValues(env: Env): Plugin {
@@ -26,9 +29,7 @@ function requireDeploymentValues(env: Env): Plugin {
     apply: 'build',
     configResolved() {
       const missing = missingDeploymentValues(rawConfig, env);
-      if (missing.length > 0) {
-        throw new Error(`Missing deployment values: ${missing.join(', ')}. Set them in the environment or in .env.production.local (see .env.example).`);
-      }
+      if (missing.length > 0) throw new MissingDeploymentValuesError(missing);
     },
   };
 }
@@ -75,7 +76,7 @@ function sourceMapsApart(): Plugin {
 }
 
 // "e2e" builds a production bundle with the development values, for the end-to-end tests.
-export default defineConfig(({ mode }) => {
+export default defineConfig(({ command, mode }) => {
   // The e2e bundle is a production bundle in every respect but its deployment values.
   if (mode === 'e2e') process.env.NODE_ENV = 'production';
   const envMode = mode === 'e2e' ? 'development' : mode;
@@ -93,13 +94,29 @@ export default defineConfig(({ mode }) => {
     __TRACK_CACHE_REVISION__: JSON.stringify(trackRevision('public')),
   };
   const pagePreloads = preloadedByPage();
+  // Checked before anything reads the configuration, so that a fault is named with its field. The
+  // development server starts anyway and shows the fault on the page.
+  let fault: unknown = null;
+  try {
+    builtConfig();
+  } catch (error) {
+    // Missing deployment values stop a build with their own message, from their plugin.
+    if (command === 'build' && missingDeploymentValues(rawConfig, env).length === 0) throw error;
+    fault = error;
+  }
+  let webAppPlugins: Plugin[];
+  try {
+    webAppPlugins = webApp(rawConfig, { mode, sourceMapsDir });
+  } catch (error) {
+    throw fault ?? error;
+  }
   return {
     // A static file host answers 404 for a missing file; the app needs no path fallback.
     appType: 'mpa',
     plugins: [
       react(),
       requireDeploymentValues(env),
-      checkedConfig(new URL('./config/app.json', import.meta.url), deployment),
+      checkedConfig(CONFIG_FILE, deployment),
       firstScreenPreloads(builtConfig),
       pagePreloads.plugin,
       pictureManifest(PUBLIC_DIR),
@@ -111,7 +128,7 @@ export default defineConfig(({ mode }) => {
       webViewPages(),
       // Last: it hashes the inline elements that the plugins above write into the page.
       contentSecurityPolicyPlugin(builtConfig),
-      ...webApp(rawConfig, { mode, sourceMapsDir }),
+      ...webAppPlugins,
     ],
     define,
     build: {

@@ -48,8 +48,9 @@ try {
 }
 
 const header = ['Area', 'Measured', 'Bar', 'Met'];
-const lines = [header, ...results.map((r) => [r.area, r.measured, r.bar, r.ok ? 'yes' : 'NO'])];
+// A row whose `ok` is null shows a figure that has no bar.
+const lines = [header, ...results.map((r) => [r.area, r.measured, r.bar, r.ok === null ? '-' : r.ok ? 'yes' : 'NO'])];
 const widths = header.map((_, i) => Math.max(...lines.map((l) => String(l[i]).length)));
 const fmt = (l) => `| ${l.map((c, i) => String(c).padEnd(widths[i])).join(' | ')} |`;
 console.log([fmt(header), `|${widths.map((w) => '-'.repeat(w + 2)).join('|')}|`, ...lines.slice(1).map(fmt)].join('\n'));
-process.exit(results.every((r) => r.ok) ? 0 : 1);
+process.exit(results.every((r) => r.ok === null || r.ok) ? 0 : 1);

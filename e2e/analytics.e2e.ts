@@ -101,6 +101,34 @@ describe('crash reports', () => {
     await app.context.close();
   });
 
+  it.each([
+    ['text that is no JSON', 'garbage{'],
+    ['a JSON text', '"yes"'],
+    ['a number', '123'],
+    ['2 MB of text', 'x'.repeat(2_000_000)],
+  ])('reports a stored Firebase switch of %s once, cut short, with no page error', async (_name, stored) => {
+    const events: SentEvent[] = [];
+    const app = await openApp(browser, {
+      before: async (c) => {
+        await holdCrashReports(c, events);
+        await c.addInitScript((value) => localStorage.setItem('CapacitorStorage.FIREBASE_ANALYTICS_ENABLED', value), stored);
+      },
+    });
+    const switchErrors = () => events.filter((e) => e.exception?.values?.[0]?.type === 'StoredSwitchError');
+    await expect.poll(() => switchErrors().length).toBe(1);
+    // A later error, reported after it: once it is in, so would a second report of the switch be.
+    await app.page.evaluate(() => setTimeout(() => {
+      throw new Error('thrown after the switch was read');
+    }));
+    await expect.poll(() => events.map((e) => e.exception?.values?.[0]?.value)).toContain('thrown after the switch was read');
+    expect(switchErrors()).toHaveLength(1);
+    expect(switchErrors()[0].exception!.values![0].value!.length).toBeLessThan(200);
+    expectLabelled(switchErrors()[0]);
+    expect(app.errors.filter((e) => !e.includes('thrown after the switch was read'))).toEqual([]);
+    await app.page.getByRole('button', { name: 'cover' }).waitFor({ state: 'visible' });
+    await app.context.close();
+  });
+
   it('reports an error thrown in a navigation interceptor once, with what was being done, and still opens the page', async () => {
     const events: SentEvent[] = [];
     const app = await openApp(browser, { query: 'navFault=throw', before: (c) => holdCrashReports(c, events) });

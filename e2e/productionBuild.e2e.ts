@@ -68,8 +68,8 @@ describe('the production web build', () => {
     expect(download.suggestedFilename()).toBe(TRACK_1);
     await expect.poll(() => page.getByRole('status').textContent()).toBe('Ringtone set');
 
-    // The ad network's initialisation failed, as the set-up reports a failure, and nothing was shown.
-    await app.waitForConsole(':::AppLovin initialize timeout:::');
+    // No ad network serves the web: nothing was initialised, loaded, retried or shown.
+    expect(app.console.filter((l) => /AppLovin|Interstitial ad/.test(l))).toEqual([]);
     expect(await page.getByRole('dialog').count()).toBe(0);
     expect(await page.locator('[data-ad-unit-id]').count()).toBe(0);
     expect(await page.getByText('Test banner').count()).toBe(0);

@@ -241,7 +241,7 @@ describe('About', () => {
     expect(await about.getByRole('button', { name: "DEVELOPER'S PAGE (AD)" }).isVisible()).toBe(true);
     expect(await about.getByRole('banner').getByRole('button').evaluateAll((bs) => bs.map((b) => b.getAttribute('aria-label')))).toEqual(['Back']);
     expect(await about.locator('[data-banner-slot]').count()).toBe(0);
-    await expect.poll(() => page.title()).toBe('About page');
+    await expect.poll(() => page.title()).toBe('About page — Tavirel Sounds HD');
     await expectNoAxeViolations(page);
     expect(navigations(app)).toHaveLength(1);
 

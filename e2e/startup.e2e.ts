@@ -14,7 +14,7 @@ describe('start-up', () => {
   it('opens on the cover picture under the cover page title, without console errors', async () => {
     const app = await openApp(browser);
     const { page } = app;
-    await expect.poll(() => page.title()).toBe('Dashboard page');
+    await expect.poll(() => page.title()).toBe('Dashboard page — Tavirel Sounds HD');
     const cover = page.locator('[data-route="/dashboard_1631105933_804c0e8418"]');
     await cover.waitFor();
     const box = await cover.boundingBox();

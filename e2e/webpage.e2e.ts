@@ -23,7 +23,7 @@ describe.each(['the server', "the app's service worker"])('web page activity, pa
     const { app, page } = await openPrivacyPage();
     const screen = top(page);
     expect(await screen.getAttribute('data-route')).toBe(PRIVACY);
-    await expect.poll(() => page.title()).toBe('Web view page');
+    await expect.poll(() => page.title()).toBe('Web view page — Tavirel Sounds HD');
     const bar = screen.getByRole('banner');
     expect(await bar.getByRole('button').evaluateAll((bs) => bs.map((b) => b.getAttribute('aria-label')))).toEqual(['Back', 'About']);
     expect(await bar.getByText('Privacy Policy').count()).toBe(0);

@@ -11,11 +11,14 @@ import { checkedConfig } from './checkedConfig';
 const dir = mkdtempSync(join(tmpdir(), 'checked-config-'));
 afterAll(() => rmSync(dir, { recursive: true, force: true }));
 
-function configFile(raw: unknown): URL {
+function configFile(raw: unknown, text = JSON.stringify(raw)): URL {
   const path = join(dir, `app-${Math.random().toString(36).slice(2)}.json`);
-  writeFileSync(path, JSON.stringify(raw));
+  writeFileSync(path, text);
   return pathToFileURL(path);
 }
+
+/** The test configuration's text with its first `"appName": …` given twice. */
+const withAppNameTwice = () => JSON.stringify(rawTestConfig()).replace(/^\{/, '{"appName": "First",');
 
 /** The module that the plugin serves to a build (or the development server). */
 async function moduleCode(file: URL, env: Env, command: 'build' | 'serve' = 'build'): Promise<string> {
@@ -60,5 +63,32 @@ describe('the checked configuration', () => {
     (raw as any).versionCode = 'many';
     const code = await moduleCode(configFile(raw), testEnv(), 'serve');
     expect(code).toMatch(/buildAppConfig\(raw, bundledDeploymentValues\(\)\)/);
+  });
+
+  it.each<[string, string, RegExp]>([
+    ['a key given twice', withAppNameTwice(), /Invalid configuration at appName: expected each key once in an object, received "appName" again/],
+    ['nesting 5,000 deep', JSON.stringify({ ...rawTestConfig(), unread: JSON.parse('['.repeat(5000) + ']'.repeat(5000)) }), /Invalid configuration at unread\[0\].*: expected at most 64 levels/],
+  ])('fails the build on %s in the file, naming its place', async (_name, text, message) => {
+    await expect(moduleCode(configFile(null, text), testEnv())).rejects.toThrow(message);
+  });
+
+  it('reads a file that begins with a byte order mark', async () => {
+    const code = await moduleCode(configFile(null, `\uFEFF${JSON.stringify(rawTestConfig())}`), testEnv());
+    expect(buildCheckedAppConfig(shipped(code) as never)).toEqual(buildAppConfig(rawTestConfig(), testEnv()));
+  });
+
+  it('shows a fault of the file on the page in development, as the start-up check does', async () => {
+    const code = await moduleCode(configFile(null, withAppNameTwice()), testEnv(), 'serve');
+    expect(code).not.toMatch(/import raw/);
+    expect(code).toContain(JSON.stringify('Invalid configuration at appName: expected each key once in an object, received "appName" again'));
+  });
+
+  it.each([
+    ['a placeholder that is not whole', (r: any) => (r.appName = '${VITE_APP_NAME'), /Invalid configuration at appName: expected a whole deployment value placeholder/],
+    ['a signing key of the wrong length', (r: any) => (r.eventServer.signingKey = 'abc'), /Invalid configuration at eventServer.signingKey: expected 8 hexadecimal digits/],
+  ])('fails the build on %s', async (_name, change, message) => {
+    const raw = rawTestConfig();
+    change(raw);
+    await expect(moduleCode(configFile(raw), testEnv())).rejects.toThrow(message);
   });
 });

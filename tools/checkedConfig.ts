@@ -1,8 +1,8 @@
 import { readFileSync } from 'node:fs';
 import type { Plugin } from 'vite';
 import { buildAppConfig, checkAppConfig } from '../src/app/config/buildConfig.ts';
+import { readConfigFile } from '../src/app/config/configFile.ts';
 import type { Env } from '../src/app/config/deployment.ts';
-
 
 const ID = 'virtual:app-config';
 const RESOLVED = `\0${ID}`;
@@ -34,6 +34,13 @@ export function checkedConfig(configFile: URL, env: Env): Plugin {
     load(id) {
       if (id !== RESOLVED) return undefined;
       if (!building) {
+        this.addWatchFile(configFile.pathname);
+        try {
+          readConfigFile(readFileSync(configFile, 'utf8'));
+        } catch (error) {
+          // What the file itself gets wrong shows on the page too, as the start-up check's faults do.
+          return `export const loadAppConfig = () => { throw new Error(${JSON.stringify(error instanceof Error ? error.message : String(error))}); };`;
+        }
         return [
           `import raw from ${JSON.stringify(configFile.pathname)};`,
           `import { buildAppConfig } from ${JSON.stringify(BUILDER)};`,
@@ -42,7 +49,7 @@ export function checkedConfig(configFile: URL, env: Env): Plugin {
         ].join('\n');
       }
       this.addWatchFile(configFile.pathname);
-      const raw: unknown = JSON.parse(readFileSync(configFile, 'utf8'));
+      const raw = readConfigFile(readFileSync(configFile, 'utf8'));
       // The whole build, not only the schema: references and font families fail here too.
       buildAppConfig(raw, env);
       return [

@@ -17,11 +17,15 @@ function headOf(tags: HtmlTagDescriptor[]): Document {
 }
 
 describe('launch screen', () => {
-  it("paints the home activity's background colour and picture, and preloads the picture", () => {
-    const doc = headOf(launchScreenTags(testConfig(), '/'));
+  it.each([
+    ['without an app bar keeps its whole height in view', false, 'auto 100%'],
+    ['under an app bar covers the window', true, 'cover'],
+  ])("paints the home activity's background colour and picture, and preloads the picture: a picture %s", (_case, showAppBar, size) => {
+    const config = testConfig((r) => (r.activities[2].showAppBar = showAppBar));
+    const doc = headOf(launchScreenTags(config, '/'));
     expect(doc.querySelector('link[rel=preload]')?.getAttribute('href')).toBe('/downloaded_assets/file_1635237033960.png');
     expect(doc.querySelector('style')?.textContent).toBe(
-      'body{background:#233830}#launch-screen{position:fixed;inset:0;background:#233830 url("/downloaded_assets/file_1635237033960.png") center/cover no-repeat}',
+      `body{background:#233830}#launch-screen{position:fixed;inset:0;background:#233830 url("/downloaded_assets/file_1635237033960.png") center/${size} no-repeat}`,
     );
   });
 

@@ -1,6 +1,6 @@
 import type { HtmlTagDescriptor, Plugin } from 'vite';
 import type { AppConfig } from '../src/app/config/model';
-import { BACKGROUND_PICTURE_HEIGHT, coverSizes, webpSrcSet, type PictureManifest } from '../src/app/pictureSources.ts';
+import { BACKGROUND_PICTURE_HEIGHT, backgroundFit, backgroundSizes, webpSrcSet, type PictureManifest } from '../src/app/pictureSources.ts';
 import { cssColor } from '../src/app/theme/color.ts';
 
 /**
@@ -23,15 +23,19 @@ export function launchScreenTags(config: AppConfig, base: string, pictures: Pict
   const home = config.activities.find((e) => e.activity.route === config.homeRoute)?.activity;
   const colour = cssColor(config.theme.colorScheme.background);
   const path = home?.backgroundImage ?? null;
+  // Drawn as the home page draws it, so that whichever paints first stays the largest.
+  const fit = home ? backgroundFit(home) : 'cover';
   const url = (p: string) => `${base}${encodeURI(p)}`;
   const entry = path ? pictures[path] : undefined;
   const srcset = webpSrcSet(entry, url);
   const screen = { tag: 'div', attrs: { id: 'launch-screen', elementtiming: 'background', 'aria-hidden': 'true' }, injectTo: 'body-prepend' as const };
   if (path && entry && srcset) {
-    const sizes = coverSizes(entry);
-    const css =
-      `body{background:${colour}}#launch-screen{position:fixed;inset:0;background:${colour}}` +
-      `#launch-screen img{display:block;width:100%;height:${BACKGROUND_PICTURE_HEIGHT};object-fit:cover;object-position:center}`;
+    const sizes = backgroundSizes(entry, fit);
+    const picturePlace =
+      fit === 'cover'
+        ? `display:block;width:100%;height:${BACKGROUND_PICTURE_HEIGHT};object-fit:cover;object-position:center`
+        : `position:absolute;top:0;left:50%;transform:translateX(-50%);width:auto;max-width:none;height:${BACKGROUND_PICTURE_HEIGHT}`;
+    const css = `body{background:${colour}}#launch-screen{position:fixed;inset:0;overflow:hidden;background:${colour}}#launch-screen img{${picturePlace}}`;
     // Written out, not as tags: those would give the void source and img elements end tags.
     const picture =
       `<picture><source type="image/webp" srcset="${attr(srcset)}" sizes="${attr(sizes)}">` +
@@ -43,7 +47,8 @@ export function launchScreenTags(config: AppConfig, base: string, pictures: Pict
     ];
   }
   const image = path ? url(path) : null;
-  const css = `body{background:${colour}}#launch-screen{position:fixed;inset:0;background:${colour}${image ? ` url(${cssString(image)}) center/cover no-repeat` : ''}}`;
+  const size = fit === 'cover' ? 'cover' : 'auto 100%';
+  const css = `body{background:${colour}}#launch-screen{position:fixed;inset:0;background:${colour}${image ? ` url(${cssString(image)}) center/${size} no-repeat` : ''}}`;
   return [
     ...(image ? [{ tag: 'link', attrs: { rel: 'preload', as: 'image', href: image, fetchpriority: 'high' }, injectTo: 'head' as const }] : []),
     { tag: 'style', children: css, injectTo: 'head' },

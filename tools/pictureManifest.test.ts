@@ -52,10 +52,11 @@ describe('the picture manifest', () => {
 
 describe('picture sources', () => {
   it.each([
-    ['the cover, drawn to cover the window', 'downloaded_assets/file_1635237033960.png', undefined, 'max(100vw, 56.25vh)'],
-    ['a tile across the grid', 'downloaded_assets/linkcard_1631104648_96fc621de2/file_1635238416630.png', '100vw', '100vw'],
-  ])('offer the WebP copies of %s by width', (_name, path, sizes, expected) => {
-    const sources = pictureSources(path, sizes);
+    ['a background, drawn to cover the window', 'downloaded_assets/file_1635237033960.png', undefined, 'cover', 'max(100vw, 56.25vh)'],
+    ['a background, drawn to the window height', 'downloaded_assets/file_1635237033960.png', undefined, 'height', '56.25vh'],
+    ['a tile across the grid', 'downloaded_assets/linkcard_1631104648_96fc621de2/file_1635238416630.png', '100vw', 'cover', '100vw'],
+  ] as const)('offer the WebP copies of %s by width', (_name, path, sizes, fit, expected) => {
+    const sources = pictureSources(path, sizes, fit);
     expect(sources.src).toBe(`/${path}`);
     expect(sources.webp?.sizes).toBe(expected);
     expect(sources.webp?.srcSet.split(', ').map((c) => c.split(' ')[1])).toEqual(['480w', '720w', '1080w', '1440w']);
@@ -73,7 +74,8 @@ describe('the launch screen', () => {
   it('preloads the WebP copy that it draws, chosen by the same widths and sizes', () => {
     const tags = launchScreenTags(testConfig(), '/', scanPictures(join(__dirname, '..', 'public')));
     const link = preload(tags);
-    expect(link).toMatchObject({ as: 'image', type: 'image/webp', imagesizes: 'max(100vw, 56.25vh)' });
+    // The cover, without an app bar, draws its picture at the window's height.
+    expect(link).toMatchObject({ as: 'image', type: 'image/webp', imagesizes: '56.25vh' });
     const doc = new DOMParser().parseFromString(`<body>${body(tags)}</body>`, 'text/html');
     expect(doc.querySelector('source')?.getAttribute('srcset')).toBe(link.imagesrcset);
     expect(doc.querySelector('source')?.getAttribute('sizes')).toBe(link.imagesizes);

@@ -1,2 +1,5 @@
-/** The production bundle with the development values, into `outDir` or the configured one. */
-export function buildProduction(outDir?: string): Promise<void>;
+/**
+ * The production bundle with the development values, into `outDir` or the configured one, from
+ * the generated configuration in `configFile` or the shipped one.
+ */
+export function buildProduction(outDir?: string, options?: { configFile?: string }): Promise<void>;

@@ -1,9 +1,10 @@
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { dirname, join } from 'node:path';
 import { build } from 'vite';
 import { afterEach, describe, expect, it } from 'vitest';
-import { productionBundleCheck, trackRevision, webManifest, type RawWebAppConfig } from './webApp';
+import { PRECACHE_GLOBS, PRECACHE_IGNORES } from '../src/webApp/cachePolicy';
+import { PRECACHE_LIMIT_FLOOR, precacheSizeLimit, productionBundleCheck, shortAppName, trackRevision, webManifest, type RawWebAppConfig } from './webApp';
 
 const appConfig = JSON.parse(readFileSync(new URL('../config/app.json', import.meta.url), 'utf8')) as RawWebAppConfig;
 
@@ -23,11 +24,11 @@ describe('webManifest', () => {
     expect(m).toMatchObject({
       id: '/tavirel/',
       name: 'Tavirel Sounds HD',
-      short_name: 'Tavirel Sounds HD',
+      short_name: 'Tavirel',
       start_url: '/tavirel/',
       scope: '/tavirel/',
       display: 'standalone',
-      orientation: 'portrait',
+      orientation: 'any',
       // the cover's app bar colour (the status bar over it) and the scheme's background
       theme_color: '#17122a',
       background_color: '#233830',
@@ -42,6 +43,19 @@ describe('webManifest', () => {
   });
 });
 
+describe('shortAppName', () => {
+  it.each([
+    ['a name that fits', 'Rain Sounds', 'Rain Sounds'],
+    ['leading words that fit', 'Tavirel Sounds HD', 'Tavirel'],
+    ['words up to exactly the limit', 'Night Breeze Sounds', 'Night Breeze'],
+    ['spaces around and between words', '  Calm   Rain  ', 'Calm Rain'],
+    ['a first word too long, cut', 'Supercalifragilistic Sounds', 'Supercalifra'],
+    ['characters of several code units, counted as one', 'Ocean \u{1F3B5}\u{1F3B5}\u{1F3B5}\u{1F3B5}\u{1F3B5} Sounds', 'Ocean \u{1F3B5}\u{1F3B5}\u{1F3B5}\u{1F3B5}\u{1F3B5}'],
+  ])('keeps %s', (_case, name, short) => {
+    expect(shortAppName(name)).toBe(short);
+  });
+});
+
 describe('trackRevision', () => {
   it('changes when a track changes, and not when a picture does', () => {
     const dir = tempDir();
@@ -53,6 +67,22 @@ describe('trackRevision', () => {
     expect(trackRevision(dir)).toBe(before);
     writeFileSync(join(dir, 'a', 'one.mp3'), 'second');
     expect(trackRevision(dir)).not.toBe(before);
+  });
+});
+
+describe('precacheSizeLimit', () => {
+  const MiB = 1024 * 1024;
+  it.each([
+    ['small files only', { 'index.html': 1000, 'assets/index-abcdefgh.js': 300_000 }, PRECACHE_LIMIT_FLOOR],
+    ['a start chunk past the usual limit', { 'index.html': 1000, 'assets/index-abcdefgh.js': 3 * MiB + 7, 'assets/a-abcdefgh.png': 2.5 * MiB }, 3 * MiB + 7],
+    ['large files the worker never precaches', { 'assets/index-abcdefgh.js.map': 9 * MiB, 'fonts/a.woff': 5 * MiB, 'tracks/a.mp3': 8 * MiB }, PRECACHE_LIMIT_FLOOR],
+  ])('with %s, fits the largest file precached', async (_, files, limit) => {
+    const dir = tempDir();
+    for (const [name, size] of Object.entries(files)) {
+      mkdirSync(dirname(join(dir, name)), { recursive: true });
+      writeFileSync(join(dir, name), Buffer.alloc(size));
+    }
+    expect(await precacheSizeLimit(dir, PRECACHE_GLOBS, PRECACHE_IGNORES)).toBe(limit);
   });
 });
 

@@ -3,6 +3,7 @@ import { existsSync, mkdirSync, readdirSync, readFileSync, renameSync, writeFile
 import { dirname, join, relative, resolve } from 'node:path';
 import type { LogLevel, Plugin } from 'vite';
 import { VitePWA, type ManifestOptions } from 'vite-plugin-pwa';
+import { getManifest } from 'workbox-build';
 import { cssColor, parseColor } from '../src/app/theme/color.ts';
 import { TEST_NETWORK_TEXTS } from '../src/platform/web/testAdNetworkTexts.ts';
 import { AUDIO_FILE, HASHED_FILE, PRECACHE_GLOBS, PRECACHE_IGNORES, SERVICE_WORKER_FILE } from '../src/webApp/cachePolicy.ts';
@@ -26,9 +27,29 @@ export const MANIFEST_ICONS: ManifestOptions['icons'] = [
   { src: 'icons/icon-maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
 ];
 
+/** The longest label that launchers show under an icon without cutting it. */
+export const SHORT_NAME_LENGTH = 12;
+
+/**
+ * The app's name for launchers: the whole name when it fits, else as many of its leading words
+ * as fit, else its first word cut to fit.
+ */
+export function shortAppName(appName: string): string {
+  const graphemes = (text: string) => [...new Intl.Segmenter(undefined, { granularity: 'grapheme' }).segment(text)].map((g) => g.segment);
+  const words = appName.trim().split(/\s+/u);
+  let short = '';
+  for (const word of words) {
+    const longer = short ? `${short} ${word}` : word;
+    if (graphemes(longer).length > SHORT_NAME_LENGTH) break;
+    short = longer;
+  }
+  return short || graphemes(words[0]).slice(0, SHORT_NAME_LENGTH).join('');
+}
+
 /**
  * The web app manifest: the app's name, its base as id, start and scope, and the home page's
  * colours, so that the splash and the title bar of the installed app match the first screen.
+ * No orientation is locked: only the player is portrait-only, and it locks the screen itself.
  */
 export function webManifest(raw: RawWebAppConfig, base: string): Partial<ManifestOptions> {
   const scheme = raw.colorScheme;
@@ -38,11 +59,11 @@ export function webManifest(raw: RawWebAppConfig, base: string): Partial<Manifes
   return {
     id: base,
     name: raw.appName,
-    short_name: raw.appName,
+    short_name: shortAppName(raw.appName),
     start_url: base,
     scope: base,
     display: 'standalone',
-    orientation: 'portrait',
+    orientation: 'any',
     theme_color: cssColor(parseColor(appBar)),
     background_color: cssColor(parseColor(scheme.background)),
     icons: MANIFEST_ICONS,
@@ -91,6 +112,31 @@ export function productionBundleCheck(mode: string): Plugin {
   };
 }
 
+/** The precache limit the worker's build starts from. */
+export const PRECACHE_LIMIT_FLOOR = 2 * 1024 * 1024;
+
+/**
+ * The precache's size limit for the build output in `globDirectory`: the largest file it precaches,
+ * or the usual limit if that is larger. A fixed limit left a large app's start chunk out of the
+ * precache, or failed its build; every file the app needs offline must be in.
+ */
+export async function precacheSizeLimit(globDirectory: string, globPatterns: readonly string[], globIgnores: readonly string[]): Promise<number> {
+  let largest = 0;
+  await getManifest({
+    globDirectory,
+    globPatterns: [...globPatterns],
+    globIgnores: [...globIgnores],
+    maximumFileSizeToCacheInBytes: Number.MAX_SAFE_INTEGER,
+    manifestTransforms: [
+      (entries) => {
+        for (const e of entries) largest = Math.max(largest, e.size);
+        return { manifest: entries };
+      },
+    ],
+  });
+  return Math.max(PRECACHE_LIMIT_FLOOR, largest);
+}
+
 /**
  * The worker is written after the bundle, with its map beside it and a comment pointing there;
  * like every other map, it moves to `sourceMapsDir`, where no host of the bundle serves it.
@@ -134,6 +180,13 @@ export function webApp(raw: RawWebAppConfig, options: { mode: string; base?: str
       injectRegister: false,
       registerType: 'prompt',
       manifest: webManifest(raw, base),
+      integration: {
+        // The bundle is written by now: the limit fits what it holds.
+        async beforeBuildServiceWorker(resolved) {
+          const o = resolved.injectManifest;
+          o.maximumFileSizeToCacheInBytes = await precacheSizeLimit(o.globDirectory, o.globPatterns ?? [], o.globIgnores ?? []);
+        },
+      },
       injectManifest: {
         globPatterns: [...PRECACHE_GLOBS],
         globIgnores: [...PRECACHE_IGNORES],

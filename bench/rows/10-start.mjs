@@ -1,12 +1,19 @@
 // Start: navigation start to the first frame in which the app's first page takes a tap, against
-// the plain peer page (bench/peer.html) on the same server, alternating runs. Weight: the
-// JavaScript and CSS requested before the first page, gzip.
+// the plain peer page (bench/peer.html) and against a page that only loads React and React DOM
+// and draws one button (bench/reactButton, built here as the app is), on the same server,
+// alternating runs. Weight: the JavaScript and CSS requested before the first page, gzip.
+import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
+import { build } from 'vite';
 import { median, throttledPage, timeToTappable } from '../support/pages.mjs';
 
 const RUNS = 9;
-const BAR_RATIO = 3;
+// The cover is drawn by React, whose evaluation alone costs about what the whole peer page does:
+// the app's own share is held against the page of React alone.
+const BAR_RATIO = 4;
+const BAR_REACT_RATIO = 1.4;
 const BAR_KB = 150;
+const REACT_PAGE = 'bench-react/';
 
 async function firstScreenWeight(browser, url) {
   const { context, page } = await throttledPage(browser);
@@ -45,14 +52,22 @@ async function firstScreenWeight(browser, url) {
   }
 }
 
-export async function rows({ browser, baseURL }) {
+export async function rows({ browser, baseURL, root }) {
+  await build({
+    configFile: join(root, 'bench', 'reactButton', 'vite.config.ts'),
+    mode: 'production',
+    build: { outDir: join(root, 'dist', REACT_PAGE) },
+  });
   const app = [];
   const peer = [];
+  const react = [];
   for (let i = 0; i < RUNS; i++) {
     peer.push(await timeToTappable(browser, `${baseURL}bench-peer.html`));
+    react.push(await timeToTappable(browser, `${baseURL}${REACT_PAGE}`));
     app.push(await timeToTappable(browser, baseURL));
   }
   const ratio = median(app) / median(peer);
+  const reactRatio = median(app) / median(react);
   const w = await firstScreenWeight(browser, baseURL);
   return [
     {
@@ -60,6 +75,12 @@ export async function rows({ browser, baseURL }) {
       measured: `cover takes a tap after ${median(app).toFixed(0)} ms vs peer page ${median(peer).toFixed(0)} ms (x${ratio.toFixed(2)}, medians of ${RUNS})`,
       bar: `at most x${BAR_RATIO} the peer page`,
       ok: ratio <= BAR_RATIO,
+    },
+    {
+      area: 'Start against React',
+      measured: `cover takes a tap after ${median(app).toFixed(0)} ms vs a page of React and one button ${median(react).toFixed(0)} ms (x${reactRatio.toFixed(2)}, medians of ${RUNS})`,
+      bar: `at most x${BAR_REACT_RATIO} the React page`,
+      ok: reactRatio <= BAR_REACT_RATIO,
     },
     {
       area: 'First-screen weight',

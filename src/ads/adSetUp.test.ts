@@ -97,6 +97,18 @@ describe('setUpAdsWith', () => {
     expect(bannerManager.units).toEqual([]);
   });
 
+  it('sets up no ads where no ad network serves the platform: nothing is initialised, loaded or retried', async () => {
+    // Finished without the clock moving: start-up waits out no time-out.
+    const { interstitialManager } = await setUpAdsWith(config(), { ...deps(), loadSdk: async () => null });
+    expect(created).toHaveLength(1);
+    await clock.advance(10 * 60_000);
+    expect(clock.pending()).toBe(0);
+    expect(lines).toEqual([]);
+    expect(interceptors).toEqual([]);
+    expect(interstitialManager.units).toEqual([]);
+    expect(bannerManager.units).toEqual([]);
+  });
+
   it.each<[string, Parameters<typeof config>[0], string]>([
     ['through the banner unit, not again through the interstitial unit', {}, 'banner'],
     ['through the interstitial unit when there is no banner unit', { banner: [] }, 'inter'],

@@ -12,8 +12,12 @@ import { InterstitialAdManager, type InterstitialEventServer } from './interstit
 export const MIN_ADS_API_LEVEL = 20;
 
 export interface AdSetUpDeps {
-  /** The ad SDK, whose code is loaded only for devices that get ads; a failed load fails the set-up. */
-  readonly loadSdk: () => Promise<AdSdk>;
+  /**
+   * The ad SDK, whose code is loaded only for devices that get ads; a failed load fails the
+   * set-up. Null where no ad network serves the platform: the run then has no ads, as on a
+   * device below the API level for ads.
+   */
+  readonly loadSdk: () => Promise<AdSdk | null>;
   readonly clock: Clock;
   readonly log: (line: string) => void;
   readonly logEvent: (name: string, parameters: Readonly<Record<string, string>>) => unknown;
@@ -50,6 +54,7 @@ export async function setUpAdsWith(config: AppConfig, deps: AdSetUpDeps): Promis
 
   if ((await deps.device.apiLevel()) < MIN_ADS_API_LEVEL) return result;
   const adSdk = await deps.loadSdk();
+  if (!adSdk) return result;
   sdk = adSdk;
 
   // The first unit that succeeds initialises the SDK; the others are not asked.

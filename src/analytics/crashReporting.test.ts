@@ -65,6 +65,19 @@ describe('startCrashReporting', () => {
     await startCrashReporting(config, runner, sdk);
     expect(runner).toHaveBeenCalledOnce();
   });
+
+  it('cuts a failure message that quotes a huge address', async () => {
+    const { sdk } = fakeSdk();
+    sdk.init = () => {
+      throw new Error(`Invalid Sentry Dsn: ${'x'.repeat(4_000_000)}`);
+    };
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    await startCrashReporting(config, async () => {}, sdk);
+    expect(warn).toHaveBeenCalledOnce();
+    const message = String(warn.mock.calls[0][0]);
+    expect(message).toMatch(/^Crash reporting could not start: Error: Invalid Sentry Dsn: x+…$/);
+    expect(message.length).toBeLessThan(300);
+  });
 });
 
 describe('CrashReportNavigationObserver', () => {

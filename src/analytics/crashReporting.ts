@@ -1,4 +1,5 @@
 import type { AppConfig } from '../app/config/model';
+import { cut } from '../app/config/schemaMessages';
 import type { NavigatorObserver, RouteEntry } from '../shell/navigator';
 import { errorText, setErrorReporter, type HintData } from './reportError';
 
@@ -55,7 +56,8 @@ export async function startCrashReporting(config: AppConfig, appRunner: () => Pr
     });
   } catch (error) {
     // The app runs without crash reporting rather than not at all.
-    console.warn(`Crash reporting could not start: ${errorText(error)}`);
+    // The SDK's message may quote the whole address it was given.
+    console.warn(`Crash reporting could not start: ${cut(errorText(error), 200)}`);
   }
   try {
     await appRunner();

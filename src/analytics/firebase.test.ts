@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { ActivityConfig } from '../app/config/model';
 import type { KeyValueStore } from '../platform/ports';
 import type { NavigationInterceptor } from '../shell/navigationService';
@@ -11,6 +11,7 @@ import {
   startFirebaseAnalytics,
   type FirebaseSdk,
 } from './firebase';
+import { setErrorReporter } from './reportError';
 
 const OPTIONS = { apiKey: 'k', appId: '1:2:web:3', projectId: 'p', messagingSenderId: '2' };
 
@@ -84,16 +85,51 @@ describe('FirebaseAnalyticsListener', () => {
     expect(listener.enabled).toBe(expected);
   });
 
-  it.each([['"yes"', 'yes'], ['1', 1], ['"false"', 'false']])('fails its load and stays enabled for a stored %s', async (_name, value) => {
+  it.each<[string, unknown]>([
+    ['text that is no JSON', 'garbage{'],
+    ['"yes"', 'yes'],
+    ['"false"', 'false'],
+    ['a number', 123],
+    ['2 MB of text', 'x'.repeat(2 * 1024 * 1024)],
+  ])('reports a stored %s once, cut short, and stays enabled', async (_name, value) => {
     const { store, finish } = deferredStore({ [FIREBASE_ANALYTICS_ENABLED]: value });
-    const listener = new FirebaseAnalyticsListener(store);
-    const outcome = listener.loaded.then(
-      () => 'loaded',
-      (e: unknown) => e,
-    );
+    const reports: [unknown, Record<string, string>][] = [];
+    const listener = new FirebaseAnalyticsListener(store, async (error, _stack, hint) => void reports.push([error, hint]));
     finish();
-    expect(await outcome).toBeInstanceOf(StoredSwitchError);
+    await expect(listener.loaded).resolves.toBeUndefined();
     expect(listener.enabled).toBe(true);
+    expect(reports).toHaveLength(1);
+    const [error, hint] = reports[0];
+    expect(error).toBeInstanceOf(StoredSwitchError);
+    const message = (error as Error).message;
+    expect(message).toContain(`"${FIREBASE_ANALYTICS_ENABLED}" is not a boolean: ${JSON.stringify(value).slice(0, 8)}`);
+    expect(message.length).toBeLessThan(200);
+    expect(hint).toEqual({ exception: `Reading the stored "${FIREBASE_ANALYTICS_ENABLED}"` });
+  });
+
+  it('reports a store that cannot be read and stays enabled', async () => {
+    const failure = new Error('store gone');
+    const store: KeyValueStore = { load: () => Promise.reject(failure), get: () => Promise.reject(failure) };
+    const reports: unknown[] = [];
+    const listener = new FirebaseAnalyticsListener(store, async (error) => void reports.push(error));
+    await expect(listener.loaded).resolves.toBeUndefined();
+    expect(listener.enabled).toBe(true);
+    expect(reports).toEqual([failure]);
+  });
+
+  it('reports through the app\'s error reporting when given no reporter', async () => {
+    const seen: unknown[] = [];
+    setErrorReporter({ captureException: async (error) => void seen.push(error) });
+    try {
+      const { store, finish } = deferredStore({ [FIREBASE_ANALYTICS_ENABLED]: 'yes' });
+      const listener = new FirebaseAnalyticsListener(store);
+      finish();
+      await listener.loaded;
+      await vi.waitFor(() => expect(seen).toHaveLength(1));
+      expect(seen[0]).toBeInstanceOf(StoredSwitchError);
+    } finally {
+      setErrorReporter(null);
+    }
   });
 
   it('never takes a navigation over', async () => {

@@ -1,7 +1,14 @@
 import type { ActivityConfig, FirebaseOptions } from '../app/config/model';
 import type { KeyValueStore, Log } from '../platform/ports';
 import type { NavigationInterceptor } from '../shell/navigationService';
-import { errorText } from './reportError';
+import { boundedJson } from './boundedJson';
+import { errorText, reportError, stackOf, type HintData } from './reportError';
+
+/** Characters of a stored value quoted in a report, before it is cut. */
+const QUOTED_LIMIT = 60;
+
+/** What the listener reports a stored switch that is not a boolean with. */
+export type ReportSwitchError = (error: unknown, stackTrace: string | undefined, hintData: HintData) => Promise<void>;
 
 export const FIREBASE_ANALYTICS_ENABLED = 'FIREBASE_ANALYTICS_ENABLED';
 
@@ -18,17 +25,23 @@ export class StoredSwitchError extends Error {
 export class FirebaseAnalyticsListener implements NavigationInterceptor {
   enabled = true;
   /**
-   * Settles once the stored switch has been read. Nobody in the app waits for it, so a stored
-   * value that is not a boolean surfaces as an uncaught error to crash reporting.
+   * Settles once the stored switch has been read; it never rejects. A stored value that is not
+   * a boolean, or a store that cannot be read, is reported once and leaves the switch on.
    */
   readonly loaded: Promise<void>;
 
-  constructor(store: KeyValueStore) {
+  constructor(store: KeyValueStore, report: ReportSwitchError = reportError) {
     this.loaded = (async () => {
-      const stored = await store.get(FIREBASE_ANALYTICS_ENABLED);
-      if (stored === undefined || stored === null) return;
-      if (typeof stored !== 'boolean') {
-        throw new StoredSwitchError(`The stored "${FIREBASE_ANALYTICS_ENABLED}" is not a boolean: ${JSON.stringify(stored)}`);
+      let stored: unknown;
+      try {
+        stored = await store.get(FIREBASE_ANALYTICS_ENABLED);
+        if (stored === undefined || stored === null) return;
+        if (typeof stored !== 'boolean') {
+          throw new StoredSwitchError(`The stored "${FIREBASE_ANALYTICS_ENABLED}" is not a boolean: ${boundedJson(stored, QUOTED_LIMIT)}`);
+        }
+      } catch (error) {
+        void report(error, stackOf(error), { exception: `Reading the stored "${FIREBASE_ANALYTICS_ENABLED}"` }).catch(() => {});
+        return;
       }
       this.enabled = stored;
     })();

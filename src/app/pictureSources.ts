@@ -31,3 +31,21 @@ export function coverSizes(entry: PictureEntry): string {
  * stays the largest.
  */
 export const BACKGROUND_PICTURE_HEIGHT = 'calc(100% - 1px)';
+
+/**
+ * How a page's background picture is drawn. Under an app bar it is a backdrop, scaled to cover
+ * the window. A page without an app bar is its picture (a cover, with its texts drawn in): it
+ * keeps the picture's whole height in view, centred, so that a narrow window cuts its sides and
+ * a wide one (landscape, a desktop) shows the background colour beside it.
+ */
+export type BackgroundFit = 'cover' | 'height';
+
+export function backgroundFit(activity: { readonly showAppBar: boolean }): BackgroundFit {
+  return activity.showAppBar ? 'cover' : 'height';
+}
+
+/** The width at which a background picture is drawn: scaled to cover the window, or to its height. */
+export function backgroundSizes(entry: PictureEntry, fit: BackgroundFit): string {
+  if (fit === 'cover') return coverSizes(entry);
+  return `${Math.round((entry.width / entry.height) * 10000) / 100}vh`;
+}

@@ -13,9 +13,10 @@ export async function setUpAds(config: AppConfig, services: AppServices, whileAn
   await setUpAdsWith(config, {
     // Loaded on demand: devices without ads never fetch it, and the first page does not wait for it.
     loadSdk: async () => {
-      const { sdk, bannerView } = await platform.loadAds();
-      services.installBannerView(bannerView);
-      return sdk;
+      const ads = await platform.loadAds();
+      if (!ads) return null;
+      services.installBannerView(ads.bannerView);
+      return ads.sdk;
     },
     clock: services.clock,
     log: (line) => consoleLog.info(line),

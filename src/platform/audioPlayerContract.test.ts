@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { PlaybackError, type AudioPlayer, type LoopMode, type ProcessingState } from '../audio/player/audioPlayer';
 import { NativeAudioPlayer } from './android/audioPlayer';
@@ -48,7 +49,7 @@ const IMPLEMENTATIONS: [string, Build][] = [
   [
     'Android player',
     (clock, durations, failing, random) =>
-      new NativeAudioPlayer<string>({ plugin: new FakeMediaPlaybackPlugin(clock, durations, failing, random), playlistId: 'playlist-1' }),
+      new NativeAudioPlayer<string>({ plugin: new FakeMediaPlaybackPlugin(clock, durations, failing, random), playlistId: 'playlist-1', clock }),
   ],
 ];
 
@@ -463,5 +464,72 @@ describe.each(IMPLEMENTATIONS)('the player port: %s', (_name, build) => {
     if ('answer' in c) expect(answer).toEqual(c.answer);
     if (c.state) expect(observe(r.player)).toMatchObject(c.state);
     c.check?.(r, answer);
+  });
+});
+
+/**
+ * The native player's rules, in the table its JUnit test reads too (the two sides of the
+ * language line cannot drift apart): here over the fake of the native plugin.
+ */
+interface SharedCase {
+  readonly name: string;
+  readonly steps: readonly string[][];
+  readonly expected: ReadonlyMap<string, string>;
+}
+
+const SHARED_CASES: SharedCase[] = readFileSync(new URL('../../android/app/src/test/resources/playerCases.txt', import.meta.url), 'utf8')
+  .split('\n')
+  .filter((line) => line.trim() && !line.startsWith('#'))
+  .map((line) => {
+    const [name, steps, expected] = line.split('|').map((part) => part.trim());
+    return {
+      name,
+      steps: steps.split(';').map((step) => step.trim().split(/\s+/)),
+      expected: new Map(expected.split(/\s+/).map((pair) => pair.split('=') as [string, string])),
+    };
+  });
+
+async function runStep(r: Rig, [verb, ...args]: readonly string[]): Promise<void> {
+  const n = args.map(Number);
+  const p = r.player;
+  const steps: Record<string, () => Promise<unknown>> = {
+    start: () => start(r, n[0], n[1]),
+    seek: () => (args.length > 1 ? p.seek(n[0], n[1]) : p.seek(n[0])),
+    next: () => p.seekToNext(),
+    previous: () => p.seekToPrevious(),
+    play: () => p.play(),
+    pause: () => p.pause(),
+    stop: () => p.stop(),
+    loop: () => p.setLoopMode(args[0] as LoopMode),
+    shuffle: () => p.setShuffleModeEnabled(args[0] === 'on'),
+    speed: () => p.setSpeed(n[0]),
+    add: () => p.addAudioSource({ uri: args[0], tag: args[0] }),
+    remove: () => p.removeAudioSourceAt(n[0]),
+  };
+  const step = steps[verb];
+  if (!step) throw new Error(`playerCases.txt: unknown step ${verb}`);
+  await step();
+  await settle();
+}
+
+const [, buildAndroid] = IMPLEMENTATIONS.find(([name]) => name === 'Android player')!;
+
+describe('the native player rules shared with its JUnit test', () => {
+  it.each(SHARED_CASES.map((c) => [c.name, c] as const))('%s', async (_title, c) => {
+    const r = rig(buildAndroid, {});
+    for (const step of c.steps) await runStep(r, step);
+    const p = r.player;
+    const seen: Record<string, string> = {
+      index: p.currentIndex === null ? 'none' : String(p.currentIndex),
+      position: String(p.position),
+      playing: String(p.playing),
+      loop: p.loopMode,
+      shuffle: String(p.shuffleModeEnabled),
+      speed: String(p.speed),
+      state: p.processingState,
+      count: String(r.seen.sequences.at(-1)?.length ?? 0),
+    };
+    for (const key of c.expected.keys()) expect(key in seen, `playerCases.txt: unknown key ${key}`).toBe(true);
+    expect(Object.fromEntries([...c.expected.keys()].map((k) => [k, seen[k]]))).toEqual(Object.fromEntries(c.expected));
   });
 });

@@ -32,8 +32,11 @@ export interface PlatformServices {
   readonly http: HttpClient;
   /** The system's status bar, where the app colours it (null: not this platform's). */
   readonly statusBar: StatusBar | null;
-  /** Loaded when the ad set-up runs, to keep the ad code out of the first screen. */
-  loadAds(): Promise<PlatformAds>;
+  /**
+   * Loaded when the ad set-up runs, to keep the ad code out of the first screen; null where no
+   * ad network serves the platform.
+   */
+  loadAds(): Promise<PlatformAds | null>;
   /** The host channel "ringtone_set" and the permission it may need first. */
   ringtoneHost(): { readonly channel: MessageChannel; readonly permissions: RuntimePermissions };
   /** Loaded when a playlist starts. On Android a native player in the app's media service, which plays on in the background. */

@@ -33,12 +33,16 @@ export function usePage(): PageContextValue {
  */
 export const WarmUpContext = createContext(false);
 
-/** The window (task switcher) title while this page is on top. */
-export function useWindowTitle(title: string): void {
+/**
+ * The window (task switcher) title while this page is on top: the page, then the app, as a
+ * browser's tabs and windows list pages, so that the app's windows say whose they are.
+ */
+export function useWindowTitle(page: string): void {
   const { isTop } = usePage();
+  const { appName } = useAppConfig();
   useEffect(() => {
-    if (isTop) document.title = title;
-  }, [isTop, title]);
+    if (isTop) document.title = `${page} — ${appName}`;
+  }, [isTop, page, appName]);
 }
 
 /** Registers a back handler on this page while `active`. */

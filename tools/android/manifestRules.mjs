@@ -104,3 +104,30 @@ export function appValueProblems(expected, gradle, strings) {
   if (text('package_name') !== expected.applicationId) problems.push(`strings.xml's package_name is ${JSON.stringify(text('package_name'))}`);
   return problems;
 }
+
+/** The components a manifest names that the system creates by their class names. */
+const COMPONENTS = ['activity', 'activity-alias', 'service', 'receiver', 'provider'];
+
+/**
+ * Components of the app's own packages that name a class the app does not have. `namespace`
+ * resolves the short names (".MainActivity"); `classes` are the app's classes by full name.
+ */
+export function componentProblems(app, namespace, classes) {
+  const problems = [];
+  const ownPackages = new Set([namespace, ...[...classes].map((c) => c.slice(0, c.lastIndexOf('.')))]);
+  const application = children(app.documentElement, 'application')[0];
+  if (!application) return problems;
+  for (const tag of COMPONENTS) {
+    for (const element of children(application, tag)) {
+      const name = attr(element, tag === 'activity-alias' ? 'targetActivity' : 'name');
+      if (!name) {
+        problems.push(`a <${tag}> of the app manifest names no class`);
+        continue;
+      }
+      const full = name.startsWith('.') ? namespace + name : name.includes('.') ? name : `${namespace}.${name}`;
+      const pkg = full.slice(0, full.lastIndexOf('.'));
+      if (ownPackages.has(pkg) && !classes.has(full)) problems.push(`the app manifest's <${tag}> names ${full}, which no Java file of the app declares`);
+    }
+  }
+  return problems;
+}

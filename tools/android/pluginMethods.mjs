@@ -1,5 +1,6 @@
 // Matches the TypeScript side of the app's plugins with their native sides.
 import ts from 'typescript';
+import { stripJava } from './javaSource.mjs';
 
 /** Methods every Capacitor plugin has from its base class, without a @PluginMethod of its own. */
 export const BASE_PLUGIN_METHODS = new Set(['addListener', 'removeAllListeners', 'checkPermissions', 'requestPermissions']);
@@ -62,11 +63,10 @@ export function cordovaInterfaces(fileName, text) {
   return found;
 }
 
-const stripComments = (java) => java.replace(/\/\*[\s\S]*?\*\//g, '').replace(/\/\/[^\n]*/g, '');
 
 /** The `@CapacitorPlugin(name = "...")` classes of a Java file, with their `@PluginMethod`s. */
 export function javaPlugins(fileName, text) {
-  const java = stripComments(text);
+  const java = stripJava(text, { keepStrings: true });
   const annotation = java.match(/@CapacitorPlugin\s*\(([^)]*)\)[\s\S]*?class\s+(\w+)/);
   if (!annotation) return [];
   const name = annotation[1].match(/\bname\s*=\s*"([^"]*)"/)?.[1] ?? null;
@@ -76,7 +76,8 @@ export function javaPlugins(fileName, text) {
 
 /** The classes a Java file registers with the bridge (`registerPlugin(X.class)`). */
 export function registeredClasses(text) {
-  return [...stripComments(text).matchAll(/registerPlugin\s*\(\s*(\w+)\.class\s*\)/g)].map((m) => m[1]);
+  // Strings are blanked: a registration written inside one registers nothing.
+  return [...stripJava(text).matchAll(/registerPlugin\s*\(\s*(\w+)\.class\s*\)/g)].map((m) => m[1]);
 }
 
 /** Method names a Cordova plugin's www script exports (`name: function`). */

@@ -1,11 +1,13 @@
 #!/usr/bin/env node
-// Copies the web bundle and the plugins into android/ and writes the app's id, version and name
-// into it. `npm run android:sync` builds the bundle first.
+// Copies the web bundle and the plugins into android/, writes the app's id, version and name
+// into it, and fits the plugins' Gradle files to the project's build. `npm run android:sync`
+// builds the bundle first.
 import { readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { spawnSync } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
 import { appValuesOf, stampBuildGradle, stampStrings } from './appValues.mjs';
+import { patchPluginGradleFiles } from './pluginGradle.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 
@@ -30,6 +32,9 @@ export function syncAndroid({ env = process.env, quiet = false } = {}) {
   };
   stamp('android/app/build.gradle', stampBuildGradle);
   stamp('android/app/src/main/res/values/strings.xml', stampStrings);
+  // The installed plugins (node_modules) are patched, not the project: a new install needs a sync again.
+  const patched = patchPluginGradleFiles(join(root, 'android'));
+  if (!quiet) for (const path of patched) console.log(`patched ${path}: a library module sets no target SDK level`);
   return 0;
 }
 

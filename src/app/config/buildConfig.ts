@@ -2,7 +2,8 @@
 import { buildActivityTheme, buildAppTheme } from '../theme/buildTheme.ts';
 import { lookUpFont } from '../theme/fonts.ts';
 import type { ThemeSpec } from '../theme/themeSpec';
-import { substituteDeploymentValues, type Env } from './deployment.ts';
+import { checkKeys } from './configFile.ts';
+import { deploymentValueNames, substituteDeploymentValues, type Env } from './deployment.ts';
 import type {
   ActivityBase,
   ActivityConfig,
@@ -12,34 +13,36 @@ import type {
   DrawerConfig,
   IconRef,
 } from './model.ts';
-import { ConfigurationError } from './model.ts';
+import { ConfigSchemaError, ConfigurationError } from './model.ts';
 import { rawConfigSchema, type RawActivity, type RawConfig, type RawTile } from './schema.ts';
-import { expectationOf, shown } from './schemaMessages.ts';
+import { cut, expectationOf, formatIssuePath, quoted, shown } from './schemaMessages.ts';
 
-export class ConfigSchemaError extends Error {
-  override name = 'ConfigSchemaError';
-  constructor(readonly path: string, detail: string) {
-    super(`Invalid configuration at ${path}: ${detail}`);
+/** The value at `path` in a parsed JSON value, or undefined. */
+function valueAt(value: unknown, path: readonly PropertyKey[]): unknown {
+  let v = value;
+  for (const key of path) {
+    if (!v || typeof v !== 'object' || !Object.prototype.hasOwnProperty.call(v, key)) return undefined;
+    v = (v as Record<PropertyKey, unknown>)[key];
   }
+  return v;
 }
 
-export function formatIssuePath(path: readonly PropertyKey[]): string {
-  let out = '';
-  for (const p of path) {
-    if (typeof p === 'number') out += `[${p}]`;
-    else out += out ? `.${String(p)}` : String(p);
-  }
-  return out || '(root)';
-}
-
-function parse(raw: unknown) {
-  const result = rawConfigSchema.safeParse(raw, { error: expectationOf });
+/** Checks `values`, the configuration with its deployment values in; `raw` is it before. */
+function parse(values: unknown, raw: unknown) {
+  checkKeys(values);
+  const result = rawConfigSchema.safeParse(values, { error: expectationOf });
   if (!result.success) {
     const issue = result.error.issues[0];
-    throw new ConfigSchemaError(formatIssuePath(issue.path), issue.message);
+    // A fault of a deployment value is mended where it is set, not in the file: name it.
+    const names = deploymentValueNames(valueAt(raw, issue.path));
+    const from = names.length > 0 ? ` (set by ${names.map((n) => cut(n)).join(', ')})` : '';
+    throw new ConfigSchemaError(formatIssuePath(issue.path), issue.message + from);
   }
   return result.data;
 }
+
+/** The narrowest screen a tile must draw on, in logical pixels. */
+export const NARROWEST_SCREEN = 320;
 
 const DASHBOARD_ICON: IconRef = { codePoint: 61450, fontFamily: 'FontAwesome5_Solid', fontPackage: 'ostrel_icons', matchTextDirection: false };
 
@@ -53,7 +56,8 @@ export function buildAppConfig(raw: unknown, env: Env): AppConfig {
 
 /** The generated configuration with its deployment values in, as the schema reads it. */
 export function checkAppConfig(raw: unknown, env: Env): RawConfig {
-  return parse(substituteDeploymentValues(raw, env));
+  // Texts are bounded one by one; the whole is not: the service worker's size limit follows the build.
+  return parse(substituteDeploymentValues(raw, env), raw);
 }
 
 /**
@@ -79,7 +83,7 @@ export function buildCheckedAppConfig(data: RawConfig): AppConfig {
 
   const entries: ActivityEntry[] = data.activities.map((a, i) => ({
     activity: activities[i],
-    tiles: new Map(Object.entries(a.tiles).map(([key, t]) => [key, buildTile(t, (r) => targetOf(r, `activities[${i}].tiles.${key}.target`))])),
+    tiles: new Map(Object.entries(a.tiles).map(([key, t]) => [key, buildTile(t, (r) => targetOf(r, formatIssuePath(['activities', i, 'tiles', key, 'target'])))])),
   }));
 
   if (!byRoute.has(data.homeRoute)) throw new ConfigSchemaError('homeRoute', `expected the route of an activity, received ${shown(data.homeRoute)}`);
@@ -117,21 +121,54 @@ export function buildCheckedAppConfig(data: RawConfig): AppConfig {
   };
 }
 
-/** Every dashboard's tile references name a tile, so a dashboard never opens without its tiles. */
+/**
+ * Every dashboard draws something, its tile references name a tile, so a dashboard never opens
+ * without its tiles, and every tile keeps room to draw in within its margins and border on the
+ * narrowest screen.
+ */
 function checkTileRefs(activities: readonly RawActivity[]): void {
-  const owners = new Map<string, RawActivity>();
-  for (const a of activities) if (!owners.has(a.route)) owners.set(a.route, a);
+  const owners = new Map<string, number>();
+  for (const [i, a] of activities.entries()) if (!owners.has(a.route)) owners.set(a.route, i);
   for (const [i, a] of activities.entries()) {
     if (a.kind !== 'DashboardActivity') continue;
+    if (a.tileRefs.length === 0 && !a.showAppBar && a.backgroundImage === null) {
+      throw new ConfigSchemaError(`activities[${i}].tileRefs`, 'expected a tile on a dashboard with neither an app bar nor a background picture, received none');
+    }
     for (const [j, ref] of a.tileRefs.entries()) {
       const where = `activities[${i}].tileRefs[${j}]`;
-      const owner = owners.get(ref.ownerRoute);
-      if (!owner) throw new ConfigSchemaError(`${where}.ownerRoute`, `expected the route of an activity, received ${shown(ref.ownerRoute)}`);
-      if (!Object.prototype.hasOwnProperty.call(owner.tiles, ref.tileKey)) {
-        throw new ConfigSchemaError(`${where}.tileKey`, `expected a key of the tiles of ${JSON.stringify(ref.ownerRoute)}, received ${shown(ref.tileKey)}`);
+      const ownerIndex = owners.get(ref.ownerRoute);
+      if (ownerIndex === undefined) throw new ConfigSchemaError(`${where}.ownerRoute`, `expected the route of an activity, received ${shown(ref.ownerRoute)}`);
+      const tiles = activities[ownerIndex].tiles;
+      if (!Object.prototype.hasOwnProperty.call(tiles, ref.tileKey)) {
+        throw new ConfigSchemaError(`${where}.tileKey`, `expected a key of the tiles of ${quoted(ref.ownerRoute)}, received ${shown(ref.tileKey)}`);
+      }
+      const room = tileRoom(tiles[ref.tileKey], a.columns, NARROWEST_SCREEN);
+      if (room.width <= 0 || room.height <= 0) {
+        throw new ConfigSchemaError(
+          formatIssuePath(['activities', ownerIndex, 'tiles', ref.tileKey, 'margin']),
+          `expected margins and a border that leave the tile room to draw in a grid of ${a.columns} columns ${NARROWEST_SCREEN} pixels wide, ` +
+            `received margins of ${tiles[ref.tileKey].margin.join(', ')} and a border ${tiles[ref.tileKey].borderWidth} wide`,
+        );
       }
     }
   }
+}
+
+/**
+ * The width and height, in logical pixels, that a tile keeps inside its margins and border in a
+ * grid of `columns` square cells across `screenWidth`.
+ */
+export function tileRoom(
+  tile: Pick<RawTile, 'margin' | 'borderWidth' | 'columnSpan' | 'rowSpan'>,
+  columns: number,
+  screenWidth: number,
+): { width: number; height: number } {
+  const cell = screenWidth / columns;
+  const [left, top, right, bottom] = tile.margin;
+  return {
+    width: Math.min(tile.columnSpan, columns) * cell - left - right - 2 * tile.borderWidth,
+    height: tile.rowSpan * cell - top - bottom - 2 * tile.borderWidth,
+  };
 }
 
 function buildActivity(a: RawActivity, appTheme: ThemeSpec): ActivityConfig {
@@ -212,4 +249,4 @@ function buildTile(t: RawTile, target: (route: string) => ActivityConfig): Dashb
   return t.kind === 'activityButton' ? { kind: 'activityButton', ...base, target: target(t.target) } : { kind: 'linkCard', ...base, url: t.url };
 }
 
-export { ConfigurationError };
+export { ConfigSchemaError, ConfigurationError, formatIssuePath };

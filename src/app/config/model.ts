@@ -1,4 +1,5 @@
 import type { ThemeSpec } from '../theme/themeSpec';
+import { cut } from './schemaMessages.ts';
 
 /** 32-bit ARGB colour, written 0xAARRGGBB. */
 export type Color = number;
@@ -239,12 +240,20 @@ export class ConfigurationError extends Error {
   override name = 'ConfigurationError';
 }
 
+/** A fault of the configuration at `path` (as "activities[3].tiles.key.margin"). */
+export class ConfigSchemaError extends ConfigurationError {
+  override name = 'ConfigSchemaError';
+  constructor(readonly path: string, detail: string) {
+    super(`Invalid configuration at ${path}: ${detail}`);
+  }
+}
+
 /** The tile a reference names: the first entry whose activity owns `ownerRoute`, then its key. */
 export function resolveTile(config: AppConfig, ref: TileRef): DashboardTile {
   const owner = config.activities.find((e) => e.activity.route === ref.ownerRoute);
-  if (!owner) throw new ConfigurationError(`No activity with route '${ref.ownerRoute}' for tile '${ref.tileKey}'.`);
+  if (!owner) throw new ConfigurationError(`No activity with route '${cut(ref.ownerRoute)}' for tile '${cut(ref.tileKey)}'.`);
   const tile = owner.tiles.get(ref.tileKey);
-  if (!tile) throw new ConfigurationError(`Activity '${ref.ownerRoute}' has no tile '${ref.tileKey}'.`);
+  if (!tile) throw new ConfigurationError(`Activity '${cut(ref.ownerRoute)}' has no tile '${cut(ref.tileKey)}'.`);
   return tile;
 }
 

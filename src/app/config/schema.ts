@@ -7,6 +7,24 @@ import { shown } from './schemaMessages.ts';
 
 /** The largest number of grid cells a tile may span either way. */
 const MAX_TILE_SPAN = 100;
+/** The most columns a dashboard's grid may have: a 320-pixel-wide screen still gives cells of 26 pixels. */
+export const MAX_COLUMNS = 12;
+/** Sizes in logical pixels, each bounded to what a phone's screen can show of it. */
+const MAX_FONT_SIZE = 200;
+const MAX_ICON_SIZE = 200;
+const MAX_TOOLBAR_HEIGHT = 240;
+const MAX_BORDER_WIDTH = 100;
+const MAX_CORNER_RADIUS = 1000;
+const MAX_MARGIN = 200;
+const MAX_DIVIDER_SIZE = 200;
+/** Android's largest version code. */
+const MAX_VERSION_CODE = 2_100_000_000;
+/** Characters of a text; the About text may be longer. */
+const MAX_TEXT_LENGTH = 2048;
+const MAX_LONG_TEXT_LENGTH = 20_000;
+/** The signing key's length, in hexadecimal digits. */
+const SIGNING_KEY_DIGITS = 8;
+const SIGNING_KEY = new RegExp(`^[0-9a-fA-F]{${SIGNING_KEY_DIGITS}}$`);
 
 /** A string check: `problem` answers the message for a bad value, or null for a good one. */
 function stringRule(problem: (value: string) => string | null) {
@@ -15,6 +33,39 @@ function stringRule(problem: (value: string) => string | null) {
     if (message !== null) ctx.addIssue({ code: 'custom', input: value, message });
   });
 }
+
+/** A number from `min` (or above it, when `exclusive`) to `max`. */
+const size = (min: number, max: number, exclusive = false) => z.number().check(exclusive ? z.gt(min) : z.gte(min), z.lte(max));
+
+const text = (max = MAX_TEXT_LENGTH) => z.string().check(z.maxLength(max));
+const nonEmptyText = () => z.string().check(z.minLength(1), z.maxLength(MAX_TEXT_LENGTH));
+
+/** The scheme of an address, when `value` is one. */
+function schemeOf(value: string): string | null {
+  try {
+    return new URL(value).protocol;
+  } catch {
+    return null;
+  }
+}
+
+/** An address the app opens outside itself: never one that runs script. */
+const openedAddress = nonEmptyText().check(
+  stringRule((v) => (schemeOf(v) === 'javascript:' ? `expected an address that runs no script, received ${shown(v)}` : null)),
+);
+
+/** An address the app sends to: only over https, to a named host. */
+const httpsAddress = text().check(
+  stringRule((v) => {
+    let url: URL | null = null;
+    try {
+      url = new URL(v);
+    } catch {
+      // Not an address at all.
+    }
+    return url?.protocol === 'https:' && url.hostname !== '' ? null : `expected an https address, received ${shown(v)}`;
+  }),
+);
 
 const color = z.pipe(
   z.string().check(stringRule((v) => (/^0x[0-9a-fA-F]{8}$/.test(v) ? null : `expected a colour written 0xAARRGGBB, received ${shown(v)}`))),
@@ -25,20 +76,20 @@ const iconRef = z.object({
   // Beyond U+10FFFF there is no character to draw.
   codePoint: z.int().check(z.nonnegative(), z.lte(0x10ffff)),
   fontFamily: z.enum(['MaterialIcons', 'FontAwesome5', 'FontAwesome5_Solid']),
-  fontPackage: z._default(z.nullable(z.string()), null),
+  fontPackage: z._default(z.nullable(text()), null),
   matchTextDirection: z._default(z.boolean(), false),
 });
 
 const textStyle = z.object({
   fontFamily: z.string().check(stringRule((name) => (isKnownFontFamily(name) ? null : unknownFontFamilyMessage(name)))),
-  fontSize: z.number().check(z.positive()),
+  fontSize: size(0, MAX_FONT_SIZE, true),
   fontWeight: z.int().check(z.gte(100), z.lte(900)),
   color,
 });
 
 const appBarStyle = z.object({
   backgroundColor: color,
-  iconSize: z.number().check(z.positive()),
+  iconSize: size(0, MAX_ICON_SIZE, true),
   iconColor: color,
   iconOpacity: z.number().check(z.gte(0), z.lte(1)),
   titleStyle: textStyle,
@@ -47,7 +98,7 @@ const appBarStyle = z.object({
 
 const activityTheme = z.nullable(z.object({ appBar: z.nullable(appBarStyle) }));
 
-const assetPath = z.string().check(
+const assetPath = text().check(
   stringRule((path) => {
     const problem = assetPathProblem(path);
     return problem && `expected ${ASSET_PATH_RULE}, received ${shown(path)}: ${problem}`;
@@ -57,17 +108,17 @@ const assetPath = z.string().check(
 const span = z.int().check(z.positive(), z.lte(MAX_TILE_SPAN));
 
 const tileBase = z.object({
-  title: z.string(),
-  subtitle: z.nullable(z.string()),
+  title: text(),
+  subtitle: z.nullable(text()),
   titleStyle: textStyle,
   subtitleStyle: textStyle,
   backgroundColor: color,
   image: z.nullable(assetPath),
-  margin: z.tuple([z.number(), z.number(), z.number(), z.number()]),
+  margin: z.tuple([size(0, MAX_MARGIN), size(0, MAX_MARGIN), size(0, MAX_MARGIN), size(0, MAX_MARGIN)]),
   borderColor: color,
-  borderWidth: z.number().check(z.nonnegative()),
-  cornerRadius: z.number().check(z.nonnegative()),
-  iconSize: z.number().check(z.positive()),
+  borderWidth: size(0, MAX_BORDER_WIDTH),
+  cornerRadius: size(0, MAX_CORNER_RADIUS),
+  iconSize: size(0, MAX_ICON_SIZE, true),
   iconColor: color,
   iconOpacity: z.number().check(z.gte(0), z.lte(1)),
   columnSpan: span,
@@ -75,17 +126,17 @@ const tileBase = z.object({
 });
 
 const tile = z.discriminatedUnion('kind', [
-  z.extend(tileBase, { kind: z.literal('activityButton'), target: z.string().check(z.minLength(1)) }),
-  z.extend(tileBase, { kind: z.literal('linkCard'), url: z.string().check(z.minLength(1)), columnSpan: z.literal(2), rowSpan: z.literal(1) }),
+  z.extend(tileBase, { kind: z.literal('activityButton'), target: nonEmptyText() }),
+  z.extend(tileBase, { kind: z.literal('linkCard'), url: openedAddress, columnSpan: z.literal(2), rowSpan: z.literal(1) }),
 ]);
 
-const networks = z.array(z.string());
+const networks = z.array(text());
 
 const activityBase = z.object({
-  route: z.string().check(z.startsWith('/')),
-  title: z.string(),
-  subtitle: z._default(z.nullable(z.string()), null),
-  searchTags: z._default(z.array(z.string()), []),
+  route: text().check(z.startsWith('/')),
+  title: text(),
+  subtitle: z._default(z.nullable(text()), null),
+  searchTags: z._default(z.array(text()), []),
   theme: z._default(activityTheme, null),
   backgroundImage: z._default(z.nullable(assetPath), null),
   showAppBar: z.boolean(),
@@ -93,28 +144,28 @@ const activityBase = z.object({
   interstitialEnabled: z.boolean(),
   bannerNetworks: networks,
   interstitialNetworks: networks,
-  tiles: z._default(z.record(z.string(), tile), {}),
+  tiles: z._default(z.record(text(), tile), {}),
 });
 
 const framedFields = {
   icon: iconRef,
-  navigationMode: z.string(),
+  navigationMode: text(),
   showTitle: z.boolean(),
   searchType: z.enum(['none', 'activityTags', 'ecommerce']),
 };
 
-const trackTexts = { title: z.string(), artist: z.string() };
+const trackTexts = { title: text(), artist: text() };
 const track = z.discriminatedUnion('source', [
   z.object({ source: z.literal('assets'), path: assetPath, ...trackTexts }),
-  z.object({ source: z.literal('remote'), path: z.url({ protocol: /^https?$/ }), ...trackTexts }),
+  z.object({ source: z.literal('remote'), path: z.url({ protocol: /^https?$/ }).check(z.maxLength(MAX_TEXT_LENGTH)), ...trackTexts }),
 ]);
 
 const activity = z.discriminatedUnion('kind', [
   z.extend(activityBase, {
     kind: z.literal('DashboardActivity'),
-    tileRefs: z.array(z.object({ ownerRoute: z.string(), tileKey: z.string() })),
-    columns: z._default(z.int().check(z.positive()), 2),
-    toolbarHeight: z._default(z.number().check(z.positive()), 56),
+    tileRefs: z.array(z.object({ ownerRoute: text(), tileKey: text() })),
+    columns: z._default(z.int().check(z.positive(), z.lte(MAX_COLUMNS)), 2),
+    toolbarHeight: z._default(size(0, MAX_TOOLBAR_HEIGHT, true), 56),
   }),
   z.extend(activityBase, {
     kind: z.literal('AudioPlayerActivity'),
@@ -128,22 +179,22 @@ const activity = z.discriminatedUnion('kind', [
     kind: z.literal('AboutActivity'),
     ...framedFields,
     route: z.literal('/about'),
-    publisherName: z.string(),
-    webSiteUrl: z.string().check(z.minLength(1)),
-    aboutText: z.string(),
+    publisherName: text(),
+    webSiteUrl: openedAddress,
+    aboutText: text(MAX_LONG_TEXT_LENGTH),
   }),
 ]);
 
-const adUnit = z.object({ adUnitId: z.string().check(z.minLength(1)), sdkKey: z.string().check(z.minLength(1)) });
+const adUnit = z.object({ adUnitId: nonEmptyText(), sdkKey: nonEmptyText() });
 
 export const rawConfigSchema = z.object({
-  appName: z.string().check(z.minLength(1)),
-  version: z.string().check(z.minLength(1)),
-  versionCode: z.int().check(z.nonnegative()),
-  applicationId: z.string().check(z.minLength(1)),
-  builderVersion: z.string().check(z.minLength(1)),
-  projectId: z.string(),
-  homeRoute: z.string().check(z.startsWith('/')),
+  appName: nonEmptyText(),
+  version: nonEmptyText(),
+  versionCode: z.int().check(z.nonnegative(), z.lte(MAX_VERSION_CODE)),
+  applicationId: nonEmptyText(),
+  builderVersion: nonEmptyText(),
+  projectId: text(),
+  homeRoute: text().check(z.startsWith('/')),
   colorScheme: z.object({
     brightness: z.enum(['dark', 'light']),
     primary: color,
@@ -160,16 +211,16 @@ export const rawConfigSchema = z.object({
     onSurface: color,
   }),
   textTheme: z.partialRecord(z.enum(TEXT_ROLES), textStyle),
-  cardStyle: z.object({ color, cornerRadius: z.number().check(z.nonnegative()), borderColor: color, borderWidth: z.number().check(z.nonnegative()) }),
+  cardStyle: z.object({ color, cornerRadius: size(0, MAX_CORNER_RADIUS), borderColor: color, borderWidth: size(0, MAX_BORDER_WIDTH) }),
   activities: z.array(activity).check(z.minLength(1)),
   drawer: z.object({
-    headerTitle: z.string(),
-    headerSubtitle: z.string(),
+    headerTitle: text(),
+    headerSubtitle: text(),
     items: z.array(
       z.union(
         [
-          z.object({ activity: z.string() }),
-          z.object({ divider: z.object({ height: z.number(), thickness: z.number(), indent: z.number() }) }),
+          z.object({ activity: text() }),
+          z.object({ divider: z.object({ height: size(0, MAX_DIVIDER_SIZE), thickness: size(0, MAX_DIVIDER_SIZE), indent: size(0, MAX_DIVIDER_SIZE) }) }),
         ],
         { error: 'expected {"activity": a route} or {"divider": {"height", "thickness", "indent"}}' },
       ),
@@ -179,22 +230,22 @@ export const rawConfigSchema = z.object({
   bannerAdUnits: z.array(adUnit),
   otherAdUnits: z.array(adUnit),
   eventServer: z.object({
-    baseUrl: z.url({ protocol: /^https?$/ }),
-    appUuid: z.string().check(z.minLength(1)),
-    signingKey: z.string().check(z.minLength(1)),
+    baseUrl: httpsAddress,
+    appUuid: nonEmptyText(),
+    signingKey: z.string().check(stringRule((key) => (SIGNING_KEY.test(key) ? null : `expected ${SIGNING_KEY_DIGITS} hexadecimal digits, received ${shown(key)}`))),
     enabled: z.boolean(),
   }),
-  flurryAndroidApiKey: z.string().check(z.minLength(1)),
-  flurryIosApiKey: z.string().check(z.minLength(1)),
-  crashReporting: z.object({ userId: z.string(), dsn: z.string() }),
+  flurryAndroidApiKey: nonEmptyText(),
+  flurryIosApiKey: nonEmptyText(),
+  crashReporting: z.object({ userId: text(), dsn: httpsAddress }),
   firebase: z.object({
-    apiKey: z.string().check(z.minLength(1)),
-    appId: z.string().check(z.minLength(1)),
-    projectId: z.string().check(z.minLength(1)),
-    messagingSenderId: z.string().check(z.minLength(1)),
-    storageBucket: z.optional(z.string()),
-    authDomain: z.optional(z.string()),
-    measurementId: z.optional(z.string()),
+    apiKey: nonEmptyText(),
+    appId: nonEmptyText(),
+    projectId: nonEmptyText(),
+    messagingSenderId: nonEmptyText(),
+    storageBucket: z.optional(text()),
+    authDomain: z.optional(text()),
+    measurementId: z.optional(text()),
   }),
 });
 

@@ -12,15 +12,43 @@ const TYPE_NAMES: Readonly<Record<string, string>> = {
   null: 'null',
 };
 
+/** Characters of a value quoted in a message, before it is cut. */
+export const QUOTED_LIMIT = 60;
+
+/** `text` cut after `limit` characters and ended with "…", so a message stays readable. */
+export function cut(text: string, limit = QUOTED_LIMIT): string {
+  return text.length > limit ? `${text.slice(0, limit)}…` : text;
+}
+
+/** A text in double quotes, cut; a huge text is never copied whole to be quoted. */
+export function quoted(text: string, limit = QUOTED_LIMIT): string {
+  return cut(JSON.stringify(text.slice(0, limit)), limit);
+}
+
 /** A short form of a value the configuration holds, for a message. */
 export function shown(value: unknown): string {
   if (value === undefined) return 'nothing';
   if (value === null) return 'null';
   if (Array.isArray(value)) return 'a list';
   if (typeof value === 'object') return 'an object';
-  const text = JSON.stringify(value) ?? String(value);
-  const cut = text.length > 60 ? `${text.slice(0, 60)}…` : text;
-  return typeof value === 'string' ? `the string ${cut}` : cut;
+  if (typeof value === 'string') return `the string ${quoted(value)}`;
+  return cut(JSON.stringify(value) ?? String(value));
+}
+
+/** A field's path for a message, as "activities[3].tiles.key"; a long key is cut. */
+export function formatIssuePath(path: readonly PropertyKey[]): string {
+  let out = '';
+  for (const p of path) {
+    if (typeof p === 'number') out += `[${p}]`;
+    else out += out ? `.${cut(String(p))}` : cut(String(p));
+  }
+  return out || '(root)';
+}
+
+/** The first few of `keys`, quoted, and how many more there are. */
+function keyList(keys: readonly string[]): string {
+  const first = keys.slice(0, 3).map((k) => quoted(k)).join(', ');
+  return keys.length > 3 ? `${first} and ${keys.length - 3} more` : first;
 }
 
 function received(issue: { readonly input: unknown }): string {
@@ -62,7 +90,7 @@ export function expectationOf(issue: $ZodRawIssue): string {
       }
       return `expected a value of one of the allowed forms, ${received(issue)}`;
     case 'unrecognized_keys':
-      return `expected only known keys, received ${issue.keys.map((k) => JSON.stringify(k)).join(', ')}`;
+      return `expected only known keys, received ${keyList(issue.keys)}`;
     case 'invalid_key':
       return `expected an allowed key, received ${shown(issue.input)}`;
     case 'invalid_element':

@@ -1,13 +1,16 @@
 import raw from '../../../config/app.json';
 import { buildAppConfig } from './buildConfig';
-import type { Env } from './deployment';
+import { deploymentValueNames, type Env } from './deployment';
 import type { AppConfig } from './model';
 
 /** Deployment values for tests: every name the configuration asks for, with a harmless value. */
 export function testEnv(overrides: Env = {}): Env {
   const env: Record<string, string | boolean | undefined> = {};
-  for (const m of JSON.stringify(raw).matchAll(/\$\{(VITE_[A-Z0-9_]+)\}/g)) env[m[1]] = `test-${m[1].toLowerCase()}`;
+  for (const name of deploymentValueNames(raw)) env[name] = `test-${name.toLowerCase()}`;
+  // Those whose form the check holds them to.
   env.VITE_EVENT_SERVER_URL = 'https://events.example.test';
+  env.VITE_EVENT_SERVER_SIGNING_KEY = '0a1b2c3d';
+  env.VITE_SENTRY_DSN = 'https://0123456789abcdef@crash.example.test/1';
   return { ...env, ...overrides };
 }
 

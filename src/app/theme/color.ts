@@ -1,4 +1,5 @@
 import type { Color } from '../config/model';
+import { cut } from '../config/schemaMessages.ts';
 
 export function alphaOf(c: Color): number {
   return (c >>> 24) & 0xff;
@@ -25,6 +26,6 @@ export function cssColor(c: Color): string {
 
 export function parseColor(text: string): Color {
   const m = /^0x([0-9a-fA-F]{8})$/.exec(text.trim());
-  if (!m) throw new Error(`Not a colour: '${text}' (expected 0xAARRGGBB)`);
+  if (!m) throw new Error(`Not a colour: '${cut(text)}' (expected 0xAARRGGBB)`);
   return Number.parseInt(m[1], 16) >>> 0;
 }

@@ -1,4 +1,5 @@
 import type { TextStyleSpec } from '../config/model';
+import { cut } from '../config/schemaMessages.ts';
 import type { ResolvedTextStyle } from './themeSpec';
 
 /** The families the bundled font packages supply, by their exact names. */
@@ -13,7 +14,7 @@ export function isKnownFontFamily(name: string): boolean {
 }
 
 export function unknownFontFamilyMessage(name: string): string {
-  return `No font family by name '${name}' was found.`;
+  return `No font family by name '${cut(name)}' was found.`;
 }
 
 export class UnknownFontFamilyError extends Error {

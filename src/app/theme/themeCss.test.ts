@@ -25,9 +25,9 @@ describe('styles drawn without the toolkit', () => {
         color: body1.color ?? t.palette.text.primary,
         backgroundColor: t.palette.background.default,
         fontFamily: body1.fontFamily,
-        fontSize: `${body1.fontSize}px`,
+        fontSize: body1.fontSize,
         fontWeight: String(body1.fontWeight),
-        letterSpacing: `${body1.letterSpacing}px`,
+        letterSpacing: body1.letterSpacing,
         lineHeight: String(body1.lineHeight),
       });
     }

@@ -4,12 +4,23 @@ import type { ResolvedTextStyle, ThemeSpec } from './themeSpec';
 
 // Styles drawn from a built theme without the UI toolkit, for screens that do without it.
 
+/** The browser's default text size, at which configured text sizes are meant. */
+const DEFAULT_TEXT_SIZE = 16;
+
+/**
+ * A configured text size (logical pixels at the default text size) in rem, so that it follows
+ * the text size the user chose in the browser or the system.
+ */
+export function rem(px: number): string {
+  return `${px / DEFAULT_TEXT_SIZE}rem`;
+}
+
 export function textCss(style: ResolvedTextStyle): CSSProperties {
   return {
     fontFamily: style.cssFamily,
-    fontSize: style.fontSize,
+    fontSize: rem(style.fontSize),
     fontWeight: style.fontWeight,
-    letterSpacing: style.letterSpacing,
+    letterSpacing: rem(style.letterSpacing),
     color: cssColor(style.color),
     lineHeight: 1.25,
   };
@@ -43,9 +54,9 @@ export function baselineStyle(theme: ThemeSpec): Record<'color' | 'backgroundCol
     color: cssColor(text.color),
     backgroundColor: cssColor(theme.scaffoldBackgroundColor),
     fontFamily: text.cssFamily,
-    fontSize: `${text.fontSize}px`,
+    fontSize: rem(text.fontSize),
     fontWeight: String(text.fontWeight),
-    letterSpacing: `${text.letterSpacing}px`,
+    letterSpacing: rem(text.letterSpacing),
     lineHeight: '1.25',
   };
 }

@@ -4,7 +4,7 @@ import type { PlayableItem } from '../../audio/playableItem';
 import { PlaybackHandler } from '../../audio/playbackHandler';
 import { FakeOrientation, items } from '../../audio/testing/playerFixture';
 import { FakeClock, flushMicrotasks } from '../testing/fakeClock';
-import { NativeAudioPlayer } from './audioPlayer';
+import { NativeAudioPlayer, POSITION_STEP_MS } from './audioPlayer';
 import type { MediaPlaybackPlugin, NativePlayerState, NativePositionEvent } from './plugins/mediaPlayback';
 import { FakeMediaPlaybackPlugin } from './testing/fakeMediaPlaybackPlugin';
 
@@ -48,6 +48,7 @@ function scriptedPlugin() {
     },
     setAudioSources: async () => ({ state: await answer('setAudioSources', state({ revision: 1 })), error: null }),
     play: () => answer('play', state({ revision: 2, playing: true })),
+    release: () => answer('release', state({ revision: 99, itemCount: 0, currentIndex: null })),
   } as unknown as MediaPlaybackPlugin;
   const send = (name: string, data: NativePlayerState | NativePositionEvent) => listeners.get(name)?.(data);
   return { plugin, calls, register, send };
@@ -56,7 +57,7 @@ function scriptedPlugin() {
 describe('NativeAudioPlayer', () => {
   it('sends no command before its listeners are registered, so no event of the playlist is lost', async () => {
     const { plugin, calls, register } = scriptedPlugin();
-    const player = new NativeAudioPlayer<string>({ plugin, playlistId: 'mine' });
+    const player = new NativeAudioPlayer<string>({ plugin, playlistId: 'mine', clock: new FakeClock(0) });
     const loading = player.setAudioSources(A, { initialIndex: 0, initialPosition: 0 });
     void player.play();
     await flushMicrotasks();
@@ -71,7 +72,7 @@ describe('NativeAudioPlayer', () => {
   it('takes only newer states and positions of its own playlist', async () => {
     const { plugin, register, send } = scriptedPlugin();
     register();
-    const player = new NativeAudioPlayer<string>({ plugin, playlistId: 'mine' });
+    const player = new NativeAudioPlayer<string>({ plugin, playlistId: 'mine', clock: new FakeClock(0) });
     await player.setAudioSources(A, { initialIndex: 0, initialPosition: 0 });
     const indices: (number | null)[] = [];
     player.currentIndexStream.subscribe((i) => indices.push(i));
@@ -87,12 +88,64 @@ describe('NativeAudioPlayer', () => {
     expect(indices).toEqual([0, 2]);
   });
 
+  describe('between the native positions, which come only every half second while the app is on screen', () => {
+    /** A player fed by the test, its positions as the page sees them every step. */
+    async function fed() {
+      const clock = new FakeClock(0);
+      const { plugin, register, send } = scriptedPlugin();
+      register();
+      const player = new NativeAudioPlayer<string>({ plugin, playlistId: 'mine', clock });
+      await player.setAudioSources(A, { initialIndex: 0, initialPosition: 0 });
+      const seen: number[] = [];
+      player.positionStream.subscribe((p) => seen.push(p));
+      seen.length = 0;
+      return { clock, player, send, seen };
+    }
+
+    it.each([
+      ['at the speed of the player', { speed: 1 }, 1000, 1200],
+      ['faster at a faster speed', { speed: 2 }, 1000, 1400],
+      ['not past the end of the item', { speed: 1, duration: 1100 }, 1000, 1100],
+      ['not while paused', { playing: false }, 1000, 1000],
+      ['not while waiting for data', { processingState: 'buffering' as const }, 1000, 1000],
+    ])('moves the position on %s', async (_, over, from, expected) => {
+      const { clock, player, send } = await fed();
+      send('state', state({ revision: 10, playing: true, position: from, ...over }));
+      await clock.advance(200);
+      expect(player.position).toBe(expected);
+    });
+
+    it('shows the moving position every step and starts again from each native one', async () => {
+      const { clock, send, seen } = await fed();
+      send('state', state({ revision: 10, playing: true, position: 40 }));
+      await clock.advance(POSITION_STEP_MS * 3);
+      expect(seen).toEqual([40, 40 + POSITION_STEP_MS, 40 + POSITION_STEP_MS * 2, 40 + POSITION_STEP_MS * 3]);
+      // The native position wins over the page's own, also when it is behind.
+      send('position', { playlist: 'mine', revision: 11, position: 100 });
+      await clock.advance(POSITION_STEP_MS);
+      expect(seen.slice(4)).toEqual([100, 100 + POSITION_STEP_MS]);
+      send('state', state({ revision: 12, playing: false, position: 160 }));
+      await clock.advance(POSITION_STEP_MS * 4);
+      expect(seen.slice(6)).toEqual([160]);
+    });
+
+    it('stops moving once disposed', async () => {
+      const { clock, player, send, seen } = await fed();
+      send('state', state({ revision: 10, playing: true, position: 0 }));
+      await player.dispose();
+      const shown = seen.length;
+      await clock.advance(POSITION_STEP_MS * 4);
+      expect(seen).toHaveLength(shown);
+      expect(clock.pending()).toBe(0);
+    });
+  });
+
   it('a replaced player neither drives nor follows the playlist that replaced it', async () => {
     const clock = new FakeClock(0);
     const plugin = new FakeMediaPlaybackPlugin(clock);
-    const old = new NativeAudioPlayer<string>({ plugin, playlistId: 'old' });
+    const old = new NativeAudioPlayer<string>({ plugin, playlistId: 'old', clock });
     await old.setAudioSources(A, { initialIndex: 2, initialPosition: 0 });
-    const next = new NativeAudioPlayer<string>({ plugin, playlistId: 'new' });
+    const next = new NativeAudioPlayer<string>({ plugin, playlistId: 'new', clock });
     await next.setAudioSources(B, { initialIndex: 0, initialPosition: 0 });
     await next.play();
     await old.pause();
@@ -106,8 +159,9 @@ describe('NativeAudioPlayer', () => {
   });
 
   it('empties the native playlist and stops listening when disposed', async () => {
-    const plugin = new FakeMediaPlaybackPlugin(new FakeClock(0));
-    const player = new NativeAudioPlayer<string>({ plugin, playlistId: 'mine' });
+    const clock = new FakeClock(0);
+    const plugin = new FakeMediaPlaybackPlugin(clock);
+    const player = new NativeAudioPlayer<string>({ plugin, playlistId: 'mine', clock });
     await player.setAudioSources(A, { initialIndex: 0, initialPosition: 0 });
     await player.dispose();
     expect(['state', 'position', 'error'].map((e) => plugin.listenerCount(e))).toEqual([0, 0, 0]);
@@ -120,7 +174,7 @@ describe('NativeAudioPlayer', () => {
     const failing = new Set([4, 0, 1, 2].map((i) => queue[i].id));
     const plugin = new FakeMediaPlaybackPlugin(clock, new Map(), failing);
     const handler = new PlaybackHandler({
-      player: new NativeAudioPlayer<PlayableItem>({ plugin, playlistId: 'mine' }),
+      player: new NativeAudioPlayer<PlayableItem>({ plugin, playlistId: 'mine', clock }),
       tracker: new ActivePlayerTracker(new FakeOrientation()),
       initialIndex: 4,
       initialItems: queue,

@@ -9,12 +9,19 @@ import {
   type ProcessingState,
   type SequenceState,
 } from '../../audio/player/audioPlayer';
+import type { Clock, TimerHandle } from '../ports';
+import { browserClock } from '../web/clock';
 import { MediaPlayback, type MediaPlaybackPlugin, type NativePlaybackError, type NativePlayerState } from './plugins/mediaPlayback';
+
+/** How often the page moves a playing position on by itself, between the native ones. */
+export const POSITION_STEP_MS = 50;
 
 export interface NativeAudioPlayerOptions {
   readonly plugin: MediaPlaybackPlugin;
   /** Names this player's playlists on the native side; must differ from every other player's, across page loads too. */
   readonly playlistId?: string;
+  /** Moves the position on between the native ones (which come only every half second). */
+  readonly clock: Clock;
 }
 
 function initialState(playlist: string): NativePlayerState {
@@ -50,7 +57,11 @@ export class NativeAudioPlayer<T = unknown> implements AudioPlayer<T> {
   private readonly listening: Promise<PluginListenerHandle[]>;
   private sources: AudioSource<T>[] = [];
   private state: NativePlayerState;
+  private readonly clock: Clock;
+  /** The last native position and when it came; while playing it moves on with the speed. */
   private positionMs = 0;
+  private positionAt = 0;
+  private stepTimer: TimerHandle | null = null;
   private revision = -1;
   private disposedFlag = false;
   /** What the last sequence state was made of. */
@@ -74,6 +85,7 @@ export class NativeAudioPlayer<T = unknown> implements AudioPlayer<T> {
 
   constructor(options: NativeAudioPlayerOptions) {
     this.plugin = options.plugin;
+    this.clock = options.clock;
     this.playlistId = options.playlistId ?? globalThis.crypto.randomUUID();
     this.state = initialState(this.playlistId);
     this.events$ = new BehaviorSubject(this.event());
@@ -103,7 +115,7 @@ export class NativeAudioPlayer<T = unknown> implements AudioPlayer<T> {
     return this.state.playing;
   }
   get position(): number {
-    return this.positionMs;
+    return this.positionNow();
   }
   get duration(): number | null {
     return this.state.duration;
@@ -206,6 +218,7 @@ export class NativeAudioPlayer<T = unknown> implements AudioPlayer<T> {
     if (this.disposedFlag) return;
     await this.command(() => this.plugin.release({ playlist: this.playlistId }));
     this.disposedFlag = true;
+    this.stopSteps();
     for (const handle of await this.listening) await handle.remove();
   }
 
@@ -235,7 +248,34 @@ export class NativeAudioPlayer<T = unknown> implements AudioPlayer<T> {
 
   private setPosition(position: number): void {
     this.positionMs = position;
+    this.positionAt = this.clock.now();
     this.position$.next(position);
+    this.stopSteps();
+    if (this.moving()) this.stepTimer = this.clock.setTimeout(() => this.step(), POSITION_STEP_MS);
+  }
+
+  /** Whether the position moves: the native player plays a ready item. */
+  private moving(): boolean {
+    return !this.disposedFlag && this.state.playing && this.state.processingState === 'ready';
+  }
+
+  /** The position now: the last native one, moved on by the time since at the player's speed, within the item. */
+  private positionNow(): number {
+    if (!this.moving()) return this.positionMs;
+    const moved = this.positionMs + (this.clock.now() - this.positionAt) * this.state.speed;
+    return Math.round(this.state.duration === null ? moved : Math.min(moved, Math.max(this.positionMs, this.state.duration)));
+  }
+
+  private step(): void {
+    this.stepTimer = null;
+    if (!this.moving()) return;
+    this.position$.next(this.positionNow());
+    this.stepTimer = this.clock.setTimeout(() => this.step(), POSITION_STEP_MS);
+  }
+
+  private stopSteps(): void {
+    this.clock.clearTimeout(this.stepTimer);
+    this.stepTimer = null;
   }
 
   private errorOf(error: NativePlaybackError): PlaybackError {
@@ -278,5 +318,5 @@ export class NativeAudioPlayer<T = unknown> implements AudioPlayer<T> {
 
 /** A player over the app's native media service. */
 export function createAndroidAudioPlayer<T>(): NativeAudioPlayer<T> {
-  return new NativeAudioPlayer<T>({ plugin: MediaPlayback });
+  return new NativeAudioPlayer<T>({ plugin: MediaPlayback, clock: browserClock });
 }

@@ -81,7 +81,7 @@ describe('Android media session port', () => {
     const service = new MediaSessionService(createAndroidMediaSessionPort(plugin));
     const handler = await service.init(mediaSessionConfig('com.example.app'), () => {
       const h = new PlaybackHandler({
-        player: new NativeAudioPlayer<PlayableItem>({ plugin, playlistId: 'mine' }),
+        player: new NativeAudioPlayer<PlayableItem>({ plugin, playlistId: 'mine', clock }),
         tracker,
         initialIndex: 1,
         initialItems: items(3),

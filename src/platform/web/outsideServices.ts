@@ -3,19 +3,18 @@ import { createFlurryUnavailable } from '../flurryUnavailable';
 import type { FlurryAgent } from '../ports';
 import type { TestSwitches } from '../testSwitches';
 import { createFlurryStandIn } from './flurryStandIn';
-import { NoAdBannerView } from './noAdBanner';
-import { NoAdNetwork } from './noAdNetwork';
 
 /** The outside services that have no web SDK. */
 export interface WebOutsideServices {
   readonly flurry: FlurryAgent;
-  /** Loaded on demand: devices without ads never fetch the test network. */
-  loadAds(): Promise<PlatformAds>;
+  /** Loaded on demand: devices without ads never fetch the test network. Null: no ad network. */
+  loadAds(): Promise<PlatformAds | null>;
 }
 
-const production = (): WebOutsideServices => ({
+/** No ad network serves the web: there is nothing to initialise, load or show. */
+export const productionOutsideServices = (): WebOutsideServices => ({
   flurry: createFlurryUnavailable(),
-  loadAds: async () => ({ sdk: new NoAdNetwork(), bannerView: NoAdBannerView }),
+  loadAds: async () => null,
 });
 
 function standIns(switches: TestSwitches): WebOutsideServices {
@@ -35,5 +34,5 @@ function standIns(switches: TestSwitches): WebOutsideServices {
  * a production bundle leaves the stand-ins out altogether.
  */
 export function webOutsideServices(switches: TestSwitches): WebOutsideServices {
-  return import.meta.env.MODE === 'production' ? production() : standIns(switches);
+  return import.meta.env.MODE === 'production' ? productionOutsideServices() : standIns(switches);
 }

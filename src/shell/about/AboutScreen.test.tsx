@@ -24,7 +24,7 @@ describe('About', () => {
     await waitFor(() => expect(opener.open).toHaveBeenCalledWith('https://quillivant.example/blog/'));
     expect(within(screen.getByRole('banner')).getAllByRole('button').map((b) => b.getAttribute('aria-label'))).toEqual(['Back']);
     expect(container.querySelector('[data-banner-slot]')).toBeNull();
-    expect(document.title).toBe('About page');
+    expect(document.title).toBe('About page — Tavirel Sounds HD');
   });
 
   it('dims a background picture with a black layer and leaves a plain background alone', () => {

@@ -41,7 +41,7 @@ describe('dashboard', () => {
     const bar = screen.getByRole('banner');
     expect(within(bar).getByRole('heading', { level: 1 }).textContent).toBe('Tavirel Sounds HD');
     expect(within(bar).getAllByRole('button').map((b) => b.getAttribute('aria-label'))).toEqual(['Search', 'About']);
-    expect(document.title).toBe('Dashboard page');
+    expect(document.title).toBe('Dashboard page — Tavirel Sounds HD');
   });
 
   it('the cover has one full-width tile, five cells high, and no app bar or banner', () => {

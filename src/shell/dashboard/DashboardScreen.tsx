@@ -9,7 +9,7 @@ import { useAppConfig } from '../contexts';
 import { ActivityFrame, useFrame } from '../scaffold/ActivityFrame';
 import { useAppBarActions, useLeading } from '../scaffold/appBarHooks';
 import { AppBarToolbar } from '../scaffold/AppBarToolbar';
-import { STATUS_BAR } from '../scaffold/safeArea';
+import { SIDE_INSETS, STATUS_BAR } from '../scaffold/safeArea';
 import { useActivitySearch } from '../scaffold/useActivitySearch';
 import { DashboardTileView } from './DashboardTileView';
 import { placeTiles } from './staggeredGrid';
@@ -41,17 +41,30 @@ export default function DashboardScreen({ activity }: { activity: DashboardActiv
 
 const scrollerStyle: CSSProperties = { position: 'absolute', inset: 0, overflowY: 'auto', overflowX: 'hidden', overscrollBehavior: 'contain' };
 
+/**
+ * The widest a grid under an app bar grows: a phone's layout, centred on a large screen, whose
+ * tiles would otherwise each fill the window. A grid without an app bar lies over its page's
+ * picture and stays as wide as the window, so that a tap anywhere reaches its tiles.
+ */
+export const GRID_MAX_WIDTH = 600;
+
 function TileGrid({ activity, tiles }: { activity: DashboardActivity; tiles: readonly DashboardTile[] }) {
   const { placements } = placeTiles(activity.columns, tiles);
   const columns = Math.max(1, Math.floor(activity.columns));
+  const maxWidth = activity.showAppBar ? GRID_MAX_WIDTH : null;
   return (
-    <div style={{ containerType: 'inline-size' }}>
+    <div style={{ containerType: 'inline-size', ...(maxWidth === null ? {} : { maxWidth, marginInline: 'auto' }) }}>
       <div
         className="dashboard-grid"
-        style={{ display: 'grid', gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`, gridAutoRows: `calc(100cqw / ${columns})` }}
+        style={{
+          display: 'grid',
+          gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`,
+          // Square cells, higher where a tile's text needs more (large text, a narrow window).
+          gridAutoRows: `minmax(calc(100cqw / ${columns}), auto)`,
+        }}
       >
         {tiles.map((tile, i) => (
-          <DashboardTileView key={i} tile={tile} placement={placements[i]} columns={columns} />
+          <DashboardTileView key={i} tile={tile} placement={placements[i]} columns={columns} gridMaxWidth={maxWidth} />
         ))}
       </div>
     </div>
@@ -106,6 +119,7 @@ function CollapsingDashboard({ activity, tiles }: { activity: DashboardActivity;
           right: 0,
           zIndex: 1,
           paddingTop: STATUS_BAR,
+          ...SIDE_INSETS,
           backgroundColor: cssColor(appBarColor(themeSpec)),
           willChange: 'transform',
         }}

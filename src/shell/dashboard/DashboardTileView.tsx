@@ -8,12 +8,29 @@ import { useAppServices } from '../../boot/appServicesContext';
 import { usePage } from '../contexts';
 import type { Placement } from './staggeredGrid';
 
+/** The width a tile's picture is drawn at: its share of the grid, which spans the window up to `gridMaxWidth`. */
+function tileSizes(share: number, gridMaxWidth: number | null): string {
+  const vw = `${Math.round(100 * share)}vw`;
+  return gridMaxWidth === null ? vw : `min(${vw}, ${Math.round(gridMaxWidth * share)}px)`;
+}
+
 /**
  * A card of the grid: buttons open an activity, link cards an address outside the app. A plain
  * button (the first page draws tiles before the UI toolkit's code is in) with the toolkit's ripple.
- * `columns`: the grid's, so that the tile's picture is fetched at the width the tile is drawn.
+ * `columns` and `gridMaxWidth`: the grid's, so that the tile's picture is fetched at the width the tile is drawn.
  */
-export function DashboardTileView({ tile, placement, columns }: { tile: DashboardTile; placement: Placement; columns: number }) {
+export function DashboardTileView({
+  tile,
+  placement,
+  columns,
+  gridMaxWidth = null,
+}: {
+  tile: DashboardTile;
+  placement: Placement;
+  columns: number;
+  /** The grid's largest width in pixels; null: the window's. */
+  gridMaxWidth?: number | null;
+}) {
   const { navigator } = usePage();
   const { navigation, links } = useAppServices();
   const { handlers, ripple } = useTouchRipple();
@@ -35,7 +52,11 @@ export function DashboardTileView({ tile, placement, columns }: { tile: Dashboar
         gridRow: `${placement.row + 1} / span ${placement.rowSpan}`,
         margin: `${top}px ${right}px ${bottom}px ${left}px`,
         position: 'relative',
-        display: 'block',
+        // The text block is in the flow at the bottom, so that a tile grows to hold its text.
+        display: 'flex',
+        flexDirection: 'column',
+        justifyContent: 'flex-end',
+        alignItems: 'stretch',
         overflow: 'hidden',
         backgroundColor: cssColor(tile.backgroundColor),
         border: `${tile.borderWidth}px solid ${cssColor(tile.borderColor)}`,
@@ -46,16 +67,13 @@ export function DashboardTileView({ tile, placement, columns }: { tile: Dashboar
       {tile.image ? (
         <AssetPicture
           path={tile.image}
-          sizes={`${Math.round((100 * Math.min(placement.columnSpan, columns)) / columns)}vw`}
+          sizes={tileSizes(Math.min(placement.columnSpan, columns) / columns, gridMaxWidth)}
           style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover', objectPosition: 'center' }}
         />
       ) : null}
       <span
         style={{
-          position: 'absolute',
-          left: 0,
-          right: 0,
-          bottom: 0,
+          position: 'relative',
           minHeight: 67,
           boxSizing: 'border-box',
           padding: '0 15px 15px',

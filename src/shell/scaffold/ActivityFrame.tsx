@@ -3,7 +3,7 @@ import { createContext, lazy, Suspense, useCallback, useContext, useMemo, useSta
 import { BannerSlot } from '../../ads/BannerSlot';
 import { navigationModeOf, pageName, themeOf, type ActivityConfig } from '../../app/config/model';
 import { cssColor } from '../../app/theme/color';
-import { BACKGROUND_PICTURE_HEIGHT } from '../../app/pictureSources';
+import { BACKGROUND_PICTURE_HEIGHT, backgroundFit, type BackgroundFit } from '../../app/pictureSources';
 import type { ThemeSpec } from '../../app/theme/themeSpec';
 import { useAppConfig, useWindowTitle } from '../contexts';
 import { AssetPicture } from '../../ui/AssetPicture';
@@ -19,16 +19,28 @@ interface FrameValue {
 
 const FrameContext = createContext<FrameValue | null>(null);
 
-/** The background picture fills the frame, scaled to cover it, behind everything else, as the launch screen's does. */
-const BACKGROUND_PICTURE: CSSProperties = {
-  position: 'absolute',
-  top: 0,
-  left: 0,
-  width: '100%',
-  height: BACKGROUND_PICTURE_HEIGHT,
-  objectFit: 'cover',
-  objectPosition: 'center',
-  pointerEvents: 'none',
+/** The background picture lies behind everything else, drawn as the launch screen draws it (see `backgroundFit`). */
+const BACKGROUND_PICTURE: Record<BackgroundFit, CSSProperties> = {
+  cover: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    width: '100%',
+    height: BACKGROUND_PICTURE_HEIGHT,
+    objectFit: 'cover',
+    objectPosition: 'center',
+    pointerEvents: 'none',
+  },
+  height: {
+    position: 'absolute',
+    top: 0,
+    left: '50%',
+    transform: 'translateX(-50%)',
+    width: 'auto',
+    maxWidth: 'none',
+    height: BACKGROUND_PICTURE_HEIGHT,
+    pointerEvents: 'none',
+  },
 };
 
 export function useFrame(): FrameValue {
@@ -55,6 +67,7 @@ export function ActivityFrame({
   const config = useAppConfig();
   const themeSpec = themeOf(activity, config);
   useWindowTitle(pageName(activity));
+  const fit = backgroundFit(activity);
   const hasDrawer = navigationModeOf(activity) === 'drawer';
   const [drawerOpen, setDrawerOpen] = useState(false);
   const closeDrawer = useCallback(() => setDrawerOpen(false), []);
@@ -69,13 +82,15 @@ export function ActivityFrame({
         style={{
           position: 'absolute',
           inset: 0,
+          // A picture kept whole in height is cut at the sides here.
+          overflow: 'hidden',
           display: 'flex',
           flexDirection: 'column',
           backgroundColor: cssColor(themeSpec.colorScheme.background),
           color: cssColor(themeSpec.colorScheme.onBackground),
         }}
       >
-        {activity.backgroundImage ? <AssetPicture path={activity.backgroundImage} priority="high" style={BACKGROUND_PICTURE} /> : null}
+        {activity.backgroundImage ? <AssetPicture path={activity.backgroundImage} priority="high" fit={fit} style={BACKGROUND_PICTURE[fit]} /> : null}
         <div style={{ position: 'relative', flex: '1 1 auto', minHeight: 0, display: 'flex', flexDirection: 'column' }}>{children}</div>
         {activity.bannerEnabled && withBanner ? <BannerSlot activity={activity} /> : null}
       </div>

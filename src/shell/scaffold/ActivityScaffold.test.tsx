@@ -160,9 +160,9 @@ describe('frame', () => {
     });
   });
 
-  it('sets the window title of the activity kind', () => {
+  it("titles the window with the activity kind's page, then the app's name", () => {
     framed(player);
-    expect(document.title).toBe('Audio player page');
+    expect(document.title).toBe('Audio player page — Tavirel Sounds HD');
   });
 
   it('shows the drawer only in drawer mode, as a popup with the configured entries and About', async () => {

@@ -8,7 +8,7 @@ import { ActivityFrame, useFrame } from './ActivityFrame';
 import { useAppBarActions, useLeading } from './appBarHooks';
 import { AppBarToolbar } from './AppBarToolbar';
 import { FrameToolkit } from './FrameToolkit';
-import { safeAreaPadding, STATUS_BAR } from './safeArea';
+import { safeAreaPadding, SIDE_INSETS, STATUS_BAR } from './safeArea';
 import { useActivitySearch } from './useActivitySearch';
 
 export const TOOLBAR_HEIGHT = 56;
@@ -66,6 +66,7 @@ function AppBarLayout({ activity, children }: { activity: ActivityConfig; childr
           position: 'relative',
           zIndex: 1,
           paddingTop: STATUS_BAR,
+          ...SIDE_INSETS,
           backgroundColor: cssColor(appBarColor(themeSpec)),
           boxShadow: appBarShadow(themeSpec),
         }}

@@ -192,7 +192,7 @@ function SearchField({ themeSpec, search, returnFocusTo }: { themeSpec: ThemeSpe
           outline: 'none',
           background: 'transparent',
           color: 'rgba(0, 0, 0, 0.87)',
-          font: `400 16px ${themeSpec.textTheme.bodyLarge.cssFamily}`,
+          font: `400 1rem ${themeSpec.textTheme.bodyLarge.cssFamily}`,
         }}
       />
       <PlainIconButton aria-label="Submit search" title="Submit search" onClick={() => search.submit()} style={{ ...TOUCH_TARGET, color: buttonColor, marginInline: 4 }}>

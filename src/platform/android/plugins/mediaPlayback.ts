@@ -10,6 +10,11 @@ import type { LoopMode, ProcessingState } from '../../../audio/player/audioPlaye
  * other address as given ("http(s)://", "file://"; paths ending in ".m3u8" play as HLS, in
  * ".mpd" as DASH). Every command answers the player's state after it was carried out; the
  * same state, and every later change of it, also comes as a "state" event.
+ *
+ * The media service and its player are made by the first `setAudioSources`; until then the
+ * other commands answer the state of a player without a playlist (`playlist` null). A page that
+ * starts while the service plays on (the activity was made again) finds it, and its first
+ * `setAudioSources` of the same addresses takes up what plays instead of starting it again.
  */
 export interface NativePlayerState {
   /** The playlist the state belongs to (the id given to `setAudioSources`); null when none is set. */
@@ -102,6 +107,7 @@ export interface MediaPlaybackPlugin {
   seekToNext(options: PlaylistCommand): Promise<NativePlayerState>;
   /** As `seekToNext`, backwards. */
   seekToPrevious(options: PlaylistCommand): Promise<NativePlayerState>;
+  /** A speed that is not a positive number is ignored. */
   setSpeed(options: PlaylistCommand & { speed: number }): Promise<NativePlayerState>;
   setLoopMode(options: PlaylistCommand & { mode: LoopMode }): Promise<NativePlayerState>;
   setShuffleModeEnabled(options: PlaylistCommand & { enabled: boolean }): Promise<NativePlayerState>;
@@ -124,7 +130,7 @@ export interface MediaPlaybackPlugin {
   closeSession(): Promise<void>;
 
   addListener(eventName: 'state', listener: (state: NativePlayerState) => void): Promise<PluginListenerHandle>;
-  /** Every 50 ms while playing. */
+  /** Every 500 ms while playing and the app is on screen; the page moves the position on in between. */
   addListener(eventName: 'position', listener: (event: NativePositionEvent) => void): Promise<PluginListenerHandle>;
   addListener(eventName: 'error', listener: (error: NativePlaybackError) => void): Promise<PluginListenerHandle>;
   /**

@@ -16,13 +16,16 @@ import type {
 
 type Listener = (data: never) => void;
 
+/** How often the native side sends positions while playing. */
+export const NATIVE_POSITION_INTERVAL_MS = 500;
+
 /** The native player's code for a source that cannot be read. */
 export const SOURCE_ERROR_CODE = 2005;
 
 /**
  * The native plugin as its contract describes it, for tests: items load on the next microtask
  * with the duration given for their address (or fail when listed as failing), time moves with
- * the fake clock, positions are sent every 50 ms while playing. Session calls are recorded.
+ * the fake clock, positions are sent every 500 ms while playing. Session calls are recorded.
  */
 export class FakeMediaPlaybackPlugin implements MediaPlaybackPlugin {
   /** Session calls in order: "openSession", "setItem", "closeSession". */
@@ -107,7 +110,8 @@ export class FakeMediaPlaybackPlugin implements MediaPlaybackPlugin {
   }
 
   async setSpeed(options: PlaylistCommand & { speed: number }): Promise<NativePlayerState> {
-    if (!this.owns(options)) return this.snapshot();
+    // The native player refuses speeds that are not positive.
+    if (!this.owns(options) || !(options.speed > 0) || !Number.isFinite(options.speed)) return this.snapshot();
     this.base = this.positionNow();
     this.startedAt = this.clock.now();
     this.rate = options.speed;
@@ -356,9 +360,9 @@ export class FakeMediaPlaybackPlugin implements MediaPlaybackPlugin {
       if (!this.advancing()) return;
       const event: NativePositionEvent = { playlist: this.playlist, revision: ++this.revision, position: this.positionNow() };
       this.notify('position', event);
-      this.tickTimer = this.clock.setTimeout(tick, 50);
+      this.tickTimer = this.clock.setTimeout(tick, NATIVE_POSITION_INTERVAL_MS);
     };
-    this.tickTimer = this.clock.setTimeout(tick, 50);
+    this.tickTimer = this.clock.setTimeout(tick, NATIVE_POSITION_INTERVAL_MS);
   }
 
   private stopTimers(): void {

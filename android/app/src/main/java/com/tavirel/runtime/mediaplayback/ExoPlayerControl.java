@@ -1,13 +1,15 @@
 package com.tavirel.runtime.mediaplayback;
 
 import android.net.Uri;
+import androidx.annotation.OptIn;
 import androidx.media3.common.C;
 import androidx.media3.common.MediaItem;
 import androidx.media3.common.MediaMetadata;
 import androidx.media3.common.MimeTypes;
 import androidx.media3.common.Player;
+import androidx.media3.common.util.UnstableApi;
 import androidx.media3.exoplayer.ExoPlayer;
-import androidx.media3.exoplayer.source.DefaultShuffleOrder;
+import androidx.media3.exoplayer.source.ShuffleOrder;
 import java.util.ArrayList;
 import java.util.List;
 
@@ -155,9 +157,10 @@ final class ExoPlayerControl implements PlayerControl {
     }
 
     @Override
+    @OptIn(markerClass = UnstableApi.class)
     public void setShuffleOrder(int[] order) {
         if (order.length != player.getMediaItemCount()) return;
-        player.setShuffleOrder(new DefaultShuffleOrder(order, ++shuffleSeed));
+        player.setShuffleOrder(new ShuffleOrder.DefaultShuffleOrder(order, ++shuffleSeed));
     }
 
     @Override

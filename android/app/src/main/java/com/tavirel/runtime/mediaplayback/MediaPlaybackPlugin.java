@@ -20,7 +20,9 @@ import java.util.Map;
 
 /**
  * The web layer's door to the app's media service. Calls arrive on the bridge's thread and
- * are carried out on the main thread, in the order they came, once the service is bound.
+ * are carried out on the main thread, in the order they came, once the service is bound. The
+ * service (and its player) is made by the first playlist; until then, or when it has gone,
+ * the other calls answer as an empty player would.
  */
 @OptIn(markerClass = UnstableApi.class)
 @CapacitorPlugin(name = "MediaPlayback")
@@ -33,12 +35,20 @@ public class MediaPlaybackPlugin extends Plugin implements PlaybackService.Liste
     private final List<Runnable> waiting = new ArrayList<>();
     private PlaybackService service;
     private boolean bound;
+    /** Main thread: whether the page is on screen, when positions are worth sending. */
+    private boolean foreground;
+    /** Main thread: whether this page set a playlist yet. */
+    private boolean setPlaylist;
+    /** Main thread: the last notification settings, for a service made after they came. */
+    private NotificationSettings settings;
 
     private final ServiceConnection connection = new ServiceConnection() {
         @Override
         public void onServiceConnected(ComponentName name, IBinder binder) {
             service = ((PlaybackService.LocalBinder) binder).service();
             service.setListener(MediaPlaybackPlugin.this);
+            // Settings sent before the service was made.
+            if (settings != null) service.applySettings(settings);
             List<Runnable> ready = new ArrayList<>(waiting);
             waiting.clear();
             for (Runnable r : ready) r.run();
@@ -50,11 +60,25 @@ public class MediaPlaybackPlugin extends Plugin implements PlaybackService.Liste
         }
     };
 
-    @Override
-    public void load() {
+    /** Binds the service, which makes it when it does not run. Main thread. */
+    private void bind() {
+        if (bound) return;
         Context context = getContext();
         Intent intent = new Intent(context, PlaybackService.class).setAction(PlaybackService.ACTION_BIND_LOCAL);
         bound = context.bindService(intent, connection, Context.BIND_AUTO_CREATE);
+    }
+
+    @Override
+    protected void handleOnResume() {
+        main.post(() -> {
+            foreground = true;
+            if (service != null) service.positionsWanted();
+        });
+    }
+
+    @Override
+    protected void handleOnPause() {
+        main.post(() -> foreground = false);
     }
 
     @Override
@@ -67,7 +91,17 @@ public class MediaPlaybackPlugin extends Plugin implements PlaybackService.Liste
         });
     }
 
+    /** Carries out a call on the service, which is made for it if it does not run. */
     private void withService(PluginCall call, Work work) {
+        onService(call, work, null);
+    }
+
+    /** Carries out a call on the service if it runs (a page that starts again finds it playing), else `absent`. */
+    private void withRunningService(PluginCall call, Work work, Runnable absent) {
+        onService(call, work, absent);
+    }
+
+    private void onService(PluginCall call, Work work, Runnable absent) {
         main.post(() -> {
             Runnable run = () -> {
                 try {
@@ -76,10 +110,23 @@ public class MediaPlaybackPlugin extends Plugin implements PlaybackService.Liste
                     call.reject(e.getMessage() == null ? e.toString() : e.getMessage());
                 }
             };
-            if (service != null) run.run();
-            else if (!bound) call.reject("The media service is not available");
-            else waiting.add(run);
+            if (service != null) {
+                run.run();
+                return;
+            }
+            if (absent != null && !bound && !PlaybackService.isRunning()) {
+                absent.run();
+                return;
+            }
+            bind();
+            if (bound) waiting.add(run);
+            else call.reject("The media service is not available");
         });
+    }
+
+    /** What a call on a player without a playlist answers. */
+    private void answerNone(PluginCall call) {
+        answerState(call, PlayerState.none());
     }
 
     private void answerState(PluginCall call, PlayerState state) {
@@ -101,110 +148,116 @@ public class MediaPlaybackPlugin extends Plugin implements PlaybackService.Liste
         }
         int index = call.getInt("initialIndex", 0);
         long position = millis(call, "initialPosition");
-        withService(call, s -> s.commands().setAudioSources(playlist, uris, index, position,
-                (state, failure) -> call.resolve(JsonMaps.toJs(EventEncoding.startAnswer(state, failure)))));
+        withService(call, s -> {
+            // The first list of this page may be the one a page before it left playing.
+            boolean first = !setPlaylist;
+            setPlaylist = true;
+            s.commands().setAudioSources(playlist, uris, index, position,
+                    (state, failure) -> call.resolve(JsonMaps.toJs(EventEncoding.startAnswer(state, failure))), first);
+        });
     }
 
     @PluginMethod
     public void play(PluginCall call) {
-        withService(call, s -> answerState(call, s.commands().play(call.getString("playlist"))));
+        withRunningService(call, s -> answerState(call, s.commands().play(call.getString("playlist"))), () -> answerNone(call));
     }
 
     @PluginMethod
     public void pause(PluginCall call) {
-        withService(call, s -> answerState(call, s.commands().pause(call.getString("playlist"))));
+        withRunningService(call, s -> answerState(call, s.commands().pause(call.getString("playlist"))), () -> answerNone(call));
     }
 
     @PluginMethod
     public void seek(PluginCall call) {
         Integer index = call.getData().has("index") ? call.getInt("index") : null;
         long position = millis(call, "position");
-        withService(call, s -> answerState(call, s.commands().seek(call.getString("playlist"), position, index)));
+        withRunningService(call, s -> answerState(call, s.commands().seek(call.getString("playlist"), position, index)), () -> answerNone(call));
     }
 
     @PluginMethod
     public void seekToNext(PluginCall call) {
-        withService(call, s -> answerState(call, s.commands().seekToNext(call.getString("playlist"))));
+        withRunningService(call, s -> answerState(call, s.commands().seekToNext(call.getString("playlist"))), () -> answerNone(call));
     }
 
     @PluginMethod
     public void seekToPrevious(PluginCall call) {
-        withService(call, s -> answerState(call, s.commands().seekToPrevious(call.getString("playlist"))));
+        withRunningService(call, s -> answerState(call, s.commands().seekToPrevious(call.getString("playlist"))), () -> answerNone(call));
     }
 
     @PluginMethod
     public void setSpeed(PluginCall call) {
         double speed = call.getDouble("speed", 1.0);
-        withService(call, s -> answerState(call, s.commands().setSpeed(call.getString("playlist"), speed)));
+        withRunningService(call, s -> answerState(call, s.commands().setSpeed(call.getString("playlist"), speed)), () -> answerNone(call));
     }
 
     @PluginMethod
     public void setLoopMode(PluginCall call) {
-        withService(call, s -> answerState(call, s.commands().setLoopMode(call.getString("playlist"), call.getString("mode"))));
+        withRunningService(call, s -> answerState(call, s.commands().setLoopMode(call.getString("playlist"), call.getString("mode"))), () -> answerNone(call));
     }
 
     @PluginMethod
     public void setShuffleModeEnabled(PluginCall call) {
         boolean enabled = call.getBoolean("enabled", false);
-        withService(call, s -> answerState(call, s.commands().setShuffleModeEnabled(call.getString("playlist"), enabled)));
+        withRunningService(call, s -> answerState(call, s.commands().setShuffleModeEnabled(call.getString("playlist"), enabled)), () -> answerNone(call));
     }
 
     @PluginMethod
     public void shuffle(PluginCall call) {
-        withService(call, s -> answerState(call, s.commands().shuffle(call.getString("playlist"))));
+        withRunningService(call, s -> answerState(call, s.commands().shuffle(call.getString("playlist"))), () -> answerNone(call));
     }
 
     @PluginMethod
     public void addAudioSource(PluginCall call) {
-        withService(call, s -> answerState(call, s.commands().addAudioSource(call.getString("playlist"), call.getString("uri"))));
+        withRunningService(call, s -> answerState(call, s.commands().addAudioSource(call.getString("playlist"), call.getString("uri"))), () -> answerNone(call));
     }
 
     @PluginMethod
     public void removeAudioSourceAt(PluginCall call) {
         int index = call.getInt("index", -1);
-        withService(call, s -> answerState(call, s.commands().removeAudioSourceAt(call.getString("playlist"), index)));
+        withRunningService(call, s -> answerState(call, s.commands().removeAudioSourceAt(call.getString("playlist"), index)), () -> answerNone(call));
     }
 
     @PluginMethod
     public void stop(PluginCall call) {
-        withService(call, s -> answerState(call, s.commands().stop(call.getString("playlist"))));
+        withRunningService(call, s -> answerState(call, s.commands().stop(call.getString("playlist"))), () -> answerNone(call));
     }
 
     @PluginMethod
     public void release(PluginCall call) {
-        withService(call, s -> answerState(call, s.commands().release(call.getString("playlist"))));
+        withRunningService(call, s -> answerState(call, s.commands().release(call.getString("playlist"))), () -> answerNone(call));
     }
 
     @PluginMethod
     public void getState(PluginCall call) {
-        withService(call, s -> answerState(call, s.commands().snapshot()));
+        withRunningService(call, s -> answerState(call, s.commands().snapshot()), () -> answerNone(call));
     }
 
     @PluginMethod
     public void openSession(PluginCall call) {
         NotificationSettings settings = NotificationSettings.from(JsonMaps.toMap(call.getObject("settings")));
-        withService(call, s -> {
+        main.post(() -> this.settings = settings);
+        withRunningService(call, s -> {
             s.applySettings(settings);
             call.resolve();
-        });
+        }, call::resolve);
     }
 
     @PluginMethod
     public void setItem(PluginCall call) {
         JSObject item = call.getObject("item");
         NowPlaying nowPlaying = item == null ? null : NowPlaying.from(JsonMaps.toMap(item));
-        withService(call, s -> {
+        withRunningService(call, s -> {
             s.commands().setNowPlaying(nowPlaying);
             call.resolve();
-        });
+        }, call::resolve);
     }
 
     @PluginMethod
     public void closeSession(PluginCall call) {
-        withService(call, s -> {
+        withRunningService(call, s -> {
             s.closeSession();
             call.resolve();
-        });
+        }, call::resolve);
     }
 
     @Override
@@ -215,5 +268,10 @@ public class MediaPlaybackPlugin extends Plugin implements PlaybackService.Liste
     @Override
     public boolean takesControls() {
         return hasListeners("control");
+    }
+
+    @Override
+    public boolean wantsPositions() {
+        return foreground;
     }
 }

@@ -26,15 +26,17 @@ public final class NotificationSettings {
         }
     }
 
-    public static final ResourceName DEFAULT_ICON = new ResourceName("mipmap", "ic_launcher");
+    /** The app's monochrome notification icon: the status bar draws a small icon by its alpha alone. */
+    public static final ResourceName DEFAULT_ICON = new ResourceName("drawable", "ic_stat_playback");
 
     /** Null when the record names none: the app's id is used then. */
     public final String channelId;
     public final String channelName;
     public final ResourceName icon;
     public final boolean showBadge;
+    /** Whether a tap on the notification opens the app. */
     public final boolean clickOpensApp;
-    public final boolean ongoing;
+    /** Whether the service leaves the foreground (and the notification may be swiped away) as soon as playback pauses. */
     public final boolean stopForegroundOnPause;
     public final long fastForwardMs;
     public final long rewindMs;
@@ -46,10 +48,17 @@ public final class NotificationSettings {
         icon = parsed == null ? DEFAULT_ICON : parsed;
         showBadge = flag(record.get("showNotificationBadge"), false);
         clickOpensApp = flag(record.get("notificationClickOpensApp"), true);
-        ongoing = flag(record.get("notificationOngoing"), true);
         stopForegroundOnPause = flag(record.get("stopForegroundOnPause"), true);
         fastForwardMs = interval(record.get("fastForwardInterval"));
         rewindMs = interval(record.get("rewindInterval"));
+    }
+
+    /**
+     * The notification's small icon: the one named, unless it is a launcher icon (a mipmap), which
+     * is drawn in full colour and shows as a blob; the app's monochrome icon then.
+     */
+    public ResourceName smallIcon() {
+        return "mipmap".equals(icon.type) ? DEFAULT_ICON : icon;
     }
 
     public static NotificationSettings from(Map<String, Object> record) {

@@ -7,6 +7,9 @@ import android.os.Bundle;
 import android.os.Handler;
 import android.os.IBinder;
 import android.os.Looper;
+import android.os.Parcel;
+import android.os.Process;
+import android.os.RemoteException;
 import androidx.annotation.NonNull;
 import androidx.annotation.Nullable;
 import androidx.media3.common.AudioAttributes;
@@ -37,7 +40,8 @@ import java.util.Random;
 public final class PlaybackService extends MediaSessionService {
     /** Binds the plugin in this process; media controllers bind with the media library's own action. */
     static final String ACTION_BIND_LOCAL = "com.tavirel.runtime.mediaplayback.BIND_LOCAL";
-    private static final long POSITION_INTERVAL_MS = 50;
+    /** The page moves its position on between these by itself, from the position, speed and time. */
+    private static final long POSITION_INTERVAL_MS = 500;
     private static final SessionCommand STOP_COMMAND = new SessionCommand("stop", Bundle.EMPTY);
 
     /** The plugin's side: what the web layer is told, and whether it takes the presses. */
@@ -45,11 +49,28 @@ public final class PlaybackService extends MediaSessionService {
         void onEvent(String name, Map<String, Object> data);
 
         boolean takesControls();
+
+        /** Whether positions are wanted: the page is on screen. */
+        boolean wantsPositions();
     }
 
+    /** Whether the service exists (in the app's own process; main thread). */
+    private static boolean running;
+
+    /**
+     * The plugin's way in, used in this process only, where calls go straight to the object.
+     * The service is exported for media controllers, so another app may bind with this action
+     * too: what it sends through the binder is refused.
+     */
     final class LocalBinder extends Binder {
         PlaybackService service() {
             return PlaybackService.this;
+        }
+
+        @Override
+        protected boolean onTransact(int code, @NonNull Parcel data, @Nullable Parcel reply, int flags) throws RemoteException {
+            if (Binder.getCallingUid() != Process.myUid()) return false;
+            return super.onTransact(code, data, reply, flags);
         }
     }
 
@@ -59,6 +80,7 @@ public final class PlaybackService extends MediaSessionService {
     private MediaSession session;
     private PlayerCommands commands;
     private SettingsNotificationProvider notifications;
+    @Nullable private PendingIntent openApp;
     @Nullable private Listener listener;
     private boolean ticking;
 
@@ -66,7 +88,7 @@ public final class PlaybackService extends MediaSessionService {
         @Override
         public void run() {
             ticking = false;
-            if (!commands.positionMoves()) return;
+            if (!sendsPositions()) return;
             commands.sendPosition();
             ticking = true;
             main.postDelayed(this, POSITION_INTERVAL_MS);
@@ -76,6 +98,7 @@ public final class PlaybackService extends MediaSessionService {
     @Override
     public void onCreate() {
         super.onCreate();
+        running = true;
         player = new ExoPlayer.Builder(this)
                 .setAudioAttributes(new AudioAttributes.Builder().setUsage(C.USAGE_MEDIA).setContentType(C.AUDIO_CONTENT_TYPE_MUSIC).build(), true)
                 .setHandleAudioBecomingNoisy(true)
@@ -130,9 +153,17 @@ public final class PlaybackService extends MediaSessionService {
         Intent launch = getPackageManager().getLaunchIntentForPackage(getPackageName());
         MediaSession.Builder builder = new MediaSession.Builder(this, new RoutedPlayer(player)).setCallback(new SessionCallback());
         if (launch != null) {
-            builder.setSessionActivity(PendingIntent.getActivity(this, 0, launch, PendingIntent.FLAG_IMMUTABLE | PendingIntent.FLAG_UPDATE_CURRENT));
+            openApp = PendingIntent.getActivity(this, 0, launch, PendingIntent.FLAG_IMMUTABLE | PendingIntent.FLAG_UPDATE_CURRENT);
+            builder.setSessionActivity(openApp);
         }
         session = builder.build();
+        // The session the service runs: media3 posts its notification and keeps the service in
+        // the foreground while it plays. A controller binding would add it too; the plugin binds
+        // in its own way, so it is added here.
+        addSession(session);
+        // After a stop nothing plays and nothing is to be resumed from the notification.
+        setShowNotificationForIdlePlayer(SHOW_NOTIFICATION_FOR_IDLE_PLAYER_NEVER);
+        applyForegroundRule(defaults);
         // The notification's Stop, after its previous, play/pause and next.
         session.setMediaButtonPreferences(ImmutableList.of(
                 new CommandButton.Builder(CommandButton.ICON_STOP).setDisplayName("Stop").setSessionCommand(STOP_COMMAND).build()));
@@ -153,6 +184,7 @@ public final class PlaybackService extends MediaSessionService {
 
     @Override
     public void onDestroy() {
+        running = false;
         main.removeCallbacks(tick);
         listener = null;
         session.release();
@@ -168,14 +200,44 @@ public final class PlaybackService extends MediaSessionService {
         return commands;
     }
 
+    /** Whether the service runs: a page that starts while it plays finds it. */
+    static boolean isRunning() {
+        return running;
+    }
+
     void applySettings(NotificationSettings settings) {
         notifications.apply(settings);
         commands.setSkipIntervals(settings.fastForwardMs, settings.rewindMs);
+        session.setSessionActivity(settings.clickOpensApp ? openApp : null);
+        applyForegroundRule(settings);
     }
 
-    /** Nothing to show any more: the notification goes with the idle player; the service may end once nothing plays. */
+    private void applyForegroundRule(NotificationSettings settings) {
+        setForegroundServiceTimeoutMs(settings.stopForegroundOnPause ? 0 : DEFAULT_FOREGROUND_SERVICE_TIMEOUT_MS);
+    }
+
+    /**
+     * Nothing to show any more: unless it plays, the player stops (the notification goes with
+     * the idle player) and the service may end once the plugin lets it go.
+     */
     void closeSession() {
-        if (!player.getPlayWhenReady() || player.getPlaybackState() == Player.STATE_IDLE) stopSelf();
+        if (player.getPlayWhenReady() && player.getPlaybackState() != Player.STATE_IDLE) return;
+        String playlist = commands.playlist();
+        if (playlist != null) commands.stop(playlist);
+        else player.stop();
+        stopSelf();
+    }
+
+    /** The page came on screen: a position at once, then on while it plays. */
+    void positionsWanted() {
+        if (!sendsPositions()) return;
+        commands.sendPosition();
+        updateTicking();
+    }
+
+    private boolean sendsPositions() {
+        Listener l = listener;
+        return l != null && l.wantsPositions() && commands.positionMoves();
     }
 
     private void send(String name, Map<String, Object> data) {
@@ -184,7 +246,7 @@ public final class PlaybackService extends MediaSessionService {
     }
 
     private void updateTicking() {
-        if (ticking || !commands.positionMoves()) return;
+        if (ticking || !sendsPositions()) return;
         ticking = true;
         main.postDelayed(tick, POSITION_INTERVAL_MS);
     }

@@ -59,6 +59,25 @@ public final class PlayerCommands {
     }
 
     public void setAudioSources(String playlist, List<String> uris, int initialIndex, long initialPosition, StartAnswer answer) {
+        setAudioSources(playlist, uris, initialIndex, initialPosition, answer, false);
+    }
+
+    /**
+     * As {@link #setAudioSources(String, List, int, long, StartAnswer)}; with `takeUp`, a list
+     * the player plays already (another page set it: the activity was made again while the
+     * service played on) is taken up as it plays, under the new playlist id, not started again.
+     */
+    public void setAudioSources(String playlist, List<String> uris, int initialIndex, long initialPosition, StartAnswer answer, boolean takeUp) {
+        if (takeUp && this.playlist != null && !this.playlist.equals(playlist) && ids.equals(uris) && player.playWhenReady()
+                && player.playbackState() != PlayerControl.STATE_IDLE && player.playbackState() != PlayerControl.STATE_ENDED) {
+            this.playlist = playlist;
+            PlayerState state = emitState();
+            // The earlier page's start, if it still waits, is over; the new one is answered once the item is ready.
+            answerPending(state, null);
+            if (player.playbackState() == PlayerControl.STATE_READY) answer.answer(state, null);
+            else pendingStart = answer;
+            return;
+        }
         answerPending(null, null);
         this.playlist = playlist;
         ids.clear();

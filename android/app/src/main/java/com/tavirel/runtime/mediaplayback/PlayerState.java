@@ -38,4 +38,9 @@ public final class PlayerState {
         this.shuffleModeEnabled = shuffleModeEnabled;
         this.shuffleIndices = shuffleIndices;
     }
+
+    /** The state of a player with no playlist, as the web layer gets it before the service runs. */
+    static PlayerState none() {
+        return new PlayerState(null, 0, "idle", false, 0, 0, -1, -1, 0, 1f, "off", false, java.util.Collections.emptyList());
+    }
 }

@@ -40,7 +40,8 @@ final class SettingsNotificationProvider implements MediaNotification.Provider {
                 .setChannelId(channelId)
                 .setNotificationId(NOTIFICATION_ID)
                 .build();
-        int icon = context.getResources().getIdentifier(settings.icon.name, settings.icon.type, context.getPackageName());
+        NotificationSettings.ResourceName named = settings.smallIcon();
+        int icon = context.getResources().getIdentifier(named.name, named.type, context.getPackageName());
         if (icon == 0) {
             icon = context.getResources().getIdentifier(
                     NotificationSettings.DEFAULT_ICON.name, NotificationSettings.DEFAULT_ICON.type, context.getPackageName());

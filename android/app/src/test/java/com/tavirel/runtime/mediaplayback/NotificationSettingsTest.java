@@ -36,7 +36,7 @@ public class NotificationSettingsTest {
         assertEquals("mipmap", s.icon.type);
         assertEquals("ic_launcher", s.icon.name);
         assertFalse(s.showBadge);
-        assertTrue(s.clickOpensApp && s.ongoing && s.stopForegroundOnPause);
+        assertTrue(s.clickOpensApp && s.stopForegroundOnPause);
         assertEquals(10_000, s.fastForwardMs);
         assertEquals(10_000, s.rewindMs);
     }
@@ -61,4 +61,22 @@ public class NotificationSettingsTest {
         assertFalse(s.showBadge);
         assertEquals("Audio Service Demo", NotificationSettings.from(null).channelName);
     }
+
+    @Test
+    public void theSmallIconIsMonochromeUnlessAnotherDrawableIsNamed() {
+        // Name, then the small icon drawn: launcher icons (mipmaps) are full colour.
+        String[][] cases = {
+            {"mipmap/ic_launcher", "drawable/ic_stat_playback"},
+            {"mipmap/ic_launcher_round", "drawable/ic_stat_playback"},
+            {"drawable/ic_stat_music", "drawable/ic_stat_music"},
+            {"not an icon", "drawable/ic_stat_playback"},
+        };
+        for (String[] c : cases) {
+            Map<String, Object> r = record();
+            r.put("notificationIcon", c[0]);
+            NotificationSettings.ResourceName icon = NotificationSettings.from(r).smallIcon();
+            assertEquals(c[0], c[1], icon.type + "/" + icon.name);
+        }
+    }
+
 }

@@ -114,6 +114,48 @@ public class PlayerCommandsTest {
     }
 
     @Test
+    public void aPageStartingAgainTakesUpTheListThatPlaysOnlyWhenItIsTheSameAndPlaying() {
+        // {what the new page sets, whether the earlier list plays, whether it is taken up}
+        Object[][] cases = {
+            {URIS, true, true},
+            {URIS, false, false},
+            {Arrays.asList("asset:///a.mp3", "asset:///other.mp3", "https://cdn.example/live.m3u8"), true, false},
+        };
+        for (Object[] c : cases) {
+            setUp();
+            start("old page", 1, 0);
+            ready(2000);
+            if ((Boolean) c[1]) commands.play("old page");
+            player.position = 700;
+            player.calls.clear();
+            answers.clear();
+            @SuppressWarnings("unchecked")
+            List<String> uris = (List<String>) c[0];
+            commands.setAudioSources("new page", uris, 0, 0, (state, failure) -> answers.add(state), true);
+            String label = uris + (((Boolean) c[1]) ? " playing" : " paused");
+            assertTrue(label, commands.owns("new page"));
+            if ((Boolean) c[2]) {
+                assertEquals(label, new ArrayList<String>(), player.calls);
+                assertEquals(label, 1, answers.size());
+                assertEquals(label, "new page", answers.get(0).playlist);
+                assertEquals(label, 1, answers.get(0).currentIndex);
+                assertEquals(label, 700, answers.get(0).position);
+                assertTrue(label, answers.get(0).playing);
+            } else {
+                assertEquals(label, "setItems", player.calls.get(0).split(" ")[0]);
+            }
+        }
+        // Within one page a new list is started, even the same one.
+        setUp();
+        start("p", 1, 0);
+        ready(2000);
+        commands.play("p");
+        player.calls.clear();
+        commands.setAudioSources("q", URIS, 0, 0, (state, failure) -> {}, false);
+        assertEquals("setItems", player.calls.get(0).split(" ")[0]);
+    }
+
+    @Test
     public void commandsForAnotherPlaylistChangeNothing() {
         start("p", 0, 0);
         ready(2000);

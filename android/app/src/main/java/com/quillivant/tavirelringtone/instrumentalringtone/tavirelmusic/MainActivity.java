@@ -16,6 +16,8 @@ public class MainActivity extends BridgeActivity {
         registerPlugin(BannerFramePlugin.class);
         registerPlugin(MediaPlaybackPlugin.class);
         super.onCreate(savedInstanceState);
+        // Capacitor's system-bar handling passes the insets on but does not draw behind the bars;
+        // Android 15 and later do that for the app, earlier levels only with this.
         EdgeToEdge.enable(this);
     }
 }

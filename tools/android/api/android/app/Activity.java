@@ -1,0 +1,17 @@
+package android.app;
+
+import android.content.ContextWrapper;
+import android.os.Bundle;
+import android.view.Window;
+
+public class Activity extends ContextWrapper {
+    public Activity() {
+        super(null);
+    }
+
+    protected void onCreate(Bundle savedInstanceState) { throw new UnsupportedOperationException(); }
+
+    public final void runOnUiThread(Runnable action) { throw new UnsupportedOperationException(); }
+
+    public Window getWindow() { throw new UnsupportedOperationException(); }
+}

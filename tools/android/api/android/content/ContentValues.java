@@ -1,0 +1,11 @@
+package android.content;
+
+public final class ContentValues {
+    public ContentValues() { throw new UnsupportedOperationException(); }
+
+    public void put(String key, String value) { throw new UnsupportedOperationException(); }
+
+    public void put(String key, Integer value) { throw new UnsupportedOperationException(); }
+
+    public void put(String key, Boolean value) { throw new UnsupportedOperationException(); }
+}

@@ -1,0 +1,7 @@
+package com.getcapacitor;
+
+import android.webkit.WebView;
+
+public class Bridge {
+    public WebView getWebView() { throw new UnsupportedOperationException(); }
+}
