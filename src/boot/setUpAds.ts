@@ -26,7 +26,7 @@ export async function setUpAds(config: AppConfig, services: AppServices, whileAn
     bannerManager: services.bannerManager,
     lifecycle: services.lifecycle,
     whileAnswerAwaited,
-    createEventServer: (manager, settings) =>
-      EventServerClient.create(manager, settings, { http: platform.http, clock: services.clock, lifecycle: services.lifecycle, log: consoleLog }),
+    createEventServer: (settings) =>
+      EventServerClient.create(settings, { http: platform.http, clock: services.clock, lifecycle: services.lifecycle, log: consoleLog }),
   });
 }
