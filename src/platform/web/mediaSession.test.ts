@@ -62,4 +62,19 @@ describe('web media session port', () => {
     expect(session.metadata).toBeNull();
     expect(session.playbackState).toBe('none');
   });
+
+  it('takes its controls away on close, and gives them back when the session is shown again', () => {
+    const { session, handlers } = fakeSession();
+    const calls: string[] = [];
+    const controls = { play: async () => void calls.push('play') } as unknown as MediaSessionControls;
+    const port = createWebMediaSessionPort(session as unknown as MediaSession);
+    port.open(mediaSessionConfig('app.id'), controls);
+    port.close();
+    expect([...handlers.values()].filter((h) => h !== null)).toEqual([]);
+    expect([...handlers.keys()]).toEqual(expect.arrayContaining(['play', 'pause', 'stop', 'nexttrack', 'previoustrack', 'seekto']));
+    port.setPlaybackState(state({}), null);
+    handlers.get('play')!({});
+    expect(calls).toEqual(['play']);
+  });
 });
+

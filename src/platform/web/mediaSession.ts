@@ -19,6 +19,8 @@ function artworkAddress(uri: string | undefined): string | null {
   return /^(https?:|data:|blob:)/i.test(uri) ? uri : null;
 }
 
+const ACTIONS: readonly MediaSessionAction[] = ['play', 'pause', 'stop', 'previoustrack', 'nexttrack', 'seekforward', 'seekbackward', 'seekto'];
+
 /** The page's media session (`navigator.mediaSession`): lock screen, media keys, system media controls. */
 export function createWebMediaSessionPort(session: MediaSession | undefined = globalThis.navigator?.mediaSession): MediaSessionPort {
   let shownKey: string | null = null;
@@ -30,19 +32,30 @@ export function createWebMediaSessionPort(session: MediaSession | undefined = gl
       // The browser does not know this action.
     }
   };
+  /** The controls of the last session opened, registered while it is shown. */
+  let controls: MediaSessionControls | null = null;
+  let registered = false;
+  const register = () => {
+    const c = controls;
+    if (!c || registered) return;
+    registered = true;
+    handle('play', () => void c.play());
+    handle('pause', () => void c.pause());
+    handle('stop', () => void c.stop());
+    handle('previoustrack', () => void c.skipToPrevious());
+    handle('nexttrack', () => void c.skipToNext());
+    handle('seekforward', () => void c.fastForward());
+    handle('seekbackward', () => void c.rewind());
+    handle('seekto', (details) => {
+      if (details.seekTime !== undefined) void c.seek(Math.round(details.seekTime * 1000));
+    });
+  };
   const port: MediaSessionPort = {
     // The notification settings are for the Android service; the page has no notification of its own.
-    open(_settings: MediaSessionConfig, controls: MediaSessionControls) {
-      handle('play', () => void controls.play());
-      handle('pause', () => void controls.pause());
-      handle('stop', () => void controls.stop());
-      handle('previoustrack', () => void controls.skipToPrevious());
-      handle('nexttrack', () => void controls.skipToNext());
-      handle('seekforward', () => void controls.fastForward());
-      handle('seekbackward', () => void controls.rewind());
-      handle('seekto', (details) => {
-        if (details.seekTime !== undefined) void controls.seek(Math.round(details.seekTime * 1000));
-      });
+    open(_settings: MediaSessionConfig, next: MediaSessionControls) {
+      controls = next;
+      registered = false;
+      register();
     },
     setItem(item: PlayableItem | null) {
       if (!session || typeof MediaMetadata === 'undefined') return;
@@ -77,6 +90,7 @@ export function createWebMediaSessionPort(session: MediaSession | undefined = gl
     },
     setPlaybackState(state: MediaPlaybackState, duration: number | null) {
       if (!session) return;
+      register();
       session.playbackState = state.playing ? 'playing' : 'paused';
       if (duration && duration > 0 && state.speed > 0) {
         try {
@@ -92,6 +106,10 @@ export function createWebMediaSessionPort(session: MediaSession | undefined = gl
     },
     close() {
       if (!session) return;
+      // A closed session offers no controls: the browser's media keys and the system's media
+      // controls would otherwise still reach the stopped handler.
+      registered = false;
+      for (const action of ACTIONS) handle(action, null);
       shownKey = null;
       session.metadata = null;
       session.playbackState = 'none';
