@@ -62,20 +62,14 @@ function SkipButtons({ children }: { children: ReactNode }) {
 const selectPlay = (s: AudioPlayerState) => ({
   isActive: s.isActive,
   playing: s.isActive && s.playing,
-  spinning: s.isActive && (s.phase === 'idle' || s.phase === 'loading' || s.phase === 'buffering'),
+  // Only while a track loads: an idle player after a failure loads nothing.
+  spinning: s.isActive && (s.phase === 'loading' || s.phase === 'buffering'),
 });
 
-/** The play entry: start this activity's playlist unless it owns a live handler, else play. */
 function PlayPauseButton() {
   const { holder, route } = usePlayerScreen();
   const { playing, spinning } = useStateHolder(holder, selectPlay);
-  const press = () => {
-    const s = holder.state;
-    if (s.isActive && s.playing) void holder.pause();
-    else if (!s.isActive) void holder.startPlaylist(route, s.lastIndex, s.tracks);
-    else if (s.phase === 'idle') void holder.startPlaylist(route, s.currentIndex, s.tracks);
-    else void holder.play();
-  };
+  const press = () => void holder.playEntry(route);
   return (
     <div style={{ position: 'relative', width: 50, height: 50, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
       <CircularProgress
