@@ -13,6 +13,8 @@ const PREVIOUS = 0xe5be;
 const NEXT = 0xe5bd;
 const LIST = 0xe2b8;
 const PLAY = 'play_arrow';
+/** The smallest a control of the player may be under a finger. */
+export const TOUCH_TARGET = { minWidth: 48, minHeight: 48 } as const;
 const PAUSE = 'pause';
 
 const selectRepeat = (s: AudioPlayerState) => ({ isActive: s.isActive, repeatMode: s.repeatMode });
@@ -23,7 +25,7 @@ function RepeatButton() {
   const { isActive, repeatMode } = useStateHolder(holder, selectRepeat);
   const color = repeatMode === 'off' ? alpha(theme.palette.text.primary, 0.7) : theme.palette.secondary.main;
   return (
-    <IconButton aria-label="Repeat" aria-pressed={repeatMode !== 'off'} disabled={!isActive} onClick={() => void holder.toggleRepeat()}>
+    <IconButton aria-label="Repeat" aria-pressed={repeatMode !== 'off'} disabled={!isActive} onClick={() => void holder.toggleRepeat()} sx={TOUCH_TARGET}>
       <Icon icon={materialIcon(REPEAT)} color={isActive ? color : undefined} />
     </IconButton>
   );
@@ -48,11 +50,11 @@ function SkipButtons({ children }: { children: ReactNode }) {
   }, [holder, previous, next, drawKey]);
   return (
     <>
-      <IconButton aria-label="Previous" disabled={!previous} onClick={() => void holder.previousItem()}>
+      <IconButton aria-label="Previous" disabled={!previous} onClick={() => void holder.previousItem()} sx={TOUCH_TARGET}>
         <Icon icon={materialIcon(PREVIOUS)} size={26} />
       </IconButton>
       {children}
-      <IconButton aria-label="Next" disabled={!next} onClick={() => void holder.nextItem()}>
+      <IconButton aria-label="Next" disabled={!next} onClick={() => void holder.nextItem()} sx={TOUCH_TARGET}>
         <Icon icon={materialIcon(NEXT)} size={26} />
       </IconButton>
     </>
@@ -82,7 +84,8 @@ function PlayPauseButton() {
         data-spinning={spinning}
         style={{ position: 'absolute', inset: 0 }}
       />
-      <IconButton aria-label={playing ? 'Pause' : 'Play'} onClick={press} sx={{ width: 46, height: 46 }}>
+      {/* The button fills the ring, so that all of it takes the finger. */}
+      <IconButton aria-label={playing ? 'Pause' : 'Play'} onClick={press} sx={{ width: 50, height: 50 }}>
         <span style={{ position: 'relative', width: 30, height: 30, display: 'inline-block' }}>
           {/* The two symbols cross over as the icon animation runs. */}
           <Icon
@@ -110,6 +113,7 @@ function ListButton({ panel, onToggle }: { panel: PanelState; onToggle: () => vo
       aria-expanded={panel.open}
       onClick={onToggle}
       sx={{
+        ...TOUCH_TARGET,
         borderRadius: '3px',
         backgroundColor: fullyClosed ? 'transparent' : alpha(theme.palette.secondary.main, 0.35),
         '&:hover': { backgroundColor: fullyClosed ? undefined : alpha(theme.palette.secondary.main, 0.45) },

@@ -39,7 +39,7 @@ export function SeekBar() {
     setGeneration((g) => g + 1);
   };
   return (
-    <div style={{ position: 'relative', paddingInline: 16, paddingBottom: 18 }}>
+    <div style={{ position: 'relative', paddingInline: 16 }}>
       <Slider
         key={generation}
         aria-label="Seek"
@@ -69,12 +69,13 @@ export function SeekBar() {
         onPointerCancel={cancelled}
         onLostPointerCapture={cancelled}
         getAriaValueText={(v) => durationText(known ? v : 0)}
-        sx={{ display: 'block', paddingBlock: '13px' }}
+        // 48 px under the finger; the times below sit in its lower half and let touches through.
+        sx={{ display: 'block', paddingBlock: '22px', '@media (pointer: coarse)': { paddingBlock: '22px' } }}
       />
-      <span data-testid="elapsed" style={{ ...theme.typography.bodySmall, position: 'absolute', insetInlineStart: 16, bottom: 0 }}>
+      <span data-testid="elapsed" style={{ ...theme.typography.bodySmall, position: 'absolute', insetInlineStart: 16, bottom: 0, pointerEvents: 'none' }}>
         {durationText(shownPosition)}
       </span>
-      <span data-testid="remaining" style={{ ...theme.typography.bodySmall, position: 'absolute', insetInlineEnd: 16, bottom: 0 }}>
+      <span data-testid="remaining" style={{ ...theme.typography.bodySmall, position: 'absolute', insetInlineEnd: 16, bottom: 0, pointerEvents: 'none' }}>
         {durationText(duration - shownPosition)}
       </span>
     </div>
