@@ -24,6 +24,8 @@ const ACTIONS: readonly MediaSessionAction[] = ['play', 'pause', 'stop', 'previo
 /** The page's media session (`navigator.mediaSession`): lock screen, media keys, system media controls. */
 export function createWebMediaSessionPort(session: MediaSession | undefined = globalThis.navigator?.mediaSession): MediaSessionPort {
   let shownKey: string | null = null;
+  /** The id of the item the session's metadata shows. */
+  let shownId: string | null = null;
   let latest: PlayableItem | null = null;
   const handle = (action: MediaSessionAction, handler: MediaSessionActionHandler | null) => {
     try {
@@ -74,10 +76,15 @@ export function createWebMediaSessionPort(session: MediaSession | undefined = gl
       }
       if (!item) {
         shownKey = null;
+        shownId = null;
         session.metadata = null;
         return;
       }
       const art = artworkAddress(item.artworkUri);
+      // The item's new picture is still being read: keep what it shows until the picture is
+      // ready, rather than flash it without one in between.
+      if (art === null && uri?.startsWith('file:') && resolving.has(uri) && shownId === item.id && session.metadata) return;
+      shownId = item.id;
       const key = JSON.stringify([item.id, item.title, item.artist, item.album, art]);
       if (key === shownKey && session.metadata) return;
       shownKey = key;
@@ -111,6 +118,7 @@ export function createWebMediaSessionPort(session: MediaSession | undefined = gl
       registered = false;
       for (const action of ACTIONS) handle(action, null);
       shownKey = null;
+      shownId = null;
       session.metadata = null;
       session.playbackState = 'none';
       try {
