@@ -57,7 +57,8 @@ function SpeedButton() {
         {SPEEDS.map((s) => (
           <MenuItem
             key={s.label}
-            sx={{ minHeight: 48 }}
+            // Menus make their items lower on wider screens; a finger is no smaller there.
+            sx={(t) => ({ minHeight: 48, [t.breakpoints.up('sm')]: { minHeight: 48 } })}
             disabled={!isActive}
             onClick={() => {
               close();
