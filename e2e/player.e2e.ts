@@ -465,10 +465,9 @@ describe('audio player', () => {
 
     expect(await pressMediaKey(page, 'stop')).toBe(true);
     await button(player, 'Play').waitFor();
-    await expect.poll(async () => (await media(page))!.paused).toBe(true);
+    await expect.poll(() => page.evaluate(() => navigator.mediaSession.playbackState)).toBe('none');
     // The stopped session offers no control that could play behind the screen's back.
     for (const action of ['play', 'pause', 'nexttrack', 'previoustrack', 'seekto'] as const) expect(await pressMediaKey(page, action), action).toBe(false);
-    expect(await page.evaluate(() => navigator.mediaSession.playbackState)).not.toBe('playing');
     expect((await media(page))!.paused).toBe(true);
     expect(await button(player, 'Next').isDisabled()).toBe(true);
 
@@ -514,9 +513,11 @@ describe('audio player', () => {
 
   it('after a failed track the ring stands still, and Play tries that track again', async () => {
     const requests: string[] = [];
+    const answered: string[] = [];
     const { app, player } = await openPlayer({ missing: 'file_1635238227764.mp3' });
     const { page } = app;
     page.on('request', (r) => void requests.push(r.url()));
+    page.on('response', (r) => void answered.push(r.url()));
     const ring = player.locator('[data-spinning]');
     await button(player, 'Play').click();
     await button(player, 'Pause').waitFor();
@@ -526,7 +527,7 @@ describe('audio player', () => {
     await expect.poll(() => ring.getAttribute('data-spinning')).toBe('false');
     expect(await titleBlock(player)).toBe('Tavirel Sound 2 Quillivant');
 
-    const tries = () => requests.filter((u) => u.endsWith('file_1635238227764.mp3')).length;
+    const tries = () => answered.filter((u) => u.endsWith('file_1635238227764.mp3')).length;
     const before = tries();
     const mark = requests.length;
     await button(player, 'Play').click();
@@ -586,8 +587,9 @@ describe('audio player', () => {
     await button(player, 'Next').tap();
     await expect.poll(() => titleBlock(player)).toBe('Tavirel Sound 2 Quillivant');
     await expect.poll(async () => (await media(page))!.src).toMatch(/file_1635238227764\.mp3$/);
+    // Once the new track plays, the bar follows it.
+    await expect.poll(async () => (await media(page))!.currentTime, { timeout: 10_000 }).toBeGreaterThan(0.5);
     await expect.poll(inStep, { timeout: 5000 }).toBe(true);
-    expect((await media(page))!.paused).toBe(false);
     expect(app.errors).toEqual([]);
   });
 
