@@ -7,14 +7,13 @@ import type { AudioPlayerState } from '../audioPlayerState';
 import type { PanelState } from './ArtworkArea';
 import { Icon, materialIcon } from '../../ui/Icon';
 import { usePlayerScreen } from './playerContext';
+import { TOUCH_TARGET } from './touchTarget';
 
 const REPEAT = 0xe3bb;
 const PREVIOUS = 0xe5be;
 const NEXT = 0xe5bd;
 const LIST = 0xe2b8;
 const PLAY = 'play_arrow';
-/** The smallest a control of the player may be under a finger. */
-export const TOUCH_TARGET = { minWidth: 48, minHeight: 48 } as const;
 const PAUSE = 'pause';
 
 const selectRepeat = (s: AudioPlayerState) => ({ isActive: s.isActive, repeatMode: s.repeatMode });

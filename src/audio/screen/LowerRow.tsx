@@ -9,8 +9,8 @@ import { useStateHolder } from '../../app/state/useStateHolder';
 import type { AudioPlayerState } from '../audioPlayerState';
 import { sleepTimerLabel, speedText } from '../playerTexts';
 import { Icon, materialIcon } from '../../ui/Icon';
-import { TOUCH_TARGET } from './ControlsRow';
 import { usePlayerScreen } from './playerContext';
+import { TOUCH_TARGET } from './touchTarget';
 import { usePopupRoute } from '../../shell/usePopupRoute';
 import { DurationWheelPicker, type WheelDuration } from './WheelPicker';
 
