@@ -97,7 +97,8 @@ async function targetSizes(scope: Locator) {
     .locator('button, a[href], input, select, textarea, [role="button"], [role="menuitem"], [tabindex]:not([tabindex="-1"])')
     .evaluateAll((controls) =>
       controls
-        .filter((c) => c.getClientRects().length > 0 && getComputedStyle(c).visibility !== 'hidden')
+        // A visually hidden control (a slider's range input) is reached through its drawn parent, measured apart.
+        .filter((c) => c.getClientRects().length > 0 && getComputedStyle(c).visibility !== 'hidden' && getComputedStyle(c).clipPath !== 'inset(50%)')
         .map((c) => {
           const r = c.getBoundingClientRect();
           return { name: c.getAttribute('aria-label') ?? c.textContent?.trim() ?? c.tagName, width: Math.round(r.width), height: Math.round(r.height) };
@@ -147,4 +148,47 @@ describe('touch targets', () => {
       await page.evaluate(() => history.back());
     }
   });
+
+  it('are at least 48 by 48 for every control of the player, its track list, speed menu and sleep-timer sheet', async () => {
+    const app = await openApp(browser, { query: 'apiLevel=19', viewport: { width: 360, height: 640 }, hasTouch: true });
+    const { page } = app;
+    await page.locator(`[data-route="${COVER}"]`).getByRole('button', { name: 'cover' }).click();
+    await onTop(page, MAIN);
+    await top(page).getByRole('button', { name: 'Tavirel Sounds' }).click();
+    await onTop(page, PLAYER);
+    const player = top(page);
+    await player.getByRole('button', { name: 'Play', exact: true }).click();
+    await player.getByRole('button', { name: 'Pause', exact: true }).waitFor();
+    const controls = await targetSizes(player);
+    expect(controls.map((c) => c.name)).toEqual(expect.arrayContaining(['Repeat', 'Previous', 'Pause', 'Next', 'Track list', 'Change playback speed', 'Sleep timer']));
+    expectLargeEnough(controls);
+    const seekBar = (await player.locator('.MuiSlider-root').boundingBox())!;
+    expect(seekBar.height).toBeGreaterThanOrEqual(48);
+
+    await player.getByRole('button', { name: 'Track list' }).click();
+    const list = player.getByRole('list', { name: 'Tracks' });
+    await expect.poll(() => list.evaluate((l) => l.parentElement!.getAnimations().length)).toBe(0);
+    const rows = await targetSizes(list);
+    expect(rows).toHaveLength(6);
+    expectLargeEnough(rows);
+    await player.getByRole('button', { name: 'Track list' }).click();
+
+    await player.getByRole('button', { name: 'Change playback speed' }).click();
+    const menu = page.getByRole('menu');
+    await menu.getByRole('menuitem').first().waitFor();
+    // The menu grows open from a smaller scale.
+    await expect.poll(() => menu.evaluate((m) => m.closest('.MuiPaper-root')!.getAnimations().length)).toBe(0);
+    expectLargeEnough(await targetSizes(menu));
+    await page.keyboard.press('Escape');
+    await expect.poll(() => page.locator('.MuiMenu-root').count()).toBe(0);
+
+    await player.getByRole('button', { name: 'Sleep timer' }).click();
+    const sheet = page.getByRole('dialog', { name: 'Sleep timer' });
+    await sheet.getByRole('button', { name: 'Ok' }).waitFor();
+    await expect.poll(() => sheet.evaluate((d) => d.getAnimations().length)).toBe(0);
+    const sheetControls = await targetSizes(sheet);
+    expect(sheetControls.map((c) => c.name)).toEqual(expect.arrayContaining(['Hours', 'Minutes', 'Seconds', 'Cancel', 'Ok']));
+    expectLargeEnough(sheetControls);
+  });
 });
+

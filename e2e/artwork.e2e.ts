@@ -1,5 +1,5 @@
 import { readFileSync } from 'node:fs';
-import type { Browser, Locator, Page } from 'playwright-core';
+import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchBrowser, type OpenOptions } from './support/app';
 import { bytesAt, openPlayer, playerPage } from './support/setasPlayer';
@@ -42,6 +42,65 @@ async function play(trackNumber: number, options: OpenOptions = {}) {
   await player.getByRole('button', { name: 'Play', exact: true }).click();
   return { app, player };
 }
+
+const TRACK_FILES = [905, 764, 615, 478, 384, 218].map((n) => `file_1635238227${n}.mp3`);
+const PICTURE_BYTES = [14009, 13954, 45104, 12574, 18730];
+
+/**
+ * The artwork reader's reads of the tracks' tags (each begins with the 10 header bytes), by
+ * track number; the reads of `heldTrack` wait until released. Every metadata the media
+ * session is given is kept, in order.
+ */
+function watchArtwork(heldTrack?: number) {
+  const tagReads: number[] = [];
+  let release!: () => void;
+  const released = new Promise<void>((r) => (release = r));
+  let markHeld!: () => void;
+  const held = new Promise<void>((r) => (markHeld = r));
+  return {
+    tagReads,
+    held,
+    release,
+    before: async (context: BrowserContext) => {
+      await context.route(/\.mp3$/, async (route) => {
+        const request = route.request();
+        if (request.resourceType() === 'fetch' && request.headers().range === 'bytes=0-9') {
+          const track = TRACK_FILES.indexOf(new URL(request.url()).pathname.split('/').pop()!) + 1;
+          tagReads.push(track);
+          if (track === heldTrack) {
+            markHeld();
+            await released;
+          }
+        }
+        await route.continue();
+      });
+      await context.addInitScript(() => {
+        const writes: { title: string; artwork: string[] }[] = [];
+        (window as unknown as { __metadataWrites: typeof writes }).__metadataWrites = writes;
+        const own = Object.getOwnPropertyDescriptor(MediaSession.prototype, 'metadata')!;
+        Object.defineProperty(MediaSession.prototype, 'metadata', {
+          configurable: true,
+          get(this: MediaSession) {
+            return own.get!.call(this);
+          },
+          set(this: MediaSession, m: MediaMetadata | null) {
+            if (m) writes.push({ title: m.title, artwork: m.artwork.map((a) => a.src) });
+            own.set!.call(this, m);
+          },
+        });
+      });
+    },
+  };
+}
+
+/** The media session's metadata writes so far, with the byte length of each picture. */
+async function metadataWrites(page: Page): Promise<{ title: string; pictures: number[] }[]> {
+  const writes = await page.evaluate(() => (window as unknown as { __metadataWrites: { title: string; artwork: string[] }[] }).__metadataWrites.slice());
+  return Promise.all(writes.map(async (w) => ({ title: w.title, pictures: await Promise.all(w.artwork.map(async (src) => (await bytesAt(page, src)).length)) })));
+}
+
+const sessionTitle = (page: Page) => page.evaluate(() => navigator.mediaSession.metadata?.title ?? null);
+const next = (player: Locator) => player.getByRole('button', { name: 'Next', exact: true });
 
 describe('track artwork', () => {
   it('shows the cover of track 1 in the player and in the media session', async () => {
@@ -114,4 +173,42 @@ describe('track artwork', () => {
     await page.getByRole('menuitem', { name: '2x' }).click();
     await expect.poll(() => player.getByRole('button', { name: 'Change playback speed' }).innerText()).toBe('2.0x');
   });
+
+  it('skipping ahead while a tag is read slowly ends on the last track\'s own picture, reading no tag twice', async () => {
+    const watch = watchArtwork(1);
+    const { app, player } = await play(1, { before: watch.before });
+    const { page } = app;
+    await watch.held;
+    for (const n of [2, 3]) {
+      await next(player).click();
+      await expect.poll(() => player.getByTestId('title-block').innerText()).toMatch(new RegExp(`^Tavirel Sound ${n}`));
+    }
+    await expect.poll(() => sessionTitle(page)).toBe('Tavirel Sound 3');
+    watch.release();
+    await expect.poll(() => mediaSessionBytes(page), { timeout: 10_000 }).toMatchObject({ length: PICTURE_BYTES[2] });
+    const shown = artwork(player);
+    await expect.poll(async () => (await bytesAt(page, (await shown.getAttribute('src'))!)).length, { timeout: 10_000 }).toBe(PICTURE_BYTES[2]);
+    // Track 1's read ends unused, track 2's is never made, track 3's is made once.
+    expect(watch.tagReads).toEqual([1, 3]);
+    const underTrack3 = (await metadataWrites(page)).filter((w) => w.title === 'Tavirel Sound 3');
+    expect(underTrack3.flatMap((w) => w.pictures).filter((length) => length !== PICTURE_BYTES[2])).toEqual([]);
+    expect(await sessionTitle(page)).toBe('Tavirel Sound 3');
+    expect(app.errors).toEqual([]);
+  });
+
+  it('one Next gives the media session the new track once, then its picture once', async () => {
+    const watch = watchArtwork();
+    const { app, player } = await play(1, { before: watch.before });
+    const { page } = app;
+    await expect.poll(() => mediaSessionBytes(page), { timeout: 10_000 }).toMatchObject({ length: PICTURE_BYTES[0] });
+    const before = (await metadataWrites(page)).length;
+    await next(player).click();
+    await expect.poll(() => mediaSessionBytes(page), { timeout: 10_000 }).toMatchObject({ length: PICTURE_BYTES[1] });
+    await expect.poll(async () => (await bytesAt(page, (await artwork(player).getAttribute('src'))!)).length, { timeout: 10_000 }).toBe(PICTURE_BYTES[1]);
+    expect((await metadataWrites(page)).slice(before)).toEqual([
+      { title: 'Tavirel Sound 2', pictures: [] },
+      { title: 'Tavirel Sound 2', pictures: [PICTURE_BYTES[1]] },
+    ]);
+  });
 });
+

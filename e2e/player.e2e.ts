@@ -40,9 +40,13 @@ const sessionTitle = (page: Page) => page.evaluate(() => navigator.mediaSession.
 
 /** From the cover through the main dashboard's player tile to the player. */
 /** The walks run without ads (API level 19) unless asked; an interstitial on the way is closed. */
-async function openPlayer(options: { missing?: string; ads?: boolean } = {}): Promise<{ app: AppPage; player: Locator }> {
+async function openPlayer(
+  options: { missing?: string; ads?: boolean; viewport?: { width: number; height: number }; hasTouch?: boolean } = {},
+): Promise<{ app: AppPage; player: Locator }> {
   const app = await openApp(browser, {
     query: options.ads ? undefined : 'apiLevel=19',
+    viewport: options.viewport,
+    hasTouch: options.hasTouch,
     before: async (context) => {
       const missing = options.missing;
       if (missing) await context.route((url) => url.pathname.endsWith(missing), (route) => route.fulfill({ status: 404, body: '' }));
@@ -51,6 +55,14 @@ async function openPlayer(options: { missing?: string; ads?: boolean } = {}): Pr
         HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
           (window as unknown as { __audio?: HTMLMediaElement }).__audio = this;
           return play.call(this);
+        };
+        // The session's handlers as the browser holds them: what a media key or the lock screen calls.
+        const actions: Record<string, MediaSessionActionHandler | null> = {};
+        (window as unknown as { __mediaActions: typeof actions }).__mediaActions = actions;
+        const setActionHandler = MediaSession.prototype.setActionHandler;
+        MediaSession.prototype.setActionHandler = function (this: MediaSession, action: MediaSessionAction, handler: MediaSessionActionHandler | null) {
+          actions[action] = handler;
+          return setActionHandler.call(this, action, handler);
         };
       });
     },
@@ -110,6 +122,23 @@ async function startThirdTrack(player: Locator, page: Page) {
 function appSourcesOf(url: string): string[] {
   const map = JSON.parse(readFileSync(join('dist-sourcemaps', `${new URL(url).pathname}.map`), 'utf8')) as { sources: string[] };
   return map.sources.filter((s) => !s.includes('node_modules'));
+}
+
+/** Presses a control of the media session as a media key or the lock screen would; false when it offers none. */
+async function pressMediaKey(page: Page, action: MediaSessionAction): Promise<boolean> {
+  return page.evaluate((a) => {
+    const handler = (window as unknown as { __mediaActions: Record<string, MediaSessionActionHandler | null> }).__mediaActions[a];
+    handler?.({ action: a });
+    return Boolean(handler);
+  }, action);
+}
+
+/** Where the seek bar draws its thumb and fill, as percentages of its length. */
+async function seekBarDrawing(player: Locator): Promise<{ thumb: string; fill: string }> {
+  return player.locator('.MuiSlider-root').evaluate((root) => ({
+    thumb: root.querySelector<HTMLElement>('.MuiSlider-thumb')!.style.left,
+    fill: root.querySelector<HTMLElement>('.MuiSlider-track')!.style.width,
+  }));
 }
 
 /** Taps the seek bar at `fraction` of its length. */
@@ -424,4 +453,169 @@ describe('audio player', () => {
     await app.waitForConsole('ringtone_set setAlarm ');
     await expect.poll(() => items.count()).toBe(0);
   });
+
+  it('after the session\'s Stop, a media-key Play plays nothing and the screen starts the playlist again in step with the sound', async () => {
+    const { app, player } = await openPlayer();
+    const { page } = app;
+    await button(player, 'Play').click();
+    await button(player, 'Pause').waitFor();
+    await button(player, 'Next').click();
+    await expect.poll(() => titleBlock(player)).toBe('Tavirel Sound 2 Quillivant');
+    await expect.poll(async () => (await media(page))?.currentTime ?? 0, { timeout: 10_000 }).toBeGreaterThan(0.3);
+
+    expect(await pressMediaKey(page, 'stop')).toBe(true);
+    await button(player, 'Play').waitFor();
+    await expect.poll(() => page.evaluate(() => navigator.mediaSession.playbackState)).toBe('none');
+    // The stopped session offers no control that could play behind the screen's back.
+    for (const action of ['play', 'pause', 'nexttrack', 'previoustrack', 'seekto'] as const) expect(await pressMediaKey(page, action), action).toBe(false);
+    expect((await media(page))!.paused).toBe(true);
+    expect(await button(player, 'Next').isDisabled()).toBe(true);
+
+    // The screen's Play starts again where the list stood, and the session follows it.
+    await button(player, 'Play').click();
+    await button(player, 'Pause').waitFor();
+    expect(await titleBlock(player)).toBe('Tavirel Sound 2 Quillivant');
+    await expect.poll(async () => (await media(page))?.currentTime ?? 0, { timeout: 10_000 }).toBeGreaterThan(0.3);
+    expect((await media(page))!.src).toMatch(/file_1635238227764\.mp3$/);
+    await expect.poll(() => page.evaluate(() => navigator.mediaSession.playbackState)).toBe('playing');
+    expect(await pressMediaKey(page, 'pause')).toBe(true);
+    await button(player, 'Play').waitFor();
+    expect((await media(page))!.paused).toBe(true);
+    expect(app.errors).toEqual([]);
+  });
+
+  it('when the list plays out with the player closed, the session says paused, and the player opens paused', async () => {
+    const { app, player } = await openPlayer();
+    const { page } = app;
+    const list = await openList(player);
+    await list.getByRole('button', { name: 'Tavirel Sound 6 - Quillivant' }).click();
+    await button(player, 'Play').click();
+    await button(player, 'Pause').waitFor();
+    await expect.poll(async () => (await media(page))?.duration ?? NaN, { timeout: 10_000 }).toBeGreaterThan(2);
+    await page.evaluate(() => history.back());
+    await top(page).and(page.locator(`[data-route="${MAIN}"]`)).waitFor();
+    await expect.poll(() => page.evaluate(() => navigator.mediaSession.playbackState)).toBe('playing');
+
+    await page.evaluate(() => {
+      const el = (window as unknown as { __audio: HTMLMediaElement }).__audio;
+      el.currentTime = el.duration - 0.3;
+    });
+    await expect.poll(async () => (await media(page))!.paused, { timeout: 10_000 }).toBe(true);
+    await expect.poll(() => page.evaluate(() => navigator.mediaSession.playbackState)).toBe('paused');
+
+    await tapTile(page);
+    const again = top(page).and(page.locator(`[data-route="${PLAYER}"]`));
+    await button(again, 'Play').waitFor();
+    await expect.poll(() => page.evaluate(() => navigator.mediaSession.playbackState)).toBe('paused');
+    expect((await media(page))!.paused).toBe(true);
+    expect(app.errors).toEqual([]);
+  });
+
+  it('after a failed track the ring stands still, and Play tries that track again', async () => {
+    const requests: string[] = [];
+    const answered: string[] = [];
+    const { app, player } = await openPlayer({ missing: 'file_1635238227764.mp3' });
+    const { page } = app;
+    page.on('request', (r) => void requests.push(r.url()));
+    page.on('response', (r) => void answered.push(r.url()));
+    const ring = player.locator('[data-spinning]');
+    await button(player, 'Play').click();
+    await button(player, 'Pause').waitFor();
+    await button(player, 'Next').click();
+    await page.getByRole('alert').filter({ hasText: 'An error has occurred while trying to play audio tack' }).waitFor();
+    await button(player, 'Play').waitFor();
+    await expect.poll(() => ring.getAttribute('data-spinning')).toBe('false');
+    expect(await titleBlock(player)).toBe('Tavirel Sound 2 Quillivant');
+
+    const tries = () => answered.filter((u) => u.endsWith('file_1635238227764.mp3')).length;
+    const before = tries();
+    const mark = requests.length;
+    await button(player, 'Play').click();
+    await expect.poll(tries, { timeout: 10_000 }).toBeGreaterThan(before);
+    await button(player, 'Play').waitFor();
+    await expect.poll(() => ring.getAttribute('data-spinning')).toBe('false');
+    expect(await titleBlock(player)).toBe('Tavirel Sound 2 Quillivant');
+    expect((await media(page))!.src).toMatch(/file_1635238227764\.mp3$/);
+    // Not the list again from its first track.
+    expect(requests.slice(mark).filter((u) => u.endsWith('file_1635238227905.mp3'))).toEqual([]);
+  });
+
+  it('draws an empty bar while the next track\'s length is unknown', async () => {
+    const { app, player } = await openPlayer({ missing: 'file_1635238227764.mp3' });
+    const { page } = app;
+    await button(player, 'Play').click();
+    await button(player, 'Pause').waitFor();
+    const seek = player.getByRole('slider', { name: 'Seek' });
+    await expect.poll(async () => Number(await seek.getAttribute('aria-valuemax')), { timeout: 10_000 }).toBeGreaterThan(0);
+    await tapSeekBar(player, page, 0.8);
+    await expect.poll(async () => parseFloat((await seekBarDrawing(player)).thumb)).toBeGreaterThan(60);
+    await button(player, 'Next').click();
+    await expect.poll(() => titleBlock(player)).toBe('Tavirel Sound 2 Quillivant');
+    await page.getByRole('alert').filter({ hasText: 'audio tack' }).waitFor();
+    await expect.poll(() => seekBarDrawing(player)).toEqual({ thumb: '0%', fill: '0%' });
+    expect(await player.getByTestId('elapsed').innerText()).toBe('00:00');
+    expect(await player.getByTestId('remaining').innerText()).toBe('00:00');
+    expect(await seek.getAttribute('aria-valuenow')).toBe('0');
+  });
+
+  it('on a touch screen, a drag the system cancels gives the bar back to the playing position, across track changes', async () => {
+    const { app, player } = await openPlayer({ viewport: { width: 360, height: 640 }, hasTouch: true });
+    const { page } = app;
+    await player.getByRole('button', { name: 'Play', exact: true }).tap();
+    await button(player, 'Pause').waitFor();
+    const seek = player.getByRole('slider', { name: 'Seek' });
+    await expect.poll(async () => Number(await seek.getAttribute('aria-valuemax')), { timeout: 10_000 }).toBeGreaterThan(0);
+    const box = (await player.locator('.MuiSlider-thumb').boundingBox())!;
+    const rail = (await player.locator('.MuiSlider-root').boundingBox())!;
+    const at = (x: number) => [{ x: Math.round(x), y: Math.round(box.y + box.height / 2) }];
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(box.x + box.width / 2) });
+    for (const f of [0.3, 0.5, 0.7]) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(rail.x + rail.width * f) });
+    await expect.poll(async () => Number(await seek.getAttribute('aria-valuenow')) / Number(await seek.getAttribute('aria-valuemax'))).toBeGreaterThan(0.5);
+    // The notification shade, a call or the lock takes the gesture.
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchCancel', touchPoints: [] });
+    await cdp.detach();
+
+    const inStep = async () => {
+      const shown = Number(await seek.getAttribute('aria-valuenow'));
+      const playing = ((await media(page))?.currentTime ?? 0) * 1000;
+      return Math.abs(shown - playing) < 1500;
+    };
+    await expect.poll(inStep, { timeout: 5000 }).toBe(true);
+    const elapsed = await player.getByTestId('elapsed').innerText();
+    await expect.poll(() => player.getByTestId('elapsed').innerText(), { timeout: 5000 }).not.toBe(elapsed);
+    await button(player, 'Next').tap();
+    await expect.poll(() => titleBlock(player)).toBe('Tavirel Sound 2 Quillivant');
+    await expect.poll(async () => (await media(page))!.src).toMatch(/file_1635238227764\.mp3$/);
+    // Once the new track plays, the bar follows it.
+    await expect.poll(async () => (await media(page))!.currentTime, { timeout: 10_000 }).toBeGreaterThan(0.5);
+    await expect.poll(inStep, { timeout: 5000 }).toBe(true);
+    expect(app.errors).toEqual([]);
+  });
+
+  it('at 640 by 360 with a banner, shows every control of the player without scrolling', async () => {
+    const { player } = await openPlayer({ ads: true, viewport: { width: 640, height: 360 } });
+    await player.locator('aside[aria-label="Advertisement"]').getByRole('img', { name: 'Test banner' }).waitFor({ timeout: 20_000 });
+    await button(player, 'Play').click();
+    await button(player, 'Pause').waitFor();
+    const banner = (await player.locator('aside[aria-label="Advertisement"]').boundingBox())!;
+    for (const name of ['Repeat', 'Previous', 'Pause', 'Next', 'Track list', 'Change playback speed', 'Sleep timer']) {
+      const control = player.getByRole('button', { name, exact: true });
+      const box = (await control.boundingBox())!;
+      expect(box.y, name).toBeGreaterThanOrEqual(0);
+      expect(box.y + box.height, name).toBeLessThanOrEqual(banner.y);
+      // Drawn there, not scrolled out of its column's view or under something else (a disabled
+      // control lets touches through, so only its column is asked).
+      const hit = await control.evaluate((el) => {
+        const r = el.getBoundingClientRect();
+        const column = el.closest('.player-controls')!.getBoundingClientRect();
+        const inColumn = r.top >= column.top && r.bottom <= column.bottom;
+        const found = document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2);
+        return inColumn && (el.matches(':disabled') || (found !== null && el.contains(found)));
+      });
+      expect(hit, name).toBe(true);
+    }
+    expect(await player.locator('.player-controls').evaluate((c) => c.scrollHeight <= c.clientHeight)).toBe(true);
+  });
 });
+

@@ -206,6 +206,23 @@ describe('AudioPlayerStateHolder playback', () => {
     expect(s.slot.handler!.player.playing).toBe(false);
   });
 
+  it('Play after a failed track tries that track again, on the same handler', async () => {
+    const s = setup({ failing: [1] });
+    const holder = await started(s, 0);
+    await s.rig.clock.advance(500);
+    await holder.nextItem();
+    await s.rig.clock.advance(1000);
+    const handler = s.slot.handler;
+    expect(holder.state).toMatchObject({ phase: 'idle', playing: false, currentIndex: 1 });
+    s.rig.element.failing.clear();
+    await holder.playEntry(ROUTE);
+    await s.rig.clock.advance(1000);
+    expect(s.slot.handler).toBe(handler);
+    expect(s.rig.loadedIndices()).toEqual([0, 1, 1]);
+    expect(holder.state).toMatchObject({ playing: true, currentIndex: 1, position: 1000 });
+    expect(holder.state.currentItem?.title).toBe('Track 1');
+  });
+
   it('a tapped row plays at once, and a pause pressed while it loads keeps it paused', async () => {
     const s = setup();
     const holder = await started(s, 0);

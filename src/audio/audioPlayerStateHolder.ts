@@ -219,6 +219,20 @@ export class AudioPlayerStateHolder extends StateHolder<AudioPlayerState> {
     await this.followArtwork(handler);
   }
 
+  /**
+   * The play/pause button: pause while playing; start this activity's playlist unless it owns
+   * a live handler; else play. A live handler standing idle after a failed item plays that item
+   * again, the one the screen shows, rather than a new playlist from the start.
+   */
+  async playEntry(route: string): Promise<void> {
+    const s = this.state;
+    if (s.isActive && s.playing) return this.pause();
+    if (!s.isActive) return this.startPlaylist(route, s.lastIndex, s.tracks);
+    const handler = this.handler;
+    if (s.phase === 'idle' && (!handler || handler.stopped)) return this.startPlaylist(route, s.currentIndex, s.tracks);
+    return this.play();
+  }
+
   async play(): Promise<void> {
     const handler = this.handler;
     if (handler) await handler.play();

@@ -16,15 +16,21 @@ export class MediaSessionService {
   async init(config: MediaSessionConfig, build: () => PlaybackHandler): Promise<PlaybackHandler> {
     const handler = build();
     this.connection?.unsubscribe();
+    // A stopped handler takes no more presses: its screens show it stopped, and a Play from a
+    // screen starts a new one. Media keys and the lock screen must not play it behind them.
+    const live =
+      <A extends unknown[]>(action: (...args: A) => Promise<void>) =>
+      (...args: A): Promise<void> =>
+        handler.stopped ? Promise.resolve() : action(...args);
     this.port.open(config, {
-      play: () => handler.play(),
-      pause: () => handler.pause(),
-      stop: () => handler.stop(),
-      seek: (position) => handler.seek(position),
-      skipToNext: () => handler.skipToNext(),
-      skipToPrevious: () => handler.skipToPrevious(),
-      fastForward: () => handler.fastForward(),
-      rewind: () => handler.rewind(),
+      play: live(() => handler.play()),
+      pause: live(() => handler.pause()),
+      stop: live(() => handler.stop()),
+      seek: live((position: number) => handler.seek(position)),
+      skipToNext: live(() => handler.skipToNext()),
+      skipToPrevious: live(() => handler.skipToPrevious()),
+      fastForward: live(() => handler.fastForward()),
+      rewind: live(() => handler.rewind()),
     });
     let shown = false;
     this.connection = combineLatest([handler.currentItem, handler.playbackState]).subscribe(([item, state]) => {

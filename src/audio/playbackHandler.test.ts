@@ -296,4 +296,51 @@ describe('MediaSessionService', () => {
     expect(port.shown).toBe(false);
     expect(rig.tracker.activeRoute).toBe('stopped');
   });
+
+  it('after Stop takes no presses: a media-key Play leaves the stopped handler silent', async () => {
+    const rig = playerRig();
+    const port = new FakeMediaSessionPort();
+    const handler = await new MediaSessionService(port).init(mediaSessionConfig('com.example.app'), () => rig.createHandler(0, items(3)));
+    await port.controls!.play();
+    await port.controls!.skipToNext();
+    await rig.clock.advance(500);
+    await port.controls!.stop();
+    const loads = rig.element.loads.length;
+    for (const press of ['play', 'skipToNext', 'skipToPrevious', 'fastForward', 'rewind'] as const) await port.controls![press]();
+    await port.controls!.seek(2000);
+    await rig.clock.advance(1000);
+    expect(handler.player.playing).toBe(false);
+    expect(rig.element.loads).toHaveLength(loads);
+    expect(handler.playbackState.value.phase).toBe('idle');
+    expect(port.shown).toBe(false);
+  });
 });
+
+describe('PlaybackHandler at the end of the list', () => {
+  it('stands paused when the last item plays out, so the session offers Play and Play plays', async () => {
+    const rig = playerRig({ seconds: 2 });
+    const port = new FakeMediaSessionPort();
+    const handler = await new MediaSessionService(port).init(mediaSessionConfig('com.example.app'), () => rig.createHandler(1, items(2)));
+    await handler.play();
+    await rig.clock.advance(2500);
+    expect(handler.playbackState.value).toMatchObject({ phase: 'completed', playing: false });
+    expect(port.state).toMatchObject({ phase: 'completed', playing: false });
+    expect(port.state!.controls.map((c) => c.label)).toEqual(['Previous', 'Play', 'Stop', 'Next']);
+    expect(handler.player.playing).toBe(false);
+    await port.controls!.play();
+    await rig.clock.advance(500);
+    expect(port.state).toMatchObject({ phase: 'ready', playing: true });
+  });
+
+  it('with every item failing, stands on the chosen item, not on the last one tried', async () => {
+    const rig = playerRig({ failing: [0, 1, 2, 3] });
+    const handler = rig.createHandler(2, items(4));
+    await handler.play();
+    await flushMicrotasks(100);
+    expect(rig.loadedIndices().slice(0, 5)).toEqual([2, 0, 1, 2, 3]);
+    expect(handler.player.currentIndex).toBe(2);
+    expect(handler.currentItem.value?.title).toBe('Track 2');
+    expect(handler.player.playing).toBe(false);
+  });
+});
+

@@ -69,6 +69,7 @@ export class PlaybackHandler implements MediaSessionControls {
   readonly initialItems: readonly PlayableItem[];
   private subscriptions: Subscription[] = [];
   private disposedFlag = false;
+  private stoppedFlag = false;
 
   constructor(options: PlaybackHandlerOptions) {
     this.player = options.player;
@@ -82,13 +83,13 @@ export class PlaybackHandler implements MediaSessionControls {
   initialise(): void {
     void this.loadPlaylist();
     this.subscriptions = [
-      this.player.playbackEvents.subscribe((event) => this.playbackState.next(this.stateOf(event))),
-      this.player.currentIndexStream.subscribe((index) => {
-        const queue = this.queue.value;
-        if (index === null || queue.length === 0) return;
-        const item = queue[this.playOrderIndexOf(index)];
-        if (item) this.currentItem.next(item);
+      this.player.playbackEvents.subscribe((event) => {
+        const ended = event.processingState === 'completed' && this.playbackState.value.phase !== 'completed';
+        this.playbackState.next(this.stateOf(event));
+        // A list played out stands paused, so that the session offers Play and a Play plays.
+        if (ended && event.playing) void this.player.pause();
       }),
+      this.player.currentIndexStream.subscribe(() => this.publishCurrentItem()),
       this.player.sequenceStateStream.subscribe((sequence) => {
         const tagged = sequence.effectiveSequence.filter((s) => s.tag !== undefined).map((s) => s.tag as PlayableItem);
         this.queue.next(tagged);
@@ -112,6 +113,11 @@ export class PlaybackHandler implements MediaSessionControls {
 
   get disposed(): boolean {
     return this.disposedFlag;
+  }
+
+  /** Stopped or disposed: nothing plays it again; a play from a screen starts a new handler. */
+  get stopped(): boolean {
+    return this.stoppedFlag || this.disposedFlag;
   }
 
   /** Position in `queue` of the item the player is on, or null. */
@@ -193,6 +199,7 @@ export class PlaybackHandler implements MediaSessionControls {
   }
 
   async stop(): Promise<void> {
+    this.stoppedFlag = true;
     this.tracker.setActive(STOPPED_ROUTE);
     if (this.player.playing) await this.player.pause();
     await this.player.seek(0);
@@ -269,8 +276,19 @@ export class PlaybackHandler implements MediaSessionControls {
         // Try the next start item.
       }
     }
-    // A playlist that never loads is left as it is, but not standing as if it played.
-    if (!this.disposedFlag) await this.player.pause();
+    if (this.disposedFlag) return;
+    // A playlist that never loads is not left standing as if it played, nor on the last item
+    // tried: it stands on the chosen one, which a Play tries again.
+    await this.player.pause();
+    if (this.player.currentIndex !== this.initialIndex) await this.player.seek(0, this.initialIndex);
+  }
+
+  private publishCurrentItem(): void {
+    const index = this.player.currentIndex;
+    const queue = this.queue.value;
+    if (index === null || queue.length === 0) return;
+    const item = queue[this.playOrderIndexOf(index)];
+    if (item) this.currentItem.next(item);
   }
 
   private sourceOf(item: PlayableItem): AudioSource<PlayableItem> {
@@ -294,7 +312,8 @@ export class PlaybackHandler implements MediaSessionControls {
       systemActions: ['seek'],
       compactActionIndices: [0, 1, 3],
       phase: event.processingState,
-      playing: event.playing,
+      // A played-out list plays nothing, whatever the player's flag says until it is paused.
+      playing: event.playing && event.processingState !== 'completed',
       repeatMode: REPEAT_OF_LOOP[event.loopMode],
       shuffleMode: event.shuffleModeEnabled ? 'all' : 'none',
       updatePosition: event.updatePosition,

@@ -9,9 +9,15 @@ export interface SleepTimerState {
 
 const TICK_MS = 1000;
 
-/** A one-second timer that counts the picked duration down and then pauses playback. */
+/**
+ * A timer that counts the picked duration down by the second and then pauses playback. It
+ * counts against the clock, not by its ticks: a throttled timer (a background page, a phone
+ * with its screen off) fires late, and the count must still end on time.
+ */
 export class SleepTimer extends StateHolder<SleepTimerState> {
   private timer: TimerHandle | null = null;
+  /** When the count reaches 0; the pause follows one tick later. */
+  private deadline = 0;
 
   constructor(
     private readonly clock: Clock,
@@ -22,7 +28,9 @@ export class SleepTimer extends StateHolder<SleepTimerState> {
 
   start(durationMs: number): void {
     this.cancel();
-    this.set({ running: true, remaining: Math.max(0, Math.floor(durationMs / TICK_MS) * TICK_MS) });
+    const remaining = Math.max(0, Math.floor(durationMs / TICK_MS) * TICK_MS);
+    this.deadline = this.clock.now() + remaining;
+    this.set({ running: true, remaining });
     this.schedule();
   }
 
@@ -32,15 +40,19 @@ export class SleepTimer extends StateHolder<SleepTimerState> {
     this.set({ running: false, remaining: 0 });
   }
 
+  /** The next tick on the next whole second of the count. */
   private schedule(): void {
-    this.timer = this.clock.setTimeout(() => this.tick(), TICK_MS);
+    const left = this.deadline + TICK_MS - this.clock.now();
+    const delay = left % TICK_MS || TICK_MS;
+    this.timer = this.clock.setTimeout(() => this.tick(), delay);
   }
 
   private tick(): void {
     this.timer = null;
-    const { remaining } = this.state;
-    if (remaining !== 0) {
-      this.set({ running: true, remaining: remaining - TICK_MS });
+    const now = this.clock.now();
+    if (now < this.deadline + TICK_MS) {
+      // Whole seconds, rounded up, so that a tick a little late does not skip one.
+      this.set({ running: true, remaining: Math.ceil(Math.max(0, this.deadline - now) / TICK_MS) * TICK_MS });
       this.schedule();
       return;
     }

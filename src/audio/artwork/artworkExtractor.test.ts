@@ -2,7 +2,7 @@ import { ID3Writer } from 'browser-id3-writer';
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { ArtworkExtractor } from './artworkExtractor';
-import { findPicture, parseTagHeader } from './id3Tag';
+import { findPicture, parseTagHeader, resynchronise } from './id3Tag';
 import { bytes, jpeg, pictureFrame, png, tag, textFrame, type Version } from './testing/id3Fixtures';
 import { MemoryAssets } from './testing/memoryAssets';
 
@@ -83,11 +83,12 @@ const randomTag = fc
 
 describe('findPicture on hostile tags', () => {
   // The time limit only guards against a hang; speed is measured by the bench.
-  it('never throws, never hangs, and answers nothing or bytes of its input', async () => {
+  it('never throws, never hangs, and answers nothing or bytes of its input, resynchronised where a frame says so', async () => {
     await fc.assert(
       fc.asyncProperty(fc.oneof(validTag, mutatedTag, randomTag), async (data) => {
         const picture = findPicture(data);
-        expect(picture === undefined || isViewOf(picture, data)).toBe(true);
+        // An unsynchronised frame answers a copy with its FF 00 pairs undone.
+        expect(picture === undefined || isViewOf(picture, data) || containsRun(resynchronise(data), picture)).toBe(true);
       }),
       { numRuns: 2000, timeout: 1000 },
     );
@@ -100,7 +101,7 @@ describe('findPicture on hostile tags', () => {
         const assets = new MemoryAssets({ k: file });
         const picture = await new ArtworkExtractor(assets).extract('k');
         expect(assets.furthestRead()).toBeLessThanOrEqual(10 + (parseTagHeader(file)?.size ?? 0));
-        expect(picture === undefined || containsRun(file, picture)).toBe(true);
+        expect(picture === undefined || containsRun(file, picture) || containsRun(resynchronise(file), picture)).toBe(true);
       }),
       { numRuns: 500, timeout: 1000 },
     );

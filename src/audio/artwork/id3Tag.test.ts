@@ -3,13 +3,17 @@ import { findPicture, parseTagHeader } from './id3Tag';
 import {
   BACK_COVER,
   bytes,
+  flaggedFrame,
   frame,
   FRONT_COVER,
   jpeg,
+  pictureContent,
   pictureFrame,
   png,
+  synchsafe,
   tag,
   textFrame,
+  unsynchronise,
   type Version,
 } from './testing/id3Fixtures';
 
@@ -109,5 +113,45 @@ describe('findPicture', () => {
     const data = tag(version, [pictureFrame(version, { format: 'image/gif', data: cover })]);
     const picture = findPicture(data)!;
     expect(picture.buffer).toBe(data.buffer);
+  });
+});
+
+describe('findPicture with frame format flags', () => {
+  // A JPEG holds FF 00 and FF Dx pairs, which unsynchronisation changes.
+  const picture = jpeg({ exifThumbnail: true });
+  const content = pictureContent(4, { data: picture });
+  const dataLength = synchsafe(content.length);
+
+  it.each([
+    ['unsynchronised (0x02)', 0x02, unsynchronise(content)],
+    ['with a data-length indicator (0x01)', 0x01, bytes(dataLength, content)],
+    ['unsynchronised with a data-length indicator (0x03)', 0x03, unsynchronise(bytes(dataLength, content))],
+    ['grouped with a data-length indicator (0x41)', 0x41, bytes([0x80], dataLength, content)],
+  ])('reads a version 2.4 picture frame %s', (_name, flags, stored) => {
+    expect(stored).not.toEqual(content);
+    const data = tag(4, [textFrame(4, 'Sound'), flaggedFrame(4, 'APIC', stored, flags)], { padding: 16 });
+    expect(findPicture(data)).toEqual(picture);
+  });
+
+  it('undoes unsynchronisation in every frame of a version 2.4 tag whose header says so', () => {
+    const data = tag(4, [flaggedFrame(4, 'APIC', unsynchronise(content), 0)]);
+    data[5] = 0x80;
+    expect(findPicture(data)).toEqual(picture);
+  });
+
+  it.each([
+    ['a compressed version 2.4 frame', tag(4, [flaggedFrame(4, 'APIC', bytes(dataLength, content), 0x09)])],
+    ['an encrypted version 2.4 frame', tag(4, [flaggedFrame(4, 'APIC', bytes([0x80], content), 0x04)])],
+    ['a compressed version 2.3 frame', tag(3, [flaggedFrame(3, 'APIC', bytes([0, 0, 1, 0], content), 0x80)])],
+    ['a JPEG cut short inside a whole tag', tag(3, [pictureFrame(3, { data: picture.subarray(0, 120) })], { padding: 32 })],
+    ['a PNG cut short inside a whole tag', tag(3, [pictureFrame(3, { format: 'image/png', data: png().subarray(0, 40) })])],
+    ['a JPEG typed as a GIF and cut short', tag(3, [pictureFrame(3, { format: 'image/gif', data: picture.subarray(0, 120) })])],
+  ])('finds no picture in %s', (_name, data) => {
+    expect(findPicture(data)).toBeUndefined();
+  });
+
+  it('passes over a picture that is not whole to a whole one of another type', () => {
+    const data = tag(3, [pictureFrame(3, { type: BACK_COVER, data: picture.subarray(0, 120) }), pictureFrame(3, { data: png() })]);
+    expect(findPicture(data)).toEqual(png());
   });
 });

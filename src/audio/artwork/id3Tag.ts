@@ -1,4 +1,4 @@
-import { trimImage, type ImageFormat } from './imageEnd';
+import { wholeImage } from './imageEnd';
 
 /** Frame ids declared by ID3v2.3 and ID3v2.4; the walk stops at anything else (padding included). */
 const FRAME_IDS = new Set(
@@ -49,18 +49,6 @@ function ascii(d: Uint8Array, start: number, length: number): string {
   return s;
 }
 
-function imageFormatOf(mime: string): ImageFormat | undefined {
-  switch (mime.toLowerCase()) {
-    case 'image/jpg':
-    case 'image/jpeg':
-      return 'jpeg';
-    case 'image/png':
-      return 'png';
-    default:
-      return undefined;
-  }
-}
-
 interface Picture {
   readonly type: number;
   readonly data: Uint8Array;
@@ -83,21 +71,55 @@ function parsePicture(c: Uint8Array): Picture | undefined {
   const encoding = c[0];
   const mimeEnd = c.indexOf(0, 1);
   if (mimeEnd < 0) return undefined;
-  const format = ascii(c, 1, mimeEnd - 1);
   let i = mimeEnd + 1;
   if (i >= c.length) return undefined;
   const type = c[i++];
   const dataStart = descriptionEnd(c, i, encoding);
   if (dataStart < 0 || dataStart >= c.length) return undefined;
-  const raw = c.subarray(dataStart);
-  const imageFormat = imageFormatOf(format);
-  return { type, data: imageFormat ? trimImage(raw, imageFormat) : raw };
+  const data = wholeImage(c.subarray(dataStart));
+  return data ? { type, data } : undefined;
+}
+
+/** Unsynchronisation undone: every FF 00 becomes FF. A view of `d` when there is none. */
+export function resynchronise(d: Uint8Array): Uint8Array {
+  let i = d.indexOf(0xff);
+  while (i >= 0 && i + 1 < d.length && d[i + 1] !== 0x00) i = d.indexOf(0xff, i + 1);
+  if (i < 0 || i + 1 >= d.length) return d;
+  const out = new Uint8Array(d.length);
+  let o = 0;
+  for (let k = 0; k < d.length; k++) {
+    out[o++] = d[k];
+    if (d[k] === 0xff && d[k + 1] === 0x00) k++;
+  }
+  return out.subarray(0, o);
 }
 
 /**
- * The embedded picture of an ID3v2 tag that starts at byte 0 of `tag`, as a view into `tag`,
- * or undefined. Pictures are kept by picture type in order of first appearance, a later frame
- * of a type replacing the earlier one in its place; the first kept picture wins. Never throws.
+ * A frame's data as its format flags (the second flag byte) leave it, or undefined when it
+ * cannot be read here. Version 2.4: unsynchronisation (flag 0x02, or the tag header's 0x80 for
+ * every frame) is undone over all that follows the frame header, then the grouping byte (0x40),
+ * the encryption method (0x04) and the data-length indicator (0x01) that precede the data are
+ * stepped over. Version 2.3 and below: the decompressed size (0x80), the encryption method
+ * (0x40) and the group byte (0x20). Compressed and encrypted data is no picture.
+ */
+function frameContent(content: Uint8Array, header: TagHeader, flags: number): Uint8Array | undefined {
+  if (header.majorVersion >= 4) {
+    if (flags & (0x08 | 0x04)) return undefined;
+    const data = flags & 0x02 || header.flags & 0x80 ? resynchronise(content) : content;
+    const skip = (flags & 0x40 ? 1 : 0) + (flags & 0x01 ? 4 : 0);
+    return skip <= data.length ? data.subarray(skip) : undefined;
+  }
+  if (flags & (0x80 | 0x40)) return undefined;
+  const skip = flags & 0x20 ? 1 : 0;
+  return skip <= content.length ? content.subarray(skip) : undefined;
+}
+
+/**
+ * The embedded picture of an ID3v2 tag that starts at byte 0 of `tag`, as a view into `tag`
+ * (into a copy for an unsynchronised frame), or undefined. Pictures are kept by picture type in
+ * order of first appearance, a later frame of a type replacing the earlier one in its place;
+ * the first kept picture wins. A frame whose picture cannot be decoded (compressed, encrypted,
+ * cut short) keeps none. Never throws.
  */
 export function findPicture(tag: Uint8Array): Uint8Array | undefined {
   const header = parseTagHeader(tag);
@@ -115,7 +137,8 @@ export function findPicture(tag: Uint8Array): Uint8Array | undefined {
     if (size === 0) break;
     const contentStart = pos + headerLength;
     if (id === 'APIC') {
-      const picture = parsePicture(tag.subarray(contentStart, Math.min(contentStart + size, n)));
+      const content = frameContent(tag.subarray(contentStart, Math.min(contentStart + size, n)), header, tag[pos + 9]);
+      const picture = content && parsePicture(content);
       if (picture && picture.data.length > 0) pictures.set(picture.type, picture.data);
     }
     const next = contentStart + size;

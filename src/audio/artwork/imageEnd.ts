@@ -65,3 +65,16 @@ export function trimImage(data: Uint8Array, format: ImageFormat): Uint8Array {
   const end = format === 'jpeg' ? jpegEnd(data) : pngEnd(data);
   return end === undefined ? data : data.subarray(0, end);
 }
+
+/**
+ * The picture as a decoder can take it: a JPEG or PNG, told by its signature whatever the tag
+ * calls it, cut after its end, or undefined when its end is missing (a picture cut short).
+ * Data of any other kind is passed on as it is.
+ */
+export function wholeImage(data: Uint8Array): Uint8Array | undefined {
+  const format: ImageFormat | undefined =
+    data.length >= 2 && data[0] === 0xff && data[1] === 0xd8 ? 'jpeg' : PNG_SIGNATURE.every((b, k) => data[k] === b) ? 'png' : undefined;
+  if (!format) return data;
+  const end = format === 'jpeg' ? jpegEnd(data) : pngEnd(data);
+  return end === undefined ? undefined : data.subarray(0, end);
+}

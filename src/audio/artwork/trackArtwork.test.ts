@@ -41,14 +41,14 @@ function setUp() {
 }
 
 describe('TrackArtwork.updateArtwork', () => {
-  it('shows the cover of a tagged track and hands its file to the handler after the default icon', async () => {
+  it('hands the cover of a tagged track to the handler once, with no default icon before it', async () => {
     const t = setUp();
     t.holder.state.currentItem = item(1, 'Tavirel Sound 1');
     await t.artwork.updateArtwork();
     const picturePath = `${TMP}/imageTavirel Sound 1.jpg`;
-    expect(t.actions).toEqual([`loadBackgroundImage file:///${TMP}/music.png`, `loadBackgroundImage file:///${picturePath}`]);
-    expect(t.actions[1]).toMatch(/^loadBackgroundImage file:\/\/\/\/data\//);
-    expect(t.files.files.get(`${TMP}/music.png`)).toEqual(ICON);
+    expect(t.actions).toEqual([`loadBackgroundImage file:///${picturePath}`]);
+    expect(t.actions[0]).toMatch(/^loadBackgroundImage file:\/\/\/\/data\//);
+    expect(t.files.writes).toEqual([picturePath]);
     expect(t.files.files.get(picturePath)).toEqual(COVER_1);
     expect(t.published).toEqual([{ status: 'imageLoading' }, { status: 'imageChanged', artwork: COVER_1 }]);
   });
@@ -65,6 +65,7 @@ describe('TrackArtwork.updateArtwork', () => {
     t.holder.state.currentItem = item(6);
     await t.artwork.updateArtwork();
     expect(t.actions).toEqual([`loadBackgroundImage file:///${TMP}/music.png`]);
+    expect(t.files.files.get(`${TMP}/music.png`)).toEqual(ICON);
     expect(t.published).toEqual([{ status: 'imageLoading' }, { status: 'imageError' }]);
   });
 
@@ -84,24 +85,24 @@ describe('TrackArtwork.updateArtwork', () => {
     const t = setUp();
     t.holder.state.currentItem = item(1, title);
     await t.artwork.updateArtwork();
-    expect(t.files.writes).toEqual([`${TMP}/music.png`, `${TMP}/${file}`]);
+    expect(t.files.writes).toEqual([`${TMP}/${file}`]);
   });
 
   it.each([
-    ['the picture file', /image/, [{ status: 'imageLoading' }, { status: 'imageError' }], 1],
-    ['the default icon', /music\.png/, [{ status: 'imageError' }], 0],
-  ])('ends in imageError when %s cannot be written', async (_name, failing, published, actions) => {
+    ['the picture file', /image/, 1],
+    ['the default icon', /music\.png/, 6],
+  ])('ends in imageError when %s cannot be written', async (_name, failing, track) => {
     const t = setUp();
     t.files.failWrites = failing;
-    t.holder.state.currentItem = item(1);
+    t.holder.state.currentItem = item(track);
     await expect(t.artwork.updateArtwork()).rejects.toThrow('No space left');
-    expect(t.published).toEqual(published);
-    expect(t.actions).toHaveLength(actions);
+    expect(t.published).toEqual([{ status: 'imageLoading' }, { status: 'imageError' }]);
+    expect(t.actions).toEqual([]);
   });
 });
 
 describe('TrackArtwork.followArtwork', () => {
-  it('runs one step per distinct item, one after the other, the last status belonging to the last item', async () => {
+  it('runs one step per distinct item, in order, skipping the items passed before their step came', async () => {
     const t = setUp();
     const items = new BehaviorSubject<{ id: string; title: string } | null>(null);
     const show = (n: number) => {
@@ -115,13 +116,40 @@ describe('TrackArtwork.followArtwork', () => {
     show(6);
     show(5);
     await new Promise((r) => setTimeout(r, 20));
-    // Steps read the holder's state when they run, so every step after the switch sees track 5.
-    expect(t.published.map((p) => p.status)).toEqual(['imageLoading', 'imageChanged', 'imageLoading', 'imageChanged', 'imageLoading', 'imageChanged']);
+    // Track 1's step had begun and ends without a word; track 6's never reads its file.
+    expect(t.published.map((p) => p.status)).toEqual(['imageLoading', 'imageLoading', 'imageChanged']);
     expect(t.published.at(-1)?.artwork).toEqual(BACK);
+    expect(t.actions.slice(1)).toEqual([`loadBackgroundImage file:///${TMP}/imageSound 5.jpg`]);
+    const headerReads = (key: string) => t.assets.reads.filter((r) => r.key === key && r.offset === 0).length;
+    expect([1, 5, 6].map((n) => headerReads(`sounds/track${n}.mp3`))).toEqual([1, 1, 0]);
     sub.unsubscribe();
     show(1);
     await new Promise((r) => setTimeout(r, 20));
-    expect(t.published).toHaveLength(6);
+    expect(t.published).toHaveLength(3);
+  });
+
+  it('a step whose item was skipped past while its file was read writes and sends nothing', async () => {
+    const t = setUp();
+    let release!: () => void;
+    const held = new Promise<void>((r) => (release = r));
+    const read = t.assets.read.bind(t.assets);
+    t.assets.read = async (key, offset, length) => {
+      if (key === 'sounds/track1.mp3') await held;
+      return read(key, offset, length);
+    };
+    const items = new BehaviorSubject<{ id: string; title: string } | null>(null);
+    const sub = await t.artwork.followArtwork(items);
+    t.holder.state.currentItem = item(1);
+    items.next(item(1));
+    await new Promise((r) => setTimeout(r, 10));
+    t.holder.state.currentItem = item(5);
+    items.next(item(5));
+    release();
+    await new Promise((r) => setTimeout(r, 20));
+    expect(t.actions.slice(1)).toEqual([`loadBackgroundImage file:///${TMP}/imageSound 5.jpg`]);
+    expect(t.files.writes.filter((w) => w.includes('Sound 1'))).toEqual([]);
+    expect(t.published.at(-1)).toEqual({ status: 'imageChanged', artwork: BACK });
+    sub.unsubscribe();
   });
 
   it('goes on with the next item after a step that failed', async () => {

@@ -48,10 +48,13 @@ export class TrackArtwork {
     private readonly ports: TrackArtworkPorts,
   ) {}
 
-  /** Writes the default icon to the temporary directory and hands it to the handler. */
-  async setDefaultArtwork(): Promise<void> {
+  /** Writes the default icon to the temporary directory and hands it to the handler, while `still()` holds. */
+  async setDefaultArtwork(still: () => boolean = () => true): Promise<void> {
     const path = `${await this.ports.files.temporaryDirectory()}/music.png`;
-    await this.ports.files.writeFile(path, await this.ports.assets.read(DEFAULT_ICON_ASSET));
+    const icon = await this.ports.assets.read(DEFAULT_ICON_ASSET);
+    if (!still()) return;
+    await this.ports.files.writeFile(path, icon);
+    if (!still()) return;
     await this.ports.handler()?.handleAction('loadBackgroundImage', { path: fileUriOf(path) });
   }
 
@@ -65,37 +68,47 @@ export class TrackArtwork {
       .pipe(
         filter((item): item is ArtworkItem => item != null),
         distinctUntilChanged((a, b) => a.id === b.id),
-        concatMap(() => from(this.updateArtwork().catch(() => {}))),
+        concatMap((item) => from(this.updateArtwork(item).catch(() => {}))),
       )
       .subscribe();
   }
 
+  /** Whether `item` is still the holder's current item: a step for an item skipped past ends. */
+  private isCurrent(item: ArtworkItem): boolean {
+    return this.holder.state.currentItem?.id === item.id;
+  }
+
   /**
-   * One artwork step for the holder's current item. A file that cannot be written ends the
-   * step with `imageError`, so the screen shows the music note instead of a spinner that never
-   * stops or the previous track's picture; the failure is passed on.
+   * One artwork step for `item` (by default the holder's current item): its picture, or the
+   * default icon when it has none, goes to the handler once and to the screen. A step whose item
+   * is no longer current reads, writes, sends and publishes nothing more: the handler would put
+   * its picture on the item that is. A file that cannot be written ends the step with
+   * `imageError`, so the screen shows the music note instead of a spinner that never stops or
+   * the previous track's picture; the failure is passed on.
    */
-  async updateArtwork(): Promise<void> {
-    const item = this.holder.state.currentItem;
-    if (!item) return;
+  async updateArtwork(item: ArtworkItem | null | undefined = this.holder.state.currentItem): Promise<void> {
+    if (!item || !this.isCurrent(item)) return;
     if (item.id.startsWith('https://') || item.id.startsWith('http://')) {
       this.holder.publishArtwork({ status: 'imageError' });
       return;
     }
     try {
-      await this.setDefaultArtwork();
       this.holder.publishArtwork({ status: 'imageLoading' });
       const picture = await this.ports.extractor.extract(item.id.split(ASSET_SCHEME).join(''));
+      if (!this.isCurrent(item)) return;
       if (!picture) {
-        this.holder.publishArtwork({ status: 'imageError' });
+        await this.setDefaultArtwork(() => this.isCurrent(item));
+        if (this.isCurrent(item)) this.holder.publishArtwork({ status: 'imageError' });
         return;
       }
       const path = `${await this.ports.files.temporaryDirectory()}/image${fileNameSegment(item.title)}.jpg`;
+      if (!this.isCurrent(item)) return;
       await this.ports.files.writeFile(path, picture);
+      if (!this.isCurrent(item)) return;
       await this.ports.handler()?.handleAction('loadBackgroundImage', { path: fileUriOf(path) });
       this.holder.publishArtwork({ status: 'imageChanged', artwork: picture });
     } catch (error) {
-      this.holder.publishArtwork({ status: 'imageError' });
+      if (this.isCurrent(item)) this.holder.publishArtwork({ status: 'imageError' });
       throw error;
     }
   }

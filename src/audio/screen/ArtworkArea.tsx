@@ -107,6 +107,7 @@ function TrackListPanel({ panel, onSettled }: { panel: PanelState; onSettled: ()
                   }
                 }}
                 sx={{
+                  minHeight: 48,
                   // The highlight colour marks the row; a tinted background would cost the text its contrast.
                   '&.Mui-selected, &.Mui-selected:hover': { backgroundColor: 'transparent' },
                   '&.Mui-selected': { boxShadow: `inset 3px 0 0 ${highlight}` },

@@ -7,6 +7,7 @@ import type { AudioPlayerState } from '../audioPlayerState';
 import type { PanelState } from './ArtworkArea';
 import { Icon, materialIcon } from '../../ui/Icon';
 import { usePlayerScreen } from './playerContext';
+import { TOUCH_TARGET } from './touchTarget';
 
 const REPEAT = 0xe3bb;
 const PREVIOUS = 0xe5be;
@@ -23,7 +24,7 @@ function RepeatButton() {
   const { isActive, repeatMode } = useStateHolder(holder, selectRepeat);
   const color = repeatMode === 'off' ? alpha(theme.palette.text.primary, 0.7) : theme.palette.secondary.main;
   return (
-    <IconButton aria-label="Repeat" aria-pressed={repeatMode !== 'off'} disabled={!isActive} onClick={() => void holder.toggleRepeat()}>
+    <IconButton aria-label="Repeat" aria-pressed={repeatMode !== 'off'} disabled={!isActive} onClick={() => void holder.toggleRepeat()} sx={TOUCH_TARGET}>
       <Icon icon={materialIcon(REPEAT)} color={isActive ? color : undefined} />
     </IconButton>
   );
@@ -48,11 +49,11 @@ function SkipButtons({ children }: { children: ReactNode }) {
   }, [holder, previous, next, drawKey]);
   return (
     <>
-      <IconButton aria-label="Previous" disabled={!previous} onClick={() => void holder.previousItem()}>
+      <IconButton aria-label="Previous" disabled={!previous} onClick={() => void holder.previousItem()} sx={TOUCH_TARGET}>
         <Icon icon={materialIcon(PREVIOUS)} size={26} />
       </IconButton>
       {children}
-      <IconButton aria-label="Next" disabled={!next} onClick={() => void holder.nextItem()}>
+      <IconButton aria-label="Next" disabled={!next} onClick={() => void holder.nextItem()} sx={TOUCH_TARGET}>
         <Icon icon={materialIcon(NEXT)} size={26} />
       </IconButton>
     </>
@@ -62,20 +63,14 @@ function SkipButtons({ children }: { children: ReactNode }) {
 const selectPlay = (s: AudioPlayerState) => ({
   isActive: s.isActive,
   playing: s.isActive && s.playing,
-  spinning: s.isActive && (s.phase === 'idle' || s.phase === 'loading' || s.phase === 'buffering'),
+  // Only while a track loads: an idle player after a failure loads nothing.
+  spinning: s.isActive && (s.phase === 'loading' || s.phase === 'buffering'),
 });
 
-/** The play entry: start this activity's playlist unless it owns a live handler, else play. */
 function PlayPauseButton() {
   const { holder, route } = usePlayerScreen();
   const { playing, spinning } = useStateHolder(holder, selectPlay);
-  const press = () => {
-    const s = holder.state;
-    if (s.isActive && s.playing) void holder.pause();
-    else if (!s.isActive) void holder.startPlaylist(route, s.lastIndex, s.tracks);
-    else if (s.phase === 'idle') void holder.startPlaylist(route, s.currentIndex, s.tracks);
-    else void holder.play();
-  };
+  const press = () => void holder.playEntry(route);
   return (
     <div style={{ position: 'relative', width: 50, height: 50, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
       <CircularProgress
@@ -88,7 +83,8 @@ function PlayPauseButton() {
         data-spinning={spinning}
         style={{ position: 'absolute', inset: 0 }}
       />
-      <IconButton aria-label={playing ? 'Pause' : 'Play'} onClick={press} sx={{ width: 46, height: 46 }}>
+      {/* The button fills the ring, so that all of it takes the finger. */}
+      <IconButton aria-label={playing ? 'Pause' : 'Play'} onClick={press} sx={{ width: 50, height: 50 }}>
         <span style={{ position: 'relative', width: 30, height: 30, display: 'inline-block' }}>
           {/* The two symbols cross over as the icon animation runs. */}
           <Icon
@@ -116,6 +112,7 @@ function ListButton({ panel, onToggle }: { panel: PanelState; onToggle: () => vo
       aria-expanded={panel.open}
       onClick={onToggle}
       sx={{
+        ...TOUCH_TARGET,
         borderRadius: '3px',
         backgroundColor: fullyClosed ? 'transparent' : alpha(theme.palette.secondary.main, 0.35),
         '&:hover': { backgroundColor: fullyClosed ? undefined : alpha(theme.palette.secondary.main, 0.45) },

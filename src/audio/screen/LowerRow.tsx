@@ -10,6 +10,7 @@ import type { AudioPlayerState } from '../audioPlayerState';
 import { sleepTimerLabel, speedText } from '../playerTexts';
 import { Icon, materialIcon } from '../../ui/Icon';
 import { usePlayerScreen } from './playerContext';
+import { TOUCH_TARGET } from './touchTarget';
 import { usePopupRoute } from '../../shell/usePopupRoute';
 import { DurationWheelPicker, type WheelDuration } from './WheelPicker';
 
@@ -56,6 +57,8 @@ function SpeedButton() {
         {SPEEDS.map((s) => (
           <MenuItem
             key={s.label}
+            // Menus make their items lower on wider screens; a finger is no smaller there.
+            sx={(t) => ({ minHeight: 48, [t.breakpoints.up('sm')]: { minHeight: 48 } })}
             disabled={!isActive}
             onClick={() => {
               close();
@@ -98,7 +101,7 @@ function SleepTimerButton() {
           if (timer.running) sleepTimer.cancel();
           else setSheetOpen(true);
         }}
-        sx={{ border: `0.3px solid ${alpha(theme.palette.text.primary, 0.5)}`, borderRadius: '3px', paddingInline: 1.5, minHeight: 40 }}
+        sx={{ border: `0.3px solid ${alpha(theme.palette.text.primary, 0.5)}`, borderRadius: '3px', paddingInline: 1.5, minHeight: 48 }}
       >
         {timer.running ? <span id={remainingId}>{sleepTimerLabel(timer.remaining)}</span> : 'Sleep timer'}
       </Button>
@@ -106,11 +109,12 @@ function SleepTimerButton() {
         <div style={{ paddingBlock: 16 }}>
           <DurationWheelPicker value={picked} onChange={setPicked} />
           <div style={{ display: 'flex', justifyContent: 'space-evenly', marginTop: 16 }}>
-            <Button color="inherit" onClick={closeSheet}>
+            <Button color="inherit" onClick={closeSheet} sx={TOUCH_TARGET}>
               Cancel
             </Button>
             <Button
               color="secondary"
+              sx={TOUCH_TARGET}
               onClick={() => {
                 sleepTimer.start(((picked.hours * 60 + picked.minutes) * 60 + picked.seconds) * 1000);
                 closeSheet();

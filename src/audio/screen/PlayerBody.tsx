@@ -38,6 +38,14 @@ function ErrorPanel({ activity }: { activity: AudioPlayerActivity }) {
   );
 }
 
+/**
+ * Space between the rows of controls. It gives way first when the column is short (a wide,
+ * low window with a banner below), so that every control stays in view.
+ */
+function Gap({ height }: { height: number }) {
+  return <div aria-hidden="true" style={{ height, flex: '0 1 auto', minHeight: 0 }} />;
+}
+
 function PlayerLayout() {
   const [panel, setPanel] = useState<PanelState>({ open: false, settled: true });
   const settleTimer = useRef<number | undefined>(undefined);
@@ -56,13 +64,13 @@ function PlayerLayout() {
     <div className="player-layout">
       <ArtworkArea panel={panel} onPanelSettled={settled} />
       <div className="player-controls">
-        <div style={{ height: 16, flex: '0 0 auto' }} />
+        <Gap height={16} />
         <TitleBlock />
-        <div style={{ height: 24, flex: '0 0 auto' }} />
+        <Gap height={24} />
         <SeekBar />
-        <div style={{ height: 20, flex: '0 0 auto' }} />
+        <Gap height={20} />
         <ControlsRow panel={panel} onTogglePanel={toggle} />
-        <div style={{ height: 25, flex: '0 0 auto' }} />
+        <Gap height={25} />
         <LowerRow />
       </div>
     </div>

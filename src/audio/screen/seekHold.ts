@@ -27,3 +27,11 @@ export function holdStands(hold: SeekHold | null, position: number, itemId: stri
   if (hold.dragging) return true;
   return hold.released !== null && hold.released.position === position && hold.released.itemId === itemId;
 }
+
+/**
+ * The hold after the system took the gesture (a call, the notification shade, the lock): a
+ * drag that never ends gives way to the player's positions; a released value still stands.
+ */
+export function cancelHold(hold: SeekHold | null): SeekHold | null {
+  return hold?.dragging ? null : hold;
+}

@@ -62,4 +62,39 @@ describe('web media session port', () => {
     expect(session.metadata).toBeNull();
     expect(session.playbackState).toBe('none');
   });
+
+  it('takes its controls away on close, and gives them back when the session is shown again', () => {
+    const { session, handlers } = fakeSession();
+    const calls: string[] = [];
+    const controls = { play: async () => void calls.push('play') } as unknown as MediaSessionControls;
+    const port = createWebMediaSessionPort(session as unknown as MediaSession);
+    port.open(mediaSessionConfig('app.id'), controls);
+    port.close();
+    expect([...handlers.values()].filter((h) => h !== null)).toEqual([]);
+    expect([...handlers.keys()]).toEqual(expect.arrayContaining(['play', 'pause', 'stop', 'nexttrack', 'previoustrack', 'seekto']));
+    port.setPlaybackState(state({}), null);
+    handlers.get('play')!({});
+    expect(calls).toEqual(['play']);
+  });
+
+  it('writes an item once, and keeps its picture until a new one, still being read, is ready', () => {
+    const { session } = fakeSession();
+    const writes: (FakeMetadata | null)[] = [];
+    let metadata: FakeMetadata | null = null;
+    Object.defineProperty(session, 'metadata', { get: () => metadata, set: (m: FakeMetadata | null) => void writes.push((metadata = m)) });
+    const port = createWebMediaSessionPort(session as unknown as MediaSession);
+    const song = { id: 'asset:///b.mp3', title: 'Song B', artist: 'Band', playable: true };
+    port.setItem(song);
+    port.setItem({ ...song, duration: 61_000 });
+    port.setItem({ ...song, artworkUri: 'https://cdn.example/b.png' });
+    port.setItem({ ...song, artworkUri: 'file:////tmp/imageSong B.jpg' });
+    expect(writes.map((m) => [m?.title, m?.artwork.map((a) => a.src)])).toEqual([
+      ['Song B', []],
+      ['Song B', ['https://cdn.example/b.png']],
+    ]);
+    // Another item shows at once, picture or not.
+    port.setItem({ id: 'asset:///c.mp3', title: 'Song C', artworkUri: 'file:////tmp/imageSong C.jpg', playable: true });
+    expect(writes.at(-1)).toMatchObject({ title: 'Song C', artwork: [] });
+  });
 });
+

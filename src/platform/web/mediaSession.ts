@@ -18,12 +18,16 @@ function artworkAddress(uri: string | undefined): string | null {
   return /^(https?:|data:|blob:)/i.test(uri) ? uri : null;
 }
 
+const ACTIONS: readonly MediaSessionAction[] = ['play', 'pause', 'stop', 'previoustrack', 'nexttrack', 'seekforward', 'seekbackward', 'seekto'];
+
 /** The page's media session (`navigator.mediaSession`): lock screen, media keys, system media controls. */
 export function createWebMediaSessionPort(
   session: MediaSession | undefined = globalThis.navigator?.mediaSession,
   displayUrl: (fileUri: string) => Promise<string> = () => Promise.reject(new Error('No device files')),
 ): MediaSessionPort {
   let shownKey: string | null = null;
+  /** The id of the item the session's metadata shows. */
+  let shownId: string | null = null;
   let latest: PlayableItem | null = null;
   const handle = (action: MediaSessionAction, handler: MediaSessionActionHandler | null) => {
     try {
@@ -32,19 +36,30 @@ export function createWebMediaSessionPort(
       // The browser does not know this action.
     }
   };
+  /** The controls of the last session opened, registered while it is shown. */
+  let controls: MediaSessionControls | null = null;
+  let registered = false;
+  const register = () => {
+    const c = controls;
+    if (!c || registered) return;
+    registered = true;
+    handle('play', () => void c.play());
+    handle('pause', () => void c.pause());
+    handle('stop', () => void c.stop());
+    handle('previoustrack', () => void c.skipToPrevious());
+    handle('nexttrack', () => void c.skipToNext());
+    handle('seekforward', () => void c.fastForward());
+    handle('seekbackward', () => void c.rewind());
+    handle('seekto', (details) => {
+      if (details.seekTime !== undefined) void c.seek(Math.round(details.seekTime * 1000));
+    });
+  };
   const port: MediaSessionPort = {
     // The notification settings are for the Android service; the page has no notification of its own.
-    open(_settings: MediaSessionConfig, controls: MediaSessionControls) {
-      handle('play', () => void controls.play());
-      handle('pause', () => void controls.pause());
-      handle('stop', () => void controls.stop());
-      handle('previoustrack', () => void controls.skipToPrevious());
-      handle('nexttrack', () => void controls.skipToNext());
-      handle('seekforward', () => void controls.fastForward());
-      handle('seekbackward', () => void controls.rewind());
-      handle('seekto', (details) => {
-        if (details.seekTime !== undefined) void controls.seek(Math.round(details.seekTime * 1000));
-      });
+    open(_settings: MediaSessionConfig, next: MediaSessionControls) {
+      controls = next;
+      registered = false;
+      register();
     },
     setItem(item: PlayableItem | null) {
       if (!session || typeof MediaMetadata === 'undefined') return;
@@ -62,10 +77,15 @@ export function createWebMediaSessionPort(
       }
       if (!item) {
         shownKey = null;
+        shownId = null;
         session.metadata = null;
         return;
       }
       const art = artworkAddress(item.artworkUri);
+      // The item's new picture is still being read: keep what it shows until the picture is
+      // ready, rather than flash it without one in between.
+      if (art === null && uri?.startsWith('file:') && resolving.has(uri) && shownId === item.id && session.metadata) return;
+      shownId = item.id;
       const key = JSON.stringify([item.id, item.title, item.artist, item.album, art]);
       if (key === shownKey && session.metadata) return;
       shownKey = key;
@@ -78,6 +98,7 @@ export function createWebMediaSessionPort(
     },
     setPlaybackState(state: MediaPlaybackState, duration: number | null) {
       if (!session) return;
+      register();
       session.playbackState = state.playing ? 'playing' : 'paused';
       if (duration && duration > 0 && state.speed > 0) {
         try {
@@ -93,7 +114,12 @@ export function createWebMediaSessionPort(
     },
     close() {
       if (!session) return;
+      // A closed session offers no controls: the browser's media keys and the system's media
+      // controls would otherwise still reach the stopped handler.
+      registered = false;
+      for (const action of ACTIONS) handle(action, null);
       shownKey = null;
+      shownId = null;
       session.metadata = null;
       session.playbackState = 'none';
       try {

@@ -31,6 +31,23 @@ export function frame(version: Version, id: string, content: Uint8Array, size = 
   return bytes(id, version === 4 ? synchsafe(size) : u32be(size), [0, 0], content);
 }
 
+/** A version 2.3/2.4 frame whose second flag byte (the format flags) is `formatFlags`. */
+export function flaggedFrame(version: 3 | 4, id: string, content: Uint8Array, formatFlags: number): Uint8Array {
+  const f = frame(version, id, content);
+  f[9] = formatFlags;
+  return f;
+}
+
+/** The tag standard's unsynchronisation: a 00 after every FF followed by 00 or by E0 and above, and after a last FF. */
+export function unsynchronise(d: Uint8Array): Uint8Array {
+  const out: number[] = [];
+  for (let i = 0; i < d.length; i++) {
+    out.push(d[i]);
+    if (d[i] === 0xff && (i + 1 === d.length || d[i + 1] === 0x00 || d[i + 1] >= 0xe0)) out.push(0x00);
+  }
+  return Uint8Array.from(out);
+}
+
 export interface PictureSpec {
   readonly encoding?: number;
   /** MIME type (v2.3/2.4) or three-letter format (v2.2). */
