@@ -3,7 +3,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { build } from 'vite';
 import { afterEach, describe, expect, it } from 'vitest';
-import { productionBundleCheck, trackRevision, webManifest, type RawWebAppConfig } from './webApp';
+import { createHash } from 'node:crypto';
+import { productionBundleCheck, trackFiles, trackRevision, webManifest, withIntegrity, type RawWebAppConfig } from './webApp';
 
 const appConfig = JSON.parse(readFileSync(new URL('../config/app.json', import.meta.url), 'utf8')) as RawWebAppConfig;
 
@@ -53,6 +54,36 @@ describe('trackRevision', () => {
     expect(trackRevision(dir)).toBe(before);
     writeFileSync(join(dir, 'a', 'one.mp3'), 'second');
     expect(trackRevision(dir)).not.toBe(before);
+  });
+});
+
+describe('trackFiles', () => {
+  it("lists the bundle's audio files below its base, in order, and nothing else", () => {
+    const dir = tempDir();
+    mkdirSync(join(dir, 'b'));
+    for (const name of ['b/two.ogg', 'one.mp3', 'b/cover.png', 'page.html']) writeFileSync(join(dir, name), name);
+    expect(trackFiles(dir)).toEqual(['b/two.ogg', 'one.mp3']);
+  });
+});
+
+describe('withIntegrity', () => {
+  it('gives each precached file the hash of the file the build wrote, and leaves an entry without a file as it is', async () => {
+    const dir = tempDir();
+    mkdirSync(join(dir, 'assets'));
+    writeFileSync(join(dir, 'assets', 'start-AbCd1234.js'), 'console.log(1)');
+    writeFileSync(join(dir, 'my page.html'), '<h1>Page</h1>');
+    const entries = [
+      { url: 'assets/start-AbCd1234.js', revision: null, size: 14 },
+      { url: 'my%20page.html', revision: 'r1', size: 13 },
+      { url: 'manifest.webmanifest', revision: 'r2', size: 0 },
+    ];
+    const sri = (text: string) => `sha256-${createHash('sha256').update(text).digest('base64')}`;
+    const { manifest } = await withIntegrity(() => dir)(entries);
+    expect(manifest).toEqual([
+      { ...entries[0], integrity: sri('console.log(1)') },
+      { ...entries[1], integrity: sri('<h1>Page</h1>') },
+      entries[2],
+    ]);
   });
 });
 
