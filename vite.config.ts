@@ -14,7 +14,7 @@ import { firstPageChunkGroups, firstScreenPreloads, preloadedByPage } from './to
 import { launchScreen } from './tools/launchScreen.ts';
 import { pictureManifest, scanPictures } from './tools/pictureManifest.ts';
 import { webViewPages } from './tools/webViewPages.ts';
-import { trackFiles, trackRevision, webApp } from './tools/webApp.ts';
+import { appTrackPaths, trackRevision, webApp } from './tools/webApp.ts';
 
 const PUBLIC_DIR = fileURLToPath(new URL('./public', import.meta.url));
 const rawConfig = JSON.parse(readFileSync(new URL('./config/app.json', import.meta.url), 'utf8'));
@@ -92,7 +92,7 @@ export default defineConfig(({ mode }) => {
     // The service worker keeps played tracks in a cache named for the tracks' contents.
     __TRACK_CACHE_REVISION__: JSON.stringify(trackRevision('public')),
     // The tracks it keeps for offline use once the app is installed.
-    __APP_TRACKS__: JSON.stringify(trackFiles('public')),
+    __APP_TRACKS__: JSON.stringify(appTrackPaths(rawConfig)),
   };
   const pagePreloads = preloadedByPage();
   return {

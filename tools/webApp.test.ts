@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { build } from 'vite';
 import { afterEach, describe, expect, it } from 'vitest';
 import { createHash } from 'node:crypto';
-import { productionBundleCheck, trackFiles, trackRevision, webManifest, withIntegrity, type RawWebAppConfig } from './webApp';
+import { appTrackPaths, productionBundleCheck, trackFiles, trackRevision, webManifest, withIntegrity, type RawWebAppConfig } from './webApp';
 
 const appConfig = JSON.parse(readFileSync(new URL('../config/app.json', import.meta.url), 'utf8')) as RawWebAppConfig;
 
@@ -63,6 +63,21 @@ describe('trackFiles', () => {
     mkdirSync(join(dir, 'b'));
     for (const name of ['b/two.ogg', 'one.mp3', 'b/cover.png', 'page.html']) writeFileSync(join(dir, name), name);
     expect(trackFiles(dir)).toEqual(['b/two.ogg', 'one.mp3']);
+  });
+});
+
+describe('appTrackPaths', () => {
+  it("lists the app's own tracks in the players' order, once each, without remote ones", () => {
+    const raw = {
+      activities: [
+        { tracks: [{ source: 'assets', path: ' downloaded_assets/a/2.mp3 ' }, { source: 'remote', path: 'https://cdn.example/1.mp3' }] },
+        { tracks: null },
+        {},
+        { tracks: [{ source: 'assets', path: '/downloaded_assets/a/1.mp3' }, { source: 'assets', path: 'downloaded_assets/a/2.mp3' }] },
+      ],
+    };
+    expect(appTrackPaths(raw)).toEqual(['downloaded_assets/a/2.mp3', 'downloaded_assets/a/1.mp3']);
+    expect(appTrackPaths(JSON.parse(readFileSync(new URL('../config/app.json', import.meta.url), 'utf8')))).toHaveLength(6);
   });
 });
 

@@ -63,6 +63,16 @@ export function trackFiles(publicDir: string): string[] {
     .sort();
 }
 
+interface RawTracks {
+  readonly activities: readonly { readonly tracks?: readonly { readonly source?: unknown; readonly path?: unknown }[] | null }[];
+}
+
+/** The tracks stored with the app, as paths below its base, once each, in the order its players list them. */
+export function appTrackPaths(raw: RawTracks): string[] {
+  const paths = raw.activities.flatMap((a) => a.tracks ?? []).flatMap((t) => (t.source === 'assets' && typeof t.path === 'string' ? [t.path.trim().replace(/^\/+/, '')] : []));
+  return [...new Set(paths)];
+}
+
 /** A hash over the bundle's track files: it changes exactly when a track does. */
 export function trackRevision(publicDir: string): string {
   const hash = createHash('sha256');

@@ -11,9 +11,6 @@ const quotaError = () => new DOMException('The quota has been exceeded.', 'Quota
 class FakeCache {
   readonly entries = new Map<string, Response>();
   constructor(private room = Infinity) {}
-  async keys(): Promise<Request[]> {
-    return [...this.entries.keys()].map((url) => new Request(url));
-  }
   async match(url: string): Promise<Response | undefined> {
     return this.entries.get(url);
   }
@@ -69,9 +66,10 @@ const FILES: PrecacheFile[] = ['index.html', 'assets/start.js', 'assets/screens.
 const SERVED = Object.fromEntries(FILES.map((f) => [f.url, `<${f.url.slice('https://app.example/'.length)}>`]));
 
 describe('refillPrecache', () => {
-  it('fetches only the missing files, each checked against its hash, under its cache key', async () => {
+  it('fetches only the missing and the damaged files, each checked against its hash, under its cache key', async () => {
     const cache = new FakeCache();
     await cache.put(FILES[0].cacheKey, new Response('<index.html>'));
+    await cache.put(FILES[1].cacheKey, new Response('garbage('));
     const net = network(SERVED);
     const requests: Request[] = [];
     const result = await refillPrecache(cache.asCache(), FILES, (r) => (requests.push(r), net.fetcher(r)));

@@ -56,8 +56,9 @@ export async function isIntact(response: Response, integrity?: string): Promise<
 export const isQuotaError = (error: unknown): boolean => error instanceof DOMException && error.name === 'QuotaExceededError';
 
 /**
- * Fetches every precache file missing from `cache` again, checked against its hash. A full
- * storage first gives up `freeSpace` (the tracks: the app itself comes first), once.
+ * Fetches every precache file missing from `cache` or damaged there again, checked against
+ * its hash. A full storage first gives up `freeSpace` (the tracks: the app itself comes
+ * first), once.
  */
 export async function refillPrecache(
   cache: Cache,
@@ -65,11 +66,11 @@ export async function refillPrecache(
   fetcher: Fetch,
   freeSpace: () => Promise<void> = async () => {},
 ): Promise<{ complete: boolean; refilled: number }> {
-  const kept = new Set((await cache.keys()).map((r) => r.url));
   let refilled = 0;
   let freed = false;
   for (const file of files) {
-    if (kept.has(file.cacheKey)) continue;
+    const kept = await cache.match(file.cacheKey);
+    if (kept && (await isIntact(kept, file.integrity))) continue;
     let response: Response;
     try {
       response = await fetcher(new Request(file.url, { integrity: file.integrity, cache: 'reload', credentials: 'same-origin' }));
