@@ -12,6 +12,7 @@ import { contentSecurityPolicyPlugin } from './tools/contentSecurityPolicy.ts';
 import { compileHints } from './tools/compileHints.ts';
 import { firstPageChunkGroups, firstScreenPreloads, preloadedByPage } from './tools/firstScreenPreloads.ts';
 import { launchScreen } from './tools/launchScreen.ts';
+import { startWatch } from './tools/startWatch.ts';
 import { pictureManifest, scanPictures } from './tools/pictureManifest.ts';
 import { webViewPages } from './tools/webViewPages.ts';
 import { appTrackPaths, trackRevision, webApp } from './tools/webApp.ts';
@@ -106,6 +107,7 @@ export default defineConfig(({ mode }) => {
       pagePreloads.plugin,
       pictureManifest(PUBLIC_DIR),
       launchScreen(builtConfig, () => scanPictures(PUBLIC_DIR)),
+      startWatch(),
       // Every chunk is compiled while it arrives: the first page's runs at once, and the later
       // screens' is fetched ahead at idle, so that a first open compiles nothing on the page's thread.
       compileHints((bundle) => Object.keys(bundle).filter((fileName) => fileName.endsWith('.js'))),

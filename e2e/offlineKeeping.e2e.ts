@@ -98,7 +98,7 @@ async function expectPlaying(page: Page, track: string): Promise<void> {
 async function damagePrecache(page: Page, pick: 'start script' | 'index.html' | 'scripts', damage: { body: string; status: number; type: string }): Promise<string[]> {
   return page.evaluate(
     async ({ pick, damage }) => {
-      const start = new URL((document.querySelector('script[type="module"][src]') as HTMLScriptElement).src).pathname;
+      const start = new URL((document.querySelector('script[type="module"][src*="/start-"]') as HTMLScriptElement).src).pathname;
       const cache = await caches.open((await caches.keys()).find((n) => n.startsWith('workbox-precache'))!);
       const chosen = (await cache.keys()).filter((key) => {
         const path = new URL(key.url).pathname;
