@@ -1,4 +1,4 @@
-import { mkdtempSync, rmSync } from 'node:fs';
+import { cpSync, mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import type { BrowserContext, Locator, Page } from 'playwright-core';
@@ -134,6 +134,41 @@ describe('a damaged cache', () => {
     await button(player, 'Play').click();
     await expectPlaying(page, TRACKS[0]);
     expect(outsideFailures(app)).toEqual([]);
+  });
+});
+
+describe('a start that draws nothing', () => {
+  it('drops the caches and loads from the network, says so when that fails too, and starts from the network on Try again', async () => {
+    const app = await openApp(browser!, { baseURL: server!.url, query: 'apiLevel=19' });
+    const { page } = app;
+    await install(app);
+
+    // The server now sends a broken start script too, so the worker has nothing to mend its copy with.
+    const broken = mkdtempSync(join(tmpdir(), 'broken-release-'));
+    try {
+      cpSync(resolve('dist'), broken, { recursive: true });
+      const start = readdirSync(join(broken, 'assets')).find((f) => /^start-.+\.js$/.test(f))!;
+      writeFileSync(join(broken, 'assets', start), 'garbage(');
+      const port = server!.port;
+      await server!.close();
+      server = await serveBuild(broken, port);
+      await damagePrecache(page, 'start script', { body: 'garbage(', status: 200, type: 'text/javascript' });
+      await page.reload();
+
+      const failure = page.getByRole('alert').filter({ hasText: 'The app could not start' });
+      await failure.waitFor({ timeout: 40_000 });
+      // On the way it dropped the worker and its caches, so the failed load came from the network.
+      expect(await page.evaluate(async () => [(await caches.keys()).length, (await navigator.serviceWorker.getRegistrations()).length])).toEqual([0, 0]);
+      await expect.poll(() => cover(page).count()).toBe(0);
+
+      await server!.close();
+      server = await serveBuild(resolve('dist'), port);
+      await failure.getByRole('button', { name: 'Try again' }).click();
+      await cover(page).waitFor();
+      await page.waitForFunction(() => navigator.serviceWorker.controller !== null, null, { timeout: 30_000 });
+    } finally {
+      rmSync(broken, { recursive: true, force: true });
+    }
   });
 });
 
