@@ -15,7 +15,7 @@ import { launchScreen } from './tools/launchScreen.ts';
 import { startWatch } from './tools/startWatch.ts';
 import { pictureManifest, scanPictures } from './tools/pictureManifest.ts';
 import { webViewPages } from './tools/webViewPages.ts';
-import { appTrackPaths, trackRevision, webApp } from './tools/webApp.ts';
+import { appTracks, trackRevision, webApp } from './tools/webApp.ts';
 
 const PUBLIC_DIR = fileURLToPath(new URL('./public', import.meta.url));
 const rawConfig = JSON.parse(readFileSync(new URL('./config/app.json', import.meta.url), 'utf8'));
@@ -93,7 +93,7 @@ export default defineConfig(({ mode }) => {
     // The service worker keeps played tracks in a cache named for the tracks' contents.
     __TRACK_CACHE_REVISION__: JSON.stringify(trackRevision('public')),
     // The tracks it keeps for offline use once the app is installed.
-    __APP_TRACKS__: JSON.stringify(appTrackPaths(rawConfig)),
+    __APP_TRACKS__: JSON.stringify(appTracks(rawConfig, 'public')),
   };
   const pagePreloads = preloadedByPage();
   return {

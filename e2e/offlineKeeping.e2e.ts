@@ -1,4 +1,4 @@
-import { cpSync, mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import { cpSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import type { BrowserContext, Locator, Page } from 'playwright-core';
@@ -34,6 +34,18 @@ const onPage = (page: Page, route: string) => top(page).and(page.locator(`[data-
 const button = (scope: Locator, name: string) => scope.getByRole('button', { name, exact: true });
 const cover = (page: Page) => page.locator(`[data-route="${COVER}"]`).getByRole('button', { name: 'cover' });
 const outsideFailures = (app: AppPage) => app.errors.filter((e) => !/Failed to load resource|ERR_INTERNET_DISCONNECTED/.test(e));
+
+/** Bytes of the files the worker precaches from the bundle in `outDir`. */
+function precacheBytes(outDir: string): number {
+  const worker = readFileSync(join(outDir, 'serviceWorker.js'), 'utf8');
+  return [...worker.matchAll(/"url":"([^"]+)"/g)].reduce((sum, [, url]) => sum + statSync(join(outDir, url)).size, 0);
+}
+
+/** Grants the app's origin `bytes` of storage, for as long as the browser runs. */
+async function grantStorage(context: BrowserContext, origin: string, bytes: number): Promise<void> {
+  const cdp = await context.newCDPSession(context.pages()[0]);
+  await cdp.send('Storage.overrideQuotaForOrigin', { origin, quotaSize: bytes });
+}
 
 /** Counts the page's requests for lasting storage, across reloads. */
 async function countPersistRequests(context: BrowserContext): Promise<() => number> {
@@ -235,10 +247,7 @@ describe('offline use', () => {
     const app = await openApp(browser!, {
       baseURL: server!.url,
       query: 'apiLevel=19',
-      before: async (context) => {
-        const cdp = await context.newCDPSession(context.pages()[0]);
-        await cdp.send('Storage.overrideQuotaForOrigin', { origin: new URL(server!.url).origin, quotaSize: 500_000 });
-      },
+      before: (context) => grantStorage(context, new URL(server!.url).origin, 500_000),
     });
     const { page } = app;
     const notice = page.getByRole('status').filter({ hasText: OFFLINE_UNAVAILABLE });
@@ -247,5 +256,36 @@ describe('offline use', () => {
     await cover(page).click();
     await onPage(page, MAIN).waitFor();
     expect(await page.evaluate(() => navigator.serviceWorker.controller)).toBeNull();
+  });
+
+  it('keeps the first tracks that the storage the browser grants holds beside the app; offline the others say they are not available offline', async () => {
+    const app = await openApp(browser!, {
+      baseURL: server!.url,
+      query: 'apiLevel=19',
+      before: async (context) => {
+        await recordPlayedMedia(context);
+        // The app and about two of its tracks.
+        await grantStorage(context, new URL(server!.url).origin, precacheBytes(resolve('dist')) + 1_000_000);
+      },
+    });
+    const { page } = app;
+    const line = await app.waitForConsole(/^Offline use: /, 30_000);
+    const kept = Number(/app kept, (\d+) of 6 tracks kept$/.exec(line)?.[1]);
+    expect(kept).toBeGreaterThan(0);
+    expect(kept).toBeLessThan(TRACKS.length);
+    expect((await cacheContents(page)).tracks.map((t) => t.split(' ')[0]).sort()).toEqual(TRACKS.slice(0, kept).sort());
+    expect(await page.getByText(OFFLINE_UNAVAILABLE).count()).toBe(0);
+
+    await goOffline(app);
+    await page.reload();
+    const player = await walkToPlayer(page);
+    await button(player, 'Play').click();
+    await expectPlaying(page, TRACKS[0]);
+    for (const track of TRACKS.slice(1, kept)) {
+      await button(player, 'Next').click();
+      await expectPlaying(page, track);
+    }
+    await button(player, 'Next').click();
+    await page.getByRole('alert').filter({ hasText: 'This track is not available offline' }).waitFor();
   });
 });

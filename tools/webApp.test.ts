@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { build } from 'vite';
 import { afterEach, describe, expect, it } from 'vitest';
 import { createHash } from 'node:crypto';
-import { appTrackPaths, productionBundleCheck, trackFiles, trackRevision, webManifest, withIntegrity, type RawWebAppConfig } from './webApp';
+import { appTracks, productionBundleCheck, trackFiles, trackRevision, webManifest, withIntegrity, type RawWebAppConfig } from './webApp';
 
 const appConfig = JSON.parse(readFileSync(new URL('../config/app.json', import.meta.url), 'utf8')) as RawWebAppConfig;
 
@@ -66,18 +66,25 @@ describe('trackFiles', () => {
   });
 });
 
-describe('appTrackPaths', () => {
-  it("lists the app's own tracks in the players' order, once each, without remote ones", () => {
+describe('appTracks', () => {
+  it("lists the app's own tracks with their sizes in the players' order, once each, without remote ones", () => {
+    const dir = tempDir();
+    mkdirSync(join(dir, 'a'));
+    writeFileSync(join(dir, 'a', '1.mp3'), 'one');
+    writeFileSync(join(dir, 'a', '2.mp3'), 'second');
     const raw = {
       activities: [
-        { tracks: [{ source: 'assets', path: ' downloaded_assets/a/2.mp3 ' }, { source: 'remote', path: 'https://cdn.example/1.mp3' }] },
+        { tracks: [{ source: 'assets', path: ' a/2.mp3 ' }, { source: 'remote', path: 'https://cdn.example/1.mp3' }] },
         { tracks: null },
         {},
-        { tracks: [{ source: 'assets', path: '/downloaded_assets/a/1.mp3' }, { source: 'assets', path: 'downloaded_assets/a/2.mp3' }] },
+        { tracks: [{ source: 'assets', path: '/a/1.mp3' }, { source: 'assets', path: 'a/2.mp3' }] },
       ],
     };
-    expect(appTrackPaths(raw)).toEqual(['downloaded_assets/a/2.mp3', 'downloaded_assets/a/1.mp3']);
-    expect(appTrackPaths(JSON.parse(readFileSync(new URL('../config/app.json', import.meta.url), 'utf8')))).toHaveLength(6);
+    expect(appTracks(raw, dir)).toEqual([
+      { path: 'a/2.mp3', size: 6 },
+      { path: 'a/1.mp3', size: 3 },
+    ]);
+    expect(appTracks(JSON.parse(readFileSync(new URL('../config/app.json', import.meta.url), 'utf8')), 'public')).toHaveLength(6);
   });
 });
 

@@ -1,5 +1,5 @@
 import { createHash } from 'node:crypto';
-import { existsSync, mkdirSync, readdirSync, readFileSync, renameSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readdirSync, readFileSync, renameSync, statSync, writeFileSync } from 'node:fs';
 import { dirname, join, relative, resolve, sep } from 'node:path';
 import type { LogLevel, Plugin } from 'vite';
 import { VitePWA, type ManifestOptions } from 'vite-plugin-pwa';
@@ -67,10 +67,16 @@ interface RawTracks {
   readonly activities: readonly { readonly tracks?: readonly { readonly source?: unknown; readonly path?: unknown }[] | null }[];
 }
 
-/** The tracks stored with the app, as paths below its base, once each, in the order its players list them. */
-export function appTrackPaths(raw: RawTracks): string[] {
+/**
+ * The tracks stored with the app, as paths below its base with their sizes, once each, in the
+ * order its players list them. A track missing from `publicDir` is left to the build's checks.
+ */
+export function appTracks(raw: RawTracks, publicDir: string): { path: string; size: number }[] {
   const paths = raw.activities.flatMap((a) => a.tracks ?? []).flatMap((t) => (t.source === 'assets' && typeof t.path === 'string' ? [t.path.trim().replace(/^\/+/, '')] : []));
-  return [...new Set(paths)];
+  return [...new Set(paths)].flatMap((path) => {
+    const file = join(publicDir, path);
+    return existsSync(file) ? [{ path, size: statSync(file).size }] : [];
+  });
 }
 
 /** A hash over the bundle's track files: it changes exactly when a track does. */

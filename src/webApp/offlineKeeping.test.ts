@@ -105,28 +105,38 @@ describe('refillPrecache', () => {
 });
 
 describe('keepTracks', () => {
-  const TRACKS = [1, 2, 3].map((i) => `https://app.example/downloaded_assets/file_${i}.mp3`);
-  const AUDIO = Object.fromEntries(TRACKS.map((t) => [t, `audio of ${t}`]));
+  const URLS = [1, 2, 3].map((i) => `https://app.example/downloaded_assets/file_${i}.mp3`);
+  const AUDIO = Object.fromEntries(URLS.map((t) => [t, `audio of ${t}`]));
+  const TRACKS = URLS.map((url) => ({ url, size: AUDIO[url].length }));
 
   it('keeps each track not yet kept, whole, and counts those kept before', async () => {
     const cache = new FakeCache();
-    await cache.put(TRACKS[0], new Response('played before'));
+    await cache.put(URLS[0], new Response('played before'));
     const net = network(AUDIO);
     expect(await keepTracks(cache.asCache(), TRACKS, net.fetcher)).toBe(3);
-    expect(net.asked).toEqual(TRACKS.slice(1));
-    expect(await cache.entries.get(TRACKS[2])!.text()).toBe(`audio of ${TRACKS[2]}`);
+    expect(net.asked).toEqual(URLS.slice(1));
+    expect(await cache.entries.get(URLS[2])!.text()).toBe(`audio of ${URLS[2]}`);
   });
 
   it('keeps what the storage holds and stops at the first track that does not fit', async () => {
     const cache = new FakeCache(2);
     const net = network(AUDIO);
     expect(await keepTracks(cache.asCache(), TRACKS, net.fetcher)).toBe(2);
-    expect([...cache.entries.keys()]).toEqual(TRACKS.slice(0, 2));
+    expect([...cache.entries.keys()]).toEqual(URLS.slice(0, 2));
+  });
+
+  it('fetches no track that the storage the browser grants cannot hold', async () => {
+    const cache = new FakeCache();
+    const net = network(AUDIO);
+    let room = TRACKS[0].size + TRACKS[1].size - 1;
+    const kept = await keepTracks(cache.asCache(), TRACKS, (r) => net.fetcher(r).then((response) => ((room -= AUDIO[r.url].length), response)), async () => room);
+    expect(kept).toBe(1);
+    expect(net.asked).toEqual(URLS.slice(0, 1));
   });
 
   it('stops when the network is lost, and skips a track the server does not have', async () => {
-    const missing = { ...AUDIO, [TRACKS[0]]: undefined as unknown as string };
+    const missing = { ...AUDIO, [URLS[0]]: undefined as unknown as string };
     expect(await keepTracks(new FakeCache().asCache(), TRACKS, network(missing).fetcher)).toBe(2);
-    expect(await keepTracks(new FakeCache().asCache(), TRACKS, network(AUDIO, new Set([TRACKS[1]])).fetcher)).toBe(1);
+    expect(await keepTracks(new FakeCache().asCache(), TRACKS, network(AUDIO, new Set([URLS[1]])).fetcher)).toBe(1);
   });
 });

@@ -95,21 +95,29 @@ export async function refillPrecache(
   return { complete: true, refilled };
 }
 
+/** A track of the bundle: its address and its size in bytes. */
+export interface BundleTrack {
+  readonly url: string;
+  readonly size: number;
+}
+
 /**
- * Keeps each track of `urls` not yet in `cache`, whole, in order, until the storage the
- * browser grants is full or the network fails; the rest are fetched when played.
+ * Keeps each track of `tracks` not yet in `cache`, whole, in order, while `room` (the bytes
+ * the browser still grants) holds it and the network answers; the rest are fetched when
+ * played. A track that does not fit is not even fetched.
  */
-export async function keepTracks(cache: Cache, urls: readonly string[], fetcher: Fetch): Promise<number> {
+export async function keepTracks(cache: Cache, tracks: readonly BundleTrack[], fetcher: Fetch, room: () => Promise<number> = async () => Infinity): Promise<number> {
   let kept = 0;
-  for (const url of urls) {
-    if (await cache.match(url)) {
+  for (const track of tracks) {
+    if (await cache.match(track.url)) {
       kept++;
       continue;
     }
     try {
-      const response = await fetcher(new Request(url, { credentials: 'same-origin' }));
+      if ((await room()) < track.size) break;
+      const response = await fetcher(new Request(track.url, { credentials: 'same-origin' }));
       if (response.status !== 200) continue;
-      await cache.put(url, response);
+      await cache.put(track.url, response);
       kept++;
     } catch {
       // A full storage or a lost network: the tracks after this one fare no better.

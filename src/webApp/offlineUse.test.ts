@@ -7,8 +7,9 @@ const WHOLE: OfflineReport = { app: true, refilled: 0, tracksKept: 6, tracks: 6 
 function rig() {
   const told: string[] = [];
   let persistRequests = 0;
-  const offline = new OfflineUse({ persistStorage: () => void persistRequests++, notify: (t) => void told.push(t) });
-  return { offline, told, persistRequests: () => persistRequests };
+  const lines: string[] = [];
+  const offline = new OfflineUse({ persistStorage: () => void persistRequests++, notify: (t) => void told.push(t), log: (l) => void lines.push(l) });
+  return { offline, told, lines, persistRequests: () => persistRequests };
 }
 
 describe('OfflineUse', () => {
@@ -24,12 +25,13 @@ describe('OfflineUse', () => {
     expect(told).toEqual([OFFLINE_UNAVAILABLE_TEXT]);
   });
 
-  it('says nothing while the app is kept, also with tracks left to fetch when played', () => {
-    const { offline, told } = rig();
+  it('says nothing while the app is kept, also with tracks left to fetch when played, and logs what was kept', () => {
+    const { offline, told, lines } = rig();
     offline.installing();
     offline.reported(WHOLE);
     offline.reported({ ...WHOLE, tracksKept: 2 });
     expect(told).toEqual([]);
+    expect(lines).toEqual(['Offline use: app kept, 6 of 6 tracks kept', 'Offline use: app kept, 2 of 6 tracks kept']);
   });
 
   it('asks for lasting storage at install and when evicted files had to be fetched again, not at every start', () => {

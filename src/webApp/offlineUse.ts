@@ -7,6 +7,13 @@ export interface OfflineUsePorts {
   persistStorage(): void;
   /** Shows `text` in the app's snack bar. */
   notify(text: string): void;
+  /** A diagnostic line for the console. */
+  log(line: string): void;
+}
+
+/** The diagnostic line for a report of the worker. */
+export function offlineReportLine(report: OfflineReport): string {
+  return `Offline use: app ${report.app ? 'kept' : 'not kept'}, ${report.tracksKept} of ${report.tracks} tracks kept`;
 }
 
 /**
@@ -36,6 +43,7 @@ export class OfflineUse {
 
   /** The worker's answer to the request to keep the app. */
   reported(report: OfflineReport): void {
+    this.ports.log(offlineReportLine(report));
     if (report.refilled > 0) this.ports.persistStorage();
     if (!report.app) this.tell();
   }

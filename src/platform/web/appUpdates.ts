@@ -1,4 +1,5 @@
 import { Capacitor } from '@capacitor/core';
+import { consoleLog } from '../../analytics/consoleLog';
 import { Workbox } from 'workbox-window';
 import type { ServiceWorkerUpdates, UpdateNotice } from '../../webApp/ports';
 import { KEEP_OFFLINE_MESSAGE, SERVICE_WORKER_FILE } from '../../webApp/cachePolicy';
@@ -96,7 +97,7 @@ function persistStorage(): void {
  * return; says through `tell` when the app cannot be kept for offline use.
  */
 export function startAppUpdates(notice: UpdateNotice, tell: (text: string) => void): void {
-  const updates = registerServiceWorker(new OfflineUse({ persistStorage, notify: tell }));
+  const updates = registerServiceWorker(new OfflineUse({ persistStorage, notify: tell, log: (line) => consoleLog.info(line) }));
   if (!updates) return;
   new UpdatePrompt(updates, notice);
   checkForUpdatesOnResume(createAppLifecycle(), browserClock, () => updates.checkForUpdate());

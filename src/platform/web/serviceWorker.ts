@@ -21,8 +21,8 @@ import { isIntact, keepTracks, refillPrecache, type OfflineReport, type Precache
 declare const self: ServiceWorkerGlobalScope & { __WB_MANIFEST: (string | PrecacheEntry)[] };
 /** Hash of the bundle's track files, set at build time. */
 declare const __TRACK_CACHE_REVISION__: string;
-/** The bundle's track files, below the app's base, set at build time. */
-declare const __APP_TRACKS__: readonly string[];
+/** The app's own tracks (paths below its base, and sizes), set at build time. */
+declare const __APP_TRACKS__: readonly { readonly path: string; readonly size: number }[];
 
 const scope = new URL(self.registration.scope);
 const tracks = trackCacheName(__TRACK_CACHE_REVISION__);
@@ -93,12 +93,18 @@ self.addEventListener('activate', (event) => {
 
 /** The precache made whole again, then the bundle's tracks kept beside it while the storage lasts. */
 async function keepOffline(): Promise<OfflineReport> {
-  const trackUrls = __APP_TRACKS__.map((path) => new URL(path, scope).href);
+  const appTracks = __APP_TRACKS__.map(({ path, size }) => ({ url: new URL(path, scope).href, size }));
   const precache = await caches.open(cacheNames.precache);
   const { complete, refilled } = await refillPrecache(precache, precacheFiles, (r) => fetch(r), async () => void (await caches.delete(tracks)));
-  const tracksKept = complete ? await keepTracks(await caches.open(tracks), trackUrls, (r) => fetch(r)) : 0;
-  return { app: complete, refilled, tracksKept, tracks: trackUrls.length };
+  const tracksKept = complete ? await keepTracks(await caches.open(tracks), appTracks, (r) => fetch(r), storageRoom) : 0;
+  return { app: complete, refilled, tracksKept, tracks: appTracks.length };
 }
+/** Bytes the browser still grants the app; unbounded where it does not say. */
+async function storageRoom(): Promise<number> {
+  const { quota, usage } = (await self.navigator.storage?.estimate?.()) ?? {};
+  return quota === undefined || usage === undefined ? Infinity : quota - usage;
+}
+
 let keeping: Promise<OfflineReport> | null = null;
 
 self.addEventListener('message', (event) => {
