@@ -168,7 +168,8 @@ describe('a start that draws nothing', () => {
       await page.reload();
 
       const failure = page.getByRole('alert').filter({ hasText: 'The app could not start' });
-      await failure.waitFor({ timeout: 40_000 });
+      // Two starts, each given its bound.
+      await failure.waitFor({ timeout: 60_000 });
       // On the way it dropped the worker and its caches, so the failed load came from the network.
       expect(await page.evaluate(async () => [(await caches.keys()).length, (await navigator.serviceWorker.getRegistrations()).length])).toEqual([0, 0]);
       await expect.poll(() => cover(page).count()).toBe(0);
@@ -181,7 +182,7 @@ describe('a start that draws nothing', () => {
     } finally {
       rmSync(broken, { recursive: true, force: true });
     }
-  });
+  }, 120_000);
 });
 
 describe('offline use', () => {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { START_BOUND_MS, START_FAILED_TEXT, TRY_AGAIN_LABEL, watchStart, type StartWatchPorts } from './startWatch';
+import { LATE_START_CHECK_MS, START_BOUND_MS, START_FAILED_TEXT, TRY_AGAIN_LABEL, watchStart, type StartWatchPorts } from './startWatch';
 
 interface Tab {
   started: boolean;
@@ -32,6 +32,7 @@ function load(tab: Tab) {
     },
     reload: () => void did.push('reload'),
     showFailure: (text, label, action) => void (failure = { text, label, action }),
+    hideFailure: () => void (failure = null),
   };
   watchStart(ports);
   return {
@@ -97,6 +98,18 @@ describe('watchStart', () => {
     const later = load(t);
     await later.pass(START_BOUND_MS);
     expect(later.did).toEqual(['drop worker', 'reload']);
+  });
+
+  it('takes the message away from a start that was only slow, once it has drawn', async () => {
+    const t = tab({ retried: true, controlled: false });
+    const page = load(t);
+    await page.pass(START_BOUND_MS);
+    expect(page.failure()).not.toBeNull();
+    await page.pass(LATE_START_CHECK_MS);
+    expect(page.failure()).not.toBeNull();
+    t.started = true;
+    await page.pass(LATE_START_CHECK_MS);
+    expect([page.failure(), t.retried]).toEqual([null, false]);
   });
 
   it('keeps the caches offline, where they are all there is, and says the start failed', async () => {

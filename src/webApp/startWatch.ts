@@ -5,7 +5,9 @@
  */
 
 /** How long a start answered by the service worker may take to draw its first page. */
-export const START_BOUND_MS = 10_000;
+export const START_BOUND_MS = 15_000;
+/** How often a start said to have failed is looked at again, in case it was only slow. */
+export const LATE_START_CHECK_MS = 1_000;
 export const START_FAILED_TEXT = 'The app could not start. Check the internet connection, then try again.';
 export const TRY_AGAIN_LABEL = 'Try again';
 
@@ -26,6 +28,7 @@ export interface StartWatchPorts {
   dropWorker(): Promise<void>;
   reload(): void;
   showFailure(text: string, actionLabel: string, action: () => void): void;
+  hideFailure(): void;
 }
 
 /**
@@ -46,6 +49,13 @@ export function watchStart(p: StartWatchPorts, boundMs: number = START_BOUND_MS)
     }
     if (p.retried() || (p.controlled() && !p.online())) {
       p.showFailure(START_FAILED_TEXT, TRY_AGAIN_LABEL, () => p.reload());
+      // A start only slower than the bound takes the message away once it has drawn.
+      const late = () => {
+        if (!p.started()) return p.after(LATE_START_CHECK_MS, late);
+        p.hideFailure();
+        p.setRetried(false);
+      };
+      p.after(LATE_START_CHECK_MS, late);
       return;
     }
     if (!p.controlled()) return;

@@ -3,6 +3,7 @@ import { watchStart } from '../../webApp/startWatch';
 
 /** Kept for the tab only: a later visit starts with a clean slate. */
 const RETRIED_KEY = 'tavirel-start-retried';
+const FAILURE_ID = 'start-failure';
 
 function session(): Storage | null {
   try {
@@ -45,10 +46,11 @@ watchStart({
   showFailure: (text, actionLabel, action) => {
     document.getElementById('launch-screen')?.remove();
     const box = document.createElement('div');
-    // The app's style sheet may be what failed: the message brings its own look.
-    box.className = 'fatal';
+    box.id = FAILURE_ID;
     box.setAttribute('role', 'alert');
-    Object.assign(box.style, { font: '16px/1.4 system-ui, sans-serif', color: '#fff', padding: '24px' });
+    // Beside the app's root, which its screens own; and with a look of its own, as the app's
+    // style sheet may be what failed.
+    Object.assign(box.style, { position: 'fixed', inset: '0', zIndex: '2147483647', font: '16px/1.4 system-ui, sans-serif', color: '#fff', padding: '24px' });
     const message = document.createElement('p');
     message.textContent = text;
     const retry = document.createElement('button');
@@ -57,6 +59,7 @@ watchStart({
     Object.assign(retry.style, { font: 'inherit', minHeight: '48px', padding: '0 24px' });
     retry.addEventListener('click', action);
     box.append(message, retry);
-    (document.getElementById('root') ?? document.body).replaceChildren(box);
+    document.body.append(box);
   },
+  hideFailure: () => document.getElementById(FAILURE_ID)?.remove(),
 });
