@@ -153,7 +153,7 @@ describe('a start that draws nothing', () => {
   it('drops the caches and loads from the network, says so when that fails too, and starts from the network on Try again', async () => {
     const app = await openApp(browser!, { baseURL: server!.url, query: 'apiLevel=19' });
     const { page } = app;
-    await install(app);
+    await page.waitForFunction(() => navigator.serviceWorker.controller !== null, null, { timeout: 30_000 });
 
     // The server now sends a broken start script too, so the worker has nothing to mend its copy with.
     const broken = mkdtempSync(join(tmpdir(), 'broken-release-'));
