@@ -85,6 +85,8 @@ describe('appTracks', () => {
       { path: 'a/1.mp3', size: 3 },
     ]);
     expect(appTracks(JSON.parse(readFileSync(new URL('../config/app.json', import.meta.url), 'utf8')), 'public')).toHaveLength(6);
+    // a configuration the build's checks will refuse is no fault here
+    expect([{}, { activities: 'x' }, { activities: [null, { tracks: [null, 7] }] }].map((r) => appTracks(r, dir))).toEqual([[], [], []]);
   });
 });
 

@@ -64,15 +64,24 @@ export function trackFiles(publicDir: string): string[] {
 }
 
 interface RawTracks {
-  readonly activities: readonly { readonly tracks?: readonly { readonly source?: unknown; readonly path?: unknown }[] | null }[];
+  readonly activities?: unknown;
 }
+
+const list = (value: unknown): unknown[] => (Array.isArray(value) ? value : []);
+const field = (value: unknown, key: string): unknown => (typeof value === 'object' && value !== null ? (value as Record<string, unknown>)[key] : undefined);
 
 /**
  * The tracks stored with the app, as paths below its base with their sizes, once each, in the
  * order its players list them. A track missing from `publicDir` is left to the build's checks.
  */
 export function appTracks(raw: RawTracks, publicDir: string): { path: string; size: number }[] {
-  const paths = raw.activities.flatMap((a) => a.tracks ?? []).flatMap((t) => (t.source === 'assets' && typeof t.path === 'string' ? [t.path.trim().replace(/^\/+/, '')] : []));
+  // Read before the configuration is checked: whatever is not a stored track is passed over here.
+  const paths = list(raw.activities)
+    .flatMap((a) => list(field(a, 'tracks')))
+    .flatMap((t) => {
+      const path = field(t, 'path');
+      return field(t, 'source') === 'assets' && typeof path === 'string' ? [path.trim().replace(/^\/+/, '')] : [];
+    });
   return [...new Set(paths)].flatMap((path) => {
     const file = join(publicDir, path);
     return existsSync(file) ? [{ path, size: statSync(file).size }] : [];

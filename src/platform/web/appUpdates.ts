@@ -1,6 +1,6 @@
 import { Capacitor } from '@capacitor/core';
-import { consoleLog } from '../../analytics/consoleLog';
 import { Workbox } from 'workbox-window';
+import { consoleLog } from '../../analytics/consoleLog';
 import type { ServiceWorkerUpdates, UpdateNotice } from '../../webApp/ports';
 import { KEEP_OFFLINE_MESSAGE, SERVICE_WORKER_FILE } from '../../webApp/cachePolicy';
 import type { OfflineReport } from '../../webApp/offlineKeeping';

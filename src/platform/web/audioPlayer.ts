@@ -38,6 +38,7 @@ export interface MediaElementPlayerOptions {
   readonly random?: () => number;
   /** How often the position stream reports while playing. */
   readonly positionIntervalMs?: number;
+  /** Whether the device is offline when a source fails; the browser's online flag unless given. */
   readonly isOffline?: () => boolean;
 }
 
