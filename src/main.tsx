@@ -117,6 +117,9 @@ else void start();
 void firstPagePainted
   .then(() => import('./platform/web/appUpdates'))
   .then(({ startAppUpdates }) =>
-    startAppUpdates({ show: (m) => appSnackBars().show({ ...snackBar(m.text, 'info', m.action), durationMs: UPDATE_OFFER_MS }) }),
+    startAppUpdates(
+      { show: (m) => appSnackBars().show({ ...snackBar(m.text, 'info', m.action), durationMs: UPDATE_OFFER_MS }) },
+      (text) => appSnackBars().show(snackBar(text)),
+    ),
   )
   .catch(() => {});
