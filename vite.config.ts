@@ -13,9 +13,10 @@ import { contentSecurityPolicyPlugin } from './tools/contentSecurityPolicy.ts';
 import { compileHints } from './tools/compileHints.ts';
 import { firstPageChunkGroups, firstScreenPreloads, preloadedByPage } from './tools/firstScreenPreloads.ts';
 import { launchScreen } from './tools/launchScreen.ts';
+import { startWatch } from './tools/startWatch.ts';
 import { pictureManifest, scanPictures } from './tools/pictureManifest.ts';
 import { webViewPages } from './tools/webViewPages.ts';
-import { trackRevision, webApp } from './tools/webApp.ts';
+import { appTracks, trackRevision, webApp } from './tools/webApp.ts';
 
 const PUBLIC_DIR = fileURLToPath(new URL('./public', import.meta.url));
 // APP_CONFIG_FILE builds another generated configuration (the bench's larger apps) in place of the shipped one.
@@ -92,6 +93,8 @@ export default defineConfig(({ command, mode }) => {
     __SENTRY_TRACING__: 'false',
     // The service worker keeps played tracks in a cache named for the tracks' contents.
     __TRACK_CACHE_REVISION__: JSON.stringify(trackRevision('public')),
+    // The tracks it keeps for offline use once the app is installed.
+    __APP_TRACKS__: JSON.stringify(appTracks(rawConfig, 'public')),
   };
   const pagePreloads = preloadedByPage();
   // Checked before anything reads the configuration, so that a fault is named with its field. The
@@ -121,6 +124,7 @@ export default defineConfig(({ command, mode }) => {
       pagePreloads.plugin,
       pictureManifest(PUBLIC_DIR),
       launchScreen(builtConfig, () => scanPictures(PUBLIC_DIR)),
+      startWatch(),
       // Every chunk is compiled while it arrives: the first page's runs at once, and the later
       // screens' is fetched ahead at idle, so that a first open compiles nothing on the page's thread.
       compileHints((bundle) => Object.keys(bundle).filter((fileName) => fileName.endsWith('.js'))),

@@ -1,4 +1,4 @@
-import { cpSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { cpSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
@@ -7,7 +7,7 @@ import { localPagePolicy, localPageSandbox } from '../src/web/localPages';
 import { bridgeScript, withPageGuard } from '../tools/webViewPages';
 import { launchBrowser, openApp, PAGE_FRAME_REFUSAL } from './support/app';
 import { FIXTURE_PATH } from './support/fixtureServer';
-import { serveBuild, type ServedBuild } from './support/servedBuild';
+import { replaceBundleFile, serveBuild, type ServedBuild } from './support/servedBuild';
 import { APP_OUT_OF_REACH, frameOf, MAIN, openPrivacyPage, pageFrame, PRIVACY, tapThrough, top, type OpenedWebPage } from './support/webPage';
 
 const FIXTURE = 'hostilePage.html';
@@ -23,7 +23,7 @@ beforeAll(async () => {
   bundle = mkdtempSync(join(tmpdir(), 'hostile-bundle-'));
   cpSync(resolve('dist'), bundle, { recursive: true });
   const html = readFileSync(new URL(`./fixtures/${FIXTURE}`, import.meta.url), 'utf8');
-  writeFileSync(join(bundle, 'downloaded_assets', PRIVACY, 'index.html'), withPageGuard(html, await bridgeScript()));
+  replaceBundleFile(bundle, `downloaded_assets${PRIVACY}/index.html`, withPageGuard(html, await bridgeScript()));
   [browser, bundleServer] = await Promise.all([launchBrowser(), serveBuild(bundle)]);
 });
 afterAll(async () => {

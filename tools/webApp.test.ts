@@ -3,8 +3,20 @@ import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { build } from 'vite';
 import { afterEach, describe, expect, it } from 'vitest';
+import { createHash } from 'node:crypto';
 import { PRECACHE_GLOBS, PRECACHE_IGNORES } from '../src/webApp/cachePolicy';
-import { PRECACHE_LIMIT_FLOOR, precacheSizeLimit, productionBundleCheck, shortAppName, trackRevision, webManifest, type RawWebAppConfig } from './webApp';
+import {
+  appTracks,
+  PRECACHE_LIMIT_FLOOR,
+  precacheSizeLimit,
+  productionBundleCheck,
+  shortAppName,
+  trackFiles,
+  trackRevision,
+  webManifest,
+  withIntegrity,
+  type RawWebAppConfig,
+} from './webApp';
 
 const appConfig = JSON.parse(readFileSync(new URL('../config/app.json', import.meta.url), 'utf8')) as RawWebAppConfig;
 
@@ -83,6 +95,60 @@ describe('precacheSizeLimit', () => {
       writeFileSync(join(dir, name), Buffer.alloc(size));
     }
     expect(await precacheSizeLimit(dir, PRECACHE_GLOBS, PRECACHE_IGNORES)).toBe(limit);
+  });
+});
+
+describe('trackFiles', () => {
+  it("lists the bundle's audio files below its base, in order, and nothing else", () => {
+    const dir = tempDir();
+    mkdirSync(join(dir, 'b'));
+    for (const name of ['b/two.ogg', 'one.mp3', 'b/cover.png', 'page.html']) writeFileSync(join(dir, name), name);
+    expect(trackFiles(dir)).toEqual(['b/two.ogg', 'one.mp3']);
+  });
+});
+
+describe('appTracks', () => {
+  it("lists the app's own tracks with their sizes in the players' order, once each, without remote ones", () => {
+    const dir = tempDir();
+    mkdirSync(join(dir, 'a'));
+    writeFileSync(join(dir, 'a', '1.mp3'), 'one');
+    writeFileSync(join(dir, 'a', '2.mp3'), 'second');
+    const raw = {
+      activities: [
+        { tracks: [{ source: 'assets', path: ' a/2.mp3 ' }, { source: 'remote', path: 'https://cdn.example/1.mp3' }] },
+        { tracks: null },
+        {},
+        { tracks: [{ source: 'assets', path: '/a/1.mp3' }, { source: 'assets', path: 'a/2.mp3' }] },
+      ],
+    };
+    expect(appTracks(raw, dir)).toEqual([
+      { path: 'a/2.mp3', size: 6 },
+      { path: 'a/1.mp3', size: 3 },
+    ]);
+    expect(appTracks(JSON.parse(readFileSync(new URL('../config/app.json', import.meta.url), 'utf8')), 'public')).toHaveLength(6);
+    // a configuration the build's checks will refuse is no fault here
+    expect([{}, { activities: 'x' }, { activities: [null, { tracks: [null, 7] }] }].map((r) => appTracks(r, dir))).toEqual([[], [], []]);
+  });
+});
+
+describe('withIntegrity', () => {
+  it('gives each precached file the hash of the file the build wrote, and leaves an entry without a file as it is', async () => {
+    const dir = tempDir();
+    mkdirSync(join(dir, 'assets'));
+    writeFileSync(join(dir, 'assets', 'start-AbCd1234.js'), 'console.log(1)');
+    writeFileSync(join(dir, 'my page.html'), '<h1>Page</h1>');
+    const entries = [
+      { url: 'assets/start-AbCd1234.js', revision: null, size: 14 },
+      { url: 'my%20page.html', revision: 'r1', size: 13 },
+      { url: 'manifest.webmanifest', revision: 'r2', size: 0 },
+    ];
+    const sri = (text: string) => `sha256-${createHash('sha256').update(text).digest('base64')}`;
+    const { manifest } = await withIntegrity(() => dir)(entries);
+    expect(manifest).toEqual([
+      { ...entries[0], integrity: sri('console.log(1)') },
+      { ...entries[1], integrity: sri('<h1>Page</h1>') },
+      entries[2],
+    ]);
   });
 });
 

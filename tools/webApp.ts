@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto';
-import { existsSync, mkdirSync, readdirSync, readFileSync, renameSync, writeFileSync } from 'node:fs';
-import { dirname, join, relative, resolve } from 'node:path';
+import { existsSync, mkdirSync, readdirSync, readFileSync, renameSync, statSync, writeFileSync } from 'node:fs';
+import { dirname, join, relative, resolve, sep } from 'node:path';
 import type { LogLevel, Plugin } from 'vite';
 import { VitePWA, type ManifestOptions } from 'vite-plugin-pwa';
 import { getManifest } from 'workbox-build';
@@ -76,13 +76,79 @@ function filesUnder(dir: string): string[] {
     .map((e) => join(e.parentPath, e.name));
 }
 
+/** The bundle's track files, as paths below the app's base, in order. */
+export function trackFiles(publicDir: string): string[] {
+  return filesUnder(publicDir)
+    .filter((f) => AUDIO_FILE.test(f))
+    .map((f) => relative(publicDir, f).split(sep).join('/'))
+    .sort();
+}
+
+interface RawTracks {
+  readonly activities?: unknown;
+}
+
+const list = (value: unknown): unknown[] => (Array.isArray(value) ? value : []);
+const field = (value: unknown, key: string): unknown => (typeof value === 'object' && value !== null ? (value as Record<string, unknown>)[key] : undefined);
+
+/**
+ * The tracks stored with the app, as paths below its base with their sizes, once each, in the
+ * order its players list them. A track missing from `publicDir` is left to the build's checks.
+ */
+export function appTracks(raw: RawTracks, publicDir: string): { path: string; size: number }[] {
+  // Read before the configuration is checked: whatever is not a stored track is passed over here.
+  const paths = list(raw.activities)
+    .flatMap((a) => list(field(a, 'tracks')))
+    .flatMap((t) => {
+      const path = field(t, 'path');
+      return field(t, 'source') === 'assets' && typeof path === 'string' ? [path.trim().replace(/^\/+/, '')] : [];
+    });
+  return [...new Set(paths)].flatMap((path) => {
+    const file = join(publicDir, path);
+    return existsSync(file) ? [{ path, size: statSync(file).size }] : [];
+  });
+}
+
 /** A hash over the bundle's track files: it changes exactly when a track does. */
 export function trackRevision(publicDir: string): string {
   const hash = createHash('sha256');
-  for (const file of filesUnder(publicDir).filter((f) => AUDIO_FILE.test(f)).sort()) {
-    hash.update(relative(publicDir, file)).update('\0').update(readFileSync(file)).update('\0');
+  for (const path of trackFiles(publicDir)) {
+    hash.update(path).update('\0').update(readFileSync(join(publicDir, path))).update('\0');
   }
   return hash.digest('hex').slice(0, 12);
+}
+
+/** The subresource integrity of `bytes`, the form a request and the worker check a file by. */
+export function integrityOf(bytes: Uint8Array): string {
+  return `sha256-${createHash('sha256').update(bytes).digest('base64')}`;
+}
+
+function decodedPath(url: string): string {
+  try {
+    return decodeURIComponent(url);
+  } catch {
+    return url;
+  }
+}
+
+interface ManifestFile {
+  url: string;
+  revision: string | null;
+  size: number;
+  integrity?: string;
+}
+
+/**
+ * Each precached file gets its content hash: the browser checks what it precaches against it,
+ * and the worker checks every answer it serves from the precache.
+ */
+export function withIntegrity(outDir: () => string): (entries: ManifestFile[]) => Promise<{ manifest: ManifestFile[] }> {
+  return async (entries) => ({
+    manifest: entries.map((entry) => {
+      const file = [entry.url, decodedPath(entry.url)].map((p) => join(outDir(), p)).find((f) => existsSync(f));
+      return file ? { ...entry, integrity: integrityOf(readFileSync(file)) } : entry;
+    }),
+  });
 }
 
 export interface BundleFile {
@@ -169,7 +235,14 @@ export function webApp(raw: RawWebAppConfig, options: { mode: string; base?: str
   const base = options.base ?? '/';
   // The worker is built by a build of its own, which speaks as loud as the app's build.
   let logLevel: LogLevel = 'info';
-  const sameLogLevel: Plugin = { name: 'service-worker-log-level', configResolved: (c) => void (logLevel = c.logLevel ?? 'info') };
+  let outDir = '';
+  const sameLogLevel: Plugin = {
+    name: 'service-worker-log-level',
+    configResolved: (c) => {
+      logLevel = c.logLevel ?? 'info';
+      outDir = resolve(c.root, c.build.outDir);
+    },
+  };
   return [
     sameLogLevel,
     ...VitePWA({
@@ -191,6 +264,7 @@ export function webApp(raw: RawWebAppConfig, options: { mode: string; base?: str
         globPatterns: [...PRECACHE_GLOBS],
         globIgnores: [...PRECACHE_IGNORES],
         dontCacheBustURLsMatching: HASHED_FILE,
+        manifestTransforms: [withIntegrity(() => outDir)],
         // A classic script: every browser with service workers runs it.
         rollupFormat: 'iife',
         // Its map is moved beside the bundle with the others, see serviceWorkerMapApart.

@@ -1,4 +1,8 @@
+import { readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { build, preview, type InlineConfig, type PreviewServer } from 'vite';
+import { SERVICE_WORKER_FILE } from '../../src/webApp/cachePolicy';
+import { integrityOf } from '../../tools/webApp';
 
 export interface ServedBuild {
   readonly url: string;
@@ -34,4 +38,20 @@ export async function serveBuild(outDir: string, port = 0): Promise<ServedBuild>
       await closing;
     },
   };
+}
+
+/**
+ * Writes `content` in place of the file at `path` of the bundle in `outDir`, as a build that
+ * shipped it would: the worker's precache list gets the file's new hash, so the worker takes it.
+ */
+export function replaceBundleFile(outDir: string, path: string, content: string): void {
+  const url = path.replace(/^\/+/, '');
+  writeFileSync(join(outDir, url), content);
+  const worker = join(outDir, SERVICE_WORKER_FILE);
+  const code = readFileSync(worker, 'utf8');
+  const at = code.indexOf(`"url":${JSON.stringify(url)}`);
+  if (at < 0) throw new Error(`The worker does not precache ${url}.`);
+  const [start, end] = [code.lastIndexOf('{', at), code.indexOf('}', at) + 1];
+  const entry = code.slice(start, end).replace(/"integrity":"[^"]*"/, `"integrity":${JSON.stringify(integrityOf(Buffer.from(content)))}`);
+  writeFileSync(worker, code.slice(0, start) + entry + code.slice(end));
 }

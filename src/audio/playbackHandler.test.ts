@@ -4,7 +4,7 @@ import type { MediaPlaybackState, MediaRepeatMode, MediaSessionConfig, MediaSess
 import { mediaSessionConfig } from './mediaSession';
 import { MediaSessionService } from './mediaSessionService';
 import type { PlayableItem, PlayerMessage } from './playableItem';
-import { PLAYER_ERROR, TRACK_ERROR } from './playbackHandler';
+import { PLAYER_ERROR, TRACK_ERROR, TRACK_OFFLINE } from './playbackHandler';
 import { PlaybackHandlerSlot } from './playbackHandlerSlot';
 import { PlaybackError, type LoopMode } from './player/audioPlayer';
 import { items, playerRig } from './testing/playerFixture';
@@ -59,6 +59,18 @@ describe('PlaybackHandler playlist set-up', () => {
     expect(rig.loadedIndices()).toEqual([0, 1, 2]);
     expect(reports).toEqual([TRACK_ERROR]);
     expect(handler.latestErrorReport).toEqual(TRACK_ERROR);
+  });
+
+  it.each([
+    [true, TRACK_OFFLINE],
+    [false, TRACK_ERROR],
+  ])('a track that cannot be loaded with the device offline: %s reports %o', async (offline, report) => {
+    const rig = playerRig({ failing: [0], offline });
+    const handler = rig.createHandler(0, items(2));
+    const reports = reportsOf(handler);
+    await handler.play();
+    await flushMicrotasks();
+    expect(reports).toEqual([report]);
   });
 });
 

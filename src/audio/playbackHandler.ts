@@ -6,6 +6,7 @@ import type { PlayableItem, PlayerMessage } from './playableItem';
 import { PlaybackError, type AudioPlayer, type AudioSource, type LoopMode, type PlaybackEvent } from './player/audioPlayer';
 
 export const TRACK_ERROR: PlayerMessage = { title: 'Track Error', message: 'An error has occurred while trying to play audio tack' };
+export const TRACK_OFFLINE: PlayerMessage = { title: 'Not available offline', message: 'This track is not available offline. Connect to the internet to play it.' };
 export const PLAYER_ERROR: PlayerMessage = { title: 'Player Error', message: 'An error has occurred while trying to set Audios Source...' };
 
 /** Start indices tried after the initial one fails. */
@@ -94,10 +95,10 @@ export class PlaybackHandler implements MediaSessionControls {
         const tagged = sequence.effectiveSequence.filter((s) => s.tag !== undefined).map((s) => s.tag as PlayableItem);
         this.queue.next(tagged);
       }),
-      this.player.errors.subscribe(() => {
+      this.player.errors.subscribe((error) => {
         if (!this.reportErrors) return;
         this.reportErrors = false;
-        this.addReport(TRACK_ERROR);
+        this.addReport(error.offline ? TRACK_OFFLINE : TRACK_ERROR);
       }),
     ];
   }

@@ -138,5 +138,10 @@ void services.then(start);
 // After the first page: the service worker keeps the app for offline use and offers its updates.
 void firstPagePainted
   .then(() => Promise.all([services, import('../platform/web/appUpdates')]))
-  .then(([s, { startAppUpdates }]) => startAppUpdates({ show: (m) => s.snackBars.show({ ...snackBar(m.text, 'info', m.action), durationMs: UPDATE_OFFER_MS }) }))
+  .then(([s, { startAppUpdates }]) =>
+    startAppUpdates(
+      { show: (m) => s.snackBars.show({ ...snackBar(m.text, 'info', m.action), durationMs: UPDATE_OFFER_MS }) },
+      (text) => s.snackBars.show(snackBar(text)),
+    ),
+  )
   .catch(() => {});

@@ -22,6 +22,9 @@ export const TRACK_CACHE_MAX_ENTRIES = 50;
 /** The audio files a track may be. */
 export const AUDIO_FILE = /\.(?:mp3|m4a|aac|ogg|oga|opus|wav|flac)$/i;
 
+/** A page's request that the worker keep the app and its tracks for offline use; answered with an `OfflineReport`. */
+export const KEEP_OFFLINE_MESSAGE = 'KEEP_OFFLINE';
+
 /** The tracks' cache for one set of track files, so that changed tracks are fetched anew. */
 export function trackCacheName(revision: string): string {
   return `${TRACK_CACHE_PREFIX}${revision}`;

@@ -45,6 +45,8 @@ export class PlaybackError extends Error {
     readonly code: number,
     message: string,
     readonly index: number | null,
+    /** The device was offline: the source was not kept with the app. */
+    readonly offline = false,
   ) {
     super(message);
   }

@@ -36,7 +36,7 @@ export interface PlayerRig {
  * Fake time and a fake media element under the real playlist player. Tracks listed in
  * `failing` (by index in `items()`) cannot be loaded; each track lasts `seconds`.
  */
-export function playerRig(options: { failing?: number[]; seconds?: number; random?: () => number } = {}): PlayerRig {
+export function playerRig(options: { failing?: number[]; seconds?: number; random?: () => number; offline?: boolean } = {}): PlayerRig {
   const clock = new FakeClock(0);
   const durations = new Map(items(10).map((it) => [it.id, options.seconds ?? 10]));
   const element = new FakeMediaElement(clock, durations, new Set((options.failing ?? []).map((i) => `asset:///track${i}.mp3`)));
@@ -46,7 +46,7 @@ export function playerRig(options: { failing?: number[]; seconds?: number; rando
     element,
     tracker,
     createHandler(index, queue) {
-      const player = new MediaElementAudioPlayer<PlayableItem>({ element, clock, resolveUri: (u) => u, random: options.random });
+      const player = new MediaElementAudioPlayer<PlayableItem>({ element, clock, resolveUri: (u) => u, random: options.random, isOffline: () => options.offline ?? false });
       const handler = new PlaybackHandler({ player, tracker, initialIndex: index, initialItems: queue });
       handler.initialise();
       return handler;

@@ -38,6 +38,8 @@ export interface MediaElementPlayerOptions {
   readonly random?: () => number;
   /** How often the position stream reports while playing. */
   readonly positionIntervalMs?: number;
+  /** Whether the device is offline when a source fails; the browser's online flag unless given. */
+  readonly isOffline?: () => boolean;
 }
 
 
@@ -99,6 +101,7 @@ export class MediaElementAudioPlayer<T = unknown> implements AudioPlayer<T> {
   private readonly sequence$: BehaviorSubject<SequenceState<T>>;
   private readonly errors$ = new Subject<PlaybackError>();
   private readonly listeners: [string, () => void][];
+  private readonly isOffline: () => boolean;
 
   readonly playbackEvents: Observable<PlaybackEvent>;
   readonly playingStream: Observable<boolean>;
@@ -114,6 +117,7 @@ export class MediaElementAudioPlayer<T = unknown> implements AudioPlayer<T> {
     this.resolveUri = options.resolveUri ?? resolveMediaUri;
     this.random = options.random ?? Math.random;
     this.intervalMs = options.positionIntervalMs ?? 50;
+    this.isOffline = options.isOffline ?? (() => typeof navigator !== 'undefined' && navigator.onLine === false);
     this.element.preload = 'auto';
     this.events$ = new BehaviorSubject(this.event());
     this.sequence$ = new BehaviorSubject(this.sequenceState());
@@ -395,7 +399,7 @@ export class MediaElementAudioPlayer<T = unknown> implements AudioPlayer<T> {
   private onError(): void {
     if (!this.loaded) return;
     const code = this.element.error?.code ?? 0;
-    const error = new PlaybackError(code, this.element.error?.message || ELEMENT_ERROR_TEXT[code] || 'Playback failed', this.index);
+    const error = new PlaybackError(code, this.element.error?.message || ELEMENT_ERROR_TEXT[code] || 'Playback failed', this.index, this.isOffline());
     const pending = this.pending;
     const ownLoad = pending !== null && pending.token === this.token;
     this.pending = null;

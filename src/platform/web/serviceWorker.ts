@@ -1,7 +1,7 @@
 /// <reference lib="webworker" />
-import { clientsClaim } from 'workbox-core';
+import { cacheNames, clientsClaim } from 'workbox-core';
 import { ExpirationPlugin } from 'workbox-expiration';
-import { addPlugins, cleanupOutdatedCaches, precacheAndRoute, type PrecacheEntry } from 'workbox-precaching';
+import { addPlugins, cleanupOutdatedCaches, getCacheKeyForURL, precacheAndRoute, type PrecacheEntry } from 'workbox-precaching';
 import { createPartialResponse, RangeRequestsPlugin } from 'workbox-range-requests';
 import { registerRoute } from 'workbox-routing';
 import { CacheFirst, NetworkOnly } from 'workbox-strategies';
@@ -11,14 +11,18 @@ import {
   isAppTrack,
   isStaleTrackCache,
   isWebViewPageLoad,
+  KEEP_OFFLINE_MESSAGE,
   TRACK_CACHE_MAX_ENTRIES,
   trackCacheName,
   withIsolatedPagePolicy,
 } from '../../webApp/cachePolicy';
+import { isIntact, keepTracks, refillPrecache, type OfflineReport, type PrecacheFile } from '../../webApp/offlineKeeping';
 
 declare const self: ServiceWorkerGlobalScope & { __WB_MANIFEST: (string | PrecacheEntry)[] };
 /** Hash of the bundle's track files, set at build time. */
 declare const __TRACK_CACHE_REVISION__: string;
+/** The app's own tracks (paths below its base, and sizes), set at build time. */
+declare const __APP_TRACKS__: readonly { readonly path: string; readonly size: number }[];
 
 const scope = new URL(self.registration.scope);
 const tracks = trackCacheName(__TRACK_CACHE_REVISION__);
@@ -30,9 +34,29 @@ const isolatedPages: WorkboxPlugin = {
 };
 addPlugins([isolatedPages]);
 
+const manifest = self.__WB_MANIFEST;
 // The page addresses carry switches and campaign parameters; the files never depend on them.
-precacheAndRoute(self.__WB_MANIFEST, { ignoreURLParametersMatching: [/.*/] });
+precacheAndRoute(manifest, { ignoreURLParametersMatching: [/.*/] });
 cleanupOutdatedCaches();
+
+const precacheFiles: PrecacheFile[] = manifest.flatMap((entry) => {
+  const url = new URL(typeof entry === 'string' ? entry : entry.url, self.location.href).href;
+  const cacheKey = getCacheKeyForURL(url);
+  return cacheKey ? [{ url, cacheKey, integrity: typeof entry === 'string' ? undefined : entry.integrity }] : [];
+});
+const integrityOfKey = new Map(precacheFiles.map((f) => [f.cacheKey, f.integrity]));
+
+/**
+ * A damaged entry (cut short, emptied, an error kept in place of the file) is never served:
+ * the network answers instead, and its checked answer replaces the entry.
+ */
+const intactPrecache: WorkboxPlugin = {
+  cachedResponseWillBeUsed: async ({ cacheName, request, cachedResponse }) => {
+    if (!cachedResponse || cacheName !== cacheNames.precache) return cachedResponse;
+    return (await isIntact(cachedResponse, integrityOfKey.get(request.url))) ? cachedResponse : null;
+  },
+};
+addPlugins([intactPrecache]);
 
 /** A media element's first range request fetches the whole track; the cache then answers ranges. */
 const wholeTrackForMedia: WorkboxPlugin = {
@@ -67,9 +91,33 @@ self.addEventListener('activate', (event) => {
   );
 });
 
-// A new version waits until the user accepts it (or the app starts anew).
+/** The precache made whole again, then the bundle's tracks kept beside it while the storage lasts. */
+async function keepOffline(): Promise<OfflineReport> {
+  const appTracks = __APP_TRACKS__.map(({ path, size }) => ({ url: new URL(path, scope).href, size }));
+  const precache = await caches.open(cacheNames.precache);
+  const { complete, refilled } = await refillPrecache(precache, precacheFiles, (r) => fetch(r), async () => void (await caches.delete(tracks)));
+  const tracksKept = complete ? await keepTracks(await caches.open(tracks), appTracks, (r) => fetch(r), storageRoom) : 0;
+  return { app: complete, refilled, tracksKept, tracks: appTracks.length };
+}
+/** Bytes the browser still grants the app; unbounded where it does not say. */
+async function storageRoom(): Promise<number> {
+  const { quota, usage } = (await self.navigator.storage?.estimate?.()) ?? {};
+  return quota === undefined || usage === undefined ? Infinity : quota - usage;
+}
+
+let keeping: Promise<OfflineReport> | null = null;
+
 self.addEventListener('message', (event) => {
-  if ((event.data as { type?: unknown } | null)?.type === 'SKIP_WAITING') void self.skipWaiting();
+  const type = (event.data as { type?: unknown } | null)?.type;
+  // A new version waits until the user accepts it (or the app starts anew).
+  if (type === 'SKIP_WAITING') void self.skipWaiting();
+  if (type === KEEP_OFFLINE_MESSAGE) {
+    // Several windows asking at once share one pass.
+    keeping ??= keepOffline()
+      .catch((): OfflineReport => ({ app: false, refilled: 0, tracksKept: 0, tracks: __APP_TRACKS__.length }))
+      .finally(() => (keeping = null));
+    event.waitUntil(keeping.then((report) => event.ports[0]?.postMessage(report)));
+  }
 });
 
 // The first version takes over the page that installed it, so tracks played on the first visit are kept.
