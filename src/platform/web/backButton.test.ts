@@ -58,3 +58,68 @@ describe("the browser's back", () => {
     expect(calls).toEqual(['second', 'first']);
   });
 });
+
+/** Waits until the browser has landed a traversal and the binding has caught up with it. */
+async function settled(navigator: Navigator<string>) {
+  for (let i = 0; i < 50; i++) {
+    await new Promise((r) => setTimeout(r, 0));
+    if ((history.state as { tavirelDepth?: number } | null)?.tavirelDepth === navigator.stack.length - 1) return;
+  }
+  throw new Error(`history at ${JSON.stringify(history.state)} for ${navigator.stack.length} routes`);
+}
+
+async function browserForward() {
+  const done = popped();
+  history.forward();
+  await done;
+}
+
+const names = (navigator: Navigator<string>) => navigator.stack.map((r) => r.name);
+
+describe("the browser's forward", () => {
+  it('reopens nothing: the pages stay, and back goes on closing them one by one', async () => {
+    const navigator = navigatorOn('/cover', '/dashboard', '/about');
+    await browserBack();
+    expect(names(navigator)).toEqual(['/cover', '/dashboard']);
+    await browserForward();
+    await settled(navigator);
+    expect(names(navigator)).toEqual(['/cover', '/dashboard']);
+    await browserForward();
+    await settled(navigator);
+    expect(names(navigator)).toEqual(['/cover', '/dashboard']);
+    await browserBack();
+    expect(names(navigator)).toEqual(['/cover']);
+    // At the app's first entry again: the next back leaves the app.
+    expect(history.state).toMatchObject({ tavirelDepth: 0 });
+  });
+
+  it('a jump several entries back closes as many pages', async () => {
+    const navigator = navigatorOn('/cover', '/dashboard', '/player', '/about');
+    const done = popped();
+    history.go(-2);
+    await done;
+    expect(names(navigator)).toEqual(['/cover', '/dashboard']);
+    await browserBack();
+    expect(names(navigator)).toEqual(['/cover']);
+  });
+});
+
+describe('a popup closed by its owner, then a page opened from it', () => {
+  it('leaves one entry per page, so back closes the page opened and then the one below', async () => {
+    const navigator = navigatorOn('/cover', '/dashboard');
+    const menu = navigator.pushPopup(() => {});
+    expect(history.state).toMatchObject({ tavirelDepth: 2 });
+    // A menu entry chosen: the menu goes, and the page it names comes at once.
+    const landed = popped();
+    navigator.closePopup(menu);
+    navigator.pushNamed('/about');
+    await landed;
+    await settled(navigator);
+    expect(history.state).toMatchObject({ tavirelDepth: 2 });
+
+    await browserBack();
+    expect(names(navigator)).toEqual(['/cover', '/dashboard']);
+    await browserBack();
+    expect(names(navigator)).toEqual(['/cover']);
+  });
+});
