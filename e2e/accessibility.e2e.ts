@@ -40,7 +40,7 @@ async function tabTo(page: Page, name: string) {
 /** The app without ads, on the main dashboard. */
 async function openMain(): Promise<AppPage> {
   const app = await openApp(browser, { query: 'apiLevel=19' });
-  await app.page.locator(`[data-route="${COVER}"]`).getByRole('button', { name: 'cover' }).click();
+  await app.page.locator(`[data-route="${COVER}"]`).getByRole('button', { name: 'Open Tavirel Sounds HD' }).click();
   await onTop(app.page, MAIN);
   return app;
 }
@@ -114,9 +114,9 @@ describe('touch targets', () => {
   it('are at least 48 by 48 on the dashboards, in the search field, on About and in the app bar of every page', async () => {
     const app = await openApp(browser, { query: 'apiLevel=19' });
     const { page } = app;
-    await page.locator(`[data-route="${COVER}"]`).getByRole('button', { name: 'cover' }).waitFor();
+    await page.locator(`[data-route="${COVER}"]`).getByRole('button', { name: 'Open Tavirel Sounds HD' }).waitFor();
     expectLargeEnough(await targetSizes(top(page)));
-    await page.getByRole('button', { name: 'cover' }).click();
+    await page.getByRole('button', { name: 'Open Tavirel Sounds HD' }).click();
     await onTop(page, MAIN);
     expectLargeEnough(await targetSizes(top(page)));
 

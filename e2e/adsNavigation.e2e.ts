@@ -63,7 +63,7 @@ describe('interstitials between activities', () => {
     await app.waitForConsole(`{"isEnabled":true,"interstitialDelay":${INTERVAL_MS}}`);
 
     // Leaving the cover: the ad comes first, the dashboard only after it is closed.
-    await page.getByRole('button', { name: 'cover' }).click();
+    await page.getByRole('button', { name: 'Open Tavirel Sounds HD' }).click();
     await dialog.waitFor();
     expect(await page.locator(DASHBOARD).count()).toBe(0);
     expect(eventsNamed(app, 'v3-navigation')).toEqual([]);
@@ -120,7 +120,7 @@ describe('interstitials between activities', () => {
     const loads = () => count(app, 'applovin loadInterstitial {"adUnitId":"0123456789abcdef"}');
     await app.waitForConsole('Interstitial ad loaded from Test network');
     await app.waitForConsole('{"isEnabled":true,"interstitialDelay":0}');
-    await page.getByRole('button', { name: 'cover' }).click();
+    await page.getByRole('button', { name: 'Open Tavirel Sounds HD' }).click();
     await closeAd(app);
     await page.locator(DASHBOARD).waitFor();
 
@@ -162,7 +162,7 @@ describe('interstitials between activities', () => {
     await app.waitForConsole('Interstitial ad loaded from Test network');
     await app.waitForConsole('{"isEnabled":false}');
     // Interstitials are off: the cover opens the dashboard at once and the loaded ad stays ready.
-    await page.getByRole('button', { name: 'cover' }).click();
+    await page.getByRole('button', { name: 'Open Tavirel Sounds HD' }).click();
     await page.locator(DASHBOARD).waitFor();
     expect(await dialog.count()).toBe(0);
     // Back from the background, the next ping switches them on.
@@ -195,7 +195,7 @@ describe('interstitials between activities', () => {
     const app = await openApp(browser, { query: 'adsDisplay=fail' });
     const { page } = app;
     await app.waitForConsole('Interstitial ad loaded from Test network');
-    await page.getByRole('button', { name: 'cover' }).click();
+    await page.getByRole('button', { name: 'Open Tavirel Sounds HD' }).click();
     await page.locator(DASHBOARD).waitFor();
     expect(count(app, 'applovin showInterstitial {"adUnitId":"0123456789abcdef"}')).toBe(1);
     expect(await page.getByRole('dialog').count()).toBe(0);
@@ -210,7 +210,7 @@ describe('banners', () => {
     const { page } = app;
     await app.waitForConsole('Interstitial ad loaded from Test network');
     // The interstitial is closed at once; the banner is what this test is about.
-    await page.getByRole('button', { name: 'cover' }).click();
+    await page.getByRole('button', { name: 'Open Tavirel Sounds HD' }).click();
     await closeAd(app);
     const slot = page.locator(`${DASHBOARD} aside[aria-label="Advertisement"]`);
     const banner = slot.getByRole('img', { name: 'Test banner' });
@@ -244,7 +244,7 @@ describe('banners', () => {
       await expect.poll(impressions, POLL).toBeGreaterThan(before);
     };
     await app.waitForConsole('Interstitial ad loaded from Test network');
-    await page.getByRole('button', { name: 'cover' }).click();
+    await page.getByRole('button', { name: 'Open Tavirel Sounds HD' }).click();
     await closeAd(app);
     await page.locator(DASHBOARD).getByRole('img', { name: 'Test banner' }).waitFor();
     await resumes();
@@ -279,7 +279,7 @@ describe('banners', () => {
   it.each([1, 2, 3])('draws the line above the banner one device pixel thick at a device pixel ratio of %i', async (ratio) => {
     const app = await openApp(browser, { query: 'apiLevel=19', deviceScaleFactor: ratio });
     const { page } = app;
-    await page.getByRole('button', { name: 'cover' }).click();
+    await page.getByRole('button', { name: 'Open Tavirel Sounds HD' }).click();
     const slot = page.locator(`${DASHBOARD} aside[aria-label="Advertisement"]`);
     await slot.waitFor();
     await page.waitForTimeout(500);
@@ -296,7 +296,7 @@ describe('banners', () => {
     const app = await openApp(browser, { query: 'apiLevel=19' });
     const { page } = app;
     await page.locator(COVER).waitFor();
-    await page.getByRole('button', { name: 'cover' }).click();
+    await page.getByRole('button', { name: 'Open Tavirel Sounds HD' }).click();
     const slot = page.locator(`${DASHBOARD} aside[aria-label="Advertisement"]`);
     await slot.waitFor();
     await page.waitForTimeout(500);

@@ -57,7 +57,7 @@ async function openPlayer(options: { missing?: string; ads?: boolean } = {}): Pr
   });
   const { page } = app;
   const main = top(page).and(page.locator(`[data-route="${MAIN}"]`));
-  await tapThrough(page, page.locator(`[data-route="${COVER}"]`).getByRole('button', { name: 'cover' }), main.getByRole('button', { name: 'Tavirel Sounds' }));
+  await tapThrough(page, page.locator(`[data-route="${COVER}"]`).getByRole('button', { name: 'Open Tavirel Sounds HD' }), main.getByRole('button', { name: 'Tavirel Sounds' }));
   const player = top(page).and(page.locator(`[data-route="${PLAYER}"]`));
   await tapThrough(page, main.getByRole('button', { name: 'Tavirel Sounds' }), player.getByRole('button', { name: 'Play', exact: true }));
   return { app, player };

@@ -57,7 +57,7 @@ describe('updates', () => {
     await page.reload();
     expect(await release(page)).toBe('first');
 
-    await page.locator(`[data-route="${COVER}"]`).getByRole('button', { name: 'cover' }).click();
+    await page.locator(`[data-route="${COVER}"]`).getByRole('button', { name: 'Open Tavirel Sounds HD' }).click();
     await top(page).and(page.locator(`[data-route="${MAIN}"]`)).getByRole('button', { name: 'Tavirel Sounds' }).click();
     const player = top(page).and(page.locator(`[data-route="${PLAYER}"]`));
     await player.getByRole('button', { name: 'Play', exact: true }).click();
@@ -80,7 +80,7 @@ describe('updates', () => {
 
     await Promise.all([page.waitForEvent('load', { timeout: 30_000 }), offer.getByRole('button', { name: 'Reload' }).click()]);
     await expect.poll(() => release(page), { timeout: 15_000 }).toBe('second');
-    await page.locator(`[data-route="${COVER}"]`).getByRole('button', { name: 'cover' }).waitFor();
+    await page.locator(`[data-route="${COVER}"]`).getByRole('button', { name: 'Open Tavirel Sounds HD' }).waitFor();
     expect(await page.evaluate(() => document.querySelector('meta[name="release"]') !== null && navigator.serviceWorker.controller !== null)).toBe(true);
   });
 });
