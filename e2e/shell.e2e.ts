@@ -157,18 +157,16 @@ describe('cover and main dashboard', () => {
     for (const name of ['Tavirel Sounds', 'Marimba Tones HD']) {
       const tile = top(page).getByRole(name === 'Tavirel Sounds' ? 'button' : 'link', { name });
       const box = (await tile.boundingBox())!;
-      const target = page.evaluate(
-        () =>
-          new Promise<string>((resolve) =>
-            document.addEventListener('contextmenu', (e) => {
-              e.preventDefault();
-              resolve((e.target as Element).tagName);
-            }, { once: true }),
-          ),
-      );
+      await page.evaluate(() => {
+        const w = window as unknown as { menuOn?: string };
+        delete w.menuOn;
+        document.addEventListener('contextmenu', (e) => void (w.menuOn = (e.target as Element).tagName), { once: true });
+      });
       await page.mouse.click(box.x + box.width / 2, box.y + 20, { button: 'right' });
+      const menuOn = () => page.evaluate(() => (window as unknown as { menuOn?: string }).menuOn ?? null);
+      await expect.poll(menuOn).not.toBeNull();
       // The browser's menu is the one of what it was opened on: the tile, not an image.
-      expect(await target).not.toBe('IMG');
+      expect(await menuOn()).not.toBe('IMG');
       expect(await tile.evaluate((t) => getComputedStyle(t).userSelect)).toBe('none');
     }
     expect(await top(page).locator('.dashboard-tile img').evaluateAll((imgs) => imgs.every((i) => (i as HTMLImageElement).draggable === false))).toBe(true);
