@@ -3,6 +3,7 @@ import type { ActivityConfig } from '../../app/config/model';
 import { cssColor } from '../../app/theme/color';
 import { appBarColor, appBarShadow } from '../../app/theme/themeCss';
 import { CrossFade } from '../../ui/CrossFade';
+import { SearchAnnouncer } from '../search/SearchAnnouncer';
 import { SearchResults } from '../search/SearchResults';
 import { ActivityFrame, useFrame } from './ActivityFrame';
 import { useAppBarActions, useLeading } from './appBarHooks';
@@ -84,6 +85,7 @@ function AppBarLayout({ activity, children }: { activity: ActivityConfig; childr
         first={<main style={{ position: 'relative', flex: '1 1 auto', minHeight: 0, display: 'flex', flexDirection: 'column' }}>{children}</main>}
         second={<SearchResults search={search} />}
       />
+      <SearchAnnouncer results={search.results} />
     </>
   );
 }
