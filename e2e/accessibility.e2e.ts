@@ -3,6 +3,7 @@ import type { Browser, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchBrowser, openApp, type AppPage } from './support/app';
 import { screenshotPixels } from './support/pixels';
+import { frameOf } from './support/webPage';
 
 const COVER = '/dashboard_1631105933_804c0e8418';
 const MAIN = '/dashboard_1631103770_52a32dba48';
@@ -148,3 +149,54 @@ describe('touch targets', () => {
     }
   });
 });
+
+/** The whole document as axe sees it: every page and popup, the web view's frames included. */
+async function wholePageViolations(page: Page) {
+  // Colours are judged once the page in front has come fully into place.
+  await expect.poll(() => top(page).evaluate((el) => getComputedStyle(el).pointerEvents)).not.toBe('none');
+  const { violations } = await new AxeBuilder({ page }).analyze();
+  return violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
+}
+
+describe('the whole page', () => {
+  it('passes axe on every screen, with the search open, the "Set as" menu open and the privacy page shown', async () => {
+    const app = await openApp(browser, { query: 'apiLevel=19' });
+    const { page } = app;
+    await page.locator(`[data-route="${COVER}"]`).getByRole('button', { name: 'Open Tavirel Sounds HD' }).waitFor();
+    expect(await wholePageViolations(page)).toEqual([]);
+    await page.getByRole('button', { name: 'Open Tavirel Sounds HD' }).click();
+    await onTop(page, MAIN);
+    expect(await wholePageViolations(page)).toEqual([]);
+
+    await top(page).getByRole('button', { name: 'Search' }).click();
+    await top(page).getByRole('searchbox').fill('tavirel');
+    const results = top(page).getByRole('region', { name: 'Search results' });
+    await results.getByRole('button', { name: 'Tavirel Sounds' }).waitFor();
+    // Once faded in: colours are judged as they stand.
+    await expect.poll(() => results.evaluate((r) => getComputedStyle(r.closest('.cross-fade-layer')!).opacity)).toBe('1');
+    expect(await wholePageViolations(page)).toEqual([]);
+    await top(page).getByRole('button', { name: 'Clear search' }).click();
+
+    await top(page).getByRole('button', { name: 'About' }).click();
+    await onTop(page, '/about');
+    expect(await wholePageViolations(page)).toEqual([]);
+    await top(page).getByRole('button', { name: 'Back' }).click();
+
+    await onTop(page, MAIN);
+    await top(page).getByRole('button', { name: 'Tavirel Sounds' }).click();
+    await onTop(page, PLAYER);
+    await top(page).getByRole('button', { name: 'Set as...' }).click();
+    await page.getByRole('menuitem', { name: 'Set as ringtone' }).waitFor();
+    expect(await wholePageViolations(page)).toEqual([]);
+    await page.keyboard.press('Escape');
+    await page.getByRole('menu').waitFor({ state: 'detached' });
+    await page.evaluate(() => history.back());
+
+    await onTop(page, MAIN);
+    await top(page).getByRole('button', { name: 'Privacy Policy' }).click();
+    await onTop(page, PRIVACY);
+    await frameOf(page).getByRole('heading', { name: 'Privacy Policy', level: 1 }).waitFor();
+    expect(await wholePageViolations(page)).toEqual([]);
+  });
+});
+

@@ -59,9 +59,11 @@ function AppBarLayout({ activity, children }: { activity: ActivityConfig; childr
   const openSearch = useCallback(() => search.mode.open(), [search.mode]);
   const actions = useAppBarActions(activity, openSearch);
   const leading = useLeading(activity);
+  // The landmarks carry the page's name: a page in a web view brings a banner and main of its own.
   return (
     <>
       <header
+        aria-label={activity.title}
         style={{
           flex: '0 0 auto',
           position: 'relative',
@@ -82,7 +84,11 @@ function AppBarLayout({ activity, children }: { activity: ActivityConfig; childr
       </header>
       <CrossFade
         showSecond={search.showResults}
-        first={<main style={{ position: 'relative', flex: '1 1 auto', minHeight: 0, display: 'flex', flexDirection: 'column' }}>{children}</main>}
+        first={
+          <main aria-label={activity.title} style={{ position: 'relative', flex: '1 1 auto', minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+            {children}
+          </main>
+        }
         second={<SearchResults search={search} />}
       />
       <SearchAnnouncer results={search.results} />
