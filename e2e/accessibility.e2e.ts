@@ -200,3 +200,35 @@ describe('the whole page', () => {
   });
 });
 
+describe('search for screen readers', () => {
+  it('tells each outcome, lists only the results, and keeps the bar under the open field out of reach', async () => {
+    const app = await openMain();
+    const { page } = app;
+    const main = top(page);
+    await main.getByRole('button', { name: 'Search' }).click();
+    const field = main.getByRole('searchbox', { name: 'Search' });
+    await expect.poll(() => focused(page)).toBe('input Search');
+    const results = main.getByRole('region', { name: 'Search results' });
+    const said = main.getByRole('status');
+    expect(await said.getAttribute('aria-live')).toBe('polite');
+
+    await field.fill('tavirel');
+    await results.getByRole('button', { name: 'Tavirel Sounds' }).waitFor();
+    await expect.poll(() => said.textContent()).toBe('1 result');
+    expect(await results.getByRole('listitem').count()).toBe(1);
+    await field.fill('zzzz');
+    await expect.poll(() => said.textContent()).toBe('No matches found');
+
+    // Tab goes round the field's own controls; the title, Search and About under it are not reached.
+    const reached = new Set<string>();
+    for (let i = 0; i < 8; i++) {
+      await page.keyboard.press('Tab');
+      reached.add(await focused(page));
+    }
+    expect([...reached].filter((f) => /^(button (Search|About)|h1 .*)$/.test(f))).toEqual([]);
+    const bar = await main.getByRole('banner').ariaSnapshot();
+    expect(bar).not.toMatch(/button "(Search|About)"|heading/);
+    expect(bar).toContain('button "Clear search"');
+  });
+});
+

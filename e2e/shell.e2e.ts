@@ -427,6 +427,34 @@ describe('on a touch screen', () => {
 });
 
 describe('language', () => {
+  it("names the toolkit's own controls in Arabic and keeps each English text in its own direction", async () => {
+    const app = await openMain({ locale: 'ar-EG' });
+    const { page } = app;
+    const main = top(page);
+    await main.getByRole('button', { name: 'Search' }).click();
+    for (const name of ['محو البحث', 'إرسال البحث']) expect(await main.getByRole('button', { name }).getAttribute('lang')).toBe('ar');
+    await main.getByRole('button', { name: 'محو البحث' }).click();
+    await main.getByRole('button', { name: 'About' }).click();
+    const about = top(page).and(page.locator('[data-route="/about"]'));
+    await about.getByRole('button', { name: 'رجوع' }).waitFor();
+    // The English label keeps its closing parenthesis at its end, on the right.
+    const ends = await about.getByRole('button', { name: "DEVELOPER'S PAGE (AD)" }).evaluate((button) => {
+      const walker = document.createTreeWalker(button, NodeFilter.SHOW_TEXT);
+      const text = walker.nextNode() as Text;
+      const range = document.createRange();
+      const box = (i: number) => {
+        range.setStart(text, i);
+        range.setEnd(text, i + 1);
+        return range.getBoundingClientRect();
+      };
+      return { first: box(0).left, last: box(text.length - 1).left, text: text.data };
+    });
+    expect(ends.text).toBe("DEVELOPER'S PAGE (AD)");
+    expect(ends.last).toBeGreaterThan(ends.first);
+    await about.getByRole('button', { name: 'رجوع' }).click();
+    await top(page).and(page.locator(`[data-route="${MAIN}"]`)).waitFor();
+  });
+
   it('keeps the right-to-left layout of an Arabic device, but marks the English texts as English', async () => {
     const app = await openMain({ locale: 'ar-EG' });
     expect(await app.page.evaluate(() => [document.documentElement.dir, document.documentElement.lang])).toEqual(['rtl', 'en']);

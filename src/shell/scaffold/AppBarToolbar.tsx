@@ -77,7 +77,7 @@ export function AppBarToolbar({ themeSpec, height, leading, title, actions, sear
 
   return (
     <div ref={ref} style={{ position: 'relative', height, display: 'flex', alignItems: 'center', overflow: 'hidden', ...style }}>
-      <div inert={covered} style={{ display: 'contents' }}>
+      <div inert={covered} aria-hidden={covered || undefined} style={{ display: 'contents' }}>
         {leading ? (
           <div style={{ width: 56, flex: '0 0 56px', display: 'flex', justifyContent: 'center' }}>
             <PlainIconButton
