@@ -39,7 +39,7 @@ export default function ActionMenu({ anchor, entries, onClose }: { anchor: HTMLE
                 <Icon icon={entry.icon} />
               </ListItemIcon>
             ) : null}
-            {entry.label}
+            <span dir="auto">{entry.label}</span>
           </MenuItem>
         ))}
       </Menu>

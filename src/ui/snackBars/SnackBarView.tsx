@@ -107,13 +107,13 @@ function SnackBar({ queue, clearOf }: SnackBarHostProps) {
         <SnackbarContent
           role={current.tone === 'error' ? 'alert' : 'status'}
           aria-live={current.tone === 'error' ? 'assertive' : 'polite'}
-          message={current.text}
+          message={<span dir="auto">{current.text}</span>}
           action={
             action || current.durationMs === null ? (
               <>
                 {action ? (
                   <Button size="small" onClick={() => queue.act(current.id)} sx={{ minHeight: 48, color: actionColor }}>
-                    {action.label}
+                    <span dir="auto">{action.label}</span>
                   </Button>
                 ) : null}
                 {current.durationMs === null ? (
