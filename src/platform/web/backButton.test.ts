@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it } from 'vitest';
-import { Navigator } from '../../shell/navigator';
+import { Navigator, type RouteEntry } from '../../shell/navigator';
 import { bindBrowserHistory, takeBrowserBack } from './backButton';
 
 const unbinds: (() => void)[] = [];
@@ -104,15 +104,17 @@ describe("the browser's forward", () => {
   });
 });
 
-describe('a popup closed by its owner, then a page opened from it', () => {
-  it('leaves one entry per page, so back closes the page opened and then the one below', async () => {
+describe('a page opened from a popup (a menu entry, a drawer row)', () => {
+  it.each([
+    ['the popup closed first', (navigator: Navigator<string>, menu: RouteEntry<string>) => (navigator.closePopup(menu), navigator.pushNamed('/about'))],
+    ['the page pushed over the popup, which goes after', (navigator: Navigator<string>, menu: RouteEntry<string>) => (navigator.pushNamed('/about'), navigator.closePopup(menu))],
+  ])('leaves one entry per page, so back closes the page opened and then the one below (%s)', async (_, open) => {
     const navigator = navigatorOn('/cover', '/dashboard');
     const menu = navigator.pushPopup(() => {});
     expect(history.state).toMatchObject({ tavirelDepth: 2 });
-    // A menu entry chosen: the menu goes, and the page it names comes at once.
+    // The step back for the popup lands before the history settles.
     const landed = popped();
-    navigator.closePopup(menu);
-    navigator.pushNamed('/about');
+    open(navigator, menu);
     await landed;
     await settled(navigator);
     expect(history.state).toMatchObject({ tavirelDepth: 2 });
