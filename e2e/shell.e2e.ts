@@ -327,6 +327,22 @@ describe('About', () => {
     await top(app.page).getByRole('button', { name: 'About' }).click();
     const [popup] = await Promise.all([app.context.waitForEvent('page'), top(app.page).getByRole('button', { name: "DEVELOPER'S PAGE (AD)" }).click()]);
     await expect.poll(() => popup.url()).toBe('https://quillivant.blog.example/');
+    expect(await popup.evaluate(() => [window.opener === null, document.referrer])).toEqual([true, '']);
+  });
+
+  it("a double click on the developer's page opens it once", async () => {
+    const app = await openMain({
+      before: async (context) => {
+        await context.route(/^https:\/\/quillivant\.blog\.example\//, (route) => route.fulfill({ status: 200, contentType: 'text/html', body: '<title>blog</title>' }));
+      },
+    });
+    await top(app.page).getByRole('button', { name: 'About' }).click();
+    const opened: string[] = [];
+    app.context.on('page', (p) => opened.push(p.url()));
+    await top(app.page).getByRole('button', { name: "DEVELOPER'S PAGE (AD)" }).dblclick();
+    await expect.poll(() => opened).toEqual(['https://quillivant.blog.example/']);
+    await app.page.waitForTimeout(600);
+    expect(opened).toHaveLength(1);
   });
 });
 
