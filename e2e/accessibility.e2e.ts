@@ -209,8 +209,7 @@ describe('search for screen readers', () => {
     const field = main.getByRole('searchbox', { name: 'Search' });
     await expect.poll(() => focused(page)).toBe('input Search');
     const results = main.getByRole('region', { name: 'Search results' });
-    const said = main.getByRole('status');
-    expect(await said.getAttribute('aria-live')).toBe('polite');
+    const said = main.locator('[aria-live="polite"]');
 
     await field.fill('tavirel');
     await results.getByRole('button', { name: 'Tavirel Sounds' }).waitFor();

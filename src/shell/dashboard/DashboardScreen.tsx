@@ -134,7 +134,7 @@ function CollapsingDashboard({ activity, tiles }: { activity: DashboardActivity;
           </Suspense>
         }
       />
-      <SearchAnnouncer results={search.results} />
+      {activity.searchType === 'none' ? null : <SearchAnnouncer results={search.results} />}
     </>
   );
 }

@@ -91,7 +91,7 @@ function AppBarLayout({ activity, children }: { activity: ActivityConfig; childr
         }
         second={<SearchResults search={search} />}
       />
-      <SearchAnnouncer results={search.results} />
+      {activity.searchType === 'none' ? null : <SearchAnnouncer results={search.results} />}
     </>
   );
 }
