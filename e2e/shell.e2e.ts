@@ -154,19 +154,29 @@ describe('cover and main dashboard', () => {
   it('a long press or a drag on a tile takes the tile, never its picture', async () => {
     const app = await openMain();
     const { page } = app;
+    // Until the page is in place it takes no pointer at all.
+    await expect.poll(() => top(page).evaluate((el) => getComputedStyle(el).pointerEvents)).not.toBe('none');
     for (const name of ['Tavirel Sounds', 'Marimba Tones HD']) {
       const tile = top(page).getByRole(name === 'Tavirel Sounds' ? 'button' : 'link', { name });
       const box = (await tile.boundingBox())!;
       await page.evaluate(() => {
         const w = window as unknown as { menuOn?: string };
         delete w.menuOn;
-        document.addEventListener('contextmenu', (e) => void (w.menuOn = (e.target as Element).tagName), { once: true });
+        document.addEventListener(
+          'contextmenu',
+          (e) => {
+            const target = e.target as Element;
+            w.menuOn = `${target.closest('.dashboard-tile') ? 'tile' : 'outside'} ${target.tagName}`;
+          },
+          { once: true },
+        );
       });
       await page.mouse.click(box.x + box.width / 2, box.y + 20, { button: 'right' });
       const menuOn = () => page.evaluate(() => (window as unknown as { menuOn?: string }).menuOn ?? null);
       await expect.poll(menuOn).not.toBeNull();
       // The browser's menu is the one of what it was opened on: the tile, not an image.
-      expect(await menuOn()).not.toBe('IMG');
+      expect(await menuOn()).toMatch(/^tile /);
+      expect(await menuOn()).not.toBe('tile IMG');
       expect(await tile.evaluate((t) => getComputedStyle(t).userSelect)).toBe('none');
     }
     expect(await top(page).locator('.dashboard-tile img').evaluateAll((imgs) => imgs.every((i) => (i as HTMLImageElement).draggable === false))).toBe(true);
