@@ -10,7 +10,7 @@ const WEB = /^https?:/i;
  * browser the address opens in a new tab that gets no handle on the app's window (no
  * `opener`) and learns nothing of the app's address (no referrer).
  */
-export function createUrlOpener(win: Window = window, platform: string = Capacitor.getPlatform()): UrlOpener {
+export function createUrlOpener(win?: Pick<Window, 'open'>, platform: string = Capacitor.getPlatform()): UrlOpener {
   return {
     canOpen: async (url) => {
       const mode = testSwitches().canOpen;
@@ -21,7 +21,7 @@ export function createUrlOpener(win: Window = window, platform: string = Capacit
     open: async (url) => {
       if (platform !== 'web') return (await AppLauncher.openUrl({ url })).completed;
       // Without an opener the browser hands back no window, so whether it opened is not known.
-      win.open(url, '_blank', 'noopener,noreferrer');
+      (win ?? window).open(url, '_blank', 'noopener,noreferrer');
       return true;
     },
   };
