@@ -23,7 +23,7 @@ export default function ActionMenu({ anchor, entries, onClose }: { anchor: HTMLE
         onClose={onClose}
         anchorOrigin={{ vertical: 'top', horizontal }}
         transformOrigin={{ vertical: 'top', horizontal }}
-        slotProps={{ root: { role: 'dialog', 'aria-label': name } as Record<string, unknown> }}
+        slotProps={{ root: { role: 'dialog', 'aria-label': name } }}
       >
         {entries.map((entry) => (
           <MenuItem
