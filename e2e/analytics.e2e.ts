@@ -125,14 +125,14 @@ describe('crash reports', () => {
     expect(switchErrors()[0].exception!.values![0].value!.length).toBeLessThan(200);
     expectLabelled(switchErrors()[0]);
     expect(app.errors.filter((e) => !e.includes('thrown after the switch was read'))).toEqual([]);
-    await app.page.getByRole('button', { name: 'cover' }).waitFor({ state: 'visible' });
+    await app.page.getByRole('button', { name: 'Open Tavirel Sounds HD' }).waitFor({ state: 'visible' });
     await app.context.close();
   });
 
   it('reports an error thrown in a navigation interceptor once, with what was being done, and still opens the page', async () => {
     const events: SentEvent[] = [];
     const app = await openApp(browser, { query: 'navFault=throw', before: (c) => holdCrashReports(c, events) });
-    const cover = app.page.getByRole('button', { name: 'cover' });
+    const cover = app.page.getByRole('button', { name: 'Open Tavirel Sounds HD' });
     await cover.click();
     await app.page.locator('[data-route="/dashboard_1631103770_52a32dba48"]').waitFor({ state: 'visible' });
     await expect.poll(() => events.length).toBeGreaterThan(0);

@@ -178,7 +178,7 @@ describe.each<Source>(['the server', "the app's service worker"])('a hostile loc
     await expect.poll(() => page.locator('.nav-page iframe').count()).toBe(0);
     // The browser's history is still the navigator's: its back leaves the dashboard for the cover.
     await page.goBack();
-    await expect.poll(() => page.getByRole('button', { name: 'cover' }).isVisible()).toBe(true);
+    await expect.poll(() => page.getByRole('button', { name: 'Open Tavirel Sounds HD' }).isVisible()).toBe(true);
   });
 
   it('opens the error page for a blank page, by link or by script; back returns to the page', async () => {
@@ -208,7 +208,7 @@ describe('a hostile local page', () => {
     });
     app.expectViolations(/Refused to display '[^']*' in a frame\. The embedder requires it to enforce the following Content Security Policy: 'frame-src 'none'; object-src 'none''/);
     const { page } = app;
-    await tapThrough(page, page.getByRole('button', { name: 'cover' }), page.locator(`.nav-page[data-route="${MAIN}"]`));
+    await tapThrough(page, page.getByRole('button', { name: 'Open Tavirel Sounds HD' }), page.locator(`.nav-page[data-route="${MAIN}"]`));
     await tapThrough(page, page.getByRole('button', { name: 'Privacy Policy' }), page.locator(`.nav-page[data-route="${PRIVACY}"] iframe`));
     const shown = async () => (await (await top(page).locator('iframe').elementHandle())?.contentFrame())?.childFrames()[0]?.url();
     await expect.poll(shown).toBe('chrome-error://chromewebdata/');

@@ -29,11 +29,8 @@ import { NavigationService } from './shell/navigationService';
 import { navigatorLanguages, supportedLocale } from './shell/locales';
 import { PAGES_ROOT_CLASS } from './shell/pagesRoot';
 import { appSnackBars } from './ui/snackBars/appSnackBars';
-import { snackBar } from './ui/snackBars/snackBarQueue';
+import { lastingSnackBar, snackBar } from './ui/snackBars/snackBarQueue';
 import { LinkLauncher } from './web/linkLauncher';
-
-/** Long enough to read and reach; an update not taken now comes in at the next start. */
-const UPDATE_OFFER_MS = 10_000;
 
 // The one place that picks the platform; the Android set is loaded on Android only.
 const androidPlatform =
@@ -117,8 +114,9 @@ else void start();
 void firstPagePainted
   .then(() => import('./platform/web/appUpdates'))
   .then(({ startAppUpdates }) =>
+    // The offer stays until taken or dismissed; one not taken comes in at the next start.
     startAppUpdates(
-      { show: (m) => appSnackBars().show({ ...snackBar(m.text, 'info', m.action), durationMs: UPDATE_OFFER_MS }) },
+      { show: (m) => appSnackBars().show(lastingSnackBar(m.text, m.action)) },
       (text) => appSnackBars().show(snackBar(text)),
     ),
   )

@@ -13,16 +13,30 @@ const ignore = () => {};
  * The banner of one of the activity's units, chosen anew each time the slot is built. It is
  * visible while its page is the one shown (`pageShown`) and nothing covers the app.
  */
-export function BannerAd({ activity, manager = BannerAdManager.instance, pageShown = true }: { activity: ActivityConfig; manager?: BannerAdManager; pageShown?: boolean }) {
+export function BannerAd({
+  activity,
+  manager = BannerAdManager.instance,
+  pageShown = true,
+  onFilled,
+}: {
+  activity: ActivityConfig;
+  manager?: BannerAdManager;
+  pageShown?: boolean;
+  /** Told when a banner has loaded into the view. */
+  onFilled?: () => void;
+}) {
   const [unit] = useState(() => manager.chooseUnit(activity));
   const covered = useStateHolder(manager.cover, bannersCovered);
   const visible = pageShown && !covered;
   const visibleNow = useRef(visible);
+  const filled = useRef(onFilled);
   useLayoutEffect(() => {
     visibleNow.current = visible;
-  }, [visible]);
+    filled.current = onFilled;
+  }, [visible, onFilled]);
   // A load that lands while nobody can see the banner is no impression.
-  const logImpression = useCallback(() => {
+  const loaded = useCallback(() => {
+    filled.current?.();
     if (visibleNow.current) void logAnalyticsEvent(BANNER_IMPRESSION_EVENT, { name: APPLOVIN_BANNER });
   }, []);
   const [BannerView] = useState(installedBannerView);
@@ -33,7 +47,7 @@ export function BannerAd({ activity, manager = BannerAdManager.instance, pageSho
       adFormat="banner"
       autoRefresh
       visible={visible}
-      onAdLoaded={logImpression}
+      onAdLoaded={loaded}
       onAdLoadFailed={ignore}
       onAdClicked={ignore}
       onAdExpanded={ignore}
