@@ -54,16 +54,17 @@ export default function WebPageScreen({ activity }: { activity: WebViewActivity 
   }, []);
 
   const host = useRef<HTMLDivElement>(null);
+  const allowFullScreen = activity.allowFullScreen === true;
   useEffect(() => {
     const view = mountIframeWebView(host.current!, {
       initialFile: activity.filePath,
       title: activity.title,
-      settings: WEB_VIEW_SETTINGS,
+      settings: { ...WEB_VIEW_SETTINGS, fullScreenAllowed: allowFullScreen },
       refresh: state.refresh,
       events: state.events,
     });
     return () => view.dispose();
-  }, [activity.filePath, activity.title, state]);
+  }, [activity.filePath, activity.title, allowFullScreen, state]);
 
   const close = useCallback(() => {
     if (navigator.top?.id === route.id) navigator.pop();

@@ -65,6 +65,8 @@ export interface WebViewSettings {
   readonly loadsImagesAutomatically: boolean;
   readonly safeBrowsingEnabled: boolean;
   readonly geolocationEnabled: boolean;
+  /** Whether the page may take the whole screen (a web view without a full-screen handler may not). */
+  readonly fullScreenAllowed: boolean;
   readonly saveFormData: boolean;
   readonly thirdPartyCookiesEnabled: boolean;
   /** FORCE_DARK_OFF (0). */
@@ -127,6 +129,7 @@ export const WEB_VIEW_SETTINGS: WebViewSettings = {
   loadsImagesAutomatically: true,
   safeBrowsingEnabled: true,
   geolocationEnabled: true,
+  fullScreenAllowed: false,
   saveFormData: true,
   thirdPartyCookiesEnabled: true,
   forceDark: 0,
