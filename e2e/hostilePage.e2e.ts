@@ -1,7 +1,7 @@
 import { cpSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { localPagePolicy, localPageSandbox } from '../src/web/localPages';
 import { bridgeScript, withPageGuard } from '../tools/webViewPages';
@@ -222,5 +222,121 @@ describe('a hostile local page', () => {
       .filter((e) => readFileSync(join(e.parentPath, e.name), 'utf8').includes(HEADING));
     expect(holders.map((e) => e.name)).toEqual([]);
     expect(readFileSync(join(dist, 'downloaded_assets', PRIVACY, 'index.html'), 'utf8')).toContain('<title>Privacy Policy');
+  });
+});
+
+/** The app with the fixture page `name` in the privacy page's place, from the server. */
+async function openFixturePage(name: string, heading: string, before?: (context: BrowserContext) => Promise<void>): Promise<OpenedWebPage> {
+  return openPrivacyPage(browser, {
+    heading,
+    before: async (context) => {
+      const fixture = new URL(`${FIXTURE_PATH}${name}`, inject('baseURL')).href;
+      await context.route(`**/downloaded_assets${PRIVACY}/index.html`, (route) => route.continue({ url: fixture }));
+      await before?.(context);
+    },
+  });
+}
+
+const screens = (page: Page) => page.locator('.nav-page iframe').count();
+const pressBack = (page: Page) => top(page).getByRole('button', { name: 'Back' }).click();
+/** Presses the app bar's Back until the web page screens are gone, at most `most` times; how many presses it took. */
+async function backOut(page: Page, most = 8): Promise<number> {
+  let presses = 0;
+  while ((await screens(page)) > 0 && presses < most) {
+    const before = await page.locator('.nav-page').count();
+    // A press has had its effect once the screen closed or the web view shows another document.
+    await top(page).locator('iframe').evaluate((f) => f.setAttribute('data-before-back', ''));
+    await pressBack(page);
+    presses++;
+    await expect
+      .poll(async () => (await page.locator('.nav-page').count()) < before || (await top(page).locator('iframe[data-before-back]').count()) === 0)
+      .toBe(true);
+  }
+  return presses;
+}
+const inPage = async <T>(page: Page, read: () => T) => (await pageFrame(page)).evaluate(read);
+
+describe('a local page that works against the user', () => {
+  it('opens a screen only for a tap of the user: its script clicks and forged requests open none', async () => {
+    const { app, page } = await openFixturePage('scriptClicks.html', 'Page that clicks its own links');
+    const clicks = () => inPage(page, () => (window as unknown as { clicks: number }).clicks);
+    const navigations = () => app.events().filter((e) => e.name === 'v3-navigation').length;
+    const shownNavigations = navigations();
+    const start = await clicks();
+    await expect.poll(clicks, { timeout: 10_000 }).toBeGreaterThan(start + 10);
+    expect(await screens(page)).toBe(1);
+    expect(await top(page).getAttribute('data-route')).toBe(PRIVACY);
+    // A tap of the user's own that the script spends on many clicks opens nothing either.
+    await frameOf(page).getByRole('button', { name: 'Click both many times' }).click();
+    const afterBurst = await clicks();
+    await expect.poll(clicks, { timeout: 10_000 }).toBeGreaterThan(afterBurst + 10);
+    expect(await screens(page)).toBe(1);
+    expect(navigations()).toBe(shownNavigations);
+
+    // The user's tap opens one screen, whose script opens none in turn.
+    await frameOf(page).getByRole('link', { name: 'This page again' }).click();
+    await expect.poll(() => screens(page)).toBe(2);
+    await frameOf(page).getByRole('heading', { name: 'Page that clicks its own links' }).waitFor();
+    const opened = await clicks();
+    await expect.poll(clicks, { timeout: 10_000 }).toBeGreaterThan(opened + 10);
+    expect(await screens(page)).toBe(2);
+    expect(await page.locator('.nav-page').count()).toBe(4);
+    expect(await backOut(page)).toBe(2);
+    expect(await top(page).getAttribute('data-route')).toBe(MAIN);
+    expect(app.errors.filter((e) => !/Content Security Policy/.test(e))).toEqual([]);
+  });
+
+  it.each([
+    ['refreshToData.html', 'a data document'],
+    ['refreshOutside.html', 'a web page'],
+  ])('%s: back leaves a page that sends itself to %s at once', async (name) => {
+    const { app, page, opened } = await openFixturePage(name, 'This page could not be loaded');
+    app.expectViolations(PAGE_FRAME_REFUSAL);
+    expect(await backOut(page)).toBeLessThanOrEqual(3);
+    expect(await top(page).getAttribute('data-route')).toBe(MAIN);
+    expect(await opened()).toEqual([]);
+  });
+
+  it('back leaves a page that gives itself an address of the app that is no local page', async () => {
+    const { page } = await openFixturePage('pushesAppRoot.html', "Page that takes the app's address");
+    await expect.poll(() => inPage(page, () => location.pathname)).toBe('/');
+    expect(await backOut(page)).toBeLessThanOrEqual(3);
+    expect(await top(page).getAttribute('data-route')).toBe(MAIN);
+  });
+
+  it('opens no dialog over the app, and the app stays usable while the page tries', async () => {
+    const dialogs: string[] = [];
+    const { page } = await openFixturePage('dialogs.html', 'Page that opens dialogs');
+    page.on('dialog', (d) => {
+      dialogs.push(d.message());
+      void d.dismiss().catch(() => {});
+    });
+    await frameOf(page).getByRole('button', { name: 'Open dialogs' }).click();
+    await expect.poll(() => inPage(page, () => (window as unknown as { dialogs: number }).dialogs)).toBeGreaterThan(32);
+    expect(await backOut(page)).toBe(1);
+    expect(await top(page).getAttribute('data-route')).toBe(MAIN);
+    expect(dialogs).toEqual([]);
+  });
+
+  it('cannot take the whole screen: the app bar stays', async () => {
+    const { page } = await openFixturePage('fullScreen.html', 'Page that takes the whole screen');
+    await frameOf(page).getByRole('button', { name: 'Full screen' }).click();
+    await expect.poll(() => inPage(page, () => (window as unknown as { fullScreen?: string }).fullScreen)).toBe('TypeError');
+    expect(await page.evaluate(() => document.fullscreenElement)).toBeNull();
+    expect(await backOut(page)).toBe(1);
+    expect(await top(page).getAttribute('data-route')).toBe(MAIN);
+  });
+
+  it.each(['Flood the app', 'Keep busy'])('answers the app bar while the page does "%s"', async (button) => {
+    const { page } = await openFixturePage('flood.html', 'Page that floods the app');
+    // The host frame around the page hears when the page starts to spin.
+    const host = (await (await top(page).locator('iframe').elementHandle())!.contentFrame())!;
+    await host.evaluate(() => addEventListener('message', (e) => e.data === 'busy' && ((window as unknown as { busy: boolean }).busy = true)));
+    await frameOf(page).getByRole('button', { name: button }).click();
+    if (button === 'Keep busy') await expect.poll(() => host.evaluate(() => (window as unknown as { busy?: boolean }).busy)).toBe(true);
+    else await expect.poll(() => inPage(page, () => (window as unknown as { posted: number }).posted)).toBeGreaterThan(1000);
+    await pressBack(page);
+    await expect.poll(() => screens(page)).toBe(0);
+    expect(await top(page).getAttribute('data-route')).toBe(MAIN);
   });
 });

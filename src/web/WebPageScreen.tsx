@@ -12,6 +12,7 @@ import { NavigationService } from '../shell/navigationService';
 import { ActivityScaffold } from '../shell/scaffold/ActivityScaffold';
 import { LinkLauncher } from './linkLauncher';
 import { filterNavigation, resolveAppLink } from './navigationFilter';
+import { ScreenOpenings } from './screenOpenings';
 import { WEB_VIEW_SETTINGS } from './webView';
 import { WebPageState, type WebPageRecord } from './webPageState';
 
@@ -25,26 +26,31 @@ export default function WebPageScreen({ activity }: { activity: WebViewActivity 
   configRef.current = config;
   const shown = useRef(false);
 
-  const [state] = useState(
-    () =>
-      new WebPageState({
-        filter: (url) =>
+  const [state] = useState(() => {
+    const onTop = () => shown.current && navigator.top?.id === route.id;
+    const openings = new ScreenOpenings(onTop);
+    return new WebPageState({
+        filter: (url, byUser) =>
           filterNavigation(url, {
             launchExternal: (u) => void LinkLauncher.launchExternal(u),
-            openAppLink: (u) =>
-              void resolveAppLink(u, {
-                config: () => configRef.current,
-                readAssetText,
-                pushWebPage: (page) => navigator.pushPage({ activity: page }),
-                navigate: (target) => NavigationService.instance.navigate(target, navigator),
-                isShown: () => shown.current,
-                debugLog: diagnosticLog,
-              }),
+            openAppLink: (u) => {
+              const opening = openings.open(byUser, () =>
+                resolveAppLink(u, {
+                  config: () => configRef.current,
+                  readAssetText,
+                  pushWebPage: (page) => navigator.pushPage({ activity: page }),
+                  navigate: (target) => NavigationService.instance.navigate(target, navigator),
+                  isShown: onTop,
+                  debugLog: diagnosticLog,
+                }),
+              );
+              if (!opening) diagnosticLog(`App link not opened, the user did not ask for it here and now: ${u}`);
+            },
             debugLog: diagnosticLog,
           }),
         onFailure: (error) => void reportError(error, stackOf(error), { exception: 'Exception in web view: ' }),
-      }),
-  );
+    });
+  });
 
   useEffect(() => {
     shown.current = true;
