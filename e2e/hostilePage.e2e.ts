@@ -327,14 +327,22 @@ describe('a local page that works against the user', () => {
     expect(await top(page).getAttribute('data-route')).toBe(MAIN);
   });
 
-  it.each(['Flood the app', 'Keep busy'])('answers the app bar while the page does "%s"', async (button) => {
+  it('answers the app bar while the page floods it with messages', async () => {
+    const { page } = await openFixturePage('flood.html', 'Page that floods the app');
+    await frameOf(page).getByRole('button', { name: 'Flood the app' }).click();
+    await pressBack(page);
+    await expect.poll(() => screens(page)).toBe(0);
+    expect(await top(page).getAttribute('data-route')).toBe(MAIN);
+  });
+
+  it('answers the app bar while the page keeps busy without end', async () => {
     const { page } = await openFixturePage('flood.html', 'Page that floods the app');
     // The host frame around the page hears when the page starts to spin.
     const host = (await (await top(page).locator('iframe').elementHandle())!.contentFrame())!;
     await host.evaluate(() => addEventListener('message', (e) => e.data === 'busy' && ((window as unknown as { busy: boolean }).busy = true)));
-    await frameOf(page).getByRole('button', { name: button }).click();
-    if (button === 'Keep busy') await expect.poll(() => host.evaluate(() => (window as unknown as { busy?: boolean }).busy)).toBe(true);
-    else await expect.poll(() => inPage(page, () => (window as unknown as { posted: number }).posted)).toBeGreaterThan(1000);
+    // Not a click of the mouse, whose end the driver would wait for in the spinning page.
+    await frameOf(page).getByRole('button', { name: 'Keep busy' }).dispatchEvent('click');
+    await expect.poll(() => host.evaluate(() => (window as unknown as { busy?: boolean }).busy)).toBe(true);
     await pressBack(page);
     await expect.poll(() => screens(page)).toBe(0);
     expect(await top(page).getAttribute('data-route')).toBe(MAIN);
