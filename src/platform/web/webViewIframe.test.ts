@@ -163,3 +163,18 @@ describe('the iframe web view, stepping back onto a page', () => {
     expect(entries.map((e) => e.passOver)).toEqual([passOver, false]);
   });
 });
+
+describe('the iframe web view, as its settings say', () => {
+  it.each([
+    [false, 'autoplay; geolocation'],
+    [true, 'autoplay; geolocation; fullscreen'],
+  ])('delegates full screen to the page only when allowed (%s)', async (fullScreenAllowed, allow) => {
+    const container = document.body.appendChild(document.createElement('div'));
+    const refresh = { enabled: false, attach: () => {}, detach: () => {}, pulling: () => {}, pulled: () => {} };
+    const events = { created: () => {}, progress: () => {}, loadStop: () => {}, loadError: () => {}, navigationRequest: () => 'cancel' as const };
+    mounted = mountIframeWebView(container, { initialFile: PAGE, title: 'Page', settings: { ...WEB_VIEW_SETTINGS, fullScreenAllowed }, refresh, events });
+    await vi.advanceTimersByTimeAsync(0);
+    const host = container.querySelector('iframe')!;
+    expect([host.getAttribute('allow'), host.contentDocument!.querySelector('iframe')!.getAttribute('allow')]).toEqual([allow, allow]);
+  });
+});
