@@ -30,25 +30,25 @@ export default function WebPageScreen({ activity }: { activity: WebViewActivity 
     const onTop = () => shown.current && navigator.top?.id === route.id;
     const openings = new ScreenOpenings(onTop);
     return new WebPageState({
-        filter: (url, byUser) =>
-          filterNavigation(url, {
-            launchExternal: (u) => void LinkLauncher.launchExternal(u),
-            openAppLink: (u) => {
-              const opening = openings.open(byUser, () =>
-                resolveAppLink(u, {
-                  config: () => configRef.current,
-                  readAssetText,
-                  pushWebPage: (page) => navigator.pushPage({ activity: page }),
-                  navigate: (target) => NavigationService.instance.navigate(target, navigator),
-                  isShown: onTop,
-                  debugLog: diagnosticLog,
-                }),
-              );
-              if (!opening) diagnosticLog(`App link not opened, the user did not ask for it here and now: ${u}`);
-            },
-            debugLog: diagnosticLog,
-          }),
-        onFailure: (error) => void reportError(error, stackOf(error), { exception: 'Exception in web view: ' }),
+      filter: (url, byUser) =>
+        filterNavigation(url, {
+          launchExternal: (u) => void LinkLauncher.launchExternal(u),
+          openAppLink: (u) => {
+            const opening = openings.open(byUser, () =>
+              resolveAppLink(u, {
+                config: () => configRef.current,
+                readAssetText,
+                pushWebPage: (page) => navigator.pushPage({ activity: page }),
+                navigate: (target) => NavigationService.instance.navigate(target, navigator),
+                isShown: onTop,
+                debugLog: diagnosticLog,
+              }),
+            );
+            if (!opening) diagnosticLog(`App link not opened, the user did not ask for it here and now: ${u}`);
+          },
+          debugLog: diagnosticLog,
+        }),
+      onFailure: (error) => void reportError(error, stackOf(error), { exception: 'Exception in web view: ' }),
     });
   });
 
