@@ -1,7 +1,7 @@
 import { cpSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { localPagePolicy, localPageSandbox } from '../src/web/localPages';
 import { bridgeScript, withPageGuard } from '../tools/webViewPages';
@@ -26,10 +26,29 @@ beforeAll(async () => {
   writeFileSync(join(bundle, 'downloaded_assets', PRIVACY, 'index.html'), withPageGuard(html, await bridgeScript()));
   [browser, bundleServer] = await Promise.all([launchBrowser(), serveBuild(bundle)]);
 });
+/** Bundles with a fixture page in the privacy page's place, made when a walk first needs one. */
+const fixtureBundles = new Map<string, Promise<{ dir: string; server: ServedBuild }>>();
 afterAll(async () => {
-  await Promise.all([browser?.close(), bundleServer?.close()]);
-  rmSync(bundle, { recursive: true, force: true });
+  const made = await Promise.all([...fixtureBundles.values()]);
+  await Promise.all([browser?.close(), bundleServer?.close(), ...made.map((b) => b.server.close())]);
+  for (const dir of [bundle, ...made.map((b) => b.dir)]) rmSync(dir, { recursive: true, force: true });
 });
+
+/** The built bundle with the fixture page `name` written in the privacy page's place, served. */
+function fixtureBundle(name: string): Promise<{ dir: string; server: ServedBuild }> {
+  let made = fixtureBundles.get(name);
+  if (!made) {
+    made = (async () => {
+      const dir = mkdtempSync(join(tmpdir(), 'hostile-bundle-'));
+      cpSync(resolve('dist'), dir, { recursive: true });
+      const html = readFileSync(new URL(`./fixtures/${name}`, import.meta.url), 'utf8');
+      writeFileSync(join(dir, 'downloaded_assets', PRIVACY, 'index.html'), withPageGuard(html, await bridgeScript()));
+      return { dir, server: await serveBuild(dir) };
+    })();
+    fixtureBundles.set(name, made);
+  }
+  return made;
+}
 
 /**
  * Where the page comes from: the server, as on a first visit, where the frame carries its
@@ -225,22 +244,25 @@ describe('a hostile local page', () => {
   });
 });
 
-/** The app with the fixture page `name` in the privacy page's place, from the server. */
-async function openFixturePage(name: string, heading: string, before?: (context: BrowserContext) => Promise<void>): Promise<OpenedWebPage> {
+/** The app with the fixture page `name` in the privacy page's place, from `source`. */
+async function openFixturePage(source: Source, name: string, heading: string): Promise<OpenedWebPage> {
+  if (source !== 'the server') return openPrivacyPage(browser, { heading, baseURL: (await fixtureBundle(name)).server.url, serviceWorkers: 'allow' });
   return openPrivacyPage(browser, {
     heading,
     before: async (context) => {
       const fixture = new URL(`${FIXTURE_PATH}${name}`, inject('baseURL')).href;
       await context.route(`**/downloaded_assets${PRIVACY}/index.html`, (route) => route.continue({ url: fixture }));
-      await before?.(context);
     },
   });
 }
 
 const screens = (page: Page) => page.locator('.nav-page iframe').count();
 const pressBack = (page: Page) => top(page).getByRole('button', { name: 'Back' }).click();
-/** Presses the app bar's Back until the web page screens are gone, at most `most` times; how many presses it took. */
-async function backOut(page: Page, most = 8): Promise<number> {
+/**
+ * Presses the app bar's Back until the web page screens are gone, at most `most` times; how many
+ * presses it took. `stepped`: whether a press took the page back within its own document.
+ */
+async function backOut(page: Page, most = 8, stepped?: () => Promise<boolean>): Promise<number> {
   let presses = 0;
   while ((await screens(page)) > 0 && presses < most) {
     const before = await page.locator('.nav-page').count();
@@ -249,16 +271,16 @@ async function backOut(page: Page, most = 8): Promise<number> {
     await pressBack(page);
     presses++;
     await expect
-      .poll(async () => (await page.locator('.nav-page').count()) < before || (await top(page).locator('iframe[data-before-back]').count()) === 0)
+      .poll(async () => (await page.locator('.nav-page').count()) < before || (await top(page).locator('iframe[data-before-back]').count()) === 0 || ((await stepped?.()) ?? false))
       .toBe(true);
   }
   return presses;
 }
 const inPage = async <T>(page: Page, read: () => T) => (await pageFrame(page)).evaluate(read);
 
-describe('a local page that works against the user', () => {
+describe.each<Source>(['the server', "the app's service worker"])('a local page from %s that works against the user', (source) => {
   it('opens a screen only for a tap of the user: its script clicks and forged requests open none', async () => {
-    const { app, page } = await openFixturePage('scriptClicks.html', 'Page that clicks its own links');
+    const { app, page } = await openFixturePage(source, 'scriptClicks.html', 'Page that clicks its own links');
     const clicks = () => inPage(page, () => (window as unknown as { clicks: number }).clicks);
     const navigations = () => app.events().filter((e) => e.name === 'v3-navigation').length;
     const shownNavigations = navigations();
@@ -290,7 +312,7 @@ describe('a local page that works against the user', () => {
     ['refreshToData.html', 'a data document'],
     ['refreshOutside.html', 'a web page'],
   ])('%s: back leaves a page that sends itself to %s at once', async (name) => {
-    const { app, page, opened } = await openFixturePage(name, 'This page could not be loaded');
+    const { app, page, opened } = await openFixturePage(source, name, 'This page could not be loaded');
     app.expectViolations(PAGE_FRAME_REFUSAL);
     expect(await backOut(page)).toBeLessThanOrEqual(3);
     expect(await top(page).getAttribute('data-route')).toBe(MAIN);
@@ -298,15 +320,23 @@ describe('a local page that works against the user', () => {
   });
 
   it('back leaves a page that gives itself an address of the app that is no local page', async () => {
-    const { page } = await openFixturePage('pushesAppRoot.html', "Page that takes the app's address");
+    const { page } = await openFixturePage(source, 'pushesAppRoot.html', "Page that takes the app's address");
     await expect.poll(() => inPage(page, () => location.pathname)).toBe('/');
-    expect(await backOut(page)).toBeLessThanOrEqual(3);
+    // The page answers a step back within its document by taking the address again.
+    let returns = 0;
+    const stepped = async () => {
+      const now = await inPage(page, () => (window as unknown as { returns: number }).returns).catch(() => returns);
+      const moved = now > returns;
+      returns = now;
+      return moved;
+    };
+    expect(await backOut(page, 8, stepped)).toBeLessThanOrEqual(3);
     expect(await top(page).getAttribute('data-route')).toBe(MAIN);
   });
 
   it('opens no dialog over the app, and the app stays usable while the page tries', async () => {
     const dialogs: string[] = [];
-    const { page } = await openFixturePage('dialogs.html', 'Page that opens dialogs');
+    const { page } = await openFixturePage(source, 'dialogs.html', 'Page that opens dialogs');
     page.on('dialog', (d) => {
       dialogs.push(d.message());
       void d.dismiss().catch(() => {});
@@ -319,7 +349,7 @@ describe('a local page that works against the user', () => {
   });
 
   it('cannot take the whole screen: the app bar stays', async () => {
-    const { page } = await openFixturePage('fullScreen.html', 'Page that takes the whole screen');
+    const { page } = await openFixturePage(source, 'fullScreen.html', 'Page that takes the whole screen');
     await frameOf(page).getByRole('button', { name: 'Full screen' }).click();
     await expect.poll(() => inPage(page, () => (window as unknown as { fullScreen?: string }).fullScreen)).toBe('TypeError');
     expect(await page.evaluate(() => document.fullscreenElement)).toBeNull();
@@ -328,7 +358,7 @@ describe('a local page that works against the user', () => {
   });
 
   it('answers the app bar while the page floods it with messages', async () => {
-    const { page } = await openFixturePage('flood.html', 'Page that floods the app');
+    const { page } = await openFixturePage(source, 'flood.html', 'Page that floods the app');
     await frameOf(page).getByRole('button', { name: 'Flood the app' }).click();
     await pressBack(page);
     await expect.poll(() => screens(page)).toBe(0);
@@ -336,7 +366,7 @@ describe('a local page that works against the user', () => {
   });
 
   it('answers the app bar while the page keeps busy without end', async () => {
-    const { page } = await openFixturePage('flood.html', 'Page that floods the app');
+    const { page } = await openFixturePage(source, 'flood.html', 'Page that floods the app');
     // The host frame around the page hears when the page starts to spin.
     const host = (await (await top(page).locator('iframe').elementHandle())!.contentFrame())!;
     await host.evaluate(() => addEventListener('message', (e) => e.data === 'busy' && ((window as unknown as { busy: boolean }).busy = true)));
