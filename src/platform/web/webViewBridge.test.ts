@@ -72,7 +72,8 @@ function pageWindow(start: string) {
     win: win as unknown as Window,
     history: win.history,
     goToPlace: (hash: string) => (href = new URL(hash, href).href),
-    fire: (type: string) => listeners.get(type)?.forEach((l) => l(new Event(type))),
+    fire: (type: string, event: Event = new Event(type)) => listeners.get(type)?.forEach((l) => l(event)),
+    kinds: () => posted.map((m) => m.kind),
     moves: () => posted.filter((m) => m.kind === 'sameDocument').map((m) => `${m.how} ${new URL(m.url).search}${new URL(m.url).hash}`),
   };
 }
@@ -100,5 +101,18 @@ describe('startWebViewBridge keeps the web view told of the page moves in their 
     page.fire('hashchange');
     page.fire('hashchange');
     expect(page.moves()).toEqual(['moved #a', 'moved #b']);
+  });
+});
+
+describe('startWebViewBridge tells of the user', () => {
+  it('speaks first with its ready word, then of presses and keys of the user, never of those a script makes', () => {
+    const page = pageWindow('https://pages.test/p.html');
+    startWebViewBridge(page.win);
+    // The browser's own events are trusted; a script's never are.
+    page.fire('pointerdown', { type: 'pointerdown', isTrusted: true } as Event);
+    page.fire('keydown', { type: 'keydown', isTrusted: true } as Event);
+    page.fire('pointerdown');
+    page.fire('keydown');
+    expect(page.kinds()).toEqual(['ready', 'input', 'input']);
   });
 });
