@@ -81,6 +81,18 @@ describe('event server pings', () => {
   });
 });
 
+describe('event server answers', () => {
+  it('takes a ping answer far longer than its fields for a failed ping, unread and unapplied', async () => {
+    const pings: URL[] = [];
+    const app = await openApp(browser, { before: (c) => holdEventServer(c, { isEnabled: false, padding: 'x'.repeat(8 * 1024 * 1024) }, pings) });
+    await app.waitForConsole(/^BodyTooLargeError: .*65536 bytes/);
+    expect(pings).toHaveLength(1);
+    expect(app.console.filter((l) => l.includes('"isEnabled":false'))).toEqual([]);
+    expect(app.errors).toEqual([]);
+    await app.context.close();
+  });
+});
+
 describe('crash reports', () => {
   it('reports an error that escapes the app, labelled with the release, the user id and the four tags', async () => {
     const events: SentEvent[] = [];

@@ -12,6 +12,7 @@ import { NavigationService } from '../shell/navigationService';
 import { ActivityScaffold } from '../shell/scaffold/ActivityScaffold';
 import { LinkLauncher } from './linkLauncher';
 import { filterNavigation, resolveAppLink } from './navigationFilter';
+import { ScreenOpenings } from './screenOpenings';
 import { WEB_VIEW_SETTINGS } from './webView';
 import { WebPageState, type WebPageRecord } from './webPageState';
 
@@ -25,26 +26,31 @@ export default function WebPageScreen({ activity }: { activity: WebViewActivity 
   configRef.current = config;
   const shown = useRef(false);
 
-  const [state] = useState(
-    () =>
-      new WebPageState({
-        filter: (url) =>
-          filterNavigation(url, {
-            launchExternal: (u) => void LinkLauncher.launchExternal(u),
-            openAppLink: (u) =>
-              void resolveAppLink(u, {
+  const [state] = useState(() => {
+    const onTop = () => shown.current && navigator.top?.id === route.id;
+    const openings = new ScreenOpenings(onTop);
+    return new WebPageState({
+      filter: (url, byUser) =>
+        filterNavigation(url, {
+          launchExternal: (u) => void LinkLauncher.launchExternal(u),
+          openAppLink: (u) => {
+            const opening = openings.open(byUser, () =>
+              resolveAppLink(u, {
                 config: () => configRef.current,
                 readAssetText,
                 pushWebPage: (page) => navigator.pushPage({ activity: page }),
                 navigate: (target) => NavigationService.instance.navigate(target, navigator),
-                isShown: () => shown.current,
+                isShown: onTop,
                 debugLog: diagnosticLog,
               }),
-            debugLog: diagnosticLog,
-          }),
-        onFailure: (error) => void reportError(error, stackOf(error), { exception: 'Exception in web view: ' }),
-      }),
-  );
+            );
+            if (!opening) diagnosticLog(`App link not opened, the user did not ask for it here and now: ${u}`);
+          },
+          debugLog: diagnosticLog,
+        }),
+      onFailure: (error) => void reportError(error, stackOf(error), { exception: 'Exception in web view: ' }),
+    });
+  });
 
   useEffect(() => {
     shown.current = true;
@@ -54,16 +60,17 @@ export default function WebPageScreen({ activity }: { activity: WebViewActivity 
   }, []);
 
   const host = useRef<HTMLDivElement>(null);
+  const allowFullScreen = activity.allowFullScreen === true;
   useEffect(() => {
     const view = mountIframeWebView(host.current!, {
       initialFile: activity.filePath,
       title: activity.title,
-      settings: WEB_VIEW_SETTINGS,
+      settings: { ...WEB_VIEW_SETTINGS, fullScreenAllowed: allowFullScreen },
       refresh: state.refresh,
       events: state.events,
     });
     return () => view.dispose();
-  }, [activity.filePath, activity.title, state]);
+  }, [activity.filePath, activity.title, allowFullScreen, state]);
 
   const close = useCallback(() => {
     if (navigator.top?.id === route.id) navigator.pop();
