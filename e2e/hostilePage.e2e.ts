@@ -42,7 +42,7 @@ function fixtureBundle(name: string): Promise<{ dir: string; server: ServedBuild
       const dir = mkdtempSync(join(tmpdir(), 'hostile-bundle-'));
       cpSync(resolve('dist'), dir, { recursive: true });
       const html = readFileSync(new URL(`./fixtures/${name}`, import.meta.url), 'utf8');
-      writeFileSync(join(dir, 'downloaded_assets', PRIVACY, 'index.html'), withPageGuard(html, await bridgeScript()));
+      replaceBundleFile(dir, `downloaded_assets${PRIVACY}/index.html`, withPageGuard(html, await bridgeScript()));
       return { dir, server: await serveBuild(dir) };
     })();
     fixtureBundles.set(name, made);
