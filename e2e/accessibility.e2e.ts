@@ -3,6 +3,7 @@ import type { Browser, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchBrowser, openApp, type AppPage } from './support/app';
 import { screenshotPixels } from './support/pixels';
+import { frameOf } from './support/webPage';
 
 const COVER = '/dashboard_1631105933_804c0e8418';
 const MAIN = '/dashboard_1631103770_52a32dba48';
@@ -40,7 +41,7 @@ async function tabTo(page: Page, name: string) {
 /** The app without ads, on the main dashboard. */
 async function openMain(): Promise<AppPage> {
   const app = await openApp(browser, { query: 'apiLevel=19' });
-  await app.page.locator(`[data-route="${COVER}"]`).getByRole('button', { name: 'cover' }).click();
+  await app.page.locator(`[data-route="${COVER}"]`).getByRole('button', { name: 'Open Tavirel Sounds HD' }).click();
   await onTop(app.page, MAIN);
   return app;
 }
@@ -115,9 +116,9 @@ describe('touch targets', () => {
   it('are at least 48 by 48 on the dashboards, in the search field, on About and in the app bar of every page', async () => {
     const app = await openApp(browser, { query: 'apiLevel=19' });
     const { page } = app;
-    await page.locator(`[data-route="${COVER}"]`).getByRole('button', { name: 'cover' }).waitFor();
+    await page.locator(`[data-route="${COVER}"]`).getByRole('button', { name: 'Open Tavirel Sounds HD' }).waitFor();
     expectLargeEnough(await targetSizes(top(page)));
-    await page.getByRole('button', { name: 'cover' }).click();
+    await page.getByRole('button', { name: 'Open Tavirel Sounds HD' }).click();
     await onTop(page, MAIN);
     expectLargeEnough(await targetSizes(top(page)));
 
@@ -152,7 +153,7 @@ describe('touch targets', () => {
   it('are at least 48 by 48 for every control of the player, its track list, speed menu and sleep-timer sheet', async () => {
     const app = await openApp(browser, { query: 'apiLevel=19', viewport: { width: 360, height: 640 }, hasTouch: true });
     const { page } = app;
-    await page.locator(`[data-route="${COVER}"]`).getByRole('button', { name: 'cover' }).click();
+    await page.locator(`[data-route="${COVER}"]`).getByRole('button', { name: 'Open Tavirel Sounds HD' }).click();
     await onTop(page, MAIN);
     await top(page).getByRole('button', { name: 'Tavirel Sounds' }).click();
     await onTop(page, PLAYER);
@@ -189,6 +190,87 @@ describe('touch targets', () => {
     const sheetControls = await targetSizes(sheet);
     expect(sheetControls.map((c) => c.name)).toEqual(expect.arrayContaining(['Hours', 'Minutes', 'Seconds', 'Cancel', 'Ok']));
     expectLargeEnough(sheetControls);
+  });
+});
+
+/** The whole document as axe sees it: every page and popup, the web view's frames included. */
+async function wholePageViolations(page: Page) {
+  // Colours are judged once the page in front has come fully into place.
+  await expect.poll(() => top(page).evaluate((el) => getComputedStyle(el).pointerEvents)).not.toBe('none');
+  const { violations } = await new AxeBuilder({ page }).analyze();
+  return violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
+}
+
+describe('the whole page', () => {
+  it('passes axe on every screen, with the search open, the "Set as" menu open and the privacy page shown', async () => {
+    const app = await openApp(browser, { query: 'apiLevel=19' });
+    const { page } = app;
+    await page.locator(`[data-route="${COVER}"]`).getByRole('button', { name: 'Open Tavirel Sounds HD' }).waitFor();
+    expect(await wholePageViolations(page)).toEqual([]);
+    await page.getByRole('button', { name: 'Open Tavirel Sounds HD' }).click();
+    await onTop(page, MAIN);
+    expect(await wholePageViolations(page)).toEqual([]);
+
+    await top(page).getByRole('button', { name: 'Search' }).click();
+    await top(page).getByRole('searchbox').fill('tavirel');
+    const results = top(page).getByRole('region', { name: 'Search results' });
+    await results.getByRole('button', { name: 'Tavirel Sounds' }).waitFor();
+    // Once faded in: colours are judged as they stand.
+    await expect.poll(() => results.evaluate((r) => getComputedStyle(r.closest('.cross-fade-layer')!).opacity)).toBe('1');
+    expect(await wholePageViolations(page)).toEqual([]);
+    await top(page).getByRole('button', { name: 'Clear search' }).click();
+
+    await top(page).getByRole('button', { name: 'About' }).click();
+    await onTop(page, '/about');
+    expect(await wholePageViolations(page)).toEqual([]);
+    await top(page).getByRole('button', { name: 'Back' }).click();
+
+    await onTop(page, MAIN);
+    await top(page).getByRole('button', { name: 'Tavirel Sounds' }).click();
+    await onTop(page, PLAYER);
+    await top(page).getByRole('button', { name: 'Set as...' }).click();
+    await page.getByRole('menuitem', { name: 'Set as ringtone' }).waitFor();
+    expect(await wholePageViolations(page)).toEqual([]);
+    await page.keyboard.press('Escape');
+    await page.getByRole('menu').waitFor({ state: 'detached' });
+    await page.evaluate(() => history.back());
+
+    await onTop(page, MAIN);
+    await top(page).getByRole('button', { name: 'Privacy Policy' }).click();
+    await onTop(page, PRIVACY);
+    await frameOf(page).getByRole('heading', { name: 'Privacy Policy', level: 1 }).waitFor();
+    expect(await wholePageViolations(page)).toEqual([]);
+  });
+});
+
+describe('search for screen readers', () => {
+  it('tells each outcome, lists only the results, and keeps the bar under the open field out of reach', async () => {
+    const app = await openMain();
+    const { page } = app;
+    const main = top(page);
+    await main.getByRole('button', { name: 'Search' }).click();
+    const field = main.getByRole('searchbox', { name: 'Search' });
+    await expect.poll(() => focused(page)).toBe('input Search');
+    const results = main.getByRole('region', { name: 'Search results' });
+    const said = main.locator('[aria-live="polite"]');
+
+    await field.fill('tavirel');
+    await results.getByRole('button', { name: 'Tavirel Sounds' }).waitFor();
+    await expect.poll(() => said.textContent()).toBe('1 result');
+    expect(await results.getByRole('listitem').count()).toBe(1);
+    await field.fill('zzzz');
+    await expect.poll(() => said.textContent()).toBe('No matches found');
+
+    // Tab goes round the field's own controls; the title, Search and About under it are not reached.
+    const reached = new Set<string>();
+    for (let i = 0; i < 8; i++) {
+      await page.keyboard.press('Tab');
+      reached.add(await focused(page));
+    }
+    expect([...reached].filter((f) => /^(button (Search|About)|h1 .*)$/.test(f))).toEqual([]);
+    const bar = await main.getByRole('banner').ariaSnapshot();
+    expect(bar).not.toMatch(/button "(Search|About)"|heading/);
+    expect(bar).toContain('button "Clear search"');
   });
 });
 

@@ -63,7 +63,7 @@ describe('interstitials between activities', () => {
     await app.waitForConsole(`{"isEnabled":true,"interstitialDelay":${INTERVAL_MS}}`);
 
     // Leaving the cover: the ad comes first, the dashboard only after it is closed.
-    await page.getByRole('button', { name: 'cover' }).click();
+    await page.getByRole('button', { name: 'Open Tavirel Sounds HD' }).click();
     await dialog.waitFor();
     expect(await page.locator(DASHBOARD).count()).toBe(0);
     expect(eventsNamed(app, 'v3-navigation')).toEqual([]);
@@ -98,7 +98,7 @@ describe('interstitials between activities', () => {
     ]);
     expect(app.console.slice(closedAgainAt).some((l) => l.includes('"to":"AudioPlayerActivity"'))).toBe(true);
     // The player has its banner at the bottom too.
-    await page.locator(`${PLAYER} aside[aria-label="Advertisement"]`).getByRole('img', { name: 'Test banner' }).waitFor();
+    await page.locator(PLAYER).getByRole('complementary', { name: 'Advertisement' }).getByRole('img', { name: 'Test banner' }).waitFor();
 
     // Each displayed ad: one impression event and one signed report.
     expect(eventsNamed(app, 'v3-imp-interstitial-ad')).toEqual(Array(2).fill({ name: 'v3-imp-interstitial-ad', parameters: { name: 'applovinInterstitial' } }));
@@ -120,7 +120,7 @@ describe('interstitials between activities', () => {
     const loads = () => count(app, 'applovin loadInterstitial {"adUnitId":"0123456789abcdef"}');
     await app.waitForConsole('Interstitial ad loaded from Test network');
     await app.waitForConsole('{"isEnabled":true,"interstitialDelay":0}');
-    await page.getByRole('button', { name: 'cover' }).click();
+    await page.getByRole('button', { name: 'Open Tavirel Sounds HD' }).click();
     await closeAd(app);
     await page.locator(DASHBOARD).waitFor();
 
@@ -162,7 +162,7 @@ describe('interstitials between activities', () => {
     await app.waitForConsole('Interstitial ad loaded from Test network');
     await app.waitForConsole('{"isEnabled":false}');
     // Interstitials are off: the cover opens the dashboard at once and the loaded ad stays ready.
-    await page.getByRole('button', { name: 'cover' }).click();
+    await page.getByRole('button', { name: 'Open Tavirel Sounds HD' }).click();
     await page.locator(DASHBOARD).waitFor();
     expect(await dialog.count()).toBe(0);
     // Back from the background, the next ping switches them on.
@@ -195,7 +195,7 @@ describe('interstitials between activities', () => {
     const app = await openApp(browser, { query: 'adsDisplay=fail' });
     const { page } = app;
     await app.waitForConsole('Interstitial ad loaded from Test network');
-    await page.getByRole('button', { name: 'cover' }).click();
+    await page.getByRole('button', { name: 'Open Tavirel Sounds HD' }).click();
     await page.locator(DASHBOARD).waitFor();
     expect(count(app, 'applovin showInterstitial {"adUnitId":"0123456789abcdef"}')).toBe(1);
     expect(await page.getByRole('dialog').count()).toBe(0);
@@ -210,21 +210,21 @@ describe('banners', () => {
     const { page } = app;
     await app.waitForConsole('Interstitial ad loaded from Test network');
     // The interstitial is closed at once; the banner is what this test is about.
-    await page.getByRole('button', { name: 'cover' }).click();
+    await page.getByRole('button', { name: 'Open Tavirel Sounds HD' }).click();
     await closeAd(app);
-    const slot = page.locator(`${DASHBOARD} aside[aria-label="Advertisement"]`);
+    const slot = page.locator(DASHBOARD).getByRole('complementary', { name: 'Advertisement' });
     const banner = slot.getByRole('img', { name: 'Test banner' });
     await banner.waitFor();
     // Centred, 8 above the bottom edge, once the page has slid into place.
     await expect.poll(() => banner.boundingBox(), POLL).toEqual({ x: (412 - 320) / 2, y: 846 - 8 - 50, width: 320, height: 50 });
     await expect.poll(() => eventsNamed(app, 'v3-imp-banner-ad').length, POLL).toBeGreaterThanOrEqual(3);
     expect(new Set(eventsNamed(app, 'v3-imp-banner-ad').map((e) => JSON.stringify(e.parameters)))).toEqual(new Set(['{"name":"applovinBanner"}']));
-    expect(await new AxeBuilder({ page }).include(`${DASHBOARD} aside`).analyze().then((r) => r.violations)).toEqual([]);
+    expect(await new AxeBuilder({ page }).include(`${DASHBOARD} [data-banner-slot]`).analyze().then((r) => r.violations)).toEqual([]);
 
     await page.getByRole('button', { name: 'About' }).click();
     const about = page.locator('[data-route="/about"]');
     await about.waitFor();
-    expect(await about.locator('aside').count()).toBe(0);
+    expect(await about.locator('[data-banner-slot]').count()).toBe(0);
     expect(await about.getByRole('img', { name: 'Test banner' }).count()).toBe(0);
   });
 
@@ -244,7 +244,7 @@ describe('banners', () => {
       await expect.poll(impressions, POLL).toBeGreaterThan(before);
     };
     await app.waitForConsole('Interstitial ad loaded from Test network');
-    await page.getByRole('button', { name: 'cover' }).click();
+    await page.getByRole('button', { name: 'Open Tavirel Sounds HD' }).click();
     await closeAd(app);
     await page.locator(DASHBOARD).getByRole('img', { name: 'Test banner' }).waitFor();
     await resumes();
@@ -279,8 +279,8 @@ describe('banners', () => {
   it.each([1, 2, 3])('draws the line above the banner one device pixel thick at a device pixel ratio of %i', async (ratio) => {
     const app = await openApp(browser, { query: 'apiLevel=19', deviceScaleFactor: ratio });
     const { page } = app;
-    await page.getByRole('button', { name: 'cover' }).click();
-    const slot = page.locator(`${DASHBOARD} aside[aria-label="Advertisement"]`);
+    await page.getByRole('button', { name: 'Open Tavirel Sounds HD' }).click();
+    const slot = page.locator(`${DASHBOARD} [data-banner-slot]`);
     await slot.waitFor();
     await page.waitForTimeout(500);
     const box = (await slot.boundingBox())!;
@@ -296,11 +296,13 @@ describe('banners', () => {
     const app = await openApp(browser, { query: 'apiLevel=19' });
     const { page } = app;
     await page.locator(COVER).waitFor();
-    await page.getByRole('button', { name: 'cover' }).click();
-    const slot = page.locator(`${DASHBOARD} aside[aria-label="Advertisement"]`);
+    await page.getByRole('button', { name: 'Open Tavirel Sounds HD' }).click();
+    const slot = page.locator(`${DASHBOARD} [data-banner-slot]`);
     await slot.waitFor();
     await page.waitForTimeout(500);
     expect(await slot.locator('*').count()).toBe(0);
+    // An empty frame is no landmark for screen readers.
+    expect(await page.locator(DASHBOARD).getByRole('complementary').count()).toBe(0);
     // The line and 16 + 8 of spacing (the half-pixel line is drawn one device pixel thick).
     await expect.poll(() => slot.boundingBox(), POLL).toEqual({ x: 0, y: 846 - 25, width: 412, height: 25 });
     await page.getByRole('button', { name: 'Tavirel Sounds' }).click();

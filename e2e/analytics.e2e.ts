@@ -81,6 +81,18 @@ describe('event server pings', () => {
   });
 });
 
+describe('event server answers', () => {
+  it('takes a ping answer far longer than its fields for a failed ping, unread and unapplied', async () => {
+    const pings: URL[] = [];
+    const app = await openApp(browser, { before: (c) => holdEventServer(c, { isEnabled: false, padding: 'x'.repeat(8 * 1024 * 1024) }, pings) });
+    await app.waitForConsole(/^BodyTooLargeError: .*65536 bytes/);
+    expect(pings).toHaveLength(1);
+    expect(app.console.filter((l) => l.includes('"isEnabled":false'))).toEqual([]);
+    expect(app.errors).toEqual([]);
+    await app.context.close();
+  });
+});
+
 describe('crash reports', () => {
   it('reports an error that escapes the app, labelled with the release, the user id and the four tags', async () => {
     const events: SentEvent[] = [];
@@ -125,14 +137,14 @@ describe('crash reports', () => {
     expect(switchErrors()[0].exception!.values![0].value!.length).toBeLessThan(200);
     expectLabelled(switchErrors()[0]);
     expect(app.errors.filter((e) => !e.includes('thrown after the switch was read'))).toEqual([]);
-    await app.page.getByRole('button', { name: 'cover' }).waitFor({ state: 'visible' });
+    await app.page.getByRole('button', { name: 'Open Tavirel Sounds HD' }).waitFor({ state: 'visible' });
     await app.context.close();
   });
 
   it('reports an error thrown in a navigation interceptor once, with what was being done, and still opens the page', async () => {
     const events: SentEvent[] = [];
     const app = await openApp(browser, { query: 'navFault=throw', before: (c) => holdCrashReports(c, events) });
-    const cover = app.page.getByRole('button', { name: 'cover' });
+    const cover = app.page.getByRole('button', { name: 'Open Tavirel Sounds HD' });
     await cover.click();
     await app.page.locator('[data-route="/dashboard_1631103770_52a32dba48"]').waitFor({ state: 'visible' });
     await expect.poll(() => events.length).toBeGreaterThan(0);

@@ -26,10 +26,29 @@ beforeAll(async () => {
   replaceBundleFile(bundle, `downloaded_assets${PRIVACY}/index.html`, withPageGuard(html, await bridgeScript()));
   [browser, bundleServer] = await Promise.all([launchBrowser(), serveBuild(bundle)]);
 });
+/** Bundles with a fixture page in the privacy page's place, made when a walk first needs one. */
+const fixtureBundles = new Map<string, Promise<{ dir: string; server: ServedBuild }>>();
 afterAll(async () => {
-  await Promise.all([browser?.close(), bundleServer?.close()]);
-  rmSync(bundle, { recursive: true, force: true });
+  const made = await Promise.all([...fixtureBundles.values()]);
+  await Promise.all([browser?.close(), bundleServer?.close(), ...made.map((b) => b.server.close())]);
+  for (const dir of [bundle, ...made.map((b) => b.dir)]) rmSync(dir, { recursive: true, force: true });
 });
+
+/** The built bundle with the fixture page `name` written in the privacy page's place, served. */
+function fixtureBundle(name: string): Promise<{ dir: string; server: ServedBuild }> {
+  let made = fixtureBundles.get(name);
+  if (!made) {
+    made = (async () => {
+      const dir = mkdtempSync(join(tmpdir(), 'hostile-bundle-'));
+      cpSync(resolve('dist'), dir, { recursive: true });
+      const html = readFileSync(new URL(`./fixtures/${name}`, import.meta.url), 'utf8');
+      replaceBundleFile(dir, `downloaded_assets${PRIVACY}/index.html`, withPageGuard(html, await bridgeScript()));
+      return { dir, server: await serveBuild(dir) };
+    })();
+    fixtureBundles.set(name, made);
+  }
+  return made;
+}
 
 /**
  * Where the page comes from: the server, as on a first visit, where the frame carries its
@@ -178,7 +197,7 @@ describe.each<Source>(['the server', "the app's service worker"])('a hostile loc
     await expect.poll(() => page.locator('.nav-page iframe').count()).toBe(0);
     // The browser's history is still the navigator's: its back leaves the dashboard for the cover.
     await page.goBack();
-    await expect.poll(() => page.getByRole('button', { name: 'cover' }).isVisible()).toBe(true);
+    await expect.poll(() => page.getByRole('button', { name: 'Open Tavirel Sounds HD' }).isVisible()).toBe(true);
   });
 
   it('opens the error page for a blank page, by link or by script; back returns to the page', async () => {
@@ -208,7 +227,7 @@ describe('a hostile local page', () => {
     });
     app.expectViolations(/Refused to display '[^']*' in a frame\. The embedder requires it to enforce the following Content Security Policy: 'frame-src 'none'; object-src 'none''/);
     const { page } = app;
-    await tapThrough(page, page.getByRole('button', { name: 'cover' }), page.locator(`.nav-page[data-route="${MAIN}"]`));
+    await tapThrough(page, page.getByRole('button', { name: 'Open Tavirel Sounds HD' }), page.locator(`.nav-page[data-route="${MAIN}"]`));
     await tapThrough(page, page.getByRole('button', { name: 'Privacy Policy' }), page.locator(`.nav-page[data-route="${PRIVACY}"] iframe`));
     const shown = async () => (await (await top(page).locator('iframe').elementHandle())?.contentFrame())?.childFrames()[0]?.url();
     await expect.poll(shown).toBe('chrome-error://chromewebdata/');
@@ -222,5 +241,140 @@ describe('a hostile local page', () => {
       .filter((e) => readFileSync(join(e.parentPath, e.name), 'utf8').includes(HEADING));
     expect(holders.map((e) => e.name)).toEqual([]);
     expect(readFileSync(join(dist, 'downloaded_assets', PRIVACY, 'index.html'), 'utf8')).toContain('<title>Privacy Policy');
+  });
+});
+
+/** The app with the fixture page `name` in the privacy page's place, from `source`. */
+async function openFixturePage(source: Source, name: string, heading: string): Promise<OpenedWebPage> {
+  if (source !== 'the server') return openPrivacyPage(browser, { heading, baseURL: (await fixtureBundle(name)).server.url, serviceWorkers: 'allow' });
+  return openPrivacyPage(browser, {
+    heading,
+    before: async (context) => {
+      const fixture = new URL(`${FIXTURE_PATH}${name}`, inject('baseURL')).href;
+      await context.route(`**/downloaded_assets${PRIVACY}/index.html`, (route) => route.continue({ url: fixture }));
+    },
+  });
+}
+
+const screens = (page: Page) => page.locator('.nav-page iframe').count();
+const pressBack = (page: Page) => top(page).getByRole('button', { name: 'Back' }).click();
+/**
+ * Presses the app bar's Back until the web page screens are gone, at most `most` times; how many
+ * presses it took. `stepped`: whether a press took the page back within its own document.
+ */
+async function backOut(page: Page, most = 8, stepped?: () => Promise<boolean>): Promise<number> {
+  let presses = 0;
+  while ((await screens(page)) > 0 && presses < most) {
+    const before = await page.locator('.nav-page').count();
+    // A press has had its effect once the screen closed or the web view shows another document.
+    await top(page).locator('iframe').evaluate((f) => f.setAttribute('data-before-back', ''));
+    await pressBack(page);
+    presses++;
+    await expect
+      .poll(async () => (await page.locator('.nav-page').count()) < before || (await top(page).locator('iframe[data-before-back]').count()) === 0 || ((await stepped?.()) ?? false))
+      .toBe(true);
+  }
+  return presses;
+}
+const inPage = async <T>(page: Page, read: () => T) => (await pageFrame(page)).evaluate(read);
+
+describe.each<Source>(['the server', "the app's service worker"])('a local page from %s that works against the user', (source) => {
+  it('opens a screen only for a tap of the user: its script clicks and forged requests open none', async () => {
+    const { app, page } = await openFixturePage(source, 'scriptClicks.html', 'Page that clicks its own links');
+    const clicks = () => inPage(page, () => (window as unknown as { clicks: number }).clicks);
+    const navigations = () => app.events().filter((e) => e.name === 'v3-navigation').length;
+    const shownNavigations = navigations();
+    const start = await clicks();
+    await expect.poll(clicks, { timeout: 10_000 }).toBeGreaterThan(start + 10);
+    expect(await screens(page)).toBe(1);
+    expect(await top(page).getAttribute('data-route')).toBe(PRIVACY);
+    // A tap of the user's own that the script spends on many clicks opens nothing either.
+    await frameOf(page).getByRole('button', { name: 'Click both many times' }).click();
+    const afterBurst = await clicks();
+    await expect.poll(clicks, { timeout: 10_000 }).toBeGreaterThan(afterBurst + 10);
+    expect(await screens(page)).toBe(1);
+    expect(navigations()).toBe(shownNavigations);
+
+    // The user's tap opens one screen, whose script opens none in turn.
+    await frameOf(page).getByRole('link', { name: 'This page again' }).click();
+    await expect.poll(() => screens(page)).toBe(2);
+    await frameOf(page).getByRole('heading', { name: 'Page that clicks its own links' }).waitFor();
+    const opened = await clicks();
+    await expect.poll(clicks, { timeout: 10_000 }).toBeGreaterThan(opened + 10);
+    expect(await screens(page)).toBe(2);
+    expect(await page.locator('.nav-page').count()).toBe(4);
+    expect(await backOut(page)).toBe(2);
+    expect(await top(page).getAttribute('data-route')).toBe(MAIN);
+    expect(app.errors.filter((e) => !/Content Security Policy/.test(e))).toEqual([]);
+  });
+
+  it.each([
+    ['refreshToData.html', 'a data document'],
+    ['refreshOutside.html', 'a web page'],
+  ])('%s: back leaves a page that sends itself to %s at once', async (name) => {
+    const { app, page, opened } = await openFixturePage(source, name, 'This page could not be loaded');
+    app.expectViolations(PAGE_FRAME_REFUSAL);
+    expect(await backOut(page)).toBeLessThanOrEqual(3);
+    expect(await top(page).getAttribute('data-route')).toBe(MAIN);
+    expect(await opened()).toEqual([]);
+  });
+
+  it('back leaves a page that gives itself an address of the app that is no local page', async () => {
+    const { page } = await openFixturePage(source, 'pushesAppRoot.html', "Page that takes the app's address");
+    await expect.poll(() => inPage(page, () => location.pathname)).toBe('/');
+    // The page answers a step back within its document by taking the address again.
+    let returns = 0;
+    const stepped = async () => {
+      const now = await inPage(page, () => (window as unknown as { returns: number }).returns).catch(() => returns);
+      const moved = now > returns;
+      returns = now;
+      return moved;
+    };
+    expect(await backOut(page, 8, stepped)).toBeLessThanOrEqual(3);
+    expect(await top(page).getAttribute('data-route')).toBe(MAIN);
+  });
+
+  it('opens no dialog over the app, and the app stays usable while the page tries', async () => {
+    const dialogs: string[] = [];
+    const { page } = await openFixturePage(source, 'dialogs.html', 'Page that opens dialogs');
+    page.on('dialog', (d) => {
+      dialogs.push(d.message());
+      void d.dismiss().catch(() => {});
+    });
+    await frameOf(page).getByRole('button', { name: 'Open dialogs' }).click();
+    await expect.poll(() => inPage(page, () => (window as unknown as { dialogs: number }).dialogs)).toBeGreaterThan(32);
+    expect(await backOut(page)).toBe(1);
+    expect(await top(page).getAttribute('data-route')).toBe(MAIN);
+    expect(dialogs).toEqual([]);
+  });
+
+  it('cannot take the whole screen: the app bar stays', async () => {
+    const { page } = await openFixturePage(source, 'fullScreen.html', 'Page that takes the whole screen');
+    await frameOf(page).getByRole('button', { name: 'Full screen' }).click();
+    await expect.poll(() => inPage(page, () => (window as unknown as { fullScreen?: string }).fullScreen)).toBe('TypeError');
+    expect(await page.evaluate(() => document.fullscreenElement)).toBeNull();
+    expect(await backOut(page)).toBe(1);
+    expect(await top(page).getAttribute('data-route')).toBe(MAIN);
+  });
+
+  it('answers the app bar while the page floods it with messages', async () => {
+    const { page } = await openFixturePage(source, 'flood.html', 'Page that floods the app');
+    await frameOf(page).getByRole('button', { name: 'Flood the app' }).click();
+    await pressBack(page);
+    await expect.poll(() => screens(page)).toBe(0);
+    expect(await top(page).getAttribute('data-route')).toBe(MAIN);
+  });
+
+  it('answers the app bar while the page keeps busy without end', async () => {
+    const { page } = await openFixturePage(source, 'flood.html', 'Page that floods the app');
+    // The host frame around the page hears when the page starts to spin.
+    const host = (await (await top(page).locator('iframe').elementHandle())!.contentFrame())!;
+    await host.evaluate(() => addEventListener('message', (e) => e.data === 'busy' && ((window as unknown as { busy: boolean }).busy = true)));
+    // Not a click of the mouse, whose end the driver would wait for in the spinning page.
+    await frameOf(page).getByRole('button', { name: 'Keep busy' }).dispatchEvent('click');
+    await expect.poll(() => host.evaluate(() => (window as unknown as { busy?: boolean }).busy)).toBe(true);
+    await pressBack(page);
+    await expect.poll(() => screens(page)).toBe(0);
+    expect(await top(page).getAttribute('data-route')).toBe(MAIN);
   });
 });

@@ -21,7 +21,7 @@ const onPage = (page: Page, route: string) => top(page).and(page.locator(`[data-
 /** Without ads (API level 19): nothing comes between the cover and the main dashboard. */
 async function openMain(options: OpenOptions = {}): Promise<AppPage> {
   const app = await openApp(browser, { ...options, query: 'apiLevel=19' });
-  await app.page.locator(`[data-route="${COVER}"]`).getByRole('button', { name: 'cover' }).click();
+  await app.page.locator(`[data-route="${COVER}"]`).getByRole('button', { name: 'Open Tavirel Sounds HD' }).click();
   await onPage(app.page, MAIN).getByRole('button', { name: 'More Apps' }).waitFor();
   return app;
 }

@@ -36,7 +36,7 @@ const button = (scope: Locator, name: string) => scope.getByRole('button', { nam
 
 /** Cover, main dashboard, player: the way a user comes to the tracks. */
 async function walkToPlayer(page: Page): Promise<Locator> {
-  await page.locator(`[data-route="${COVER}"]`).getByRole('button', { name: 'cover' }).click();
+  await page.locator(`[data-route="${COVER}"]`).getByRole('button', { name: 'Open Tavirel Sounds HD' }).click();
   const main = onPage(page, MAIN);
   await main.getByRole('button', { name: 'Tavirel Sounds' }).click();
   const player = onPage(page, PLAYER);
@@ -123,7 +123,7 @@ describe('the installed web app', () => {
     app.expectViolations(PAGE_FRAME_REFUSAL);
     const { page } = app;
     await page.waitForFunction(() => navigator.serviceWorker.controller !== null, null, { timeout: 30_000 });
-    await tapThrough(page, page.locator(`[data-route="${COVER}"]`).getByRole('button', { name: 'cover' }), onPage(page, MAIN));
+    await tapThrough(page, page.locator(`[data-route="${COVER}"]`).getByRole('button', { name: 'Open Tavirel Sounds HD' }), onPage(page, MAIN));
     await tapThrough(page, onPage(page, MAIN).getByRole('button', { name: 'Privacy Policy' }), onPage(page, PRIVACY));
     const heading = () => frameOf(page).locator('h1').textContent();
     await expect.poll(heading).toBe('Privacy Policy');

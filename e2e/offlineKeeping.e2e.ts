@@ -32,7 +32,7 @@ afterEach(async () => {
 const top = (page: Page) => page.locator('.nav-page:not([aria-hidden])');
 const onPage = (page: Page, route: string) => top(page).and(page.locator(`[data-route="${route}"]`));
 const button = (scope: Locator, name: string) => scope.getByRole('button', { name, exact: true });
-const cover = (page: Page) => page.locator(`[data-route="${COVER}"]`).getByRole('button', { name: 'cover' });
+const cover = (page: Page) => page.locator(`[data-route="${COVER}"]`).getByRole('button', { name: 'Open Tavirel Sounds HD' });
 const outsideFailures = (app: AppPage) => app.errors.filter((e) => !/Failed to load resource|ERR_INTERNET_DISCONNECTED/.test(e));
 
 /** Bytes of the files the worker precaches from the bundle in `outDir`. */

@@ -69,7 +69,7 @@ async function openPlayer(
   });
   const { page } = app;
   const main = top(page).and(page.locator(`[data-route="${MAIN}"]`));
-  await tapThrough(page, page.locator(`[data-route="${COVER}"]`).getByRole('button', { name: 'cover' }), main.getByRole('button', { name: 'Tavirel Sounds' }));
+  await tapThrough(page, page.locator(`[data-route="${COVER}"]`).getByRole('button', { name: 'Open Tavirel Sounds HD' }), main.getByRole('button', { name: 'Tavirel Sounds' }));
   const player = top(page).and(page.locator(`[data-route="${PLAYER}"]`));
   await tapThrough(page, main.getByRole('button', { name: 'Tavirel Sounds' }), player.getByRole('button', { name: 'Play', exact: true }));
   return { app, player };

@@ -47,7 +47,7 @@ describe('the production web build', () => {
     // Switches that would force an interstitial on every navigation in a test build.
     const app = await openApp(browser, { baseURL: server.url, query: 'adsInit=ok&adsFill=ok&bannerRefreshMs=500' });
     const { page } = app;
-    await page.locator(`[data-route="${COVER}"]`).getByRole('button', { name: 'cover' }).click();
+    await page.locator(`[data-route="${COVER}"]`).getByRole('button', { name: 'Open Tavirel Sounds HD' }).click();
     const main = onPage(page, MAIN);
     await main.getByRole('button', { name: 'Tavirel Sounds' }).click();
     const player = onPage(page, PLAYER);

@@ -38,7 +38,7 @@ function withoutAds(options: OpenOptions = {}): OpenOptions {
 /** Opens the app and taps the cover, landing on the main dashboard. */
 async function openMain(options: OpenOptions = {}): Promise<AppPage> {
   const app = await openApp(browser, withoutAds(options));
-  await app.page.locator(`[data-route="${COVER}"]`).getByRole('button', { name: 'cover' }).click();
+  await app.page.locator(`[data-route="${COVER}"]`).getByRole('button', { name: 'Open Tavirel Sounds HD' }).click();
   await top(app.page).and(app.page.locator(`[data-route="${MAIN}"]`)).waitFor();
   await expect.poll(() => navigations(app).length).toBe(1);
   return app;
@@ -54,7 +54,7 @@ describe('cover and main dashboard', () => {
     const app = await openApp(browser, withoutAds());
     const { page } = app;
     const cover = page.locator(`[data-route="${COVER}"]`);
-    const tile = cover.getByRole('button', { name: 'cover' });
+    const tile = cover.getByRole('button', { name: 'Open Tavirel Sounds HD' });
     await tile.waitFor();
     const box = await tile.boundingBox();
     expect(box!.x).toBe(0);
@@ -80,10 +80,11 @@ describe('cover and main dashboard', () => {
     const app = await openMain();
     const main = top(app.page);
     const grid = main.locator('main');
-    const names = await grid.getByRole('button').evaluateAll((bs) => bs.map((b) => b.getAttribute('aria-label')));
-    expect(names).toEqual(['Tavirel Sounds', 'Marimba Tones HD', 'Piano Ringtones HD', 'Rain Sounds Relax', 'More Apps', 'Privacy Policy']);
+    const tiles = grid.locator('.dashboard-tile');
+    const names = await tiles.evaluateAll((bs) => bs.map((b) => `${b.tagName === 'A' ? 'link' : 'button'} ${b.getAttribute('aria-label')}`));
+    expect(names).toEqual(['button Tavirel Sounds', 'link Marimba Tones HD', 'link Piano Ringtones HD', 'link Rain Sounds Relax', 'link More Apps', 'button Privacy Policy']);
     const gridWidth = await grid.evaluate((g) => g.clientWidth);
-    const boxes = await grid.getByRole('button').evaluateAll((bs) => bs.map((b) => b.getBoundingClientRect().toJSON() as DOMRect));
+    const boxes = await tiles.evaluateAll((bs) => bs.map((b) => b.getBoundingClientRect().toJSON() as DOMRect));
     for (const [i, b] of boxes.entries()) {
       expect(b.width).toBeCloseTo(gridWidth, 0);
       // One cell is one column wide and high; the tile's own top and bottom margins sit inside it.
@@ -119,18 +120,73 @@ describe('cover and main dashboard', () => {
       },
     });
     const pages = await app.page.locator('.nav-page').count();
-    const [popup] = await Promise.all([app.context.waitForEvent('page'), top(app.page).getByRole('button', { name: 'Marimba Tones HD' }).click()]);
+    const [popup] = await Promise.all([app.context.waitForEvent('page'), top(app.page).getByRole('link', { name: 'Marimba Tones HD' }).click()]);
     await expect.poll(() => popup.url()).toBe(STORE_APP_1);
+    // The page opened outside has no handle on the app's window and does not learn its address.
+    expect(await popup.evaluate(() => [window.opener === null, document.referrer])).toEqual([true, '']);
     await app.page.waitForTimeout(300);
     expect(await app.page.locator('.nav-page').count()).toBe(pages);
     expect(navigations(app)).toHaveLength(1);
+  });
+
+  it('a double tap on a link card opens one window', async () => {
+    const app = await openMain({
+      hasTouch: true,
+      before: async (context) => {
+        await context.route(/^https:\/\/play\.google\.com\//, (route) => route.fulfill({ status: 200, contentType: 'text/html', body: '<title>store</title>' }));
+      },
+    });
+    const opened: string[] = [];
+    app.context.on('page', (p) => opened.push(p.url()));
+    // With the mouse, on one card; with a finger, each tap carrying the time it was given, on another.
+    await top(app.page).getByRole('link', { name: 'Marimba Tones HD' }).dblclick();
+    await expect.poll(() => opened).toEqual([STORE_APP_1]);
+    const box = (await top(app.page).getByRole('link', { name: 'Piano Ringtones HD' }).boundingBox())!;
+    const at = Date.now();
+    await tapGivenAt(app.page, box.x + box.width / 2, box.y + box.height / 2, at);
+    await tapGivenAt(app.page, box.x + box.width / 2, box.y + box.height / 2, at + 150);
+    await expect.poll(() => opened.length).toBe(2);
+    await app.page.waitForTimeout(600);
+    expect(opened).toHaveLength(2);
+    expect(opened[1]).toContain('play.google.com');
+  });
+
+  it('a long press or a drag on a tile takes the tile, never its picture', async () => {
+    const app = await openMain();
+    const { page } = app;
+    // Until the page is in place it takes no pointer at all.
+    await expect.poll(() => top(page).evaluate((el) => getComputedStyle(el).pointerEvents)).not.toBe('none');
+    for (const name of ['Tavirel Sounds', 'Marimba Tones HD']) {
+      const tile = top(page).getByRole(name === 'Tavirel Sounds' ? 'button' : 'link', { name });
+      const box = (await tile.boundingBox())!;
+      await page.evaluate(() => {
+        const w = window as unknown as { menuOn?: string };
+        delete w.menuOn;
+        document.addEventListener(
+          'contextmenu',
+          (e) => {
+            const target = e.target as Element;
+            w.menuOn = `${target.closest('.dashboard-tile') ? 'tile' : 'outside'} ${target.tagName}`;
+          },
+          { once: true },
+        );
+      });
+      await page.mouse.click(box.x + box.width / 2, box.y + 20, { button: 'right' });
+      const menuOn = () => page.evaluate(() => (window as unknown as { menuOn?: string }).menuOn ?? null);
+      await expect.poll(menuOn).not.toBeNull();
+      // The browser's menu is the one of what it was opened on: the tile, not an image.
+      expect(await menuOn()).toMatch(/^tile /);
+      expect(await menuOn()).not.toBe('tile IMG');
+      expect(await tile.evaluate((t) => getComputedStyle(t).userSelect)).toBe('none');
+    }
+    expect(await top(page).locator('.dashboard-tile img').evaluateAll((imgs) => imgs.every((i) => (i as HTMLImageElement).draggable === false))).toBe(true);
   });
 
   it('an address the platform cannot open ends as an uncaught "Could not launch" error', async () => {
     const app = await openMain({ query: 'canOpen=none' });
     const opened: string[] = [];
     app.context.on('page', (p) => opened.push(p.url()));
-    await top(app.page).getByRole('button', { name: 'Marimba Tones HD' }).click();
+    await top(app.page).getByRole('link', { name: 'Marimba Tones HD' }).click();
     await expect.poll(() => app.errors.join('\n')).toContain(`Could not launch ${STORE_APP_1}`);
     expect(opened).toEqual([]);
     expect(await app.page.locator('.nav-page').count()).toBe(2);
@@ -229,6 +285,28 @@ describe('search', () => {
   });
 });
 
+describe("the browser's history", () => {
+  it('forward reopens nothing, and back goes on closing the pages down to the first', async () => {
+    const app = await openMain();
+    const { page } = app;
+    const depth = () => page.evaluate(() => (history.state as { tavirelDepth?: number } | null)?.tavirelDepth);
+    await top(page).getByRole('button', { name: 'About' }).click();
+    await top(page).and(page.locator('[data-route="/about"]')).waitFor();
+    await page.goBack();
+    await top(page).and(page.locator(`[data-route="${MAIN}"]`)).waitFor();
+    await page.goForward();
+    // The app takes the forward back: the browser stands at the main dashboard's entry again.
+    await expect.poll(depth).toBe(1);
+    expect(await page.locator('.nav-page').count()).toBe(2);
+    await top(page).and(page.locator(`[data-route="${MAIN}"]`)).waitFor();
+    await page.goBack();
+    await top(page).and(page.locator(`[data-route="${COVER}"]`)).waitFor();
+    await expect.poll(depth).toBe(0);
+    expect(await page.locator('.nav-page').count()).toBe(1);
+    expect(navigations(app).map((e) => e.parameters.to)).toEqual(['DashboardActivity', 'AboutActivity', 'DashboardActivity']);
+  });
+});
+
 describe('About', () => {
   it('shows its entries without About action or banner, and logs only when closed', async () => {
     const app = await openMain();
@@ -259,6 +337,22 @@ describe('About', () => {
     await top(app.page).getByRole('button', { name: 'About' }).click();
     const [popup] = await Promise.all([app.context.waitForEvent('page'), top(app.page).getByRole('button', { name: "DEVELOPER'S PAGE (AD)" }).click()]);
     await expect.poll(() => popup.url()).toBe('https://quillivant.blog.example/');
+    expect(await popup.evaluate(() => [window.opener === null, document.referrer])).toEqual([true, '']);
+  });
+
+  it("a double click on the developer's page opens it once", async () => {
+    const app = await openMain({
+      before: async (context) => {
+        await context.route(/^https:\/\/quillivant\.blog\.example\//, (route) => route.fulfill({ status: 200, contentType: 'text/html', body: '<title>blog</title>' }));
+      },
+    });
+    await top(app.page).getByRole('button', { name: 'About' }).click();
+    const opened: string[] = [];
+    app.context.on('page', (p) => opened.push(p.url()));
+    await top(app.page).getByRole('button', { name: "DEVELOPER'S PAGE (AD)" }).dblclick();
+    await expect.poll(() => opened).toEqual(['https://quillivant.blog.example/']);
+    await app.page.waitForTimeout(600);
+    expect(opened).toHaveLength(1);
   });
 });
 
@@ -292,7 +386,7 @@ describe('on a touch screen', () => {
     const { page } = app;
     const opened: string[] = [];
     app.context.on('page', (p) => opened.push(p.url()));
-    await page.locator(`[data-route="${COVER}"]`).getByRole('button', { name: 'cover' }).waitFor();
+    await page.locator(`[data-route="${COVER}"]`).getByRole('button', { name: 'Open Tavirel Sounds HD' }).waitFor();
     // Under the finger, on the main dashboard, lies the first link card. Each tap carries the
     // time it was given, however late a busy machine hands it over.
     const first = Date.now();
@@ -341,9 +435,9 @@ describe('on a touch screen', () => {
   it("colours the browser's status bar like the shown page's app bar, or its background when it has none", async () => {
     const app = await openApp(browser, withoutAds());
     const { page } = app;
-    await page.locator(`[data-route="${COVER}"]`).getByRole('button', { name: 'cover' }).waitFor();
+    await page.locator(`[data-route="${COVER}"]`).getByRole('button', { name: 'Open Tavirel Sounds HD' }).waitFor();
     await expect.poll(() => themeColor(page)).toBe('#233830');
-    await page.getByRole('button', { name: 'cover' }).click();
+    await page.getByRole('button', { name: 'Open Tavirel Sounds HD' }).click();
     await top(page).and(page.locator(`[data-route="${MAIN}"]`)).waitFor();
     await expect.poll(() => themeColor(page)).toBe('#854012');
     await top(page).getByRole('button', { name: 'About' }).click();
@@ -359,6 +453,34 @@ describe('on a touch screen', () => {
 });
 
 describe('language', () => {
+  it("names the toolkit's own controls in Arabic and keeps each English text in its own direction", async () => {
+    const app = await openMain({ locale: 'ar-EG' });
+    const { page } = app;
+    const main = top(page);
+    await main.getByRole('button', { name: 'Search' }).click();
+    for (const name of ['محو البحث', 'إرسال البحث']) expect(await main.getByRole('button', { name }).getAttribute('lang')).toBe('ar');
+    await main.getByRole('button', { name: 'محو البحث' }).click();
+    await main.getByRole('button', { name: 'About' }).click();
+    const about = top(page).and(page.locator('[data-route="/about"]'));
+    await about.getByRole('button', { name: 'رجوع' }).waitFor();
+    // The English label keeps its closing parenthesis at its end, on the right.
+    const ends = await about.getByRole('button', { name: "DEVELOPER'S PAGE (AD)" }).evaluate((button) => {
+      const walker = document.createTreeWalker(button, NodeFilter.SHOW_TEXT);
+      const text = walker.nextNode() as Text;
+      const range = document.createRange();
+      const box = (i: number) => {
+        range.setStart(text, i);
+        range.setEnd(text, i + 1);
+        return range.getBoundingClientRect();
+      };
+      return { first: box(0).left, last: box(text.length - 1).left, text: text.data };
+    });
+    expect(ends.text).toBe("DEVELOPER'S PAGE (AD)");
+    expect(ends.last).toBeGreaterThan(ends.first);
+    await about.getByRole('button', { name: 'رجوع' }).click();
+    await top(page).and(page.locator(`[data-route="${MAIN}"]`)).waitFor();
+  });
+
   it('keeps the right-to-left layout of an Arabic device, but marks the English texts as English', async () => {
     const app = await openMain({ locale: 'ar-EG' });
     expect(await app.page.evaluate(() => [document.documentElement.dir, document.documentElement.lang])).toEqual(['rtl', 'en']);

@@ -2,6 +2,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import AxeBuilder from '@axe-core/playwright';
+import { getContrastRatio } from '@mui/material/styles';
 import type { Browser, Page } from 'playwright-core';
 import type { Plugin } from 'vite';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
@@ -57,7 +58,7 @@ describe('updates', () => {
     await page.reload();
     expect(await release(page)).toBe('first');
 
-    await page.locator(`[data-route="${COVER}"]`).getByRole('button', { name: 'cover' }).click();
+    await page.locator(`[data-route="${COVER}"]`).getByRole('button', { name: 'Open Tavirel Sounds HD' }).click();
     await top(page).and(page.locator(`[data-route="${MAIN}"]`)).getByRole('button', { name: 'Tavirel Sounds' }).click();
     const player = top(page).and(page.locator(`[data-route="${PLAYER}"]`));
     await player.getByRole('button', { name: 'Play', exact: true }).click();
@@ -77,10 +78,13 @@ describe('updates', () => {
     expect(violations.map((v) => v.id)).toEqual([]);
     const reload = (await offer.getByRole('button', { name: 'Reload' }).boundingBox())!;
     expect(Math.min(reload.width, reload.height)).toBeGreaterThanOrEqual(48);
+    // The button's text reads on the bar as small text must (4.5:1).
+    const [text, bar] = await offer.getByRole('button', { name: 'Reload' }).evaluate((b) => [getComputedStyle(b).color, getComputedStyle(b.closest('[role="status"]')!).backgroundColor]);
+    expect(getContrastRatio(text, bar)).toBeGreaterThanOrEqual(4.5);
 
     await Promise.all([page.waitForEvent('load', { timeout: 30_000 }), offer.getByRole('button', { name: 'Reload' }).click()]);
     await expect.poll(() => release(page), { timeout: 15_000 }).toBe('second');
-    await page.locator(`[data-route="${COVER}"]`).getByRole('button', { name: 'cover' }).waitFor();
+    await page.locator(`[data-route="${COVER}"]`).getByRole('button', { name: 'Open Tavirel Sounds HD' }).waitFor();
     expect(await page.evaluate(() => document.querySelector('meta[name="release"]') !== null && navigator.serviceWorker.controller !== null)).toBe(true);
   });
 });

@@ -9,7 +9,7 @@ const BAR = 1.5;
 const PAUSE_MS = 1000;
 const MAIN = '/dashboard_1631103770_52a32dba48';
 const PLAYER = '/audioplayer_1631104006_a16f3a879f';
-const COVER_BUTTON = 'button[aria-label="cover"]';
+const COVER_BUTTON = 'button[aria-label="Open Tavirel Sounds HD"]';
 const TILE = `[data-route="${MAIN}"]:not([aria-hidden]) button[aria-label="Tavirel Sounds"]`;
 const PLAY = `[data-route="${PLAYER}"]:not([aria-hidden]) button[aria-label="Play"]`;
 // The new page on top with nothing drawn in it yet.

@@ -21,7 +21,7 @@ async function reach(page: Page, target: Locator): Promise<void> {
 export async function openPlayer(browser: Browser, options: OpenOptions = {}): Promise<AppPage> {
   const app = await openApp(browser, options);
   const { page } = app;
-  await page.locator(`[data-route="${COVER}"]`).getByRole('button', { name: 'cover' }).click();
+  await page.locator(`[data-route="${COVER}"]`).getByRole('button', { name: 'Open Tavirel Sounds HD' }).click();
   const tile = top(page).getByRole('button', { name: 'Tavirel Sounds' });
   await reach(page, tile);
   await tile.click();

@@ -87,7 +87,7 @@ export async function openPrivacyPage(
   const { page } = app;
   // With its worker allowed, the app opens the page once the worker answers it.
   if (options.serviceWorkers === 'allow') await page.waitForFunction(() => navigator.serviceWorker.controller !== null, null, { timeout: 30_000 });
-  await tapThrough(page, page.getByRole('button', { name: 'cover' }), page.getByRole('button', { name: 'Privacy Policy' }));
+  await tapThrough(page, page.getByRole('button', { name: 'Open Tavirel Sounds HD' }), page.getByRole('button', { name: 'Privacy Policy' }));
   await tapThrough(page, page.getByRole('button', { name: 'Privacy Policy' }), page.locator(`.nav-page[data-route="${PRIVACY}"] iframe`));
   await frameOf(page).getByRole('heading', { name: options.heading ?? 'Privacy Policy', level: 1 }).waitFor();
   await pageInPlace(page);

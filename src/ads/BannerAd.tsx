@@ -12,18 +12,30 @@ const ignore = () => {};
  * The banner of one of the activity's units, chosen anew each time the slot is built. It is
  * visible while its page is the one shown (`pageShown`) and nothing covers the app.
  */
-export function BannerAd({ activity, pageShown = true }: { activity: ActivityConfig; pageShown?: boolean }) {
+export function BannerAd({
+  activity,
+  pageShown = true,
+  onFilled,
+}: {
+  activity: ActivityConfig;
+  pageShown?: boolean;
+  /** Told when a banner has loaded into the view. */
+  onFilled?: () => void;
+}) {
   const services = useAppServices();
   const manager = services.bannerManager;
   const [unit] = useState(() => manager.chooseUnit(activity));
   const covered = useStateHolder(manager.cover, bannersCovered);
   const visible = pageShown && !covered;
   const visibleNow = useRef(visible);
+  const filled = useRef(onFilled);
   useLayoutEffect(() => {
     visibleNow.current = visible;
-  }, [visible]);
+    filled.current = onFilled;
+  }, [visible, onFilled]);
   // A load that lands while nobody can see the banner is no impression.
-  const logImpression = useCallback(() => {
+  const loaded = useCallback(() => {
+    filled.current?.();
     if (visibleNow.current) void services.logAnalyticsEvent(BANNER_IMPRESSION_EVENT, { name: APPLOVIN_BANNER });
   }, [services]);
   const [BannerView] = useState(services.bannerView);
@@ -34,7 +46,7 @@ export function BannerAd({ activity, pageShown = true }: { activity: ActivityCon
       adFormat="banner"
       autoRefresh
       visible={visible}
-      onAdLoaded={logImpression}
+      onAdLoaded={loaded}
       onAdLoadFailed={ignore}
       onAdClicked={ignore}
       onAdExpanded={ignore}

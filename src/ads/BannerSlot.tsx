@@ -1,3 +1,4 @@
+import { useCallback, useState } from 'react';
 import type { ActivityConfig } from '../app/config/model';
 import { usePage } from '../shell/contexts';
 import { useHairlineWidth } from '../ui/hairline';
@@ -6,14 +7,18 @@ import { BannerAd } from './BannerAd';
 /**
  * The frame at the bottom of a screen that allows banners: a thin black line across the top,
  * 16 above the banner and 8 below it, clear of the navigation bar and display cut-outs.
- * The frame is drawn even when there is no banner to show.
+ * The frame is drawn even when there is no banner to show; it is a landmark ("Advertisement")
+ * only once a banner is in it, so that screen readers find no empty region.
  */
 export function BannerSlot({ activity }: { activity: ActivityConfig }) {
   const line = useHairlineWidth();
   const { isTop } = usePage();
+  const [filled, setFilled] = useState(false);
+  const fill = useCallback(() => setFilled(true), []);
   return (
-    <aside
-      aria-label="Advertisement"
+    <div
+      role={filled ? 'complementary' : undefined}
+      aria-label={filled ? 'Advertisement' : undefined}
       data-banner-slot={activity.route}
       style={{
         flex: '0 0 auto',
@@ -27,7 +32,7 @@ export function BannerSlot({ activity }: { activity: ActivityConfig }) {
         justifyContent: 'center',
       }}
     >
-      <BannerAd activity={activity} pageShown={isTop} />
-    </aside>
+      <BannerAd activity={activity} pageShown={isTop} onFilled={fill} />
+    </div>
   );
 }

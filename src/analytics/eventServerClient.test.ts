@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import type { EventServerSettings } from '../app/config/model';
 import type { HttpRequestOptions, HttpResponse } from '../platform/ports';
 import { FakeClock, flushMicrotasks } from '../platform/testing/fakeClock';
-import { EventServerClient, PING_INTERVAL_MS, type LifecycleState } from './eventServerClient';
+import { EventServerClient, PING_BODY_LIMIT_BYTES, PING_INTERVAL_MS, type LifecycleState } from './eventServerClient';
 
 const SETTINGS: EventServerSettings = {
   baseUrl: 'https://events.example.test',
@@ -21,10 +21,17 @@ function json(value: unknown, status = 200, contentType: string | null = 'applic
   return { status, reasonPhrase: '', contentType, body: new TextEncoder().encode(JSON.stringify(value)) };
 }
 
+/** `fields` as a JSON object padded with spaces to exactly `bytes` bytes. */
+function jsonOfLength(fields: Record<string, unknown>, bytes: number): HttpResponse {
+  const text = JSON.stringify(fields);
+  return { status: 200, reasonPhrase: '', contentType: 'application/json', body: new TextEncoder().encode(text.slice(0, -1) + ' '.repeat(bytes - text.length) + '}') };
+}
+
 /** Answers requests from a queue (then with `{}`); `hang` keeps a request in flight until released. */
 class FakeHttp {
   readonly urls: string[] = [];
   readonly signals: (AbortSignal | undefined)[] = [];
+  readonly bounds: (number | undefined)[] = [];
   readonly queue: Answer[] = [];
   private readonly held: ((answer: HttpResponse) => void)[] = [];
 
@@ -32,6 +39,7 @@ class FakeHttp {
   get(url: string, options?: HttpRequestOptions): Promise<HttpResponse> {
     this.urls.push(url);
     this.signals.push(options?.signal);
+    this.bounds.push(options?.maxBodyBytes);
     const next = this.queue.shift() ?? json({});
     if (next === 'hang') return new Promise((resolve) => this.held.push(resolve));
     return next instanceof Error ? Promise.reject(next) : Promise.resolve(next);
@@ -210,6 +218,9 @@ describe('EventServerClient answers', () => {
     ['a body that is not JSON', [{ status: 200, reasonPhrase: '', contentType: 'text/html', body: new TextEncoder().encode('<html>') }], { allowed: true, interval: 240_000, error: /JSON/ }],
     ['a JSON array', [json([{ isEnabled: false }])], { allowed: true, interval: 240_000, error: /not a JSON object/ }],
     ['no response', [new TypeError('Failed to fetch')], { allowed: true, interval: 240_000, error: /Failed to fetch/ }],
+    // The answer is read only up to a bound that its fields fit in many times over.
+    ['an answer exactly as long as the bound', [jsonOfLength({ isEnabled: false }, PING_BODY_LIMIT_BYTES)], { allowed: false, interval: 240_000 }],
+    ['an answer a byte longer than the bound', [jsonOfLength({ isEnabled: false }, PING_BODY_LIMIT_BYTES + 1)], { allowed: true, interval: 240_000, error: /BodyTooLargeError: .*65536 bytes/ }],
   ])('%s', async (_name, answers, outcome) => {
     const { client, clock, http, lines, pacing } = setUp({ answers });
     await flushMicrotasks();
@@ -220,8 +231,14 @@ describe('EventServerClient answers', () => {
     expect(clock.pending()).toBe(1);
   });
 
-  it('logs a huge answer cut to a few kilobytes and still applies it', async () => {
-    const { lines, pacing } = setUp({ answers: [json({ isEnabled: false, interstitialDelay: 1000, padding: 'x'.repeat(5_000_000) })] });
+  it('asks the client for no more of the answer than the bound', async () => {
+    const { http } = setUp();
+    await flushMicrotasks();
+    expect(http.bounds).toEqual([PING_BODY_LIMIT_BYTES]);
+  });
+
+  it('logs a long answer cut to a few kilobytes and still applies it', async () => {
+    const { lines, pacing } = setUp({ answers: [json({ isEnabled: false, interstitialDelay: 1000, padding: 'x'.repeat(60_000) })] });
     await flushMicrotasks();
     expect(lines[1].startsWith('{"isEnabled":false,"interstitialDelay":1000,"padding":"xxx')).toBe(true);
     expect(lines[1].length).toBeLessThanOrEqual(8192);
@@ -229,8 +246,8 @@ describe('EventServerClient answers', () => {
   });
 
   it.each([
-    ['arrays', '['.repeat(1_000_000) + ']'.repeat(1_000_000)],
-    ['objects', '{"a":'.repeat(200_000) + '0' + '}'.repeat(200_000)],
+    ['arrays', '['.repeat(30_000) + ']'.repeat(30_000)],
+    ['objects', '{"a":'.repeat(10_000) + '0' + '}'.repeat(10_000)],
   ])('applies the valid fields of an answer with deeply nested %s under an unknown key', async (_name, deep) => {
     const body = new TextEncoder().encode(`{"isEnabled":false,"extra":${deep},"interstitialDelay":60000}`);
     const { lines, pacing } = setUp({ answers: [{ status: 200, reasonPhrase: '', contentType: 'application/json', body }] });

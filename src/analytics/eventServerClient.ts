@@ -1,5 +1,5 @@
 import type { EventServerSettings } from '../app/config/model';
-import type { Clock, HttpClient, HttpResponse, Log, TimerHandle } from '../platform/ports';
+import { BodyTooLargeError, type Clock, type HttpClient, type HttpResponse, type Log, type TimerHandle } from '../platform/ports';
 import { StateHolder } from '../app/state/stateHolder';
 import { decodeBody } from './bodyText';
 import { boundedJson } from './boundedJson';
@@ -35,6 +35,11 @@ export interface EventServerPorts {
 export const PING_INTERVAL_MS = 30 * 60 * 1000;
 /** A ping that has not answered by then is given up and counts as failed. */
 export const PING_TIMEOUT_MS = 30 * 1000;
+/**
+ * The longest ping answer read: its few fields take some dozens of bytes. A longer body is not
+ * read on, and the ping counts as failed.
+ */
+export const PING_BODY_LIMIT_BYTES = 64 * 1024;
 /** The longest interstitial delay an answer may set: a day. */
 export const MAX_INTERSTITIAL_DELAY_MS = 24 * 60 * 60 * 1000;
 /** Characters of a bad field's value quoted in its error. */
@@ -164,7 +169,10 @@ export class EventServerClient {
       }, PING_TIMEOUT_MS);
     });
     try {
-      return await Promise.race([this.ports.http.get(url, { signal: abort.signal }), timedOut]);
+      const response = await Promise.race([this.ports.http.get(url, { signal: abort.signal, maxBodyBytes: PING_BODY_LIMIT_BYTES }), timedOut]);
+      // A client that does not keep to the bound still has its answer left unparsed.
+      if (response.body.length > PING_BODY_LIMIT_BYTES) throw new BodyTooLargeError(PING_BODY_LIMIT_BYTES);
+      return response;
     } finally {
       this.ports.clock.clearTimeout(timer);
     }

@@ -28,11 +28,8 @@ import { createScreenOrientationControl } from '../platform/web/screenOrientatio
 import { createUrlOpener } from '../platform/web/urlOpener';
 import { navigatorLanguages, supportedLocale } from '../shell/locales';
 import { PAGES_ROOT_CLASS } from '../shell/pagesRoot';
-import { snackBar } from '../ui/snackBars/snackBarQueue';
+import { lastingSnackBar, snackBar } from '../ui/snackBars/snackBarQueue';
 import { createAppServices, type AppServices } from './appServices';
-
-/** Long enough to read and reach; an update not taken now comes in at the next start. */
-const UPDATE_OFFER_MS = 10_000;
 
 // Read once, before anything asks: production builds ignore them.
 const switches = parseTestSwitches(location.search, import.meta.env.MODE === 'production');
@@ -139,8 +136,9 @@ void services.then(start);
 void firstPagePainted
   .then(() => Promise.all([services, import('../platform/web/appUpdates')]))
   .then(([s, { startAppUpdates }]) =>
+    // The offer stays until taken or dismissed; one not taken comes in at the next start.
     startAppUpdates(
-      { show: (m) => s.snackBars.show({ ...snackBar(m.text, 'info', m.action), durationMs: UPDATE_OFFER_MS }) },
+      { show: (m) => s.snackBars.show(lastingSnackBar(m.text, m.action)) },
       (text) => s.snackBars.show(snackBar(text)),
     ),
   )

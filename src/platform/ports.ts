@@ -65,6 +65,16 @@ export interface HttpResponse {
 export interface HttpRequestOptions {
   /** Aborting it gives the request up: the answer rejects and the connection is dropped. */
   readonly signal?: AbortSignal;
+  /** The longest body wanted: a longer one is not read on and the answer rejects with a `BodyTooLargeError`. */
+  readonly maxBodyBytes?: number;
+}
+
+/** A response body longer than the request's bound. */
+export class BodyTooLargeError extends Error {
+  override name = 'BodyTooLargeError';
+  constructor(readonly maxBodyBytes: number) {
+    super(`The answer is longer than ${maxBodyBytes} bytes`);
+  }
 }
 
 /** HTTPS GET with no headers of the app's own. Rejects only when no response arrives or it is aborted. */

@@ -63,7 +63,7 @@ it('a page that fails to draw shows a short message, is reported, and back leave
   fireEvent.click(await screen.findByRole('button', { name: 'Back' }, { timeout: 10_000 }));
   expect(navigator.stack).toHaveLength(1);
   expect(screen.queryByRole('alert')).toBeNull();
-  fireEvent.click(within(page(cover.route)).getByRole('button', { name: 'cover' }));
+  fireEvent.click(within(page(cover.route)).getByRole('button', { name: 'Open Tavirel Sounds HD' }));
   await waitFor(() => expect(navigator.top?.name).toBe(main.route));
   expect(within(page(main.route)).getByRole('button', { name: 'Tavirel Sounds' })).toBeTruthy();
 });

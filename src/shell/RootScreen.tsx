@@ -5,6 +5,7 @@ import { useAppServices } from '../boot/appServicesContext';
 import { markFirstPagePainted } from '../app/firstPage';
 import { SnackBarHost } from '../ui/snackBars';
 import { ToolkitContext } from '../ui/toolkit/toolkitContext';
+import { toolkitLabels } from '../ui/toolkit/toolkitLabels';
 import { AppConfigContext } from './contexts';
 import type { SupportedLocale } from './locales';
 import type { Navigator } from './navigator';
@@ -25,7 +26,10 @@ export interface RootScreenProps {
  */
 export function RootScreen({ config, navigator, locale, rtlPlugins }: RootScreenProps) {
   const { snackBars } = useAppServices();
-  const toolkit = useMemo(() => ({ rootTheme: config.theme, direction: locale.direction, stylisPlugins: rtlPlugins }), [config, locale.direction, rtlPlugins]);
+  const toolkit = useMemo(
+    () => ({ rootTheme: config.theme, direction: locale.direction, stylisPlugins: rtlPlugins, labels: toolkitLabels(locale.languageCode) }),
+    [config, locale.direction, locale.languageCode, rtlPlugins],
+  );
   useEffect(() => {
     // The first page now covers the launch screen the page painted before any script ran.
     requestAnimationFrame(() => {

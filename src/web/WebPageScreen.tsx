@@ -9,6 +9,7 @@ import { useAppServices } from '../boot/appServicesContext';
 import { useAppConfig, useBackHandler, usePage } from '../shell/contexts';
 import { ActivityScaffold } from '../shell/scaffold/ActivityScaffold';
 import { filterNavigation, resolveAppLink } from './navigationFilter';
+import { ScreenOpenings } from './screenOpenings';
 import { WEB_VIEW_SETTINGS, type MountedWebView } from './webView';
 import { WebPageState, type WebPageRecord } from './webPageState';
 
@@ -23,26 +24,31 @@ export default function WebPageScreen({ activity }: { activity: WebViewActivity 
   configRef.current = config;
   const shown = useRef(false);
 
-  const [state] = useState(
-    () =>
-      new WebPageState({
-        filter: (url) =>
-          filterNavigation(url, {
-            launchExternal: (u) => void services.links.launchExternal(u),
-            openAppLink: (u) =>
-              void resolveAppLink(u, {
+  const [state] = useState(() => {
+    const onTop = () => shown.current && navigator.top?.id === route.id;
+    const openings = new ScreenOpenings(onTop);
+    return new WebPageState({
+      filter: (url, byUser) =>
+        filterNavigation(url, {
+          launchExternal: (u) => void services.links.launchExternal(u),
+          openAppLink: (u) => {
+            const opening = openings.open(byUser, () =>
+              resolveAppLink(u, {
                 config: () => configRef.current,
                 readAssetText: async (path) => (await services.loadWebView()).readAssetText(path),
                 pushWebPage: (page) => navigator.pushPage({ activity: page }),
                 navigate: (target) => services.navigation.navigate(target, navigator),
-                isShown: () => shown.current,
+                isShown: onTop,
                 debugLog: diagnosticLog,
               }),
-            debugLog: diagnosticLog,
-          }),
-        onFailure: (error) => void reportError(error, stackOf(error), { exception: 'Exception in web view: ' }),
-      }),
-  );
+            );
+            if (!opening) diagnosticLog(`App link not opened, the user did not ask for it here and now: ${u}`);
+          },
+          debugLog: diagnosticLog,
+        }),
+      onFailure: (error) => void reportError(error, stackOf(error), { exception: 'Exception in web view: ' }),
+    });
+  });
 
   useEffect(() => {
     shown.current = true;
@@ -52,6 +58,7 @@ export default function WebPageScreen({ activity }: { activity: WebViewActivity 
   }, []);
 
   const host = useRef<HTMLDivElement>(null);
+  const allowFullScreen = activity.allowFullScreen === true;
   useEffect(() => {
     const container = host.current!;
     let view: MountedWebView | null = null;
@@ -62,7 +69,7 @@ export default function WebPageScreen({ activity }: { activity: WebViewActivity 
       view = webView.mount(container, {
         initialFile: activity.filePath,
         title: activity.title,
-        settings: WEB_VIEW_SETTINGS,
+        settings: { ...WEB_VIEW_SETTINGS, fullScreenAllowed: allowFullScreen },
         refresh: state.refresh,
         events: state.events,
       });
@@ -71,7 +78,7 @@ export default function WebPageScreen({ activity }: { activity: WebViewActivity 
       disposed = true;
       view?.dispose();
     };
-  }, [activity.filePath, activity.title, state, services]);
+  }, [activity.filePath, activity.title, allowFullScreen, state, services]);
 
   const close = useCallback(() => {
     if (navigator.top?.id === route.id) navigator.pop();

@@ -7,10 +7,12 @@ export const errorPageMarker = 'ostrel_sys_velmaro_error_page';
 export const assetAddressPrefix = 'file:///';
 
 /**
- * What a local page may do in the web view: run scripts, send forms, open dialogs and save
- * downloads, never with the app's origin, never in a new window, never in the app's place.
+ * What a local page may do in the web view: run scripts, send forms and save downloads, never
+ * with the app's origin, never in a new window, never in the app's place. Its dialogs do not
+ * show, as in a web view without a dialog handler: one would block the whole app until
+ * answered, and a loop of them would hold it for good.
  */
-export const localPageSandbox = 'allow-scripts allow-forms allow-modals allow-downloads';
+export const localPageSandbox = 'allow-scripts allow-forms allow-downloads';
 
 /**
  * What a local page may not hold, whatever its script does: frames and plugin content of its

@@ -3,10 +3,11 @@ import { errorPageAsset } from './navigationFilter';
 import type { WebViewController } from './webView';
 import { WebPageState } from './webPageState';
 
-/** A web view with a plain history of addresses. */
+/** A web view with a plain history of addresses; the entries at `passOver` are to be passed over. */
 class FakeWebView implements WebViewController {
   index: number;
   readonly calls: string[] = [];
+  passOver = new Set<number>();
   constructor(
     public entries: (string | null)[],
     index = entries.length - 1,
@@ -21,6 +22,9 @@ class FakeWebView implements WebViewController {
   });
   async currentUrl() {
     return this.entries[this.index];
+  }
+  async history() {
+    return { entries: this.entries.map((url, i) => ({ url, passOver: this.passOver.has(i) })), index: this.index };
   }
   async canGoBackOrForward(steps: number) {
     const t = this.index + steps;
@@ -41,17 +45,26 @@ function setUp(view?: FakeWebView) {
 }
 
 const ERROR = `file:///${errorPageAsset}`;
+const A = 'file:///downloaded_assets/custompage/a.html';
+const B = 'file:///downloaded_assets/custompage/b.html?view=2#part';
+const MISSING = 'file:///downloaded_assets/custompage/missing.html';
 
 describe('WebPageState back rule', () => {
   it.each([
-    ['goes back one page', ['file:///a.html', 'file:///b.html'], false, ['go -1'], 0],
-    ['skips the error page and the page that failed', ['file:///a.html', 'file:///missing.html', ERROR], false, ['go -2'], 0],
-    ['closes on the first page', ['file:///a.html'], true, [], 0],
+    ['goes back one page', [A, B], false, ['go -1'], 0],
+    ['skips the error page and the page that failed', [A, MISSING, ERROR], false, ['go -2'], 0],
+    ['closes on the first page', [A], true, [], 0],
     ['closes when the error page is all the history holds', [ERROR], true, [], 0],
-    ['closes on an error page reached straight from a failed first page', ['file:///missing.html', ERROR], true, [], 1],
-    ['counts an absent address as no error page', ['file:///a.html', null], false, ['go -1'], 0],
-  ])('%s', async (_, entries, mayClose, calls, index) => {
+    ['closes on an error page reached straight from a failed first page', [MISSING, ERROR], true, [], 1],
+    ['counts an absent address as no error page', [A, null], false, ['go -1'], 0],
+    // Back always makes progress: past what is no local page, and past a page that sent the user on again at once.
+    ['passes over addresses that are no local page', [A, 'http://127.0.0.1:4173/', 'data:text/html,x', 'https://x.test/', B], false, ['go -4'], 0],
+    ['passes over a page that went on again by itself', [A, B, 'data:text/html,x', ERROR], false, ['go -3'], 0, [1]],
+    ['closes when nothing but such entries is left', [B, 'data:text/html,x', ERROR], true, [], 0, [0]],
+    ["closes on an address of the app's that is no local page, its page passed over", [A, 'http://127.0.0.1:4173/'], true, [], 0, [0]],
+  ])('%s', async (_, entries, mayClose, calls, index, passOver: number[] = []) => {
     const view = new FakeWebView(entries);
+    view.passOver = new Set(passOver);
     const { state } = setUp(view);
     expect(await state.mayClose()).toBe(mayClose);
     expect(view.calls).toEqual(calls);
@@ -67,7 +80,7 @@ describe('WebPageState back rule', () => {
   });
 
   it('consumes back for the navigator and closes only once the history is spent', async () => {
-    const view = new FakeWebView(['file:///a.html', 'file:///b.html']);
+    const view = new FakeWebView([A, B]);
     const { state } = setUp(view);
     const close = vi.fn();
     expect(state.handleBack(close)).toBe(true);
@@ -78,8 +91,8 @@ describe('WebPageState back rule', () => {
   });
 
   it('lets the screen close when the web view fails, reporting the failure', async () => {
-    const view = new FakeWebView(['file:///a.html', 'file:///b.html']);
-    view.currentUrl = () => Promise.reject(new Error('web view gone'));
+    const view = new FakeWebView([A, B]);
+    view.history = () => Promise.reject(new Error('web view gone'));
     const { state, onFailure } = setUp(view);
     expect(await state.mayClose()).toBe(true);
     expect(onFailure).toHaveBeenCalledWith(new Error('web view gone'));
@@ -90,16 +103,16 @@ describe('WebPageState web view events', () => {
   it('publishes the web view once it exists', () => {
     const { state } = setUp();
     expect(state.holder.state.hasWebView).toBe(false);
-    const view = new FakeWebView(['file:///a.html']);
+    const view = new FakeWebView([A]);
     state.events.created(view);
     expect(state.webView).toBe(view);
     expect(state.holder.state.hasWebView).toBe(true);
   });
 
   it('replaces a page that failed by the error page in the same web view', () => {
-    const view = new FakeWebView(['file:///a.html', 'file:///missing.html']);
+    const view = new FakeWebView([A, MISSING]);
     const { state } = setUp(view);
-    state.events.loadError(view, 'file:///missing.html', 404, 'Not Found');
+    state.events.loadError(view, MISSING, 404, 'Not Found');
     expect(view.calls).toEqual([`load ${errorPageAsset}`]);
   });
 
@@ -111,14 +124,14 @@ describe('WebPageState web view events', () => {
   });
 
   it('hands every navigation request to the filter and answers its decision', () => {
-    const view = new FakeWebView(['file:///a.html']);
+    const view = new FakeWebView([A]);
     const { state, filter } = setUp(view);
-    expect(state.events.navigationRequest(view, 'mailto:a@b.c')).toBe('cancel');
-    expect(filter).toHaveBeenCalledWith('mailto:a@b.c');
+    expect(state.events.navigationRequest(view, 'mailto:a@b.c', true)).toBe('cancel');
+    expect(filter).toHaveBeenCalledWith('mailto:a@b.c', true);
   });
 
   it('reloads on a pull and stops the indicator at the next end of loading', () => {
-    const view = new FakeWebView(['file:///a.html']);
+    const view = new FakeWebView([A]);
     const { state } = setUp(view);
     state.refresh.attach();
     state.refresh.pulling(0.52);
@@ -131,18 +144,18 @@ describe('WebPageState web view events', () => {
     state.events.progress(view, 100);
     expect(state.holder.state.refreshing).toBe(false);
     state.refresh.pulled();
-    state.events.loadStop(view, 'file:///a.html');
+    state.events.loadStop(view, A);
     expect(state.holder.state.refreshing).toBe(false);
     state.refresh.pulled();
-    state.events.loadError(view, 'file:///a.html', -1, 'gone');
+    state.events.loadError(view, A, -1, 'gone');
     expect(state.holder.state.refreshing).toBe(false);
   });
 
   it('leaves the indicator alone while no web view holds the handle', () => {
-    const view = new FakeWebView(['file:///a.html']);
+    const view = new FakeWebView([A]);
     const { state } = setUp(view);
     state.refresh.pulled();
-    state.events.loadStop(view, 'file:///a.html');
+    state.events.loadStop(view, A);
     expect(state.holder.state.refreshing).toBe(true);
   });
 });

@@ -1,6 +1,7 @@
 import { StateHolder } from '../app/state/stateHolder';
 import { errorPageAsset, errorPageMarker, type NavigationDecision } from './navigationFilter';
-import type { PullToRefreshHandle, WebViewController, WebViewEvents } from './webView';
+import { localPageOfAddress } from './localPages';
+import type { PullToRefreshHandle, WebViewController, WebViewEvents, WebViewHistory } from './webView';
 
 export interface WebPageRecord {
   readonly hasWebView: boolean;
@@ -10,8 +11,8 @@ export interface WebPageRecord {
 }
 
 export interface WebPageStateDeps {
-  /** The navigation filter, for every navigation that a page starts. */
-  filter(url: string): NavigationDecision;
+  /** The navigation filter, for every navigation that a page starts; `byUser` when the user made it. */
+  filter(url: string, byUser: boolean): NavigationDecision;
   /** A web view operation failed: the page stays usable, the failure is reported. */
   onFailure(error: unknown): void;
 }
@@ -49,6 +50,11 @@ class PullToRefresh implements PullToRefreshHandle {
   }
 }
 
+/** Whether back may stop at `entry`: a page of the app's own, or an address not known, that did not send the user on at once. */
+function landable(entry: WebViewHistory['entries'][number]): boolean {
+  return !entry.passOver && (entry.url === null || localPageOfAddress(entry.url) !== null);
+}
+
 /** The state of one web page screen: its web view, once created, and pull-to-refresh. */
 export class WebPageState {
   readonly holder = new StateHolder<WebPageRecord>({ hasWebView: false, refreshing: false, pull: 0 });
@@ -81,26 +87,29 @@ export class WebPageState {
       if (!(url ?? '').includes(errorPageMarker)) this.run(view.loadAsset(errorPageAsset));
       this.endLoading();
     },
-    navigationRequest: (_view, url) => this.deps.filter(url),
+    navigationRequest: (_view, url, byUser) => this.deps.filter(url, byUser),
   };
 
   reloadPage(): void {
     if (this.view) this.run(this.view.reload());
   }
 
-  /** Whether the screen may close; otherwise the web view has gone back in its history. */
+  /**
+   * Whether the screen may close; otherwise the web view has gone back in its history. Back
+   * always makes progress: it passes over entries that are no local page and entries whose page
+   * went again by itself where it had gone before, and closes the screen when none is left.
+   */
   async mayClose(): Promise<boolean> {
     const view = this.view;
     if (!view) return true;
     try {
-      const url = await view.currentUrl();
+      const { entries, index } = await view.history();
       // On the error page the page that failed is skipped too.
-      const steps = url?.includes(errorPageMarker) ? -2 : -1;
-      if (await view.canGoBackOrForward(steps)) {
-        await view.goBackOrForward(steps);
-        return false;
-      }
-      return true;
+      let target = index - (entries[index]?.url?.includes(errorPageMarker) ? 2 : 1);
+      while (target >= 0 && !landable(entries[target])) target--;
+      if (target < 0) return true;
+      await view.goBackOrForward(target - index);
+      return false;
     } catch (error) {
       this.deps.onFailure(error);
       return true;

@@ -7,9 +7,20 @@ export interface WebViewController {
   loadAsset(path: string): Promise<void>;
   /** The address shown, if any. */
   currentUrl(): Promise<string | null>;
+  /** The entries of the history, oldest first, and which is shown. */
+  history(): Promise<WebViewHistory>;
   /** Whether the history holds `steps` entries back (negative) or forward (positive). */
   canGoBackOrForward(steps: number): Promise<boolean>;
   goBackOrForward(steps: number): Promise<void>;
+}
+
+export interface WebViewHistory {
+  /**
+   * `passOver`: stepped back onto, the page went again by itself where it had gone before,
+   * before the user did anything there.
+   */
+  readonly entries: readonly { readonly url: string | null; readonly passOver: boolean }[];
+  readonly index: number;
 }
 
 /** What the web view reports; navigation requests are the navigations a page starts itself. */
@@ -18,7 +29,8 @@ export interface WebViewEvents {
   progress(view: WebViewController, percent: number): void;
   loadStop(view: WebViewController, url: string | null): void;
   loadError(view: WebViewController, url: string | null, code: number, message: string): void;
-  navigationRequest(view: WebViewController, url: string): NavigationDecision;
+  /** `byUser`: the user's own tap or key made it, not the page's script. */
+  navigationRequest(view: WebViewController, url: string, byUser: boolean): NavigationDecision;
 }
 
 /** The pull-to-refresh control that a web view drives with the user's gesture. */
@@ -65,6 +77,8 @@ export interface WebViewSettings {
   readonly loadsImagesAutomatically: boolean;
   readonly safeBrowsingEnabled: boolean;
   readonly geolocationEnabled: boolean;
+  /** Whether the page may take the whole screen (a web view without a full-screen handler may not). */
+  readonly fullScreenAllowed: boolean;
   readonly saveFormData: boolean;
   readonly thirdPartyCookiesEnabled: boolean;
   /** FORCE_DARK_OFF (0). */
@@ -127,6 +141,7 @@ export const WEB_VIEW_SETTINGS: WebViewSettings = {
   loadsImagesAutomatically: true,
   safeBrowsingEnabled: true,
   geolocationEnabled: true,
+  fullScreenAllowed: false,
   saveFormData: true,
   thirdPartyCookiesEnabled: true,
   forceDark: 0,

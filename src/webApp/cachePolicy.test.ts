@@ -91,7 +91,7 @@ describe('withIsolatedPagePolicy', () => {
     expect([isolated.status, isolated.statusText, isolated.headers.get('Content-Type'), await isolated.text()]).toEqual([404, 'Not Found', 'text/html', '<h1>Page</h1>']);
     // Two policies, each enforced: the page's own stays as strict as it was.
     expect(isolated.headers.get('Content-Security-Policy')).toBe(`script-src 'self', ${ISOLATED_PAGE_POLICY}`);
-    expect(ISOLATED_PAGE_POLICY).toBe("sandbox allow-scripts allow-forms allow-modals allow-downloads; frame-src 'none'; object-src 'none'");
+    expect(ISOLATED_PAGE_POLICY).toBe("sandbox allow-scripts allow-forms allow-downloads; frame-src 'none'; object-src 'none'");
   });
 
   it('passes on a response it cannot rewrite, such as a failed load', () => {

@@ -136,6 +136,16 @@ describe('building the configuration', () => {
   });
 
   it.each([
+    ['left out', undefined, false],
+    ['false', false, false],
+    ['true', true, true],
+  ])('lets a web page take the whole screen only when its activity says so (%s)', (_, value, allowed) => {
+    const r = rawTestConfig();
+    if (value !== undefined) (r as any).activities[1].allowFullScreen = value;
+    expect(buildAppConfig(r, testEnv()).activities[1].activity).toMatchObject({ kind: 'WebViewActivity', allowFullScreen: allowed });
+  });
+
+  it.each([
     ['an app text style', (r: any) => (r.textTheme.bodyMedium.fontFamily = 'Comic Sans')],
     ['a tile style, differing only in case', (r: any) => (r.activities[3].tiles.linkcard_1631104867_16b4e3a652.titleStyle.fontFamily = 'lato')],
     ['an app bar title style', (r: any) => (r.activities[0].theme.appBar.titleStyle.fontFamily = 'Helvetica')],

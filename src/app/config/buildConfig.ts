@@ -207,7 +207,7 @@ function buildActivity(a: RawActivity, appTheme: ThemeSpec): ActivityConfig {
         allowSetAsAlarm: a.allowSetAsAlarm,
       };
     case 'WebViewActivity':
-      return { kind: a.kind, ...common, ...framedFields(a), filePath: a.filePath };
+      return { kind: a.kind, ...common, ...framedFields(a), filePath: a.filePath, allowFullScreen: a.allowFullScreen };
     case 'AboutActivity':
       return {
         kind: a.kind,

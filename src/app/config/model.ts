@@ -87,6 +87,8 @@ export interface AudioPlayerActivity extends ActivityBase {
 export interface WebViewActivity extends ActivityBase {
   readonly kind: 'WebViewActivity';
   readonly filePath: string;
+  /** Whether the page may take the whole screen, over the app's bar and its Back. */
+  readonly allowFullScreen: boolean;
 }
 
 export interface AboutActivity extends ActivityBase {

@@ -174,7 +174,7 @@ const activity = z.discriminatedUnion('kind', [
     allowSetAsNotification: z._default(z.boolean(), false),
     allowSetAsAlarm: z._default(z.boolean(), false),
   }),
-  z.extend(activityBase, { kind: z.literal('WebViewActivity'), ...framedFields, filePath: assetPath }),
+  z.extend(activityBase, { kind: z.literal('WebViewActivity'), ...framedFields, filePath: assetPath, allowFullScreen: z._default(z.boolean(), false) }),
   z.extend(activityBase, {
     kind: z.literal('AboutActivity'),
     ...framedFields,

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { toBase64 } from '../web/filesystem';
+import { BodyTooLargeError } from '../ports';
 import { createNativeHttpClient } from './httpClient';
 
 describe('HTTPS GET through the native client', () => {
@@ -20,5 +21,17 @@ describe('HTTPS GET through the native client', () => {
   it('answers no content type and an empty reason when the server gives neither', async () => {
     const http = createNativeHttpClient({ get: async ({ url }) => ({ status: 299, headers: {}, data: '', url }) });
     expect(await http.get('https://x.example/')).toEqual({ status: 299, reasonPhrase: '', contentType: null, body: new Uint8Array() });
+  });
+
+  it.each([
+    ['as long as the bound', 10, 'answers it'],
+    ['a byte longer', 11, 'rejects'],
+    ['far longer', 4000, 'rejects'],
+  ])('given a bound, takes a body %s: %s', async (_, length, outcome) => {
+    const bytes = new Uint8Array(length).fill(7);
+    const http = createNativeHttpClient({ get: async ({ url }) => ({ status: 200, headers: {}, data: toBase64(bytes), url }) });
+    const answer = http.get('https://x.example/', { maxBodyBytes: 10 });
+    if (outcome === 'rejects') await expect(answer).rejects.toThrow(BodyTooLargeError);
+    else expect((await answer).body).toEqual(bytes);
   });
 });

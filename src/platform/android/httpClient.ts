@@ -1,5 +1,5 @@
 import { CapacitorHttp } from '@capacitor/core';
-import type { HttpClient } from '../ports';
+import { BodyTooLargeError, type HttpClient } from '../ports';
 import { fromBase64 } from '../web/filesystem';
 
 type HttpSource = Pick<typeof CapacitorHttp, 'get'>;
@@ -30,15 +30,20 @@ const REASON_PHRASES: Readonly<Record<number, string>> = {
  */
 export function createNativeHttpClient(http: HttpSource = CapacitorHttp): HttpClient {
   return {
-    get: async (url) => {
+    get: async (url, options) => {
       const response = await http.get({ url, responseType: 'arraybuffer' });
       const contentType = Object.entries(response.headers ?? {}).find(([name]) => name.toLowerCase() === 'content-type')?.[1];
+      const max = options?.maxBodyBytes;
+      // The native client hands over whole bodies: a longer one is at least not decoded.
+      if (max !== undefined && typeof response.data === 'string' && response.data.length > Math.ceil(max / 3) * 4) throw new BodyTooLargeError(max);
+      const body = typeof response.data === 'string' ? fromBase64(response.data) : new Uint8Array(response.data ?? []);
+      if (max !== undefined && body.length > max) throw new BodyTooLargeError(max);
       return {
         status: response.status,
         reasonPhrase: REASON_PHRASES[response.status] ?? '',
         contentType: contentType ?? null,
         // Native answers carry the bytes as base64.
-        body: typeof response.data === 'string' ? fromBase64(response.data) : new Uint8Array(response.data ?? []),
+        body,
       };
     },
   };

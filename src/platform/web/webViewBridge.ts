@@ -3,15 +3,22 @@
  * from the app (a sandboxed frame of its own, opaque origin), so the app cannot see into it:
  * this script, which the build places first in every local page, tells the web view what the
  * page asks for. It has no power of its own: the web view decides, and a page that silences it
- * still cannot load anything but the page it was given.
+ * still cannot load anything but the page it was given. Running before any script of the page,
+ * it hands the web view a channel of its own with its first message: what the page's script
+ * posts itself never passes for the bridge's word.
  */
 
 /** What a local page tells the web view that shows it. */
 export type BridgeMessage =
-  /** The page's bridge runs: the document in the frame is a local page. */
+  /** The page's bridge runs: the document in the frame is a local page. It carries the bridge's channel. */
   | { readonly kind: 'ready' }
-  /** The user followed a link or sent a form to `url`; the page stays until the web view decides. */
-  | { readonly kind: 'navigate'; readonly url: string }
+  /** The user pressed, tapped or typed in the page. */
+  | { readonly kind: 'input' }
+  /**
+   * A link was followed or a form sent to `url`; the page stays until the web view decides.
+   * `user`: by an event of the user's, not by the page's script.
+   */
+  | { readonly kind: 'navigate'; readonly url: string; readonly user: boolean }
   /**
    * The page's document went to another entry of its own (a place in the page, or an address it
    * gave itself): `push` and `replace` by the page's script; `moved` when it is not known which,
@@ -26,6 +33,11 @@ export type BridgeMessage =
 /** Key of the one property of a bridge message's data. */
 export const BRIDGE_MESSAGE_KEY = 'tavirelWebView';
 
+/** The longest address a bridge message may carry; a page's addresses are far shorter. */
+export const MAX_BRIDGE_URL_LENGTH = 8 * 1024;
+
+const address = (url: unknown): url is string => typeof url === 'string' && url.length <= MAX_BRIDGE_URL_LENGTH;
+
 /** The bridge message that `data` carries, or null for anything else a page may post. */
 export function bridgeMessageOf(data: unknown): BridgeMessage | null {
   if (typeof data !== 'object' || data === null) return null;
@@ -33,12 +45,13 @@ export function bridgeMessageOf(data: unknown): BridgeMessage | null {
   if (typeof m !== 'object' || m === null) return null;
   switch (m.kind) {
     case 'ready':
+    case 'input':
     case 'pulled':
       return { kind: m.kind };
     case 'navigate':
-      return typeof m.url === 'string' ? { kind: 'navigate', url: m.url } : null;
+      return address(m.url) ? { kind: 'navigate', url: m.url, user: m.user === true } : null;
     case 'sameDocument':
-      return typeof m.url === 'string' && (m.how === 'push' || m.how === 'replace' || m.how === 'moved') ? { kind: 'sameDocument', how: m.how, url: m.url } : null;
+      return address(m.url) && (m.how === 'push' || m.how === 'replace' || m.how === 'moved') ? { kind: 'sameDocument', how: m.how, url: m.url } : null;
     case 'pull':
       return typeof m.fraction === 'number' && Number.isFinite(m.fraction) ? { kind: 'pull', fraction: m.fraction } : null;
     default:
@@ -52,8 +65,11 @@ const PULL_DISTANCE = 80;
 export function startWebViewBridge(win: Window): void {
   if (win.parent === win) return;
   const parent = win.parent;
-  // Only a frame of the page's own address (the web view's host frame) hears it.
-  const post = (message: BridgeMessage) => parent.postMessage({ [BRIDGE_MESSAGE_KEY]: message }, win.location.origin);
+  // What the bridge relies on later is taken now, before the page's script could replace it.
+  const channel = new (win as Window & typeof globalThis).MessageChannel();
+  const send = channel.port1.postMessage.bind(channel.port1);
+  const post = (message: BridgeMessage) => send({ [BRIDGE_MESSAGE_KEY]: message });
+  const userActive = userActivationOf(win);
   const doc = win.document;
 
   /** Runs `decide` for `event` once the page's own handlers have had their say. */
@@ -67,7 +83,9 @@ export function startWebViewBridge(win: Window): void {
 
   const request = (event: Event, url: string) => {
     event.preventDefault();
-    post({ kind: 'navigate', url });
+    // The page's script can click and send forms too, but only the user's own press is trusted
+    // and leaves the page's frame activated.
+    post({ kind: 'navigate', url, user: event.isTrusted && userActive() });
   };
 
   win.addEventListener(
@@ -96,7 +114,7 @@ export function startWebViewBridge(win: Window): void {
   // A script's submit() fires no submit event.
   (win as Window & typeof globalThis).HTMLFormElement.prototype.submit = function submit(this: HTMLFormElement) {
     const url = formAddress(this, null);
-    if (url !== null) post({ kind: 'navigate', url });
+    if (url !== null) post({ kind: 'navigate', url, user: false });
   };
 
   // Same-document navigations are the page's; the web view only keeps its history in step.
@@ -127,8 +145,30 @@ export function startWebViewBridge(win: Window): void {
   win.addEventListener('popstate', catchUp);
   win.addEventListener('hashchange', catchUp);
 
+  for (const type of ['pointerdown', 'keydown']) {
+    win.addEventListener(
+      type,
+      (event) => {
+        if (event.isTrusted) post({ kind: 'input' });
+      },
+      true,
+    );
+  }
+
   watchPull(doc, (fraction) => post({ kind: 'pull', fraction }), () => post({ kind: 'pulled' }));
-  post({ kind: 'ready' });
+  // Only a frame of the page's own address (the web view's host frame) hears it.
+  parent.postMessage({ [BRIDGE_MESSAGE_KEY]: { kind: 'ready' } }, win.location.origin, [channel.port2]);
+}
+
+/**
+ * Whether the page's frame holds the user's activation: the user pressed or typed in it a
+ * moment ago. A browser that cannot tell is taken to say yes.
+ */
+function userActivationOf(win: Window): () => boolean {
+  const activation = (win.navigator as Navigator & { userActivation?: object }).userActivation;
+  const isActive = activation ? Object.getOwnPropertyDescriptor(Object.getPrototypeOf(activation) as object, 'isActive')?.get : undefined;
+  const apply = Reflect.apply;
+  return isActive ? () => apply(isActive, activation, []) === true : () => true;
 }
 
 function isSameDocument(url: string, current: string): boolean {

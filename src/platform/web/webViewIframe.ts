@@ -7,6 +7,10 @@ import { bridgeMessageOf, type BridgeMessage } from './webViewBridge';
 interface Entry {
   url: string;
   readonly load: number;
+  /** Where the page went from here by itself (not for the user), the last time it did. */
+  leftFor?: string;
+  /** Stepped back onto, the page went there again by itself before the user did anything: back passes over it. */
+  passOver?: boolean;
 }
 
 /** What the frame holds now: a host frame of the app's own, and the page frame inside it. */
@@ -20,8 +24,13 @@ interface Shown {
   loading: boolean;
   /** The page's bridge has spoken since the page frame's last load. */
   bridged: boolean;
+  /** The channel that the bridge of the page's first document handed over: only it speaks for the bridge. */
+  port: MessagePort | null;
   /** The page left on its own for somewhere the host frame refused; its events are spent. */
   left: boolean;
+  /** Messages of the page's heard in the current second, and when that second began. */
+  heard: number;
+  heardSince: number;
 }
 
 /**
@@ -51,9 +60,22 @@ export function mountIframeWebView(container: HTMLElement, options: WebViewOptio
   let disposed = false;
   let firstLoad = true;
   let shown: Shown | null = null;
+  /** The entry that back or forward stepped onto, until the page leaves it or the user acts there. */
+  let landing: number | null = null;
 
-  /** A new entry: of the document shown, or (`load` absent) of one still to load. */
-  const push = (url: string, load = 0) => {
+  /**
+   * A new entry: of the document shown, or (`load` absent) of one still to load. `byUser`: the
+   * user went there, not the page by itself; a page that goes by itself again where it went
+   * before, as soon as it is stepped back onto, is passed over by back from then on.
+   */
+  const push = (url: string, load = 0, byUser = false) => {
+    const here = entries[index];
+    if (byUser) here.leftFor = undefined;
+    else {
+      if (landing === index && here.leftFor === url) here.passOver = true;
+      here.leftFor = url;
+    }
+    landing = null;
     entries = [...entries.slice(0, index + 1), { url, load }];
     index = entries.length - 1;
   };
@@ -69,7 +91,7 @@ export function mountIframeWebView(container: HTMLElement, options: WebViewOptio
   const show = () => {
     const url = entries[index].url;
     const load = ++loads;
-    entries[index] = { url, load };
+    entries[index] = { ...entries[index], url, load };
     shown?.host.remove();
     shown = null;
     if (localPageOfAddress(reported(url)) === null) {
@@ -79,7 +101,7 @@ export function mountIframeWebView(container: HTMLElement, options: WebViewOptio
     }
     const host = doc.createElement('iframe');
     host.title = options.title;
-    const allow = [settings.mediaPlaybackRequiresUserGesture ? '' : 'autoplay', settings.geolocationEnabled ? 'geolocation' : '', 'fullscreen'];
+    const allow = [settings.mediaPlaybackRequiresUserGesture ? '' : 'autoplay', settings.geolocationEnabled ? 'geolocation' : '', settings.fullScreenAllowed ? 'fullscreen' : ''];
     host.setAttribute('allow', allow.filter(Boolean).join('; '));
     Object.assign(host.style, { display: 'block', width: '100%', height: '100%', border: '0' });
     container.append(host);
@@ -104,7 +126,7 @@ export function mountIframeWebView(container: HTMLElement, options: WebViewOptio
       border: '0',
       background: settings.transparentBackground ? 'transparent' : '#ffffff',
     });
-    const current: Shown = { load, url, host, page, loading: true, bridged: false, left: false };
+    const current: Shown = { load, url, host, page, loading: true, bridged: false, port: null, left: false, heard: 0, heardSince: 0 };
     shown = current;
 
     hostDoc.addEventListener('securitypolicyviolation', (e) => {
@@ -112,10 +134,24 @@ export function mountIframeWebView(container: HTMLElement, options: WebViewOptio
       current.left = true;
       pageLeft(e.blockedURI);
     });
+    // The page's script may post anything here: only the bridge's channel, handed over in the
+    // first message of the page's first document, is heard.
     host.contentWindow!.addEventListener('message', (e: MessageEvent) => {
-      if (shown !== current || e.source !== page.contentWindow) return;
-      const message = bridgeMessageOf(e.data);
-      if (message) onBridge(current, message);
+      if (!heard(current) || e.source !== page.contentWindow || e.ports.length !== 1 || bridgeMessageOf(e.data)?.kind !== 'ready') return;
+      if (current.port) {
+        // Another document in the frame, the page reloading itself, or the page's script
+        // posing as it: the page starts afresh, and its new bridge is heard.
+        show();
+        return;
+      }
+      const port = e.ports[0];
+      current.port = port;
+      current.bridged = true;
+      port.onmessage = (m: MessageEvent) => {
+        if (!heard(current)) return;
+        const message = bridgeMessageOf(m.data);
+        if (message) onBridge(current, message);
+      };
     });
     page.addEventListener('load', () => {
       if (disposed || shown !== current || current.left) return;
@@ -152,13 +188,45 @@ export function mountIframeWebView(container: HTMLElement, options: WebViewOptio
     });
   };
 
+  /**
+   * How many messages the page has posted in the current second, this one included. Those past
+   * the rate go unread, and a page far past it is stopped: even unread, a flood of messages
+   * would keep the app from answering the user.
+   */
+  const countHeard = (current: Shown) => {
+    const now = win.performance.now();
+    if (now - current.heardSince >= 1000) {
+      current.heardSince = now;
+      current.heard = 0;
+    }
+    return ++current.heard;
+  };
+
+  /** Whether a message of the page shown is to be read: within its rate, and from a page still there. */
+  const heard = (current: Shown) => {
+    if (shown !== current || current.left) return false;
+    const count = countHeard(current);
+    if (count > FLOOD_MESSAGES_PER_SECOND) stopFlood(current);
+    return count <= MAX_MESSAGES_PER_SECOND;
+  };
+
+  /** Ends a page that floods the app: its document goes at once, and the error page takes its place. */
+  const stopFlood = (current: Shown) => {
+    current.left = true;
+    current.port?.close();
+    current.page.remove();
+    fail(entries[index].url, -1, 'The page sent too many messages.');
+  };
+
   const onBridge = (current: Shown, message: BridgeMessage) => {
     switch (message.kind) {
       case 'ready':
-        current.bridged = true;
+        return;
+      case 'input':
+        if (landing === index) landing = null;
         return;
       case 'navigate':
-        navigationRequest(message.url, false);
+        navigationRequest(message.url, false, message.user && userActive(current));
         return;
       case 'sameDocument':
         sameDocument(current.load, message.how, message.url);
@@ -176,8 +244,8 @@ export function mountIframeWebView(container: HTMLElement, options: WebViewOptio
    * A navigation the page started: by the bridge, before the page has gone anywhere, or by
    * the host frame's refusal, after the page left its document for an error of the browser's.
    */
-  const navigationRequest = (url: string, pageHasLeft: boolean) => {
-    const decision = settings.reportNavigationRequests ? events.navigationRequest(controller, reported(url)) : 'allow';
+  const navigationRequest = (url: string, pageHasLeft: boolean, byUser: boolean) => {
+    const decision = settings.reportNavigationRequests ? events.navigationRequest(controller, reported(url), byUser) : 'allow';
     if (decision === 'cancel') {
       if (pageHasLeft && shown) {
         // The page as it was loaded, not at an address its script gave it.
@@ -186,7 +254,7 @@ export function mountIframeWebView(container: HTMLElement, options: WebViewOptio
       }
       return;
     }
-    push(url);
+    push(url, 0, byUser);
     show();
   };
 
@@ -224,7 +292,7 @@ export function mountIframeWebView(container: HTMLElement, options: WebViewOptio
       url = null;
     }
     if (url && url.origin === new URL(base).origin) {
-      navigationRequest(url.href, true);
+      navigationRequest(url.href, true, false);
       return;
     }
     // Another site, a data: document or another app's scheme: the page cannot show it.
@@ -242,6 +310,7 @@ export function mountIframeWebView(container: HTMLElement, options: WebViewOptio
       show();
     },
     currentUrl: async () => reported(entries[index].url),
+    history: async () => ({ entries: entries.map((e) => ({ url: reported(e.url), passOver: e.passOver === true })), index }),
     canGoBackOrForward: async (steps) => index + steps >= 0 && index + steps < entries.length,
     goBackOrForward: async (steps) => {
       const target = entries[index + steps];
@@ -250,10 +319,12 @@ export function mountIframeWebView(container: HTMLElement, options: WebViewOptio
         // An entry of the page's own document: the browser's history holds it, and the page
         // hears of it as it would of the browser's back. The page's word of it comes later.
         index += steps;
+        landing = index;
         win.history.go(steps);
         return;
       }
       index += steps;
+      landing = index;
       show();
     },
   };
@@ -270,6 +341,20 @@ export function mountIframeWebView(container: HTMLElement, options: WebViewOptio
       refresh.detach();
     },
   };
+}
+
+/** Bridge messages a page may send in a second: pulls come with every move of a finger, a few hundred at most. */
+const MAX_MESSAGES_PER_SECOND = 300;
+/** Messages in a second past which a page is flooding the app, and is stopped. */
+const FLOOD_MESSAGES_PER_SECOND = 4 * MAX_MESSAGES_PER_SECOND;
+
+/**
+ * Whether the user has just acted: the browser tells the host frame, which the page's script
+ * cannot reach. A browser that cannot tell is taken at the bridge's word.
+ */
+function userActive(shown: Shown): boolean {
+  const activation = (shown.host.contentWindow?.navigator as (Navigator & { userActivation?: { isActive: boolean } }) | undefined)?.userActivation;
+  return activation?.isActive ?? true;
 }
 
 /** How long after a load of an unknown document the host frame's refusal of it may still come. */

@@ -3,6 +3,7 @@ import { useTheme } from '@mui/material/styles';
 import type { AboutActivity } from '../../app/config/model';
 import { cssColor } from '../../app/theme/color';
 import { textCss } from '../../app/theme/themeCss';
+import { useRepeatTapFilter } from '../../ui/repeatTap';
 import { useAppServices } from '../../boot/appServicesContext';
 import { useAppConfig } from '../contexts';
 import { ActivityScaffold } from '../scaffold/ActivityScaffold';
@@ -23,26 +24,33 @@ function AboutContent({ activity }: { activity: AboutActivity }) {
   const t = themeSpec.textTheme;
   const scheme = themeSpec.colorScheme;
   const secondary = cssColor(scheme.secondary);
+  const repeats = useRepeatTapFilter();
   return (
     <div style={{ position: 'relative', flex: '1 1 auto', minHeight: 0, display: 'flex', flexDirection: 'column' }}>
       {activity.backgroundImage ? <div aria-hidden="true" style={{ position: 'absolute', inset: 0, background: 'rgba(0, 0, 0, 0.45)' }} /> : null}
       <div className="about-scroll" style={{ position: 'relative', flex: '1 1 auto', minHeight: 0, overflowY: 'auto' }}>
         <div style={{ minHeight: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center', boxSizing: 'border-box' }}>
           <p style={{ ...textCss(t.labelSmall), margin: '32px 0 24px', textAlign: 'center' }}>
-            {`VERSION ${config.builderVersion} / ${config.version}`}
+            <span dir="auto">{`VERSION ${config.builderVersion} / ${config.version}`}</span>
           </p>
-          <h2 style={{ ...textCss(t.headlineMedium), color: cssColor(scheme.onBackground), margin: 0, textAlign: 'center' }}>{config.appName}</h2>
-          <p style={{ ...textCss(t.headlineSmall), margin: '4px 0 0', textAlign: 'center' }}>{activity.publisherName}</p>
+          <h2 style={{ ...textCss(t.headlineMedium), color: cssColor(scheme.onBackground), margin: 0, textAlign: 'center' }}>
+            <span dir="auto">{config.appName}</span>
+          </h2>
+          <p style={{ ...textCss(t.headlineSmall), margin: '4px 0 0', textAlign: 'center' }}>
+            <span dir="auto">{activity.publisherName}</span>
+          </p>
           <div style={{ flex: '1 1 0' }} />
           <Button
             variant="outlined"
-            onClick={() => void links.launchExternal(activity.webSiteUrl)}
+            onClick={(e) => {
+              if (repeats.accept(e.nativeEvent)) void links.launchExternal(activity.webSiteUrl);
+            }}
             sx={{ mt: '8px', mb: '16px', minHeight: 48, color: secondary, borderColor: secondary, borderWidth: 1, '&:hover': { borderColor: secondary } }}
           >
-            DEVELOPER&apos;S PAGE (AD)
+            <span dir="auto">DEVELOPER&apos;S PAGE (AD)</span>
           </Button>
           <p style={{ ...textCss(t.bodyMedium), alignSelf: 'stretch', margin: '0 0 32px', padding: '0 16px', textAlign: 'start', whiteSpace: 'pre-wrap' }}>
-            {activity.aboutText}
+            <span dir="auto">{activity.aboutText}</span>
           </p>
           <div style={{ flex: '4 1 0' }} />
           <div style={{ height: 18, flex: '0 0 auto' }} />

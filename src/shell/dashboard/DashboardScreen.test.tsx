@@ -28,15 +28,15 @@ afterEach(() => {
   setErrorReporter(null);
 });
 
-const tileNames = () => within(screen.getByRole('main')).getAllByRole('button').map((b) => b.getAttribute('aria-label'));
+const tiles = () => [...screen.getByRole('main').querySelectorAll<HTMLElement>('.dashboard-tile')];
+/** Each tile as a screen reader names it: its role and its name. */
+const tileNames = () => tiles().map((b) => `${b.tagName === 'A' ? 'link' : 'button'} ${b.getAttribute('aria-label')}`);
 
 describe('dashboard', () => {
   it('shows the main dashboard tiles in order with the app bar, Search and About', () => {
     renderPage(main, <DashboardScreen activity={main} />, { config });
-    expect(tileNames()).toEqual(['Tavirel Sounds', 'Marimba Tones HD', 'Piano Ringtones HD', 'Rain Sounds Relax', 'More Apps', 'Privacy Policy']);
-    const rows = within(screen.getByRole('main'))
-      .getAllByRole('button')
-      .map((b) => [b.style.gridColumn, b.style.gridRow]);
+    expect(tileNames()).toEqual(['button Tavirel Sounds', 'link Marimba Tones HD', 'link Piano Ringtones HD', 'link Rain Sounds Relax', 'link More Apps', 'button Privacy Policy']);
+    const rows = tiles().map((b) => [b.style.gridColumn, b.style.gridRow]);
     expect(rows).toEqual([0, 1, 2, 3, 4, 5].map((r) => ['1 / span 2', `${r + 1} / span 1`]));
     const bar = screen.getByRole('banner');
     expect(within(bar).getByRole('heading', { level: 1 }).textContent).toBe('Tavirel Sounds HD');
@@ -46,7 +46,8 @@ describe('dashboard', () => {
 
   it('the cover has one full-width tile, five cells high, and no app bar or banner', () => {
     const { container } = renderPage(cover, <DashboardScreen activity={cover} />, { config, first: true });
-    expect(tileNames()).toEqual(['cover']);
+    // The cover's title is drawn all but invisibly: its control is named for what it does.
+    expect(tileNames()).toEqual(['button Open Tavirel Sounds HD']);
     const tile = within(screen.getByRole('main')).getByRole('button');
     expect([tile.style.gridColumn, tile.style.gridRow]).toEqual(['1 / span 2', '1 / span 5']);
     expect(screen.queryByRole('banner')).toBeNull();
@@ -55,8 +56,13 @@ describe('dashboard', () => {
 
   it('a button tile navigates; a link card opens its address outside and pushes nothing', async () => {
     const { navigator } = renderPage(main, <DashboardScreen activity={main} />, { config });
-    fireEvent.click(screen.getByRole('button', { name: 'Marimba Tones HD' }));
+    const card = screen.getByRole('link', { name: 'Marimba Tones HD' });
+    expect([card.getAttribute('href'), card.getAttribute('rel')]).toEqual([STORE_URL, 'noopener noreferrer']);
+    // A double click: the second click repeats the first.
+    fireEvent.click(card, { detail: 1 });
+    fireEvent.click(card, { detail: 2 });
     await waitFor(() => expect(opener.open).toHaveBeenCalledWith(STORE_URL));
+    expect(opener.open).toHaveBeenCalledTimes(1);
     expect(navigator.stack).toHaveLength(2);
     fireEvent.click(screen.getByRole('button', { name: 'Tavirel Sounds' }));
     await waitFor(() => expect(navigator.top?.name).toBe(player.route));

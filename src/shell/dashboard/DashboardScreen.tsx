@@ -11,6 +11,7 @@ import { useAppBarActions, useLeading } from '../scaffold/appBarHooks';
 import { AppBarToolbar } from '../scaffold/AppBarToolbar';
 import { SIDE_INSETS, STATUS_BAR } from '../scaffold/safeArea';
 import { useActivitySearch } from '../scaffold/useActivitySearch';
+import { SearchAnnouncer } from '../search/SearchAnnouncer';
 import { DashboardTileView } from './DashboardTileView';
 import { placeTiles } from './staggeredGrid';
 import { TileCache } from './tileCache';
@@ -147,6 +148,7 @@ function CollapsingDashboard({ activity, tiles }: { activity: DashboardActivity;
           </Suspense>
         }
       />
+      {activity.searchType === 'none' ? null : <SearchAnnouncer results={search.results} />}
     </>
   );
 }

@@ -31,8 +31,14 @@ export default function ActivityDrawer({ themeSpec: inForce, onClose }: { themeS
     <ToolkitTheme themeSpec={themeSpec}>
       <Drawer open onClose={onClose} anchor={direction === 'rtl' ? 'right' : 'left'} slotProps={{ paper: { 'aria-label': 'Navigation menu', sx: { width: 304, display: 'flex', flexDirection: 'column' } } }}>
         <div style={{ background: cssColor(scheme.primary), minHeight: 160, display: 'flex', flexDirection: 'column', justifyContent: 'flex-end', padding: 16 }}>
-          <div style={{ ...textCss(headline) }}>{drawer.headerTitle}</div>
-          {drawer.headerSubtitle ? <div style={{ ...textCss(subtitle) }}>{drawer.headerSubtitle}</div> : null}
+          <div style={{ ...textCss(headline) }}>
+            <span dir="auto">{drawer.headerTitle}</span>
+          </div>
+          {drawer.headerSubtitle ? (
+            <div style={{ ...textCss(subtitle) }}>
+              <span dir="auto">{drawer.headerSubtitle}</span>
+            </div>
+          ) : null}
         </div>
         <List style={{ flex: '1 1 auto', overflowY: 'auto' }}>
           {drawer.items.map((item, i) =>
@@ -53,7 +59,7 @@ export default function ActivityDrawer({ themeSpec: inForce, onClose }: { themeS
                 <ListItemIcon style={{ minWidth: iconSize + 5 + 16 }}>
                   <Icon icon={item.activity.icon} size={iconSize} color={cssColor(themeSpec.iconTheme.color)} />
                 </ListItemIcon>
-                <ListItemText primary={item.activity.title} />
+                <ListItemText primary={<span dir="auto">{item.activity.title}</span>} />
               </ListItemButton>
             ),
           )}

@@ -111,9 +111,13 @@ describe('search mode', () => {
     framed(mainDashboard);
     fireEvent.click(screen.getByRole('button', { name: 'Search' }));
     fireEvent.change(screen.getByRole('searchbox'), { target: { value: 'zzzz' } });
-    expect(await screen.findByText('No matches found')).toBeTruthy();
+    expect(await within(screen.getByRole('region', { name: 'Search results' })).findByText('No matches found')).toBeTruthy();
+    // Heard as well as seen, and no longer once the query is gone.
+    const said = document.querySelector('[aria-live="polite"]')!;
+    expect(said.textContent).toBe('No matches found');
     fireEvent.click(screen.getByRole('button', { name: 'Clear search' }));
     await waitFor(() => expect(screen.getByText('page content').closest('[aria-hidden="true"]')).toBeNull());
+    expect(said.textContent).toBe('');
     expect((screen.getByRole('searchbox', { hidden: true }) as HTMLInputElement).value).toBe('');
   });
 

@@ -3,6 +3,7 @@ import type { ActivityConfig } from '../../app/config/model';
 import { cssColor } from '../../app/theme/color';
 import { appBarColor, appBarShadow } from '../../app/theme/themeCss';
 import { CrossFade } from '../../ui/CrossFade';
+import { SearchAnnouncer } from '../search/SearchAnnouncer';
 import { SearchResults } from '../search/SearchResults';
 import { ActivityFrame, useFrame } from './ActivityFrame';
 import { useAppBarActions, useLeading } from './appBarHooks';
@@ -58,9 +59,11 @@ function AppBarLayout({ activity, children }: { activity: ActivityConfig; childr
   const openSearch = useCallback(() => search.mode.open(), [search.mode]);
   const actions = useAppBarActions(activity, openSearch);
   const leading = useLeading(activity);
+  // The landmarks carry the page's name: a page in a web view brings a banner and main of its own.
   return (
     <>
       <header
+        aria-label={activity.title}
         style={{
           flex: '0 0 auto',
           position: 'relative',
@@ -82,9 +85,14 @@ function AppBarLayout({ activity, children }: { activity: ActivityConfig; childr
       </header>
       <CrossFade
         showSecond={search.showResults}
-        first={<main style={{ position: 'relative', flex: '1 1 auto', minHeight: 0, display: 'flex', flexDirection: 'column' }}>{children}</main>}
+        first={
+          <main aria-label={activity.title} style={{ position: 'relative', flex: '1 1 auto', minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+            {children}
+          </main>
+        }
         second={<SearchResults search={search} />}
       />
+      {activity.searchType === 'none' ? null : <SearchAnnouncer results={search.results} />}
     </>
   );
 }

@@ -1,4 +1,4 @@
-import { lazy, Suspense, useCallback, useEffect, useRef, useState, type CSSProperties, type Ref, type RefObject } from 'react';
+import { lazy, Suspense, useCallback, useContext, useEffect, useRef, useState, type CSSProperties, type Ref, type RefObject } from 'react';
 import type { AppBarAction, IconRef } from '../../app/config/model';
 import { useStateHolder } from '../../app/state/useStateHolder';
 import { cssColor } from '../../app/theme/color';
@@ -6,6 +6,8 @@ import { textCss } from '../../app/theme/themeCss';
 import type { ThemeSpec } from '../../app/theme/themeSpec';
 import { Icon, materialIcon } from '../../ui/Icon';
 import { PlainIconButton } from '../../ui/toolkit/PlainIconButton';
+import { ToolkitContext } from '../../ui/toolkit/toolkitContext';
+import type { ToolkitLabels } from '../../ui/toolkit/toolkitLabels';
 import { usePopupRoute } from '../usePopupRoute';
 import { splitActions } from './appBarActions';
 import type { SearchModeHolder } from './searchMode';
@@ -63,6 +65,10 @@ export function AppBarToolbar({ themeSpec, height, leading, title, actions, sear
   const closeMenu = useCallback(() => setMenu(null), []);
   usePopupRoute(menu !== null, closeMenu);
   const searchButton = useRef<HTMLButtonElement | null>(null);
+  const { labels } = useContext(ToolkitContext);
+  // Under the open search field the bar's own controls are out of reach, for every input.
+  const covered = useStateHolder(search, (s) => s.open);
+  const leadingLabel = leading?.kind === 'back' ? labels.back : labels.openNavigationMenu;
 
   const activate = (action: AppBarAction, anchor: HTMLElement) => {
     if (action.menu) setMenu({ anchor, entries: action.menu });
@@ -71,59 +77,65 @@ export function AppBarToolbar({ themeSpec, height, leading, title, actions, sear
 
   return (
     <div ref={ref} style={{ position: 'relative', height, display: 'flex', alignItems: 'center', overflow: 'hidden', ...style }}>
-      {leading ? (
-        <div style={{ width: 56, flex: '0 0 56px', display: 'flex', justifyContent: 'center' }}>
-          <PlainIconButton
-            aria-label={leading.kind === 'back' ? 'Back' : 'Open navigation menu'}
-            title={leading.kind === 'back' ? 'Back' : 'Open navigation menu'}
-            onClick={leading.onPress}
-            style={{ ...TOUCH_TARGET, color: look.leadingIcon.color, opacity: look.leadingIcon.opacity }}
-          >
-            <Icon icon={leading.kind === 'back' ? BACK_ICON : DRAWER_ICON} size={look.leadingIcon.size} mirrored={leading.kind === 'back'} />
-          </PlainIconButton>
+      <div inert={covered} aria-hidden={covered || undefined} style={{ display: 'contents' }}>
+        {leading ? (
+          <div style={{ width: 56, flex: '0 0 56px', display: 'flex', justifyContent: 'center' }}>
+            <PlainIconButton
+              aria-label={leadingLabel}
+              title={leadingLabel}
+              lang={labels.lang}
+              onClick={leading.onPress}
+              style={{ ...TOUCH_TARGET, color: look.leadingIcon.color, opacity: look.leadingIcon.opacity }}
+            >
+              <Icon icon={leading.kind === 'back' ? BACK_ICON : DRAWER_ICON} size={look.leadingIcon.size} mirrored={leading.kind === 'back'} />
+            </PlainIconButton>
+          </div>
+        ) : null}
+        <div style={{ flex: '1 1 auto', minWidth: 0, paddingInlineStart: 16 }}>
+          {title !== null ? (
+            <h1 style={{ ...look.title, margin: 0, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+              <span dir="auto">{title}</span>
+            </h1>
+          ) : null}
         </div>
-      ) : null}
-      <div style={{ flex: '1 1 auto', minWidth: 0, paddingInlineStart: 16 }}>
-        {title !== null ? (
-          <h1 style={{ ...look.title, margin: 0, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{title}</h1>
+        {buttons.map((action) => (
+          <PlainIconButton
+            key={action.key}
+            ref={action.key === 'search' ? searchButton : undefined}
+            aria-label={action.label}
+            title={action.label}
+            aria-haspopup={action.menu ? 'menu' : undefined}
+            onClick={(e) => activate(action, e.currentTarget)}
+            style={{ ...TOUCH_TARGET, color: look.actionIcon.color, opacity: look.actionIcon.opacity }}
+          >
+            <Icon icon={action.icon} size={look.actionIcon.size} />
+          </PlainIconButton>
+        ))}
+        {overflow.length ? (
+          <PlainIconButton
+            aria-label={labels.showMenu}
+            title={labels.showMenu}
+            lang={labels.lang}
+            aria-haspopup="menu"
+            onClick={(e) => {
+              const anchor = e.currentTarget;
+              setMenu({
+                anchor,
+                entries: overflow.map((action) => ({
+                  key: action.key,
+                  label: action.label,
+                  // An entry with a menu of its own opens that menu in place of the list.
+                  onActivate: () => (action.menu ? setMenu({ anchor, entries: action.menu }) : action.onActivate()),
+                })),
+              });
+            }}
+            style={{ ...TOUCH_TARGET, color: look.actionIcon.color, opacity: look.actionIcon.opacity }}
+          >
+            <Icon icon={MORE_ICON} size={look.actionIcon.size} />
+          </PlainIconButton>
         ) : null}
       </div>
-      {buttons.map((action) => (
-        <PlainIconButton
-          key={action.key}
-          ref={action.key === 'search' ? searchButton : undefined}
-          aria-label={action.label}
-          title={action.label}
-          aria-haspopup={action.menu ? 'menu' : undefined}
-          onClick={(e) => activate(action, e.currentTarget)}
-          style={{ ...TOUCH_TARGET, color: look.actionIcon.color, opacity: look.actionIcon.opacity }}
-        >
-          <Icon icon={action.icon} size={look.actionIcon.size} />
-        </PlainIconButton>
-      ))}
-      {overflow.length ? (
-        <PlainIconButton
-          aria-label="Show menu"
-          title="Show menu"
-          aria-haspopup="menu"
-          onClick={(e) => {
-            const anchor = e.currentTarget;
-            setMenu({
-              anchor,
-              entries: overflow.map((action) => ({
-                key: action.key,
-                label: action.label,
-                // An entry with a menu of its own opens that menu in place of the list.
-                onActivate: () => (action.menu ? setMenu({ anchor, entries: action.menu }) : action.onActivate()),
-              })),
-            });
-          }}
-          style={{ ...TOUCH_TARGET, color: look.actionIcon.color, opacity: look.actionIcon.opacity }}
-        >
-          <Icon icon={MORE_ICON} size={look.actionIcon.size} />
-        </PlainIconButton>
-      ) : null}
-      <SearchField themeSpec={themeSpec} search={search} returnFocusTo={searchButton} />
+      <SearchField themeSpec={themeSpec} search={search} returnFocusTo={searchButton} labels={labels} />
       {menu ? (
         <Suspense fallback={null}>
           <ActionMenu anchor={menu.anchor} entries={menu.entries} onClose={closeMenu} />
@@ -133,7 +145,17 @@ export function AppBarToolbar({ themeSpec, height, leading, title, actions, sear
   );
 }
 
-function SearchField({ themeSpec, search, returnFocusTo }: { themeSpec: ThemeSpec; search: SearchModeHolder; returnFocusTo: RefObject<HTMLButtonElement | null> }) {
+function SearchField({
+  themeSpec,
+  search,
+  returnFocusTo,
+  labels,
+}: {
+  themeSpec: ThemeSpec;
+  search: SearchModeHolder;
+  returnFocusTo: RefObject<HTMLButtonElement | null>;
+  labels: ToolkitLabels;
+}) {
   const open = useStateHolder(search, (s) => s.open);
   const text = useStateHolder(search, (s) => s.text);
   const input = useRef<HTMLInputElement | null>(null);
@@ -164,7 +186,7 @@ function SearchField({ themeSpec, search, returnFocusTo }: { themeSpec: ThemeSpe
         visibility: open ? 'visible' : 'hidden',
       }}
     >
-      <PlainIconButton aria-label="Clear search" title="Clear search" onClick={() => search.clear()} style={{ ...TOUCH_TARGET, color: buttonColor, marginInline: 4 }}>
+      <PlainIconButton aria-label={labels.clearSearch} title={labels.clearSearch} lang={labels.lang} onClick={() => search.clear()} style={{ ...TOUCH_TARGET, color: buttonColor, marginInline: 4 }}>
         {icon(CLEAR_SEARCH_ICON, true)}
       </PlainIconButton>
       <input
@@ -195,7 +217,7 @@ function SearchField({ themeSpec, search, returnFocusTo }: { themeSpec: ThemeSpe
           font: `400 1rem ${themeSpec.textTheme.bodyLarge.cssFamily}`,
         }}
       />
-      <PlainIconButton aria-label="Submit search" title="Submit search" onClick={() => search.submit()} style={{ ...TOUCH_TARGET, color: buttonColor, marginInline: 4 }}>
+      <PlainIconButton aria-label={labels.submitSearch} title={labels.submitSearch} lang={labels.lang} onClick={() => search.submit()} style={{ ...TOUCH_TARGET, color: buttonColor, marginInline: 4 }}>
         {icon(SUBMIT_SEARCH_ICON, false)}
       </PlainIconButton>
     </div>

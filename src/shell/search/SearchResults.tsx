@@ -6,11 +6,15 @@ import { useStateHolder } from '../../app/state/useStateHolder';
 import { textCss } from '../../app/theme/themeCss';
 import { useAppServices } from '../../boot/appServicesContext';
 import { usePage } from '../contexts';
+import { NO_MATCHES_TEXT, SEARCH_ERROR_TEXT } from './searchAnnouncement';
 import { resultTitle, type SearchState, type SearchStateHolder } from './searchState';
 
 const centred = { flex: '1 1 auto', display: 'flex', alignItems: 'center', justifyContent: 'center', padding: 16 } as const;
 
-/** The results of a page's search, in place of its content. */
+/**
+ * The results of a page's search, in place of its content. Screen readers hear of them from
+ * the page's `SearchAnnouncer`.
+ */
 export function SearchResults({ search, topInset = 0 }: { search: { readonly results: SearchStateHolder }; topInset?: number | string }) {
   const state = useStateHolder(search.results, (s: SearchState) => s);
   const { navigator } = usePage();
@@ -28,26 +32,39 @@ export function SearchResults({ search, topInset = 0 }: { search: { readonly res
     >
       {state.kind === 'error' ? (
         <div style={centred}>
-          <p style={{ ...small, margin: 0 }}>Error retrieving search data</p>
+          <p dir="auto" style={{ ...small, margin: 0 }}>
+            {SEARCH_ERROR_TEXT}
+          </p>
         </div>
       ) : state.kind === 'results' && state.results.length === 0 ? (
         <div style={centred}>
-          {state.loading ? <CircularProgress aria-label="Searching" /> : <p style={{ ...small, margin: 0 }}>No matches found</p>}
+          {state.loading ? (
+            <CircularProgress aria-label="Searching" />
+          ) : (
+            <p dir="auto" style={{ ...small, margin: 0 }}>
+              {NO_MATCHES_TEXT}
+            </p>
+          )}
         </div>
       ) : state.kind === 'results' ? (
-        <ul style={{ listStyle: 'none', margin: 0, padding: 0, overflowY: 'auto', overscrollBehavior: 'contain', flex: '1 1 auto' }}>
-          <li>{state.loading ? <LinearProgress aria-label="Searching" style={{ height: 2 }} /> : <div style={{ height: 8 }} />}</li>
-          {state.results.map((activity) => (
-            <li key={activity.route}>
-              <ButtonBase
-                onClick={() => navigation.navigate(activity, navigator)}
-                style={{ display: 'flex', justifyContent: 'flex-start', width: '100%', minHeight: 56, padding: '8px 16px', textAlign: 'start' }}
-              >
-                <span style={{ ...textCss(themeSpec.textTheme.titleMedium) }}>{resultTitle(activity.title)}</span>
-              </ButtonBase>
-            </li>
-          ))}
-        </ul>
+        <div style={{ overflowY: 'auto', overscrollBehavior: 'contain', flex: '1 1 auto' }}>
+          {/* The list's first row is drawn, not listed: screen readers count the results only. */}
+          {state.loading ? <LinearProgress aria-label="Searching" style={{ height: 2 }} /> : <div style={{ height: 8 }} />}
+          <ul style={{ listStyle: 'none', margin: 0, padding: 0 }}>
+            {state.results.map((activity) => (
+              <li key={activity.route}>
+                <ButtonBase
+                  onClick={() => navigation.navigate(activity, navigator)}
+                  style={{ display: 'flex', justifyContent: 'flex-start', width: '100%', minHeight: 56, padding: '8px 16px', textAlign: 'start' }}
+                >
+                  <span dir="auto" style={{ ...textCss(themeSpec.textTheme.titleMedium) }}>
+                    {resultTitle(activity.title)}
+                  </span>
+                </ButtonBase>
+              </li>
+            ))}
+          </ul>
+        </div>
       ) : null}
     </section>
   );

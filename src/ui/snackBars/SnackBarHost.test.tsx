@@ -3,7 +3,11 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { FakeClock } from '../../platform/testing/fakeClock';
 import { SnackBarHost } from './SnackBarHost';
-import { SnackBarQueue, type SnackBarMessage } from './snackBarQueue';
+import { getContrastRatio } from '@mui/material/styles';
+import { testConfig } from '../../app/config/testing';
+import { ENGLISH_LABELS } from '../toolkit/toolkitLabels';
+import { ToolkitContext } from '../toolkit/toolkitContext';
+import { lastingSnackBar, SnackBarQueue, type SnackBarMessage } from './snackBarQueue';
 
 const message = (text: string, extra: Partial<SnackBarMessage> = {}): SnackBarMessage => ({ text, tone: 'info', durationMs: 4000, dismissDirection: 'down', ...extra });
 
@@ -55,5 +59,22 @@ describe('SnackBarHost', () => {
     });
     expect(runs).toEqual([1]);
     expect(screen.queryByRole('status')).toBeNull();
+  });
+
+  it("draws a lasting offer's button in a colour that reads on the bar, with a button that dismisses it", async () => {
+    const q = new SnackBarQueue(new FakeClock());
+    const runs: number[] = [];
+    render(
+      <ToolkitContext.Provider value={{ rootTheme: testConfig().theme, direction: 'ltr', labels: ENGLISH_LABELS }}>
+        <SnackBarHost queue={q} />
+      </ToolkitContext.Provider>,
+    );
+    act(() => q.show(lastingSnackBar('A new version is available', { label: 'Reload', run: () => runs.push(1) })));
+    const reload = await screen.findByRole('button', { name: 'Reload' });
+    const bar = screen.getByRole('status');
+    expect(getContrastRatio(getComputedStyle(reload).color, getComputedStyle(bar).backgroundColor)).toBeGreaterThanOrEqual(4.5);
+    act(() => fireEvent.click(screen.getByRole('button', { name: 'Dismiss' })));
+    expect(screen.queryByRole('status')).toBeNull();
+    expect(runs).toEqual([]);
   });
 });

@@ -1,12 +1,17 @@
 import Button from '@mui/material/Button';
 import Portal from '@mui/material/Portal';
 import SnackbarContent from '@mui/material/SnackbarContent';
-import { useTheme } from '@mui/material/styles';
+import { emphasize, useTheme } from '@mui/material/styles';
 import { useEffect, useRef, useState, type PointerEvent } from 'react';
 import { useStateHolder } from '../../app/state/useStateHolder';
+import { Icon } from '../Icon';
+import { PlainIconButton } from '../toolkit/PlainIconButton';
 import { ToolkitTheme } from '../toolkit/ToolkitTheme';
 import type { SnackBarHostProps } from './SnackBarHost';
+import { readableOn } from './readableColor';
 import './snackBars.css';
+
+const CLOSE_ICON = { ligature: 'close' } as const;
 
 const SWIPE_DISMISS_PX = 40;
 const SAFE_BOTTOM = 'env(safe-area-inset-bottom, 0px)';
@@ -70,6 +75,10 @@ function SnackBar({ queue, clearOf }: SnackBarHostProps) {
     if (dy >= SWIPE_DISMISS_PX) queue.dismiss(current.id);
   };
   const { action } = current;
+  // The bar's colour is the toolkit's own; its button is shaded, where it must be, to read on it.
+  const bar = emphasize(theme.palette.background.default, theme.palette.mode === 'light' ? 0.8 : 0.98);
+  const actionColor = readableOn(theme.palette.secondary.main, bar);
+  const barText = theme.palette.getContrastText(bar);
   // Each snack bar joins the document on its own, after any open menu or sheet, so that the
   // popup's hiding of everything else from assistive technology does not swallow it.
   return (
@@ -98,12 +107,22 @@ function SnackBar({ queue, clearOf }: SnackBarHostProps) {
         <SnackbarContent
           role={current.tone === 'error' ? 'alert' : 'status'}
           aria-live={current.tone === 'error' ? 'assertive' : 'polite'}
-          message={current.text}
+          message={<span dir="auto">{current.text}</span>}
           action={
-            action ? (
-              <Button color="secondary" size="small" onClick={() => queue.act(current.id)} sx={{ minHeight: 48 }}>
-                {action.label}
-              </Button>
+            action || current.durationMs === null ? (
+              <>
+                {action ? (
+                  <Button size="small" onClick={() => queue.act(current.id)} sx={{ minHeight: 48, color: actionColor }}>
+                    <span dir="auto">{action.label}</span>
+                  </Button>
+                ) : null}
+                {current.durationMs === null ? (
+                  // A lasting one is dismissed by hand, with a swipe or this button.
+                  <PlainIconButton aria-label="Dismiss" title="Dismiss" onClick={() => queue.dismiss(current.id)} style={{ minWidth: 48, minHeight: 48, color: barText }}>
+                    <Icon icon={CLOSE_ICON} size={20} />
+                  </PlainIconButton>
+                ) : null}
+              </>
             ) : undefined
           }
           sx={{ borderRadius: 0, minWidth: 0, width: '100%' }}

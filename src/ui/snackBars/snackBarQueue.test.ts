@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { FakeClock } from '../../platform/testing/fakeClock';
-import { SnackBarQueue, type SnackBarMessage } from './snackBarQueue';
+import { lastingSnackBar, SnackBarQueue, type SnackBarMessage } from './snackBarQueue';
 
 const message = (text: string, extra: Partial<SnackBarMessage> = {}): SnackBarMessage => ({ text, tone: 'info', durationMs: 4000, dismissDirection: 'down', ...extra });
 
@@ -53,5 +53,34 @@ describe('SnackBarQueue', () => {
     expect(q.holder.state.current?.text).toBe('Ringtone set');
     await clock.advance(4000);
     expect(q.holder.state.current).toBeNull();
+  });
+
+  it('keeps a lasting offer until it is taken or dismissed, letting other messages in front of it', async () => {
+    const clock = new FakeClock();
+    const q = new SnackBarQueue(clock);
+    const runs: string[] = [];
+    q.show(lastingSnackBar('A new version is available', { label: 'Reload', run: () => runs.push('reload') }));
+    await clock.advance(60_000);
+    expect(q.holder.state.current?.text).toBe('A new version is available');
+    expect(clock.pending()).toBe(0);
+
+    // A report comes while the offer stands: it shows for its time, then the offer is back.
+    q.show(message('Ringtone set'));
+    q.show(message('Alarm set'));
+    expect(q.holder.state.current?.text).toBe('Ringtone set');
+    await clock.advance(4000);
+    expect(q.holder.state.current?.text).toBe('Alarm set');
+    await clock.advance(4000);
+    const offer = q.holder.state.current!;
+    expect(offer.text).toBe('A new version is available');
+    await clock.advance(60_000);
+    q.act(offer.id);
+    expect(runs).toEqual(['reload']);
+    expect(q.holder.state.current).toBeNull();
+
+    q.show(lastingSnackBar('A new version is available', { label: 'Reload', run: () => runs.push('again') }));
+    q.dismiss(q.holder.state.current!.id);
+    expect(q.holder.state).toEqual({ current: null, waiting: [] });
+    expect(runs).toEqual(['reload']);
   });
 });

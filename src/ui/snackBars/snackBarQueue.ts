@@ -10,7 +10,8 @@ export interface SnackBarAction {
 export interface SnackBarMessage {
   readonly text: string;
   readonly tone: 'info' | 'error';
-  readonly durationMs: number;
+  /** Null: it stays until its action is taken or it is dismissed (an offer, not a report). */
+  readonly durationMs: number | null;
   /** The direction a swipe dismisses it in. */
   readonly dismissDirection: 'down';
   readonly action?: SnackBarAction;
@@ -38,7 +39,16 @@ export interface SnackBarSink {
   show(message: SnackBarMessage): void;
 }
 
-/** Snack bars shown one at a time, each for its duration, the next one after it. */
+/** The app's offer that waits for the user: it stays until acted on or dismissed. */
+export function lastingSnackBar(text: string, action: SnackBarAction): SnackBarMessage {
+  return { text, tone: 'info', durationMs: null, dismissDirection: 'down', action };
+}
+
+/**
+ * Snack bars shown one at a time, each for its duration, the next one after it. A lasting one
+ * holds back no other: a message that comes while it is shown goes in front of it, and it
+ * comes back after.
+ */
 export class SnackBarQueue implements SnackBarSink {
   readonly holder = new StateHolder<SnackBarState>({ current: null, waiting: [] });
   private nextId = 1;
@@ -49,7 +59,8 @@ export class SnackBarQueue implements SnackBarSink {
   show(message: SnackBarMessage): void {
     const shown = { ...message, id: this.nextId++ };
     const { current, waiting } = this.holder.state;
-    if (current) this.holder.set({ current, waiting: [...waiting, shown] });
+    if (current && current.durationMs === null) this.present(shown, [...waiting, current]);
+    else if (current) this.holder.set({ current, waiting: lastingLast([...waiting, shown]) });
     else this.present(shown, waiting);
   }
 
@@ -72,7 +83,15 @@ export class SnackBarQueue implements SnackBarSink {
   }
 
   private present(shown: ShownSnackBar, waiting: readonly ShownSnackBar[]): void {
-    this.holder.set({ current: shown, waiting });
-    this.timer = this.clock.setTimeout(() => this.dismiss(shown.id), shown.durationMs);
+    this.clock.clearTimeout(this.timer);
+    this.timer = null;
+    this.holder.set({ current: shown, waiting: lastingLast(waiting) });
+    const { durationMs } = shown;
+    if (durationMs !== null) this.timer = this.clock.setTimeout(() => this.dismiss(shown.id), durationMs);
   }
+}
+
+/** Those with a time limit go first, in order; a lasting one waits behind them. */
+function lastingLast(waiting: readonly ShownSnackBar[]): readonly ShownSnackBar[] {
+  return [...waiting.filter((w) => w.durationMs !== null), ...waiting.filter((w) => w.durationMs === null)];
 }
