@@ -22,15 +22,14 @@ const onPage = (page: Page, route: string) => top(page).and(page.locator(`[data-
 async function openMain(options: OpenOptions = {}): Promise<AppPage> {
   const app = await openApp(browser, { ...options, query: 'apiLevel=19' });
   await app.page.locator(`[data-route="${COVER}"]`).getByRole('button', { name: 'Open Tavirel Sounds HD' }).click();
-  await onPage(app.page, MAIN).getByRole('button', { name: 'More Apps' }).waitFor();
+  await onPage(app.page, MAIN).getByRole('link', { name: 'More Apps' }).waitFor();
   return app;
 }
 
 /** Each tile of the main dashboard: its box, its text block's box, and how its texts are drawn. */
 function tiles(page: Page) {
   return onPage(page, MAIN)
-    .locator('main')
-    .getByRole('button')
+    .locator('main .dashboard-tile')
     .evaluateAll((buttons) =>
       buttons.map((b) => {
         const tile = b.getBoundingClientRect();
@@ -127,7 +126,7 @@ describe('landscape and large screens', () => {
     expect(box.x + box.width / 2).toBeCloseTo(viewport.width / 2, 0);
 
     await app.page.mouse.click(10, viewport.height / 2);
-    await onPage(app.page, MAIN).getByRole('button', { name: 'More Apps' }).waitFor();
+    await onPage(app.page, MAIN).getByRole('link', { name: 'More Apps' }).waitFor();
   });
 
   it('bounds the main dashboard grid on a desktop window, centred, so that tiles stay a phone layout', async () => {

@@ -595,10 +595,10 @@ describe('audio player', () => {
 
   it('at 640 by 360 with a banner, shows every control of the player without scrolling', async () => {
     const { player } = await openPlayer({ ads: true, viewport: { width: 640, height: 360 } });
-    await player.locator('aside[aria-label="Advertisement"]').getByRole('img', { name: 'Test banner' }).waitFor({ timeout: 20_000 });
+    await player.getByRole('complementary', { name: 'Advertisement' }).getByRole('img', { name: 'Test banner' }).waitFor({ timeout: 20_000 });
     await button(player, 'Play').click();
     await button(player, 'Pause').waitFor();
-    const banner = (await player.locator('aside[aria-label="Advertisement"]').boundingBox())!;
+    const banner = (await player.getByRole('complementary', { name: 'Advertisement' }).boundingBox())!;
     for (const name of ['Repeat', 'Previous', 'Pause', 'Next', 'Track list', 'Change playback speed', 'Sleep timer']) {
       const control = player.getByRole('button', { name, exact: true });
       const box = (await control.boundingBox())!;
