@@ -61,9 +61,9 @@ function bundle(): Rolldown.OutputBundle {
   const chunk = (fileName: string, imports: string[], moduleIds: string[], isEntry = false) => ({ type: 'chunk', fileName, imports, moduleIds, isEntry });
   return Object.fromEntries(
     [
-      chunk('index.js', ['runtime.js'], ['/app/src/main.tsx'], true),
+      chunk('index.js', ['runtime.js'], ['/app/src/boot/main.tsx'], true),
       chunk('runtime.js', [], ['\0rolldown/runtime.js']),
-      chunk('ui.js', ['react.js', 'runtime.js'], ['/app/src/app/attachRoot.tsx', '/app/src/shell/RootScreen.tsx']),
+      chunk('ui.js', ['react.js', 'runtime.js'], ['/app/src/boot/attachRoot.tsx', '/app/src/shell/RootScreen.tsx']),
       chunk('react.js', [], ['/app/node_modules/react/index.js']),
       chunk('ads.js', ['runtime.js'], ['/app/src/platform/web/testAdNetwork.ts']),
       chunk('player.js', ['react.js', 'toolkit.js'], ['/app/src/audio/AudioPlayerScreen.tsx']),
@@ -93,29 +93,29 @@ describe('chunks of the first page', () => {
 describe('chunk groups of the first page', () => {
   // id -> its static importers; the entry's own imports are marked by the entry among them.
   const graph: Record<string, string[]> = {
-    '/app/src/main.tsx': [],
-    '/app/node_modules/@capacitor/core/dist/index.js': ['/app/src/main.tsx', '/app/src/platform/web/testAdNetwork.ts'],
-    '/app/src/app/attachRoot.tsx': [],
-    '/app/node_modules/react/index.js': ['/app/src/app/attachRoot.tsx', '/app/src/shell/RootScreen.tsx'],
-    '/app/src/shell/RootScreen.tsx': ['/app/src/app/attachRoot.tsx', '/app/src/shell/cycle.ts'],
+    '/app/src/boot/main.tsx': [],
+    '/app/node_modules/@capacitor/core/dist/index.js': ['/app/src/boot/main.tsx', '/app/src/platform/web/testAdNetwork.ts'],
+    '/app/src/boot/attachRoot.tsx': [],
+    '/app/node_modules/react/index.js': ['/app/src/boot/attachRoot.tsx', '/app/src/shell/RootScreen.tsx'],
+    '/app/src/shell/RootScreen.tsx': ['/app/src/boot/attachRoot.tsx', '/app/src/shell/cycle.ts'],
     '/app/src/shell/cycle.ts': ['/app/src/shell/RootScreen.tsx'],
     '/app/src/platform/web/testAdNetwork.ts': [],
     '/app/src/platform/web/testAdNetworkBanner.tsx': [],
-    '/app/src/ads/banner.ts': ['/app/src/platform/web/testAdNetworkBanner.tsx', '/app/src/app/attachRoot.tsx'],
+    '/app/src/ads/banner.ts': ['/app/src/platform/web/testAdNetworkBanner.tsx', '/app/src/boot/attachRoot.tsx'],
     '/app/node_modules/react/jsx-runtime.js': ['/app/src/ads/banner.ts'],
     '/app/node_modules/@capacitor/preferences/dist/esm/web.js': [],
     '/app/src/audio/AudioPlayerScreen.tsx': [],
     '/app/node_modules/@mui/material/Slider/Slider.mjs': ['/app/src/audio/AudioPlayerScreen.tsx'],
   };
   const ctx = {
-    getModuleInfo: (id: string) => (id in graph ? { importers: graph[id], isEntry: id === '/app/src/main.tsx' } : null),
+    getModuleInfo: (id: string) => (id in graph ? { importers: graph[id], isEntry: id === '/app/src/boot/main.tsx' } : null),
   } as unknown as Rolldown.ChunkingContext;
 
   it.each([
-    ['/app/src/main.tsx', null],
+    ['/app/src/boot/main.tsx', null],
     // What the entry imports comes in one chunk beside it, though the ad network imports it too.
     ['/app/node_modules/@capacitor/core/dist/index.js', 'start'],
-    ['/app/src/app/attachRoot.tsx', 'screens'],
+    ['/app/src/boot/attachRoot.tsx', 'screens'],
     ['/app/node_modules/react/index.js', 'screens'],
     // Through an import cycle.
     ['/app/src/shell/cycle.ts', 'screens'],

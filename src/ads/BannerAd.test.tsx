@@ -1,12 +1,11 @@
 // @vitest-environment jsdom
 import { act, cleanup, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setFlurryAgent } from '../analytics/analytics';
 import type { ActivityConfig } from '../app/config/model';
-import type { FlurryAgent } from '../platform/ports';
 import type { BannerViewProps } from './adSdk';
-import { BannerAd } from './BannerAd';
-import { installBannerView } from './bannerView';
+import { AppServicesContext } from '../boot/appServicesContext';
+import { testAppServices } from '../boot/testing';
+import { BannerAd as Banner } from './BannerAd';
 import { BannerAdManager } from './bannerAdManager';
 import { activity, adUnit } from './testing/fakes';
 
@@ -18,6 +17,21 @@ function FakeBannerView(props: BannerViewProps) {
   return <div data-testid="banner">{props.adUnitId}</div>;
 }
 
+/** The banner of `activity` in the app's services with `manager` and the fake banner view. */
+function BannerAd({ manager, ...props }: { manager: BannerAdManager } & Parameters<typeof Banner>[0]) {
+  const services = {
+    ...testAppServices(),
+    bannerManager: manager,
+    bannerView: () => FakeBannerView,
+    logAnalyticsEvent: async (name: string, parameters: Record<string, string> = {}) => (logged.push([name, parameters]), 'recorded' as const),
+  };
+  return (
+    <AppServicesContext.Provider value={services}>
+      <Banner {...props} />
+    </AppServicesContext.Provider>
+  );
+}
+
 function manager(...ids: string[]): BannerAdManager {
   const m = new BannerAdManager();
   m.units.push(...ids.map(adUnit));
@@ -27,15 +41,9 @@ function manager(...ids: string[]): BannerAdManager {
 beforeEach(() => {
   views = [];
   logged = [];
-  installBannerView(FakeBannerView);
-  setFlurryAgent({
-    logEvent: async (name: string, parameters: Record<string, string>) => (logged.push([name, parameters]), 'recorded'),
-  } as unknown as FlurryAgent);
 });
 afterEach(() => {
   cleanup();
-  installBannerView(null);
-  setFlurryAgent(null);
 });
 
 describe('BannerAd', () => {

@@ -1,10 +1,9 @@
 import { useCallback, useLayoutEffect, useRef, useState } from 'react';
-import { logAnalyticsEvent } from '../analytics/analytics';
 import type { ActivityConfig } from '../app/config/model';
 import { useStateHolder } from '../app/state/useStateHolder';
-import { installedBannerView } from './bannerView';
+import { useAppServices } from '../boot/appServicesContext';
 import { APPLOVIN_BANNER } from './adUnits';
-import { BANNER_IMPRESSION_EVENT, BannerAdManager, bannersCovered } from './bannerAdManager';
+import { BANNER_IMPRESSION_EVENT, bannersCovered } from './bannerAdManager';
 
 
 const ignore = () => {};
@@ -15,16 +14,16 @@ const ignore = () => {};
  */
 export function BannerAd({
   activity,
-  manager = BannerAdManager.instance,
   pageShown = true,
   onFilled,
 }: {
   activity: ActivityConfig;
-  manager?: BannerAdManager;
   pageShown?: boolean;
   /** Told when a banner has loaded into the view. */
   onFilled?: () => void;
 }) {
+  const services = useAppServices();
+  const manager = services.bannerManager;
   const [unit] = useState(() => manager.chooseUnit(activity));
   const covered = useStateHolder(manager.cover, bannersCovered);
   const visible = pageShown && !covered;
@@ -37,9 +36,9 @@ export function BannerAd({
   // A load that lands while nobody can see the banner is no impression.
   const loaded = useCallback(() => {
     filled.current?.();
-    if (visibleNow.current) void logAnalyticsEvent(BANNER_IMPRESSION_EVENT, { name: APPLOVIN_BANNER });
-  }, []);
-  const [BannerView] = useState(installedBannerView);
+    if (visibleNow.current) void services.logAnalyticsEvent(BANNER_IMPRESSION_EVENT, { name: APPLOVIN_BANNER });
+  }, [services]);
+  const [BannerView] = useState(services.bannerView);
   if (!unit || !BannerView) return null;
   return (
     <BannerView

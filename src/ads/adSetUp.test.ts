@@ -6,7 +6,7 @@ import { FakeClock, flushMicrotasks } from '../platform/testing/fakeClock';
 import type { NavigationInterceptor } from '../shell/navigationService';
 import { setUpAdsWith, type AdSetUpDeps } from './adSetUp';
 import { BannerAdManager } from './bannerAdManager';
-import type { InterstitialAdManager } from './interstitialAdManager';
+import { InterstitialAdManager } from './interstitialAdManager';
 import { adUnit, FakeAdSdk, FakeEventServer } from './testing/fakes';
 
 const SETTINGS: EventServerSettings = {
@@ -29,7 +29,7 @@ let clock: FakeClock;
 let sdk: FakeAdSdk;
 let lines: string[];
 let interceptors: NavigationInterceptor[];
-let created: { manager: InterstitialAdManager; settings: EventServerSettings; apiLevelRead: boolean }[];
+let created: { settings: EventServerSettings; apiLevelRead: boolean }[];
 let apiLevel: number;
 let apiLevelRead: boolean;
 let bannerManager: BannerAdManager;
@@ -50,8 +50,8 @@ function deps(): AdSetUpDeps {
     navigation: { addInterceptor: (i) => interceptors.push(i) },
     bannerManager,
     lifecycle: { subscribe: (l) => (lifecycleListeners.push(l), () => {}) },
-    createEventServer: (manager, settings) => {
-      created.push({ manager, settings, apiLevelRead });
+    createEventServer: (settings) => {
+      created.push({ settings, apiLevelRead });
       return new FakeEventServer();
     },
   };
@@ -70,19 +70,15 @@ beforeEach(() => {
 });
 
 describe('setUpAdsWith', () => {
-  it('creates the event server client with the new manager first, then sets up and registers the units in order', async () => {
+  it('creates the event server client first, then sets up and registers the units in order', async () => {
     const c = config({
       banner: [adUnit('banner0000000001')],
       interstitial: [adUnit('inter00000000001'), adUnit('inter00000000002')],
     });
     const { interstitialManager } = await setUpAdsWith(c, deps());
-    expect(created).toEqual([{ manager: interstitialManager, settings: SETTINGS, apiLevelRead: false }]);
-    expect(interstitialManager.minimumInterval).toBe(240_000);
+    expect(created).toEqual([{ settings: SETTINGS, apiLevelRead: false }]);
+    expect(interstitialManager).toBeInstanceOf(InterstitialAdManager);
     expect(interceptors).toEqual([interstitialManager, bannerManager]);
-    expect(interstitialManager.units.map((u) => [u.adUnitId, u.manager === interstitialManager, u.loading])).toEqual([
-      ['inter00000000001', true, true],
-      ['inter00000000002', true, true],
-    ]);
     expect(bannerManager.units).toEqual(c.bannerAdUnits);
     expect(sdk.calls).toEqual([`initialize ${c.bannerAdUnits[0].sdkKey}`, 'load inter00000000001', 'load inter00000000002']);
   });
@@ -93,7 +89,7 @@ describe('setUpAdsWith', () => {
     expect(created).toHaveLength(1);
     expect(sdk.calls).toEqual([]);
     expect(interceptors).toEqual([]);
-    expect(interstitialManager.units).toEqual([]);
+    expect(interstitialManager).toBeNull();
     expect(bannerManager.units).toEqual([]);
   });
 
@@ -105,7 +101,7 @@ describe('setUpAdsWith', () => {
     expect(clock.pending()).toBe(0);
     expect(lines).toEqual([]);
     expect(interceptors).toEqual([]);
-    expect(interstitialManager.units).toEqual([]);
+    expect(interstitialManager).toBeNull();
     expect(bannerManager.units).toEqual([]);
   });
 
@@ -185,15 +181,17 @@ describe('setUpAdsWith', () => {
     let client: EventServerClient | null = null;
     const done = setUpAdsWith(config(), {
       ...deps(),
-      createEventServer: (manager, settings) => (client = EventServerClient.create(manager, settings, ports)),
+      createEventServer: (settings) => (client = EventServerClient.create(settings, ports)),
     });
     await flushMicrotasks();
     expect(sdk.calls[0]).toMatch(/^initialize/);
     answerPing({ status: 200, reasonPhrase: '', contentType: 'application/json', body: new TextEncoder().encode('{"interstitialDelay":60000}') });
     await flushMicrotasks();
     answerInit(null);
-    const { interstitialManager } = await done;
-    expect(interstitialManager.minimumInterval).toBe(60_000);
+    const { interstitialManager, eventServer } = await done;
+    expect(interstitialManager).not.toBeNull();
+    expect(eventServer).toBe(client);
+    expect(client!.pacing.state.minimumInterval).toBe(60_000);
     client!.dispose();
   });
 

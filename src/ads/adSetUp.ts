@@ -26,36 +26,26 @@ export interface AdSetUpDeps {
   readonly bannerManager: BannerAdManager;
   /** Banners pause while the app is out of view. */
   readonly lifecycle: AppLifecycle;
-  /** Creates the single event server client, which may write the manager's interval at any time. */
-  readonly createEventServer: (manager: InterstitialAdManager, settings: EventServerSettings) => InterstitialEventServer;
+  /** Creates the single event server client, whose answers pace the interstitials. */
+  readonly createEventServer: (settings: EventServerSettings) => InterstitialEventServer;
   /** Called once, when the SDK's initialisation is under way and only its answer is awaited. */
   readonly whileAnswerAwaited?: () => void;
 }
 
 export interface AdSetUpResult {
-  readonly interstitialManager: InterstitialAdManager;
   readonly eventServer: InterstitialEventServer;
+  /** Null where no interstitial is shown: no ads on the device, or no interstitial unit. */
+  readonly interstitialManager: InterstitialAdManager | null;
 }
 
 /** Creates the event server client, then, on devices that allow ads, the ad units and interceptors. */
 export async function setUpAdsWith(config: AppConfig, deps: AdSetUpDeps): Promise<AdSetUpResult> {
-  let eventServer: InterstitialEventServer | null = null;
-  let sdk: AdSdk | null = null;
-  const interstitialManager = new InterstitialAdManager({
-    sdk: () => sdk!,
-    clock: deps.clock,
-    log: deps.log,
-    logEvent: deps.logEvent,
-    eventServer: () => eventServer!,
-    onScreenChange: (onScreen) => deps.bannerManager.setInterstitialShown(onScreen),
-  });
-  eventServer = deps.createEventServer(interstitialManager, config.eventServer);
-  const result = { interstitialManager, eventServer };
+  const eventServer = deps.createEventServer(config.eventServer);
+  const withoutAds: AdSetUpResult = { eventServer, interstitialManager: null };
 
-  if ((await deps.device.apiLevel()) < MIN_ADS_API_LEVEL) return result;
+  if ((await deps.device.apiLevel()) < MIN_ADS_API_LEVEL) return withoutAds;
   const adSdk = await deps.loadSdk();
-  if (!adSdk) return result;
-  sdk = adSdk;
+  if (!adSdk) return withoutAds;
 
   // The first unit that succeeds initialises the SDK; the others are not asked.
   const initializers: (() => Promise<boolean>)[] = [
@@ -70,14 +60,18 @@ export async function setUpAdsWith(config: AppConfig, deps: AdSetUpDeps): Promis
     if (await answered) break;
   }
 
+  let interstitialManager: InterstitialAdManager | null = null;
   if (config.interstitialAdUnits.length > 0) {
-    const units = config.interstitialAdUnits.map((u: AdUnit) => new InterstitialAdUnit(u));
-    interstitialManager.units.push(...units);
+    interstitialManager = new InterstitialAdManager({
+      sdk: adSdk,
+      clock: deps.clock,
+      log: deps.log,
+      logEvent: deps.logEvent,
+      eventServer,
+      onScreenChange: (onScreen) => deps.bannerManager.setInterstitialShown(onScreen),
+    });
     deps.navigation.addInterceptor(interstitialManager);
-    for (const unit of units) {
-      unit.manager = interstitialManager;
-      interstitialManager.load(unit);
-    }
+    interstitialManager.register(config.interstitialAdUnits.map((u: AdUnit) => new InterstitialAdUnit(u)));
   }
 
   if (config.bannerAdUnits.length > 0) {
@@ -86,7 +80,7 @@ export async function setUpAdsWith(config: AppConfig, deps: AdSetUpDeps): Promis
     // After the interstitial manager, so that its hook runs first.
     deps.navigation.addInterceptor(deps.bannerManager);
   }
-  return result;
+  return { eventServer, interstitialManager };
 }
 
 /** Units of other networks are not handled here: they initialise nothing. */

@@ -1,13 +1,10 @@
 import type { ActivityConfig, AdUnit } from '../app/config/model';
-import type { InterstitialAdManager } from './interstitialAdManager';
 
 export const APPLOVIN_BANNER = 'applovinBanner';
 export const APPLOVIN_INTERSTITIAL = 'applovinInterstitial';
 
 /** A configured interstitial unit with its run-time state. */
 export class InterstitialAdUnit {
-  /** Set once, when the set-up registers the unit. */
-  manager: InterstitialAdManager | null = null;
   /** Loaded and not shown yet. */
   ready = false;
   /** A load request is outstanding. */

@@ -38,8 +38,4 @@ describe('BannerAdManager', () => {
     expect(await managerWith('b1').beforeNavigate(activity(), finish)).toBe(false);
     expect(finish).not.toHaveBeenCalled();
   });
-
-  it('is one instance for the process', () => {
-    expect(BannerAdManager.instance).toBe(BannerAdManager.instance);
-  });
 });

@@ -14,16 +14,8 @@ export function bannersCovered(c: BannerCover): boolean {
   return c.appHidden || c.interstitialShown;
 }
 
-/** The process-wide registry of banner units. */
+/** The app's registry of banner units. */
 export class BannerAdManager implements NavigationInterceptor {
-  private static shared: BannerAdManager | null = null;
-
-  /** Created on first use: by the ad set-up or by the first banner slot. */
-  static get instance(): BannerAdManager {
-    BannerAdManager.shared ??= new BannerAdManager();
-    return BannerAdManager.shared;
-  }
-
   readonly units: BannerAdUnit[] = [];
 
   /** What hides every banner at once: the app out of view, an interstitial over it. */

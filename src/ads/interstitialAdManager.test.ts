@@ -17,11 +17,7 @@ let manager: InterstitialAdManager;
 
 function setUp(...ids: string[]): InterstitialAdUnit[] {
   const units = ids.map((id) => new InterstitialAdUnit(adUnit(id)));
-  manager.units.push(...units);
-  for (const u of units) {
-    u.manager = manager;
-    manager.load(u);
-  }
+  manager.register(units);
   return units;
 }
 
@@ -44,11 +40,11 @@ beforeEach(() => {
   lines = [];
   events = [];
   manager = new InterstitialAdManager({
-    sdk: () => sdk,
+    sdk,
     clock,
     log: (l) => lines.push(l),
     logEvent: (name, parameters) => events.push([name, { ...parameters }]),
-    eventServer: () => server,
+    eventServer: server,
   });
 });
 
@@ -60,7 +56,6 @@ describe('pacing', () => {
     const first = await navigate();
     expect(first.taken).toBe(true);
     expect(sdk.shows()).toEqual(['show a']);
-    expect(manager.lastShownAt).toBe(START);
     sdk.hidden('a');
     expect(first.finish).toHaveBeenCalledTimes(1);
     const loadsAfterShow = sdk.loads().length;
@@ -83,12 +78,18 @@ describe('pacing', () => {
     const second = await navigate();
     expect(second.taken).toBe(true);
     expect(sdk.shows()).toEqual(['show a', 'show a']);
-    expect(manager.lastShownAt).toBe(START + 4 * MIN + 5_000);
+    // The interval counts from the second show now.
+    sdk.hidden('a');
+    sdk.loaded('a');
+    await at(8 * MIN + 4_999);
+    expect((await navigate()).taken).toBe(false);
+    await at(8 * MIN + 5_000);
+    expect((await navigate()).taken).toBe(true);
   });
 
   it('shows at every eligible navigation with a ready unit when the server sets the delay to 0', async () => {
     setUp('a');
-    manager.minimumInterval = 0;
+    server.pace({ minimumInterval: 0 });
     for (let i = 0; i < 3; i++) {
       sdk.loaded('a');
       const n = await navigate();
@@ -104,11 +105,10 @@ describe('pacing', () => {
 
   it('loads but never shows while the server disallows interstitials', async () => {
     const [u] = setUp('a');
-    server.allowed = false;
+    server.pace({ interstitialsAllowed: false });
     sdk.loaded('a');
     expect((await navigate()).taken).toBe(false);
     expect(sdk.shows()).toEqual([]);
-    expect(manager.lastShownAt).toBe(0);
     expect(u.ready).toBe(true);
 
     // A unit that went idle is loaded again at the next eligible navigation.
@@ -117,7 +117,7 @@ describe('pacing', () => {
     expect((await navigate()).taken).toBe(false);
     expect(sdk.loads()).toHaveLength(before + 1);
 
-    server.allowed = true;
+    server.pace({ interstitialsAllowed: true });
     sdk.loaded('a');
     expect((await navigate()).taken).toBe(true);
   });
@@ -145,27 +145,25 @@ describe('pacing', () => {
 
 describe('unit choice', () => {
   it('shows the only unit again and again through the fallback', async () => {
-    const [u] = setUp('a');
-    manager.minimumInterval = 0;
+    setUp('a');
+    server.pace({ minimumInterval: 0 });
     for (let i = 0; i < 3; i++) {
       sdk.loaded('a');
       expect((await navigate()).taken).toBe(true);
-      expect(manager.lastShownUnit).toBe(u);
       sdk.hidden('a');
     }
     expect(sdk.shows()).toEqual(['show a', 'show a', 'show a']);
   });
 
   it('prefers a ready unit other than the one shown last', async () => {
-    const [a, b] = setUp('a', 'b');
-    manager.minimumInterval = 0;
+    setUp('a', 'b');
+    server.pace({ minimumInterval: 0 });
     sdk.loaded('a');
     sdk.loaded('b');
     await navigate();
-    expect(manager.lastShownUnit).toBe(a);
+    expect(sdk.shows()).toEqual(['show a']);
     sdk.loaded('a');
     await navigate();
-    expect(manager.lastShownUnit).toBe(b);
     expect(sdk.shows()).toEqual(['show a', 'show b']);
   });
 
@@ -188,7 +186,9 @@ describe('showing', () => {
     sdk.hidden('a');
     sdk.hidden('a');
     expect(n.finish).toHaveBeenCalledTimes(1);
-    expect(manager.pendingNavigation).toBeNull();
+    // Nothing held any more: a later close runs no navigation.
+    sdk.displayFailed('a');
+    expect(n.finish).toHaveBeenCalledTimes(1);
   });
 
   it('logs the impression and reports it to the event server when the ad is displayed', async () => {
@@ -238,7 +238,6 @@ describe('showing', () => {
     const first = await navigate();
     const second = await navigate();
     expect([first.taken, second.taken]).toEqual([true, false]);
-    expect(manager.pendingNavigation).toBeNull();
     sdk.hidden('a');
     expect(first.finish).not.toHaveBeenCalled();
     expect(second.finish).not.toHaveBeenCalled(); // the service runs it, not the manager

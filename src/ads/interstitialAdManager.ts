@@ -1,30 +1,28 @@
+import type { InterstitialPacing } from '../analytics/eventServerClient';
 import type { ActivityConfig } from '../app/config/model';
 import type { Clock, TimerHandle } from '../platform/ports';
 import type { NavigationInterceptor } from '../shell/navigationService';
 import type { AdSdk, InterstitialListener, LoadedAd } from './adSdk';
 import { allowsAppLovinInterstitial, APPLOVIN_INTERSTITIAL, type InterstitialAdUnit } from './adUnits';
 
-export const DEFAULT_MINIMUM_INTERVAL_MS = 240_000;
 export const INTERSTITIAL_IMPRESSION_EVENT = 'v3-imp-interstitial-ad';
 const RETRY_BASE_SECONDS = 2;
 const RETRY_MAX_EXPONENT = 6;
 
-/** What the manager needs of the event server client. */
+/** What the manager needs of the event server client: its pacing and the impression report. */
 export interface InterstitialEventServer {
-  interstitialsAllowed(): boolean;
+  readonly pacing: { readonly state: InterstitialPacing };
   /** Never fails towards its caller. */
   reportInterstitialImpression(): Promise<void>;
 }
 
 export interface InterstitialAdManagerDeps {
-  /** The ad SDK; its code may arrive after the manager exists, but before any unit is registered. */
-  readonly sdk: () => AdSdk;
+  readonly sdk: AdSdk;
   readonly clock: Clock;
   /** A console line. */
   readonly log: (line: string) => void;
   readonly logEvent: (name: string, parameters: Readonly<Record<string, string>>) => unknown;
-  /** The event server client; it is created after the manager, with the manager. */
-  readonly eventServer: () => InterstitialEventServer;
+  readonly eventServer: InterstitialEventServer;
   /** Told when an interstitial comes on screen (true) and when it is gone (false). */
   readonly onScreenChange?: (onScreen: boolean) => void;
 }
@@ -39,13 +37,11 @@ export function retryDelaySeconds(attempt: number): number {
  * the event server allows, holding the navigation until the ad is closed.
  */
 export class InterstitialAdManager implements NavigationInterceptor {
-  readonly units: InterstitialAdUnit[] = [];
-  /** Written by every ping answer that carries an interstitial delay. */
-  minimumInterval = DEFAULT_MINIMUM_INTERVAL_MS;
+  private readonly units: InterstitialAdUnit[] = [];
   /** Milliseconds since the epoch; 0 means never. */
-  lastShownAt = 0;
-  lastShownUnit: InterstitialAdUnit | null = null;
-  pendingNavigation: (() => void) | null = null;
+  private lastShownAt = 0;
+  private lastShownUnit: InterstitialAdUnit | null = null;
+  private pendingNavigation: (() => void) | null = null;
 
   /**
    * The pending retry of each ad unit id. A load started in between replaces it, so a unit
@@ -61,20 +57,26 @@ export class InterstitialAdManager implements NavigationInterceptor {
       onAdLoaded: (ad) => this.onLoaded(this.unitFor(ad.adUnitId), ad),
       onAdLoadFailed: (adUnitId, code) => this.onLoadFailed(this.unitFor(adUnitId), adUnitId, code),
       onAdDisplayed: () => this.onDisplayed(),
-      onAdDisplayFailed: (ad) => this.onDisplayFailed(this.unitFor(ad.adUnitId)),
+      onAdDisplayFailed: () => this.onDisplayFailed(),
       onAdClicked: () => {},
-      onAdHidden: (ad) => this.onHidden(this.unitFor(ad.adUnitId)),
+      onAdHidden: () => this.onHidden(),
     };
   }
 
-  load(unit: InterstitialAdUnit): void {
+  /** The units it shows from, each loaded at once. */
+  register(units: readonly InterstitialAdUnit[]): void {
+    this.units.push(...units);
+    for (const unit of units) this.load(unit);
+  }
+
+  private load(unit: InterstitialAdUnit): void {
     this.deps.clock.clearTimeout(this.retries.get(unit.adUnitId));
     this.retries.delete(unit.adUnitId);
     unit.loading = true;
     unit.ready = false;
     this.listenerUnit = unit;
-    this.deps.sdk().setInterstitialListener(this.listener);
-    this.deps.sdk().loadInterstitial(unit.adUnitId);
+    this.deps.sdk.setInterstitialListener(this.listener);
+    this.deps.sdk.loadInterstitial(unit.adUnitId);
   }
 
   async beforeNavigate(activity: ActivityConfig, finish: () => void): Promise<boolean> {
@@ -87,13 +89,14 @@ export class InterstitialAdManager implements NavigationInterceptor {
     const now = Math.floor(this.deps.clock.now());
     // A navigation still held from an earlier interstitial is dropped.
     this.pendingNavigation = null;
-    if (this.lastShownAt !== 0 && now - this.lastShownAt < this.minimumInterval) return false;
+    const pacing = this.deps.eventServer.pacing.state;
+    if (this.lastShownAt !== 0 && now - this.lastShownAt < pacing.minimumInterval) return false;
 
     let fallback: InterstitialAdUnit | null = null;
     for (const unit of eligible) {
       if (!unit.loading && !unit.ready) this.load(unit);
       if (!unit.ready) continue;
-      if (!this.deps.eventServer().interstitialsAllowed()) continue;
+      if (!this.deps.eventServer.pacing.state.interstitialsAllowed) continue;
       if (unit !== this.lastShownUnit) {
         this.pendingNavigation = finish;
         this.lastShownAt = now;
@@ -118,7 +121,7 @@ export class InterstitialAdManager implements NavigationInterceptor {
     if (!unit.ready) return;
     let answer: boolean | null;
     try {
-      answer = await this.deps.sdk().isInterstitialReady(unit.adUnitId);
+      answer = await this.deps.sdk.isInterstitialReady(unit.adUnitId);
     } catch {
       answer = null;
     }
@@ -129,7 +132,7 @@ export class InterstitialAdManager implements NavigationInterceptor {
     }
     unit.ready = false;
     try {
-      this.deps.sdk().showInterstitial(unit.adUnitId);
+      this.deps.sdk.showInterstitial(unit.adUnitId);
     } catch (error) {
       this.runPendingNavigation();
       throw error;
@@ -163,7 +166,7 @@ export class InterstitialAdManager implements NavigationInterceptor {
     this.deps.clock.clearTimeout(this.retries.get(adUnitId));
     const retry = this.deps.clock.setTimeout(() => {
       this.retries.delete(adUnitId);
-      this.deps.sdk().loadInterstitial(adUnitId);
+      this.deps.sdk.loadInterstitial(adUnitId);
     }, delay * 1000);
     this.retries.set(adUnitId, retry);
   }
@@ -171,18 +174,18 @@ export class InterstitialAdManager implements NavigationInterceptor {
   private onDisplayed(): void {
     this.deps.onScreenChange?.(true);
     void this.deps.logEvent(INTERSTITIAL_IMPRESSION_EVENT, { name: APPLOVIN_INTERSTITIAL });
-    void this.deps.eventServer().reportInterstitialImpression();
+    void this.deps.eventServer.reportInterstitialImpression();
   }
 
-  private onDisplayFailed(unit: InterstitialAdUnit | null): void {
+  private onDisplayFailed(): void {
     this.deps.onScreenChange?.(false);
     // No ad is on screen and none will close: the held navigation would otherwise be lost.
-    (unit?.manager ?? this).runPendingNavigation();
+    this.runPendingNavigation();
   }
 
-  private onHidden(unit: InterstitialAdUnit | null): void {
+  private onHidden(): void {
     this.deps.onScreenChange?.(false);
-    (unit?.manager ?? this).runPendingNavigation();
+    this.runPendingNavigation();
   }
 
   private runPendingNavigation(): void {

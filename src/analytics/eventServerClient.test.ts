@@ -70,36 +70,34 @@ class FakeLifecycle {
   }
 }
 
-function setUp(options: { settings?: Partial<EventServerSettings>; answers?: Answer[]; random?: () => number } = {}) {
+const created: EventServerClient[] = [];
+
+function setUp(options: { settings?: Partial<EventServerSettings>; answers?: Answer[] } = {}) {
   const clock = new FakeClock(START);
   const http = new FakeHttp();
   http.queue.push(...(options.answers ?? []));
   const lifecycle = new FakeLifecycle();
   const lines: string[] = [];
-  const pacing = { minimumInterval: 240_000 };
-  const splashes: number[] = [];
-  const client = EventServerClient.create(pacing, { ...SETTINGS, ...options.settings }, {
+  const client = EventServerClient.create({ ...SETTINGS, ...options.settings }, {
     http,
     clock,
     lifecycle,
     log: { info: (m) => lines.push(m), developer: (m) => lines.push(m) },
-    random: options.random,
   });
-  client.splashDelays.subscribe((d) => splashes.push(d));
-  return { client, clock, http, lifecycle, lines, pacing, splashes };
+  created.push(client);
+  return { client, clock, http, lifecycle, lines, pacing: () => client.pacing.state };
 }
 
 afterEach(() => {
-  EventServerClient.instance?.dispose();
+  for (const client of created.splice(0)) client.dispose();
 });
 
 describe('EventServerClient ping', () => {
   it('pings at once with its five parameters in order, and logs the address and the answer', async () => {
-    const { client, http, lines } = setUp({
+    const { http, lines } = setUp({
       settings: { baseUrl: 'https://events.example.test:8443/ignored/path' },
       answers: [json({ isEnabled: true })],
     });
-    expect(EventServerClient.instance).toBe(client);
     await flushMicrotasks();
     expect(http.urls).toHaveLength(1);
     const url = new URL(http.urls[0]);
@@ -159,7 +157,7 @@ describe('EventServerClient ping', () => {
   });
 
   it('gives up a ping that has not answered in 30 s as failed, and pings again 30 minutes later', async () => {
-    const { client, clock, http, lines } = setUp({ answers: ['hang'] });
+    const { clock, http, lines, pacing } = setUp({ answers: ['hang'] });
     await flushMicrotasks();
     await clock.advance(30 * SECOND - 1);
     expect(http.signals[0]?.aborted).toBe(false);
@@ -170,7 +168,7 @@ describe('EventServerClient ping', () => {
     // The late answer of the abandoned request changes nothing.
     http.release(json({ isEnabled: false }));
     await flushMicrotasks();
-    expect(client.interstitialsAllowed()).toBe(true);
+    expect(pacing().interstitialsAllowed).toBe(true);
     expect(lines).toHaveLength(2);
     await clock.advance(PING_INTERVAL_MS - 1);
     expect(http.urls).toHaveLength(1);
@@ -183,14 +181,14 @@ describe('EventServerClient ping', () => {
   });
 
   it('sends nothing at all when disabled, and never restricts interstitials', async () => {
-    const { client, clock, http, lifecycle } = setUp({ settings: { enabled: false }, answers: [json({ isEnabled: false })] });
+    const { client, clock, http, lifecycle, pacing } = setUp({ settings: { enabled: false }, answers: [json({ isEnabled: false })] });
     lifecycle.emit('paused');
     lifecycle.emit('resumed');
     await client.ping();
     await client.reportInterstitialImpression();
     await clock.advance(3 * PING_INTERVAL_MS);
     expect(http.urls).toEqual([]);
-    expect(client.interstitialsAllowed()).toBe(true);
+    expect(pacing().interstitialsAllowed).toBe(true);
   });
 });
 
@@ -198,54 +196,39 @@ describe('EventServerClient answers', () => {
   interface Outcome {
     readonly allowed: boolean;
     readonly interval: number;
-    readonly splashes: number[];
     readonly error?: RegExp;
   }
   it.each<[string, Answer[], Outcome]>([
-    ['"isEnabled" false, then an answer without it and one with null', [json({ isEnabled: false }), json({}), json({ isEnabled: null })], { allowed: false, interval: 240_000, splashes: [] }],
-    ['"isEnabled" false, then true', [json({ isEnabled: false }), json({ isEnabled: true })], { allowed: true, interval: 240_000, splashes: [] }],
-    ['"interstitialDelay" 60000', [json({ interstitialDelay: 60000 })], { allowed: true, interval: 60_000, splashes: [] }],
-    ['"interstitialDelay" "60000"', [json({ interstitialDelay: '60000' })], { allowed: true, interval: 240_000, splashes: [], error: /interstitialDelay/ }],
-    ['"interstitialDelay" 1.5', [json({ interstitialDelay: 1.5 })], { allowed: true, interval: 240_000, splashes: [], error: /interstitialDelay/ }],
-    ['"interstitialDelay" -1', [json({ interstitialDelay: -1 })], { allowed: true, interval: 240_000, splashes: [], error: /interstitialDelay/ }],
-    ['"interstitialDelay" 2^53-1', [json({ interstitialDelay: Number.MAX_SAFE_INTEGER })], { allowed: true, interval: 240_000, splashes: [], error: /interstitialDelay/ }],
-    ['"interstitialDelay" a day and a millisecond', [json({ interstitialDelay: 86_400_001 })], { allowed: true, interval: 240_000, splashes: [], error: /interstitialDelay/ }],
-    ['"interstitialDelay" a whole day', [json({ interstitialDelay: 86_400_000 })], { allowed: true, interval: 86_400_000, splashes: [] }],
-    ['"interstitialDelay" 0', [json({ interstitialDelay: 0 })], { allowed: true, interval: 0, splashes: [] }],
-    ['a bad delay after "isEnabled" false, before splash delays', [json({ isEnabled: false, interstitialDelay: 'x', splashDelayMin: 1, splashDelayMax: 1 })], { allowed: false, interval: 240_000, splashes: [], error: /interstitialDelay/ }],
-    ['"isEnabled" "false"', [json({ isEnabled: 'false', interstitialDelay: 60000 })], { allowed: true, interval: 240_000, splashes: [], error: /isEnabled/ }],
-    ['splash delays 2..2', [json({ splashDelayMin: 2, splashDelayMax: 2 })], { allowed: true, interval: 240_000, splashes: [2] }],
-    ['splash delays 5..3', [json({ splashDelayMin: 5, splashDelayMax: 3 })], { allowed: true, interval: 240_000, splashes: [], error: /splashDelayMax/ }],
-    ['only one splash bound', [json({ splashDelayMin: 5 }), json({ splashDelayMax: 5, splashDelayMin: null })], { allowed: true, interval: 240_000, splashes: [] }],
-    ['HTTP 500 with a JSON object', [json({ isEnabled: false, interstitialDelay: 1000 }, 500)], { allowed: false, interval: 1000, splashes: [] }],
-    ['a body that is not JSON', [{ status: 200, reasonPhrase: '', contentType: 'text/html', body: new TextEncoder().encode('<html>') }], { allowed: true, interval: 240_000, splashes: [], error: /JSON/ }],
-    ['a JSON array', [json([{ isEnabled: false }])], { allowed: true, interval: 240_000, splashes: [], error: /not a JSON object/ }],
-    ['no response', [new TypeError('Failed to fetch')], { allowed: true, interval: 240_000, splashes: [], error: /Failed to fetch/ }],
+    ['"isEnabled" false, then an answer without it and one with null', [json({ isEnabled: false }), json({}), json({ isEnabled: null })], { allowed: false, interval: 240_000 }],
+    ['"isEnabled" false, then true', [json({ isEnabled: false }), json({ isEnabled: true })], { allowed: true, interval: 240_000 }],
+    ['"interstitialDelay" 60000', [json({ interstitialDelay: 60000 })], { allowed: true, interval: 60_000 }],
+    ['"interstitialDelay" "60000"', [json({ interstitialDelay: '60000' })], { allowed: true, interval: 240_000, error: /interstitialDelay/ }],
+    ['"interstitialDelay" 1.5', [json({ interstitialDelay: 1.5 })], { allowed: true, interval: 240_000, error: /interstitialDelay/ }],
+    ['"interstitialDelay" -1', [json({ interstitialDelay: -1 })], { allowed: true, interval: 240_000, error: /interstitialDelay/ }],
+    ['"interstitialDelay" 2^53-1', [json({ interstitialDelay: Number.MAX_SAFE_INTEGER })], { allowed: true, interval: 240_000, error: /interstitialDelay/ }],
+    ['"interstitialDelay" a day and a millisecond', [json({ interstitialDelay: 86_400_001 })], { allowed: true, interval: 240_000, error: /interstitialDelay/ }],
+    ['"interstitialDelay" a whole day', [json({ interstitialDelay: 86_400_000 })], { allowed: true, interval: 86_400_000 }],
+    ['"interstitialDelay" 0', [json({ interstitialDelay: 0 })], { allowed: true, interval: 0 }],
+    ['a bad delay after "isEnabled" false, before splash delays', [json({ isEnabled: false, interstitialDelay: 'x', splashDelayMin: 1, splashDelayMax: 1 })], { allowed: false, interval: 240_000, error: /interstitialDelay/ }],
+    ['"isEnabled" "false"', [json({ isEnabled: 'false', interstitialDelay: 60000 })], { allowed: true, interval: 240_000, error: /isEnabled/ }],
+    ['splash delays 2..2, checked and unused', [json({ splashDelayMin: 2, splashDelayMax: 2 })], { allowed: true, interval: 240_000 }],
+    ['splash delays 5..3', [json({ splashDelayMin: 5, splashDelayMax: 3 })], { allowed: true, interval: 240_000, error: /splashDelayMax/ }],
+    ['only one splash bound', [json({ splashDelayMin: 5 }), json({ splashDelayMax: 5, splashDelayMin: null })], { allowed: true, interval: 240_000 }],
+    ['HTTP 500 with a JSON object', [json({ isEnabled: false, interstitialDelay: 1000 }, 500)], { allowed: false, interval: 1000 }],
+    ['a body that is not JSON', [{ status: 200, reasonPhrase: '', contentType: 'text/html', body: new TextEncoder().encode('<html>') }], { allowed: true, interval: 240_000, error: /JSON/ }],
+    ['a JSON array', [json([{ isEnabled: false }])], { allowed: true, interval: 240_000, error: /not a JSON object/ }],
+    ['no response', [new TypeError('Failed to fetch')], { allowed: true, interval: 240_000, error: /Failed to fetch/ }],
     // The answer is read only up to a bound that its fields fit in many times over.
-    ['an answer exactly as long as the bound', [jsonOfLength({ isEnabled: false }, PING_BODY_LIMIT_BYTES)], { allowed: false, interval: 240_000, splashes: [] }],
-    ['an answer a byte longer than the bound', [jsonOfLength({ isEnabled: false }, PING_BODY_LIMIT_BYTES + 1)], { allowed: true, interval: 240_000, splashes: [], error: /BodyTooLargeError: .*65536 bytes/ }],
+    ['an answer exactly as long as the bound', [jsonOfLength({ isEnabled: false }, PING_BODY_LIMIT_BYTES)], { allowed: false, interval: 240_000 }],
+    ['an answer a byte longer than the bound', [jsonOfLength({ isEnabled: false }, PING_BODY_LIMIT_BYTES + 1)], { allowed: true, interval: 240_000, error: /BodyTooLargeError: .*65536 bytes/ }],
   ])('%s', async (_name, answers, outcome) => {
-    const { client, clock, http, lines, pacing, splashes } = setUp({ answers });
+    const { client, clock, http, lines, pacing } = setUp({ answers });
     await flushMicrotasks();
     for (let i = 1; i < answers.length; i++) await client.ping();
     expect(http.urls).toHaveLength(answers.length);
-    expect({ allowed: client.interstitialsAllowed(), interval: pacing.minimumInterval, splashes }).toEqual({
-      allowed: outcome.allowed,
-      interval: outcome.interval,
-      splashes: outcome.splashes,
-    });
+    expect({ allowed: pacing().interstitialsAllowed, interval: pacing().minimumInterval }).toEqual({ allowed: outcome.allowed, interval: outcome.interval });
     if (outcome.error) expect(lines.some((l) => outcome.error!.test(l) && !l.startsWith('Ping url'))).toBe(true);
     expect(clock.pending()).toBe(1);
-  });
-
-  it.each([
-    [0, 3],
-    [0.5, 5],
-    [0.9999, 7],
-  ])('draws a splash delay uniformly from both ends included (random %d)', async (r, expected) => {
-    const { splashes } = setUp({ answers: [json({ splashDelayMin: 3, splashDelayMax: 7 })], random: () => r });
-    await flushMicrotasks();
-    expect(splashes).toEqual([expected]);
   });
 
   it('asks the client for no more of the answer than the bound', async () => {
@@ -255,11 +238,11 @@ describe('EventServerClient answers', () => {
   });
 
   it('logs a long answer cut to a few kilobytes and still applies it', async () => {
-    const { client, lines, pacing } = setUp({ answers: [json({ isEnabled: false, interstitialDelay: 1000, padding: 'x'.repeat(60_000) })] });
+    const { lines, pacing } = setUp({ answers: [json({ isEnabled: false, interstitialDelay: 1000, padding: 'x'.repeat(60_000) })] });
     await flushMicrotasks();
     expect(lines[1].startsWith('{"isEnabled":false,"interstitialDelay":1000,"padding":"xxx')).toBe(true);
     expect(lines[1].length).toBeLessThanOrEqual(8192);
-    expect({ allowed: client.interstitialsAllowed(), interval: pacing.minimumInterval }).toEqual({ allowed: false, interval: 1000 });
+    expect({ allowed: pacing().interstitialsAllowed, interval: pacing().minimumInterval }).toEqual({ allowed: false, interval: 1000 });
   });
 
   it.each([
@@ -267,9 +250,9 @@ describe('EventServerClient answers', () => {
     ['objects', '{"a":'.repeat(10_000) + '0' + '}'.repeat(10_000)],
   ])('applies the valid fields of an answer with deeply nested %s under an unknown key', async (_name, deep) => {
     const body = new TextEncoder().encode(`{"isEnabled":false,"extra":${deep},"interstitialDelay":60000}`);
-    const { client, lines, pacing } = setUp({ answers: [{ status: 200, reasonPhrase: '', contentType: 'application/json', body }] });
+    const { lines, pacing } = setUp({ answers: [{ status: 200, reasonPhrase: '', contentType: 'application/json', body }] });
     await flushMicrotasks();
-    expect({ allowed: client.interstitialsAllowed(), interval: pacing.minimumInterval }).toEqual({ allowed: false, interval: 60_000 });
+    expect({ allowed: pacing().interstitialsAllowed, interval: pacing().minimumInterval }).toEqual({ allowed: false, interval: 60_000 });
     expect(lines[1].startsWith('{"isEnabled":false,"extra":')).toBe(true);
     expect(lines[1].length).toBeLessThanOrEqual(8192);
   });
@@ -281,15 +264,13 @@ describe('EventServerClient answers', () => {
     expect(lines[1]).toBe('{"note":"\u00e9\u0080"}');
   });
 
-  it('replaces an earlier client, which stops pinging', async () => {
+  it('stops pinging once disposed, on a return to the foreground and on its timer alike', async () => {
     const first = setUp();
     await flushMicrotasks();
-    const second = setUp();
-    await flushMicrotasks();
+    first.client.dispose();
     first.lifecycle.emit('resumed');
     await first.clock.advance(2 * PING_INTERVAL_MS);
     expect(first.http.urls).toHaveLength(1);
-    expect(EventServerClient.instance).toBe(second.client);
   });
 });
 

@@ -1,5 +1,6 @@
 import type { EventServerSettings } from '../app/config/model';
 import { BodyTooLargeError, type Clock, type HttpClient, type HttpResponse, type Log, type TimerHandle } from '../platform/ports';
+import { StateHolder } from '../app/state/stateHolder';
 import { decodeBody } from './bodyText';
 import { boundedJson } from './boundedJson';
 import { impressionSignature } from './impressionSignature';
@@ -13,38 +14,22 @@ export interface AppLifecycle {
   subscribe(listener: (state: LifecycleState) => void): () => void;
 }
 
-/** A stream of events without a current value: listeners get what is published after they subscribe. */
-export interface EventStream<T> {
-  subscribe(listener: (value: T) => void): { unsubscribe(): void };
-}
-
-class Emitter<T> implements EventStream<T> {
-  private readonly listeners = new Set<(value: T) => void>();
-
-  subscribe(listener: (value: T) => void) {
-    const own = (value: T) => listener(value);
-    this.listeners.add(own);
-    return { unsubscribe: () => void this.listeners.delete(own) };
-  }
-
-  publish(value: T): void {
-    for (const l of [...this.listeners]) l(value);
-  }
-}
-
-/** What the interstitial manager gives the client: the pacing that ping answers set. */
+/** How interstitials may be shown, as the event server's answers set it. */
 export interface InterstitialPacing {
+  /** The server's switch; always on when the client is disabled. */
+  readonly interstitialsAllowed: boolean;
   /** Milliseconds that must pass between two interstitials. */
-  minimumInterval: number;
+  readonly minimumInterval: number;
 }
+
+/** Until an answer says otherwise: interstitials on, four minutes apart. */
+export const DEFAULT_PACING: InterstitialPacing = { interstitialsAllowed: true, minimumInterval: 240_000 };
 
 export interface EventServerPorts {
   readonly http: HttpClient;
   readonly clock: Clock;
   readonly lifecycle: AppLifecycle;
   readonly log: Log;
-  /** A number in [0, 1); Math.random unless a test fixes it. */
-  readonly random?: () => number;
 }
 
 export const PING_INTERVAL_MS = 30 * 60 * 1000;
@@ -72,21 +57,9 @@ class PingTimeoutError extends Error {
 
 /** The app's link to the builder's event server: pings that steer interstitials, signed impression reports. */
 export class EventServerClient {
-  private static shared: EventServerClient | null = null;
-
-  /** The process-wide client, once `create` has run. */
-  static get instance(): EventServerClient | null {
-    return EventServerClient.shared;
-  }
-
-  /**
-   * Builds the process-wide client and, when enabled, sends the first ping without waiting.
-   * A client created earlier is stopped first, so a process never pings twice over.
-   */
-  static create(interstitialManager: InterstitialPacing, settings: EventServerSettings, ports: EventServerPorts): EventServerClient {
-    EventServerClient.shared?.dispose();
-    const client = new EventServerClient(interstitialManager, settings, ports);
-    EventServerClient.shared = client;
+  /** Builds the app's client and, when enabled, sends the first ping without waiting. */
+  static create(settings: EventServerSettings, ports: EventServerPorts): EventServerClient {
+    const client = new EventServerClient(settings, ports);
     client.unsubscribeLifecycle = ports.lifecycle.subscribe((state) => client.onLifecycleChange(state));
     if (settings.enabled) void client.ping();
     return client;
@@ -96,27 +69,17 @@ export class EventServerClient {
   readonly eventPath = '/v3/event/';
   private launchPending = true;
   private returnedFromBackground = false;
-  private serverEnabled = true;
   private pingTimer: TimerHandle | null = null;
-  private readonly splashDelayEmitter = new Emitter<number>();
   private unsubscribeLifecycle: (() => void) | null = null;
   private disposed = false;
-  private readonly random: () => number;
 
-  /** Splash delays handed out by ping answers, as drawn. */
-  readonly splashDelays: EventStream<number> = this.splashDelayEmitter;
+  /** What the ping answers set; the interstitial manager reads it at each navigation. */
+  readonly pacing = new StateHolder<InterstitialPacing>(DEFAULT_PACING);
 
   private constructor(
-    readonly interstitialManager: InterstitialPacing,
     readonly settings: EventServerSettings,
     private readonly ports: EventServerPorts,
-  ) {
-    this.random = ports.random ?? Math.random;
-  }
-
-  interstitialsAllowed(): boolean {
-    return this.settings.enabled ? this.serverEnabled : true;
-  }
+  ) {}
 
   onLifecycleChange(state: LifecycleState): void {
     if (!this.settings.enabled) return;
@@ -230,7 +193,7 @@ export class EventServerClient {
     const isEnabled = present(fields, 'isEnabled');
     if (isEnabled !== undefined) {
       if (typeof isEnabled !== 'boolean') throw new PingAnswerError(`"isEnabled" is not a boolean: ${boundedJson(isEnabled, QUOTE_LIMIT)}`);
-      this.serverEnabled = isEnabled;
+      this.pacing.update((p) => ({ ...p, interstitialsAllowed: isEnabled }));
     }
     const delay = present(fields, 'interstitialDelay');
     if (delay !== undefined) {
@@ -238,15 +201,15 @@ export class EventServerClient {
       if (ms < 0 || ms > MAX_INTERSTITIAL_DELAY_MS) {
         throw new PingAnswerError(`"interstitialDelay" is not from 0 to ${MAX_INTERSTITIAL_DELAY_MS} milliseconds: ${ms}`);
       }
-      this.interstitialManager.minimumInterval = ms;
+      this.pacing.update((p) => ({ ...p, minimumInterval: ms }));
     }
     const min = present(fields, 'splashDelayMin');
     const max = present(fields, 'splashDelayMax');
     if (min !== undefined && max !== undefined) {
       const lo = integer(min, 'splashDelayMin');
       const hi = integer(max, 'splashDelayMax');
+      // The app has no splash delay: the fields are only checked.
       if (hi < lo) throw new PingAnswerError(`"splashDelayMax" (${hi}) is smaller than "splashDelayMin" (${lo})`);
-      this.splashDelayEmitter.publish(lo + Math.floor(this.random() * (hi - lo + 1)));
     }
   }
 

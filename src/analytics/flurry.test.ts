@@ -1,6 +1,6 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { FlurryAgent } from '../platform/ports';
-import { logAnalyticsEvent, setFlurryAgent } from './analytics';
+import { analyticsOver } from './analytics';
 import { startFlurry } from './flurry';
 import { developmentAppConfig } from './testing/appConfig';
 
@@ -26,8 +26,6 @@ function recordingAgent(calls: string[], logEvent: FlurryAgent['logEvent'] = asy
   };
 }
 
-afterEach(() => setFlurryAgent(null));
-
 describe('startFlurry', () => {
   it.each([
     ['android', 'DEVANDROIDKEY0000001'],
@@ -51,7 +49,7 @@ describe('startFlurry', () => {
 describe('logAnalyticsEvent', () => {
   it('hands events to Flurry in the order they were logged and answers its record status', async () => {
     const calls: string[] = [];
-    setFlurryAgent(recordingAgent(calls, async (name) => (name === 'v3-navigation' ? 'loggingDelayed' : 'recorded')));
+    const logAnalyticsEvent = analyticsOver(recordingAgent(calls, async (name) => (name === 'v3-navigation' ? 'loggingDelayed' : 'recorded')));
     const launch = logAnalyticsEvent('v3-app-launch', { projectId: '1724010' });
     const navigation = logAnalyticsEvent('v3-navigation', { to: 'AudioPlayerActivity' });
     expect(calls).toEqual(['logEvent v3-app-launch {"projectId":"1724010"}', 'logEvent v3-navigation {"to":"AudioPlayerActivity"}']);
@@ -59,7 +57,7 @@ describe('logAnalyticsEvent', () => {
   });
 
   it('passes a failing SDK call on to the caller, who leaves it to the uncaught-error handler', async () => {
-    setFlurryAgent(recordingAgent([], () => Promise.reject(new Error('Flurry SDK missing'))));
+    const logAnalyticsEvent = analyticsOver(recordingAgent([], () => Promise.reject(new Error('Flurry SDK missing'))));
     await expect(logAnalyticsEvent('v3-app-launch', {})).rejects.toThrow('Flurry SDK missing');
   });
 });

@@ -1,20 +1,16 @@
 import { useContext, useEffect, useMemo, useRef, useState } from 'react';
 import { withAppBarActions, type AudioPlayerActivity } from '../app/config/model';
-import { browserClock } from '../platform/web/clock';
-import { audioFileServices } from '../platform/web/filesystemServices';
+import { useAppServices } from '../boot/appServicesContext';
 import { useAppConfig, WarmUpContext } from '../shell/contexts';
 import { ActivityScaffold } from '../shell/scaffold/ActivityScaffold';
-import { useActivePlayerTracker } from './activePlayerTrackerContext';
-import { appHandlerFactory, playerDebugLog } from './appPlayback';
 import type { AudioPlayerState } from './audioPlayerState';
 import { INITIAL_REACTION, nextReaction, type Reaction } from './screen/playerReaction';
 import { AudioPlayerStateHolder } from './audioPlayerStateHolder';
-import { PlaybackHandlerSlot } from './playbackHandler';
 import { PlayerBody, PlayerProgress } from './screen/PlayerBody';
 import { PlayerScreenContext, type PlayerScreenValue } from './screen/playerContext';
 import { setAsActions } from './screen/setAsActions';
 import { useSetAs } from './setAs/useSetAs';
-import { appSnackBars, snackBar } from '../ui/snackBars';
+import { snackBar } from '../ui/snackBars';
 import { SleepTimer } from './sleepTimer';
 
 /**
@@ -23,10 +19,11 @@ import { SleepTimer } from './sleepTimer';
  */
 function usePlayerScreenValue(activity: AudioPlayerActivity): PlayerScreenValue | null {
   const config = useAppConfig();
-  const tracker = useActivePlayerTracker();
+  const services = useAppServices();
+  const { playerTracker: tracker, clock } = services;
   const warmUp = useContext(WarmUpContext);
   const [preview] = useState<PlayerScreenValue | null>(() =>
-    warmUp ? { holder: AudioPlayerStateHolder.preview(activity.route, activity.tracks), sleepTimer: new SleepTimer(browserClock, () => {}), route: activity.route } : null,
+    warmUp ? { holder: AudioPlayerStateHolder.preview(activity.route, activity.tracks), sleepTimer: new SleepTimer(clock, () => {}), route: activity.route } : null,
   );
   const [value, setValue] = useState<PlayerScreenValue | null>(null);
   const { route, tracks } = activity;
@@ -35,18 +32,19 @@ function usePlayerScreenValue(activity: AudioPlayerActivity): PlayerScreenValue 
       tracker,
       route,
       tracks,
-      slot: PlaybackHandlerSlot.instance,
-      createHandler: appHandlerFactory(config),
+      slot: services.playbackSlot,
+      createHandler: services.playbackHandlers(config),
       debugLog: playerDebugLog,
-      artwork: audioFileServices().artworkFollower,
+      // The files' code comes in with the first track's artwork.
+      artwork: { follow: async (session) => (await services.loadAudioFiles()).artworkFollower.follow(session) },
     });
-    const sleepTimer = new SleepTimer(browserClock, () => void holder.pause());
+    const sleepTimer = new SleepTimer(clock, () => void holder.pause());
     setValue({ holder, sleepTimer, route });
     return () => {
       sleepTimer.cancel();
       holder.close();
     };
-  }, [config, tracker, route, tracks]);
+  }, [config, services, tracker, clock, route, tracks]);
   return value ?? preview;
 }
 
@@ -72,9 +70,15 @@ function useReaction(holder: AudioPlayerStateHolder | null): Reaction {
   return reaction;
 }
 
+/** The player's debug log. */
+function playerDebugLog(message: string): void {
+  console.debug(message);
+}
+
 const NO_PLAYER = { state: { isActive: false, currentItem: null, selectedItem: null } };
 
 export default function AudioPlayerScreen({ activity }: { activity: AudioPlayerActivity }) {
+  const { snackBars } = useAppServices();
   const value = usePlayerScreenValue(activity);
   const reaction = useReaction(value?.holder ?? null);
   const chooseSetAs = useSetAs(value?.holder ?? NO_PLAYER);
@@ -87,9 +91,9 @@ export default function AudioPlayerScreen({ activity }: { activity: AudioPlayerA
     if (!reaction.error) shownSerial.current = 0;
     else if (reaction.error.serial !== shownSerial.current) {
       shownSerial.current = reaction.error.serial;
-      appSnackBars().show(snackBar(reaction.error.message, 'error'));
+      snackBars.show(snackBar(reaction.error.message, 'error'));
     }
-  }, [reaction.error]);
+  }, [reaction.error, snackBars]);
   return (
     <ActivityScaffold activity={framed}>
       {value ? (

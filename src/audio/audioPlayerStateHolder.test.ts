@@ -12,7 +12,8 @@ import {
   trackLoadFailureMessage,
   type AudioPlayerStateHolderOptions,
 } from './audioPlayerStateHolder';
-import { PlaybackHandlerSlot, TRACK_ERROR } from './playbackHandler';
+import { TRACK_ERROR } from './playbackHandler';
+import { PlaybackHandlerSlot } from './playbackHandlerSlot';
 import { FakeOrientation, playerRig, type PlayerRig } from './testing/playerFixture';
 
 const ROUTE = '/audioplayer_1_a';

@@ -4,7 +4,8 @@ import type { Track } from '../app/config/model';
 import { ActivePlayerTracker } from './activePlayerTracker';
 import { INITIAL_PLAYER_STATE, sameAudioPlayerState, type AudioPlayerState } from './audioPlayerState';
 import { ASSET_SCHEME, indexOfItem, type PlayableItem, type PlayerMessage } from './playableItem';
-import { PlaybackHandlerSlot, type PlaybackHandler } from './playbackHandler';
+import type { PlaybackHandler } from './playbackHandler';
+import { PlaybackHandlerSlot } from './playbackHandlerSlot';
 
 /** A failure of the HTTP layer while fetching tracks. */
 export class NetworkFailure extends Error {

@@ -4,7 +4,8 @@ import type { MediaPlaybackState, MediaRepeatMode, MediaSessionConfig, MediaSess
 import { mediaSessionConfig } from './mediaSession';
 import { MediaSessionService } from './mediaSessionService';
 import type { PlayableItem, PlayerMessage } from './playableItem';
-import { PLAYER_ERROR, PlaybackHandlerSlot, TRACK_ERROR, TRACK_OFFLINE } from './playbackHandler';
+import { PLAYER_ERROR, TRACK_ERROR, TRACK_OFFLINE } from './playbackHandler';
+import { PlaybackHandlerSlot } from './playbackHandlerSlot';
 import { PlaybackError, type LoopMode } from './player/audioPlayer';
 import { items, playerRig } from './testing/playerFixture';
 

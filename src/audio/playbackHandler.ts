@@ -349,26 +349,3 @@ export class PlaybackHandler implements MediaSessionControls {
     await firstValueFrom(this.playbackState.pipe(filter((s) => s.phase === 'idle')));
   }
 }
-
-/** The process-wide place of the one playback handler. */
-export class PlaybackHandlerSlot {
-  private static shared: PlaybackHandlerSlot | null = null;
-
-  static get instance(): PlaybackHandlerSlot {
-    PlaybackHandlerSlot.shared ??= new PlaybackHandlerSlot();
-    return PlaybackHandlerSlot.shared;
-  }
-
-  private current: PlaybackHandler | null = null;
-
-  get handler(): PlaybackHandler | null {
-    return this.current;
-  }
-
-  /** A different handler still usable in the slot is stopped first. */
-  async put(handler: PlaybackHandler): Promise<void> {
-    const previous = this.current;
-    if (previous && previous !== handler && !previous.disposed) await previous.stop();
-    this.current = handler;
-  }
-}

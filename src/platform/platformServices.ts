@@ -20,10 +20,10 @@ export interface PlatformPlayback {
 }
 
 /**
- * The implementations of the ports that differ between the browser and the Android app. Start-up
- * picks one set (`src/platform/web/platform.ts` or `src/platform/android/platform.ts`) and installs
- * it before anything asks; services that behave the same on both (files, key-value store, link
- * opening, crash reporting) are shared and not listed here.
+ * The implementations of the ports that differ between the browser and the Android app. The
+ * composition root (`src/boot/`) picks one set (`src/platform/web/platform.ts` or
+ * `src/platform/android/platform.ts`); services that behave the same on both (files, key-value
+ * store, link opening, crash reporting) are shared and not listed here.
  */
 export interface PlatformServices {
   readonly device: Device;
@@ -41,16 +41,4 @@ export interface PlatformServices {
   ringtoneHost(): { readonly channel: MessageChannel; readonly permissions: RuntimePermissions };
   /** Loaded when a playlist starts. On Android a native player in the app's media service, which plays on in the background. */
   loadPlayback(): Promise<PlatformPlayback>;
-}
-
-let installed: PlatformServices | null = null;
-
-/** Called once by start-up with the set it picked. */
-export function installPlatform(services: PlatformServices): void {
-  installed = services;
-}
-
-export function platformServices(): PlatformServices {
-  if (!installed) throw new Error('No platform services installed');
-  return installed;
 }

@@ -45,14 +45,3 @@ export function parseTestSwitches(search: string, production: boolean): TestSwit
     navFault: oneOf(q.get('navFault'), ['none', 'throw'], DEFAULT_SWITCHES.navFault),
   };
 }
-
-let current: TestSwitches = DEFAULT_SWITCHES;
-
-export function testSwitches(): TestSwitches {
-  return current;
-}
-
-export function initTestSwitches(search: string, production: boolean): TestSwitches {
-  current = parseTestSwitches(search, production);
-  return current;
-}

@@ -2,6 +2,8 @@
 import { act, cleanup, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { testConfig } from '../app/config/testing';
+import { AppServicesContext } from '../boot/appServicesContext';
+import { testAppServices } from '../boot/testing';
 import { AppConfigContext } from './contexts';
 import { Navigator, type RouteEntry } from './navigator';
 import { NavigatorView } from './NavigatorView';
@@ -17,9 +19,11 @@ function renderNavigator() {
   const navigator = new Navigator<PagePayload>(buildRouteTable(config));
   navigator.start(MAIN);
   render(
-    <AppConfigContext.Provider value={config}>
-      <NavigatorView navigator={navigator} direction="ltr" />
-    </AppConfigContext.Provider>,
+    <AppServicesContext.Provider value={testAppServices()}>
+      <AppConfigContext.Provider value={config}>
+        <NavigatorView navigator={navigator} direction="ltr" />
+      </AppConfigContext.Provider>
+    </AppServicesContext.Provider>,
   );
   return navigator;
 }

@@ -4,6 +4,8 @@ import { afterEach, beforeEach, expect, it, vi } from 'vitest';
 import { setErrorReporter } from '../analytics/reportError';
 import type { AppBarAction, DashboardActivity } from '../app/config/model';
 import { testConfig } from '../app/config/testing';
+import { AppServicesContext } from '../boot/appServicesContext';
+import { testAppServices } from '../boot/testing';
 import { AppConfigContext } from './contexts';
 import { Navigator } from './navigator';
 import { NavigatorView } from './NavigatorView';
@@ -38,9 +40,11 @@ function renderApp(first: DashboardActivity) {
   const navigator = new Navigator<PagePayload>(buildRouteTable(config));
   navigator.pushPage({ activity: first }, first.route);
   render(
-    <AppConfigContext.Provider value={config}>
-      <NavigatorView navigator={navigator} direction="ltr" />
-    </AppConfigContext.Provider>,
+    <AppServicesContext.Provider value={testAppServices()}>
+      <AppConfigContext.Provider value={config}>
+        <NavigatorView navigator={navigator} direction="ltr" />
+      </AppConfigContext.Provider>
+    </AppServicesContext.Provider>,
   );
   return navigator;
 }

@@ -1,10 +1,9 @@
 import { useEffect, useMemo } from 'react';
 import type { Middleware } from 'stylis';
-import { ActivePlayerTrackerContext } from '../audio/activePlayerTrackerContext';
-import { appActivePlayerTracker } from '../audio/appActivePlayerTracker';
 import type { AppConfig } from '../app/config/model';
+import { useAppServices } from '../boot/appServicesContext';
 import { markFirstPagePainted } from '../app/firstPage';
-import { appSnackBars, SnackBarHost } from '../ui/snackBars';
+import { SnackBarHost } from '../ui/snackBars';
 import { ToolkitContext } from '../ui/toolkit/toolkitContext';
 import { toolkitLabels } from '../ui/toolkit/toolkitLabels';
 import { AppConfigContext } from './contexts';
@@ -26,6 +25,7 @@ export interface RootScreenProps {
  * draws none of the UI toolkit's parts: those that need the toolkit bring it with them.
  */
 export function RootScreen({ config, navigator, locale, rtlPlugins }: RootScreenProps) {
+  const { snackBars } = useAppServices();
   const toolkit = useMemo(
     () => ({ rootTheme: config.theme, direction: locale.direction, stylisPlugins: rtlPlugins, labels: toolkitLabels(locale.languageCode) }),
     [config, locale.direction, locale.languageCode, rtlPlugins],
@@ -40,10 +40,8 @@ export function RootScreen({ config, navigator, locale, rtlPlugins }: RootScreen
   return (
     <AppConfigContext.Provider value={config}>
       <ToolkitContext.Provider value={toolkit}>
-        <ActivePlayerTrackerContext.Provider value={appActivePlayerTracker()}>
-          <NavigatorView navigator={navigator} direction={locale.direction} />
-          <SnackBarHost queue={appSnackBars()} clearOf=".nav-page:not([aria-hidden]) [data-banner-slot]" />
-        </ActivePlayerTrackerContext.Provider>
+        <NavigatorView navigator={navigator} direction={locale.direction} />
+        <SnackBarHost queue={snackBars} clearOf=".nav-page:not([aria-hidden]) [data-banner-slot]" />
       </ToolkitContext.Provider>
     </AppConfigContext.Provider>
   );

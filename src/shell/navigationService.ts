@@ -1,7 +1,7 @@
 import type { ActivityConfig } from '../app/config/model';
 import { activityText } from '../app/config/model';
-import { logAnalyticsEvent, type AnalyticsParameters } from '../analytics/analytics';
-import { reportError, stackOf, type HintData } from '../analytics/reportError';
+import type { AnalyticsParameters } from '../analytics/analytics';
+import { stackOf, type HintData } from '../analytics/reportError';
 
 export interface NavigationInterceptor {
   /** True: the interceptor has taken the navigation over and runs `finish` itself later. */
@@ -20,14 +20,6 @@ export interface NavigationServiceDeps {
 }
 
 export class NavigationService {
-  private static shared: NavigationService | null = null;
-
-  /** The process-wide service, created on first use. */
-  static get instance(): NavigationService {
-    NavigationService.shared ??= new NavigationService({ logEvent: logAnalyticsEvent, reportError });
-    return NavigationService.shared;
-  }
-
   readonly interceptors: NavigationInterceptor[] = [];
 
   constructor(private readonly deps: NavigationServiceDeps) {}

@@ -2,8 +2,7 @@
 import { act, cleanup, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { AboutActivity } from '../app/config/model';
-import { appActivePlayerTracker } from '../audio/appActivePlayerTracker';
-import { PlaybackHandlerSlot } from '../audio/playbackHandler';
+import { testAppServices } from '../boot/testing';
 import { testConfig } from '../app/config/testing';
 import { prefetchScreens, ScreenWarmUp } from './screenRegistry';
 import { renderPage } from './testing/pageHarness';
@@ -33,16 +32,15 @@ describe('the screen warm-up', { timeout: 30_000 }, () => {
 describe('the player drawn ahead', { timeout: 30_000 }, () => {
   it('shows its controls, hidden, with the tracks as loaded, and starts no playback', async () => {
     const player = config.activities[0].activity;
-    const tracker = appActivePlayerTracker();
-    const handlerBefore = PlaybackHandlerSlot.instance.handler;
-    const { navigator } = renderPage(about, <div />, { config });
-    renderPage(about, <ScreenWarmUp page={{ navigator, direction: 'ltr' }} activities={[player]} />, { config });
+    const services = testAppServices();
+    const { navigator } = renderPage(about, <div />, { config, services });
+    renderPage(about, <ScreenWarmUp page={{ navigator, direction: 'ltr' }} activities={[player]} />, { config, services });
     await act(() => prefetchScreens());
     // The controls, not the loading spinner: their code and styles are what a first open needs.
     await waitFor(() => expect(document.querySelector('button[aria-label="Play"]')).not.toBeNull(), { timeout: 10_000 });
     expect(document.querySelector('button[aria-label="Play"]')!.closest('[style*="display: none"]')).not.toBeNull();
     expect(document.body.textContent).toContain('Tavirel Sound 1');
-    expect(tracker.activeRoute).toBeNull();
-    expect(PlaybackHandlerSlot.instance.handler).toBe(handlerBefore);
+    expect(services.playerTracker.activeRoute).toBeNull();
+    expect(services.playbackSlot.handler).toBeNull();
   });
 });

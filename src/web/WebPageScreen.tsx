@@ -5,15 +5,12 @@ import type { WebViewActivity } from '../app/config/model';
 import { diagnosticLog } from '../app/diagnostics';
 import { useStateHolder } from '../app/state/useStateHolder';
 import { reportError, stackOf } from '../analytics/reportError';
-import { mountIframeWebView } from '../platform/web/webViewIframe';
-import { readAssetText } from '../platform/web/webViewAssets';
+import { useAppServices } from '../boot/appServicesContext';
 import { useAppConfig, useBackHandler, usePage } from '../shell/contexts';
-import { NavigationService } from '../shell/navigationService';
 import { ActivityScaffold } from '../shell/scaffold/ActivityScaffold';
-import { LinkLauncher } from './linkLauncher';
 import { filterNavigation, resolveAppLink } from './navigationFilter';
 import { ScreenOpenings } from './screenOpenings';
-import { WEB_VIEW_SETTINGS } from './webView';
+import { WEB_VIEW_SETTINGS, type MountedWebView } from './webView';
 import { WebPageState, type WebPageRecord } from './webPageState';
 
 const selectIndicator = (s: WebPageRecord) => ({ refreshing: s.refreshing, pull: s.pull });
@@ -22,6 +19,7 @@ const selectIndicator = (s: WebPageRecord) => ({ refreshing: s.refreshing, pull:
 export default function WebPageScreen({ activity }: { activity: WebViewActivity }) {
   const config = useAppConfig();
   const { navigator, route } = usePage();
+  const services = useAppServices();
   const configRef = useRef(config);
   configRef.current = config;
   const shown = useRef(false);
@@ -32,14 +30,14 @@ export default function WebPageScreen({ activity }: { activity: WebViewActivity 
     return new WebPageState({
       filter: (url, byUser) =>
         filterNavigation(url, {
-          launchExternal: (u) => void LinkLauncher.launchExternal(u),
+          launchExternal: (u) => void services.links.launchExternal(u),
           openAppLink: (u) => {
             const opening = openings.open(byUser, () =>
               resolveAppLink(u, {
                 config: () => configRef.current,
-                readAssetText,
+                readAssetText: async (path) => (await services.loadWebView()).readAssetText(path),
                 pushWebPage: (page) => navigator.pushPage({ activity: page }),
-                navigate: (target) => NavigationService.instance.navigate(target, navigator),
+                navigate: (target) => services.navigation.navigate(target, navigator),
                 isShown: onTop,
                 debugLog: diagnosticLog,
               }),
@@ -62,15 +60,25 @@ export default function WebPageScreen({ activity }: { activity: WebViewActivity 
   const host = useRef<HTMLDivElement>(null);
   const allowFullScreen = activity.allowFullScreen === true;
   useEffect(() => {
-    const view = mountIframeWebView(host.current!, {
-      initialFile: activity.filePath,
-      title: activity.title,
-      settings: { ...WEB_VIEW_SETTINGS, fullScreenAllowed: allowFullScreen },
-      refresh: state.refresh,
-      events: state.events,
+    const container = host.current!;
+    let view: MountedWebView | null = null;
+    let disposed = false;
+    // Fetched at idle after the first page, so it is in by the time a page is opened.
+    void services.loadWebView().then((webView) => {
+      if (disposed) return;
+      view = webView.mount(container, {
+        initialFile: activity.filePath,
+        title: activity.title,
+        settings: { ...WEB_VIEW_SETTINGS, fullScreenAllowed: allowFullScreen },
+        refresh: state.refresh,
+        events: state.events,
+      });
     });
-    return () => view.dispose();
-  }, [activity.filePath, activity.title, allowFullScreen, state]);
+    return () => {
+      disposed = true;
+      view?.dispose();
+    };
+  }, [activity.filePath, activity.title, allowFullScreen, state, services]);
 
   const close = useCallback(() => {
     if (navigator.top?.id === route.id) navigator.pop();

@@ -8,25 +8,26 @@ function opener(canOpen: boolean): UrlOpener & { opened: string[] } {
 
 describe('LinkLauncher.launchExternal', () => {
   let o: ReturnType<typeof opener>;
+  let links: LinkLauncher;
   beforeEach(() => {
     o = opener(true);
-    LinkLauncher.setOpener(o);
+    links = new LinkLauncher(o);
   });
 
   it('hands the address on exactly as given and ignores the answer', async () => {
     const url = 'HTTPS://Play.Google.com/store/apps/details?id=Com.X';
-    await expect(LinkLauncher.launchExternal(url)).resolves.toBeUndefined();
+    await expect(links.launchExternal(url)).resolves.toBeUndefined();
     expect(o.opened).toEqual([url]);
   });
 
   it('fails with "Could not launch" and the address when the platform refuses', async () => {
-    LinkLauncher.setOpener((o = opener(false)));
-    await expect(LinkLauncher.launchExternal('mailto:someone@example.com')).rejects.toThrow('Could not launch mailto:someone@example.com');
+    links = new LinkLauncher((o = opener(false)));
+    await expect(links.launchExternal('mailto:someone@example.com')).rejects.toThrow('Could not launch mailto:someone@example.com');
     expect(o.opened).toEqual([]);
   });
 
   it('fails with the parser error for text that is no address', async () => {
-    await expect(LinkLauncher.launchExternal('not a uri')).rejects.toThrow(TypeError);
+    await expect(links.launchExternal('not a uri')).rejects.toThrow(TypeError);
     expect(o.canOpen).not.toHaveBeenCalled();
   });
 });
@@ -37,11 +38,9 @@ describe('LinkLauncher over the platform opener with the canOpen switch', () => 
     ['web', 'mailto:someone@example.com'],
     ['web', 'market://details?id=com.example.one'],
   ])('canOpen=%s refuses %s with "Could not launch" and the address', async (mode, url) => {
-    const { initTestSwitches } = await import('../platform/testSwitches');
+    const { parseTestSwitches } = await import('../platform/testSwitches');
     const { createUrlOpener } = await import('../platform/web/urlOpener');
-    initTestSwitches(`?canOpen=${mode}`, false);
-    LinkLauncher.setOpener(createUrlOpener());
-    await expect(LinkLauncher.launchExternal(url)).rejects.toThrow(`Could not launch ${url}`);
-    initTestSwitches('', false);
+    const links = new LinkLauncher(createUrlOpener(parseTestSwitches(`?canOpen=${mode}`, false)));
+    await expect(links.launchExternal(url)).rejects.toThrow(`Could not launch ${url}`);
   });
 });

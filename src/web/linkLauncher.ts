@@ -11,23 +11,17 @@ export class LaunchError extends Error {
 
 /** The one way to open an address outside the app. */
 export class LinkLauncher {
-  private static opener: UrlOpener | null = null;
-
-  static setOpener(opener: UrlOpener): void {
-    LinkLauncher.opener = opener;
-  }
+  constructor(private readonly opener: UrlOpener) {}
 
   /**
    * Callers do not wait: a refusal rejects, and with nobody handling it the failure reaches the
    * app-wide handler of uncaught errors and crash reporting.
    */
-  static async launchExternal(url: string): Promise<void> {
-    const opener = LinkLauncher.opener;
-    if (!opener) throw new LaunchError(`Could not launch ${url}`);
+  async launchExternal(url: string): Promise<void> {
     parseUri(url);
-    if (!(await opener.canOpen(url))) throw new LaunchError(`Could not launch ${url}`);
+    if (!(await this.opener.canOpen(url))) throw new LaunchError(`Could not launch ${url}`);
     parseUri(url);
-    await opener.open(url);
+    await this.opener.open(url);
   }
 }
 

@@ -182,3 +182,14 @@ export interface WebViewOptions {
   readonly refresh: PullToRefreshHandle;
   readonly events: WebViewEvents;
 }
+
+/** A web view shown in a container; disposed with its screen. */
+export interface MountedWebView {
+  dispose(): void;
+}
+
+/** What the web page screen needs of the platform: its web view and the bundle's pages as text. */
+export interface WebViewPlatform {
+  mount(container: HTMLElement, options: WebViewOptions): MountedWebView;
+  readAssetText(path: string): Promise<string>;
+}

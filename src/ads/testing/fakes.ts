@@ -1,3 +1,5 @@
+import { DEFAULT_PACING, type InterstitialPacing } from '../../analytics/eventServerClient';
+import { StateHolder } from '../../app/state/stateHolder';
 import type { ActivityConfig, AdUnit } from '../../app/config/model';
 import type { AdSdk, InterstitialListener, SdkConfiguration } from '../adSdk';
 import type { InterstitialEventServer } from '../interstitialAdManager';
@@ -51,10 +53,11 @@ export class FakeAdSdk implements AdSdk {
 }
 
 export class FakeEventServer implements InterstitialEventServer {
-  allowed = true;
+  readonly pacing = new StateHolder<InterstitialPacing>(DEFAULT_PACING);
   reports = 0;
-  interstitialsAllowed(): boolean {
-    return this.allowed;
+  /** As a ping answer would set it. */
+  pace(change: Partial<InterstitialPacing>): void {
+    this.pacing.update((p) => ({ ...p, ...change }));
   }
   async reportInterstitialImpression(): Promise<void> {
     this.reports += 1;

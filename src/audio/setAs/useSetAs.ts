@@ -1,9 +1,8 @@
 import { useCallback, useEffect, useRef } from 'react';
-import { audioFileServices } from '../../platform/web/filesystemServices';
+import { useAppServices } from '../../boot/appServicesContext';
 import { usePage } from '../../shell/contexts';
 import type { RingtoneKind } from './ringtoneKinds';
 import type { SetAsPlayer } from './ringtoneSetter';
-import { appSnackBars } from '../../ui/snackBars';
 import { ownMenuCloser } from './ownMenu';
 
 /**
@@ -12,6 +11,7 @@ import { ownMenuCloser } from './ownMenu';
  */
 export function useSetAs(player: SetAsPlayer): (kind: RingtoneKind, closeMenuAfter: boolean) => void {
   const { navigator, route } = usePage();
+  const services = useAppServices();
   const mounted = useRef(false);
   useEffect(() => {
     mounted.current = true;
@@ -21,18 +21,19 @@ export function useSetAs(player: SetAsPlayer): (kind: RingtoneKind, closeMenuAft
   }, []);
   return useCallback(
     (kind, closeMenuAfter) => {
-      void audioFileServices().ringtoneSetter.setAs(
+      void services.loadAudioFiles().then(({ ringtoneSetter }) =>
+        ringtoneSetter.setAs(
         kind,
         {
           player,
-          snackBars: appSnackBars(),
+          snackBars: services.snackBars,
           isShown: () => mounted.current && navigator.stack.includes(route),
           // Chosen from the set-as menu: that menu, never another popup and never the page.
           closeMenu: closeMenuAfter ? ownMenuCloser(navigator) : () => {},
         },
         closeMenuAfter,
-      );
+      ));
     },
-    [player, navigator, route],
+    [player, navigator, route, services],
   );
 }

@@ -1,11 +1,11 @@
 import { Capacitor } from '@capacitor/core';
 import type { Device } from '../ports';
-import { testSwitches } from '../testSwitches';
+import type { TestSwitches } from '../testSwitches';
 
-export function createDevice(): Device {
+export function createDevice(switches: Pick<TestSwitches, 'apiLevel'>): Device {
   return {
     // Off Android there is no API level; the test switch stands in (default 34).
-    apiLevel: async () => testSwitches().apiLevel,
+    apiLevel: async () => switches.apiLevel,
     platform: () => Capacitor.getPlatform() as 'android' | 'ios' | 'web',
   };
 }

@@ -1,7 +1,6 @@
 import type { MediaPlaybackState, MediaSessionConfig, MediaSessionControls, MediaSessionPort } from '../../audio/mediaSession';
 import { ASSET_SCHEME, type PlayableItem } from '../../audio/playableItem';
 import { resolveMediaUri } from './audioPlayer';
-import { audioFileServices } from './filesystemServices';
 
 /** Device files ("file:///" addresses) as addresses the page can show, once resolved. */
 const fileArtwork = new Map<string, string>();
@@ -22,7 +21,10 @@ function artworkAddress(uri: string | undefined): string | null {
 const ACTIONS: readonly MediaSessionAction[] = ['play', 'pause', 'stop', 'previoustrack', 'nexttrack', 'seekforward', 'seekbackward', 'seekto'];
 
 /** The page's media session (`navigator.mediaSession`): lock screen, media keys, system media controls. */
-export function createWebMediaSessionPort(session: MediaSession | undefined = globalThis.navigator?.mediaSession): MediaSessionPort {
+export function createWebMediaSessionPort(
+  session: MediaSession | undefined = globalThis.navigator?.mediaSession,
+  displayUrl: (fileUri: string) => Promise<string> = () => Promise.reject(new Error('No device files')),
+): MediaSessionPort {
   let shownKey: string | null = null;
   /** The id of the item the session's metadata shows. */
   let shownId: string | null = null;
@@ -65,8 +67,7 @@ export function createWebMediaSessionPort(session: MediaSession | undefined = gl
       const uri = item?.artworkUri;
       if (uri?.startsWith('file:') && !fileArtwork.has(uri) && !resolving.has(uri)) {
         resolving.add(uri);
-        void audioFileServices()
-          .displayUrls.displayUrl(uri)
+        void displayUrl(uri)
           .then((url) => {
             fileArtwork.set(uri, url);
             if (latest === item) port.setItem(item);

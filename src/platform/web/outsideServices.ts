@@ -1,6 +1,7 @@
 import type { PlatformAds } from '../platformServices';
 import { createFlurryUnavailable } from '../flurryUnavailable';
 import type { FlurryAgent } from '../ports';
+import type { TestSwitches } from '../testSwitches';
 import { createFlurryStandIn } from './flurryStandIn';
 
 /** The outside services that have no web SDK. */
@@ -16,22 +17,22 @@ export const productionOutsideServices = (): WebOutsideServices => ({
   loadAds: async () => null,
 });
 
-const standIns = (): WebOutsideServices => ({
-  flurry: createFlurryStandIn(),
-  loadAds: async () => {
-    const [{ testAdNetwork }, { TestBannerView }] = await Promise.all([import('./testAdNetwork'), import('./testAdNetworkBanner')]);
-    return { sdk: testAdNetwork(), bannerView: TestBannerView };
-  },
-});
-
-let chosen: WebOutsideServices | null = null;
+function standIns(switches: TestSwitches): WebOutsideServices {
+  let ads: Promise<PlatformAds> | null = null;
+  const load = async (): Promise<PlatformAds> => {
+    const [{ TestAdNetwork }, { testBannerView }] = await Promise.all([import('./testAdNetwork'), import('./testAdNetworkBanner')]);
+    // One network for the interstitials and the banner views.
+    const sdk = new TestAdNetwork({ switches: () => switches });
+    return { sdk, bannerView: testBannerView(sdk, () => switches) };
+  };
+  return { flurry: createFlurryStandIn(), loadAds: () => (ads ??= load()) };
+}
 
 /**
  * The web's outside services: honest ones in a production build (no ads, no analytics), the
  * stand-ins that the tests steer in every other build. The mode is a build-time constant, so
  * a production bundle leaves the stand-ins out altogether.
  */
-export function webOutsideServices(): WebOutsideServices {
-  chosen ??= import.meta.env.MODE === 'production' ? productionOutsideServices() : standIns();
-  return chosen;
+export function webOutsideServices(switches: TestSwitches): WebOutsideServices {
+  return import.meta.env.MODE === 'production' ? productionOutsideServices() : standIns(switches);
 }

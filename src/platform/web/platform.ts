@@ -1,4 +1,5 @@
 import type { PlatformServices } from '../platformServices';
+import type { TestSwitches } from '../testSwitches';
 import { browserClock } from './clock';
 import { createDevice } from './device';
 import { createFileStore } from './filesystem';
@@ -12,9 +13,9 @@ import { createWebStatusBar } from './statusBar';
  * The browser's set. The services that have no web SDK are the honest ones of a production
  * build, or the stand-ins that the tests steer (see `webOutsideServices`).
  */
-export function createWebPlatform(): PlatformServices {
-  const device = createDevice();
-  const { flurry, loadAds } = webOutsideServices();
+export function createWebPlatform(switches: TestSwitches): PlatformServices {
+  const device = createDevice(switches);
+  const { flurry, loadAds } = webOutsideServices(switches);
   return {
     device,
     flurry,
@@ -26,8 +27,16 @@ export function createWebPlatform(): PlatformServices {
       permissions: createPermissionsStandIn(),
     }),
     loadPlayback: async () => {
-      const [{ createWebAudioPlayer }, { createWebMediaSessionPort }] = await Promise.all([import('./audioPlayer'), import('./mediaSession')]);
-      return { createPlayer: () => createWebAudioPlayer(browserClock), mediaSession: () => createWebMediaSessionPort() };
+      const [{ createWebAudioPlayer }, { createWebMediaSessionPort }, { createDisplayUrls }] = await Promise.all([
+        import('./audioPlayer'),
+        import('./mediaSession'),
+        import('./filesystemDisplayUrl'),
+      ]);
+      const displayUrls = createDisplayUrls(createFileStore());
+      return {
+        createPlayer: () => createWebAudioPlayer(browserClock),
+        mediaSession: () => createWebMediaSessionPort(globalThis.navigator?.mediaSession, (uri) => displayUrls.displayUrl(uri)),
+      };
     },
   };
 }

@@ -1,6 +1,6 @@
 import type { AdSdk, InterstitialListener, LoadedAd, SdkConfiguration } from '../../ads/adSdk';
 import type { Clock } from '../ports';
-import { testSwitches, type TestSwitches } from '../testSwitches';
+import { DEFAULT_SWITCHES, type TestSwitches } from '../testSwitches';
 import { takeBrowserBack } from './backButton';
 import { browserClock } from './clock';
 import { logCall } from './consoleStandIn';
@@ -31,7 +31,7 @@ export class TestAdNetwork implements AdSdk {
   private readonly doc: Document | undefined;
 
   constructor(options: TestAdNetworkOptions = {}) {
-    this.switches = options.switches ?? testSwitches;
+    this.switches = options.switches ?? (() => DEFAULT_SWITCHES);
     this.clock = options.clock ?? browserClock;
     this.doc = options.document ?? globalThis.document;
   }
@@ -161,12 +161,4 @@ function openInterstitialDialog(doc: Document, adUnitId: string, on: { displayed
   doc.body.append(dialog);
   close.focus();
   on.displayed();
-}
-
-let shared: TestAdNetwork | null = null;
-
-/** The page's one test ad network, shared by the interstitial manager and the banner views. */
-export function testAdNetwork(): TestAdNetwork {
-  shared ??= new TestAdNetwork();
-  return shared;
 }

@@ -2,9 +2,13 @@
 import { act, cleanup, render } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { BannerViewProps } from '../../ads/adSdk';
-import { initTestSwitches } from '../testSwitches';
-import { testAdNetwork } from './testAdNetwork';
-import { TestBannerView } from './testAdNetworkBanner';
+import { parseTestSwitches, type TestSwitches } from '../testSwitches';
+import { TestAdNetwork } from './testAdNetwork';
+import { testBannerView } from './testAdNetworkBanner';
+
+let switches: TestSwitches = parseTestSwitches('?bannerRefreshMs=500', false);
+const network = new TestAdNetwork({ switches: () => switches });
+const TestBannerView = testBannerView(network, () => switches);
 
 function props(): BannerViewProps & { loads: string[] } {
   const loads: string[] = [];
@@ -27,14 +31,13 @@ function props(): BannerViewProps & { loads: string[] } {
 beforeAll(async () => {
   vi.useFakeTimers();
   vi.spyOn(console, 'info').mockImplementation(() => {});
-  initTestSwitches('?bannerRefreshMs=500', false);
-  const init = testAdNetwork().initialize('k');
+  const init = network.initialize('k');
   await vi.advanceTimersByTimeAsync(100);
   await init;
 });
 afterEach(() => {
   cleanup();
-  initTestSwitches('?bannerRefreshMs=500', false);
+  switches = parseTestSwitches('?bannerRefreshMs=500', false);
 });
 
 describe('TestBannerView', () => {
@@ -72,7 +75,7 @@ describe('TestBannerView', () => {
   });
 
   it('reports failed loads and shows nothing when there is no fill', async () => {
-    initTestSwitches('?bannerRefreshMs=500&adsFill=fail', false);
+    switches = parseTestSwitches('?bannerRefreshMs=500&adsFill=fail', false);
     const p = props();
     const view = render(<TestBannerView {...p} />);
     await act(() => vi.advanceTimersByTimeAsync(700));

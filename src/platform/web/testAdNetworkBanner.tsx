@@ -1,8 +1,8 @@
-import { useEffect, useEffectEvent, useRef, useState } from 'react';
+import { useEffect, useEffectEvent, useRef, useState, type ComponentType } from 'react';
 import type { BannerViewProps } from '../../ads/adSdk';
-import { testSwitches } from '../testSwitches';
+import type { TestSwitches } from '../testSwitches';
 import { logCall } from './consoleStandIn';
-import { testAdNetwork } from './testAdNetwork';
+import type { TestAdNetwork } from './testAdNetwork';
 import { TEST_BANNER_LABEL, TEST_NETWORK_NAME } from './testAdNetworkTexts';
 
 const FIRST_LOAD_DELAY_MS = 100;
@@ -18,7 +18,14 @@ function bannerSize(): { width: number; height: number } {
  * The test ad network's banner view: a box of the SDK's banner size that reports loaded when
  * it appears and at each automatic refresh ("bannerRefreshMs" switch), while it is visible.
  */
-export function TestBannerView(props: BannerViewProps) {
+export function testBannerView(network: TestAdNetwork, switches: () => Pick<TestSwitches, 'bannerRefreshMs'>): ComponentType<BannerViewProps> {
+  return function TestBannerView(props: BannerViewProps) {
+    return <TestBanner {...props} network={network} refreshMs={switches().bannerRefreshMs} />;
+  };
+}
+
+function TestBanner(props: BannerViewProps & { network: TestAdNetwork; refreshMs: number }) {
+  const { network, refreshMs } = props;
   const { adUnitId, adFormat, autoRefresh, visible } = props;
   const [filled, setFilled] = useState(false);
   const loaded = useEffectEvent((info: { adUnitId: string; networkName: string }) => props.onAdLoaded(info));
@@ -33,7 +40,6 @@ export function TestBannerView(props: BannerViewProps) {
   // Like the SDK, a view nobody can see pauses: no loads, no reports, until it is seen again.
   useEffect(() => {
     if (!visible) return;
-    const network = testAdNetwork();
     const load = () => {
       loadedOnce.current = true;
       const code = network.fillCode();
@@ -45,12 +51,12 @@ export function TestBannerView(props: BannerViewProps) {
       }
     };
     const first = loadedOnce.current ? undefined : setTimeout(load, FIRST_LOAD_DELAY_MS);
-    const refresh = autoRefresh ? setInterval(load, testSwitches().bannerRefreshMs) : undefined;
+    const refresh = autoRefresh ? setInterval(load, refreshMs) : undefined;
     return () => {
       clearTimeout(first);
       clearInterval(refresh);
     };
-  }, [adUnitId, adFormat, autoRefresh, visible]);
+  }, [adUnitId, adFormat, autoRefresh, visible, network, refreshMs]);
 
   return (
     <div data-ad-unit-id={adUnitId} style={{ width: size.width, height: size.height, flex: '0 0 auto' }}>

@@ -1,7 +1,7 @@
 import { AppLauncher } from '@capacitor/app-launcher';
 import { Capacitor } from '@capacitor/core';
 import type { UrlOpener } from '../../web/linkLauncher';
-import { testSwitches } from '../testSwitches';
+import type { TestSwitches } from '../testSwitches';
 
 const WEB = /^https?:/i;
 
@@ -10,10 +10,14 @@ const WEB = /^https?:/i;
  * browser the address opens in a new tab that gets no handle on the app's window (no
  * `opener`) and learns nothing of the app's address (no referrer).
  */
-export function createUrlOpener(win?: Pick<Window, 'open'>, platform: string = Capacitor.getPlatform()): UrlOpener {
+export function createUrlOpener(
+  switches: Pick<TestSwitches, 'canOpen'>,
+  win?: Pick<Window, 'open'>,
+  platform: string = Capacitor.getPlatform(),
+): UrlOpener {
   return {
     canOpen: async (url) => {
-      const mode = testSwitches().canOpen;
+      const mode = switches.canOpen;
       if (mode === 'none') return false;
       if (mode === 'web') return WEB.test(url);
       return (await AppLauncher.canOpenUrl({ url })).value;

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { WEB_VIEW_SETTINGS, type WebViewController, type WebViewEvents } from '../../web/webView';
-import { mountIframeWebView, type MountedWebView } from './webViewIframe';
+import { WEB_VIEW_SETTINGS, type MountedWebView, type WebViewController, type WebViewEvents } from '../../web/webView';
+import { mountIframeWebView } from './webViewIframe';
 
 const PAGE = 'downloaded_assets/custompage/index.html';
 

@@ -1,11 +1,7 @@
 import { assetUrl } from '../../app/assets';
 import { assetAddressPrefix, localPageOfAddress, localPagePolicy, localPageSandbox } from '../../web/localPages';
-import type { WebViewController, WebViewOptions } from '../../web/webView';
+import type { MountedWebView, WebViewController, WebViewOptions } from '../../web/webView';
 import { bridgeMessageOf, type BridgeMessage } from './webViewBridge';
-
-export interface MountedWebView {
-  dispose(): void;
-}
 
 /** One entry of the page history; the entries of one document share the number of its load. */
 interface Entry {

@@ -3,7 +3,7 @@ import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/re
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { AboutActivity } from '../../app/config/model';
 import { testConfig, testEnv } from '../../app/config/testing';
-import { LinkLauncher } from '../../web/linkLauncher';
+import { testAppServices } from '../../boot/testing';
 import { renderPage } from '../testing/pageHarness';
 import AboutScreen from './AboutScreen';
 
@@ -15,8 +15,7 @@ const about = config.activities[4].activity as AboutActivity;
 describe('About', () => {
   it('shows its entries in order and opens the web site outside', async () => {
     const opener = { canOpen: vi.fn(async () => true), open: vi.fn(async () => true) };
-    LinkLauncher.setOpener(opener);
-    const { container } = renderPage(about, <AboutScreen activity={about} />, { config });
+    const { container } = renderPage(about, <AboutScreen activity={about} />, { config, services: testAppServices({ urlOpener: opener }) });
     const main = screen.getByRole('main');
     const texts = [...main.querySelectorAll('p, h2, button')].map((e) => e.textContent);
     expect(texts).toEqual(['VERSION 2.70.3 / 4.1', 'Tavirel Sounds HD', 'Quillivant', "DEVELOPER'S PAGE (AD)", about.aboutText]);

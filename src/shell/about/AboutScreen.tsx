@@ -4,7 +4,7 @@ import type { AboutActivity } from '../../app/config/model';
 import { cssColor } from '../../app/theme/color';
 import { textCss } from '../../app/theme/themeCss';
 import { useRepeatTapFilter } from '../../ui/repeatTap';
-import { LinkLauncher } from '../../web/linkLauncher';
+import { useAppServices } from '../../boot/appServicesContext';
 import { useAppConfig } from '../contexts';
 import { ActivityScaffold } from '../scaffold/ActivityScaffold';
 
@@ -19,6 +19,7 @@ export default function AboutScreen({ activity }: { activity: AboutActivity }) {
 /** Versions, name, publisher, the web site button and the publisher's text, in one column. */
 function AboutContent({ activity }: { activity: AboutActivity }) {
   const config = useAppConfig();
+  const { links } = useAppServices();
   const themeSpec = useTheme().themeSpec;
   const t = themeSpec.textTheme;
   const scheme = themeSpec.colorScheme;
@@ -42,7 +43,7 @@ function AboutContent({ activity }: { activity: AboutActivity }) {
           <Button
             variant="outlined"
             onClick={(e) => {
-              if (repeats.accept(e.nativeEvent)) void LinkLauncher.launchExternal(activity.webSiteUrl);
+              if (repeats.accept(e.nativeEvent)) void links.launchExternal(activity.webSiteUrl);
             }}
             sx={{ mt: '8px', mb: '16px', minHeight: 48, color: secondary, borderColor: secondary, borderWidth: 1, '&:hover': { borderColor: secondary } }}
           >

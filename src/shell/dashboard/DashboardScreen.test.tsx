@@ -3,12 +3,11 @@ import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/re
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setErrorReporter } from '../../analytics/reportError';
 import type { BannerViewProps } from '../../ads/adSdk';
-import { installBannerView } from '../../ads/bannerView';
-import { BannerAdManager } from '../../ads/bannerAdManager';
 import type { DashboardActivity } from '../../app/config/model';
 import { testConfig, testEnv } from '../../app/config/testing';
-import { LinkLauncher } from '../../web/linkLauncher';
-import { renderPage } from '../testing/pageHarness';
+import type { AppServices } from '../../boot/appServices';
+import { testAppServices } from '../../boot/testing';
+import { renderPage as renderPageWith } from '../testing/pageHarness';
 import DashboardScreen from './DashboardScreen';
 
 const STORE_URL = 'https://play.google.com/store/apps/details?id=com.example.one';
@@ -18,10 +17,12 @@ const cover = config.activities[2].activity as DashboardActivity;
 const main = config.activities[3].activity as DashboardActivity;
 
 const opener = { canOpen: vi.fn(async () => true), open: vi.fn(async () => true) };
+let services: AppServices;
 beforeEach(() => {
-  LinkLauncher.setOpener(opener);
+  services = testAppServices({ urlOpener: opener });
   opener.open.mockClear();
 });
+const renderPage: typeof renderPageWith = (activity, ui, options = {}) => renderPageWith(activity, ui, { services, ...options });
 afterEach(() => {
   cleanup();
   setErrorReporter(null);
@@ -115,10 +116,9 @@ describe('dashboard', () => {
     setErrorReporter({ captureException: async () => {} });
     vi.spyOn(console, 'error').mockImplementation(() => {});
     const requested: BannerViewProps[] = [];
-    installBannerView((props: BannerViewProps) => (requested.push(props), null));
-    const units = BannerAdManager.instance.units;
-    units.push({ adUnitId: '0123456789abcdef', sdkKey: 'k'.repeat(86) });
-    try {
+    services.installBannerView((props: BannerViewProps) => (requested.push(props), null));
+    services.bannerManager.units.push({ adUnitId: '0123456789abcdef', sdkKey: 'k'.repeat(86) });
+    {
       const broken: DashboardActivity = { ...main, tiles: [{ ownerRoute: '/nowhere', tileKey: 'dashboardbutton_gone' }] };
       const { container } = renderPage(broken, <DashboardScreen activity={broken} />, { config });
       expect(container.querySelector('[data-banner-slot]')).toBeNull();
@@ -127,9 +127,6 @@ describe('dashboard', () => {
       cleanup();
       renderPage(main, <DashboardScreen activity={main} />, { config });
       expect(requested.map((p) => p.adUnitId)).toEqual(['0123456789abcdef']);
-    } finally {
-      units.length = 0;
-      installBannerView(null);
     }
   });
 });

@@ -6,9 +6,8 @@ import { textCss } from '../../app/theme/themeCss';
 import { AssetPicture } from '../../ui/AssetPicture';
 import { useRepeatTapFilter } from '../../ui/repeatTap';
 import { useTouchRipple } from '../../ui/toolkit/touchRipple';
-import { LinkLauncher } from '../../web/linkLauncher';
+import { useAppServices } from '../../boot/appServicesContext';
 import { usePage } from '../contexts';
-import { NavigationService } from '../navigationService';
 import type { Placement } from './staggeredGrid';
 import { tileName } from './tileName';
 
@@ -37,6 +36,7 @@ export function DashboardTileView({
   gridMaxWidth?: number | null;
 }) {
   const { navigator } = usePage();
+  const { navigation, links } = useAppServices();
   const { handlers, ripple } = useTouchRipple();
   const repeats = useRepeatTapFilter();
   const [left, top, right, bottom] = tile.margin;
@@ -94,7 +94,7 @@ export function DashboardTileView({
       <button
         type="button"
         aria-label={tileName(tile)}
-        onClick={() => NavigationService.instance.navigate(tile.target, navigator)}
+        onClick={() => navigation.navigate(tile.target, navigator)}
         {...handlers}
         className="plain-button dashboard-tile"
         style={style}
@@ -107,7 +107,7 @@ export function DashboardTileView({
   const launch = (e: MouseEvent<HTMLAnchorElement>) => {
     e.preventDefault();
     // Not awaited: a refusal is nobody's to handle here and ends with the uncaught-error handler.
-    if (repeats.accept(e.nativeEvent)) void LinkLauncher.launchExternal(tile.url);
+    if (repeats.accept(e.nativeEvent)) void links.launchExternal(tile.url);
   };
   return (
     <a

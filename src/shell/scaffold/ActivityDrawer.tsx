@@ -11,8 +11,8 @@ import { textCss } from '../../app/theme/themeCss';
 import type { ThemeSpec } from '../../app/theme/themeSpec';
 import { Icon } from '../../ui/Icon';
 import { ToolkitTheme } from '../../ui/toolkit/ToolkitTheme';
+import { useAppServices } from '../../boot/appServicesContext';
 import { useAppConfig, usePage } from '../contexts';
-import { NavigationService } from '../navigationService';
 import { ABOUT_ICON, ABOUT_ROUTE } from './appBarActions';
 
 /** The app's navigation drawer, drawn under the theme in force. */
@@ -20,6 +20,7 @@ export default function ActivityDrawer({ themeSpec: inForce, onClose }: { themeS
   const themeSpec = useMemo(() => buildDrawerTheme(inForce), [inForce]);
   const config = useAppConfig();
   const { navigator, direction } = usePage();
+  const { navigation } = useAppServices();
   const { drawer } = config;
   const scheme = themeSpec.colorScheme;
   const iconSize = themeSpec.iconTheme.size;
@@ -52,7 +53,7 @@ export default function ActivityDrawer({ themeSpec: inForce, onClose }: { themeS
                 key={`${item.activity.route}-${i}`}
                 onClick={() => {
                   onClose();
-                  NavigationService.instance.navigate(item.activity, navigator);
+                  navigation.navigate(item.activity, navigator);
                 }}
               >
                 <ListItemIcon style={{ minWidth: iconSize + 5 + 16 }}>

@@ -4,8 +4,8 @@ import LinearProgress from '@mui/material/LinearProgress';
 import { useTheme } from '@mui/material/styles';
 import { useStateHolder } from '../../app/state/useStateHolder';
 import { textCss } from '../../app/theme/themeCss';
+import { useAppServices } from '../../boot/appServicesContext';
 import { usePage } from '../contexts';
-import { NavigationService } from '../navigationService';
 import { NO_MATCHES_TEXT, SEARCH_ERROR_TEXT } from './searchAnnouncement';
 import { resultTitle, type SearchState, type SearchStateHolder } from './searchState';
 
@@ -18,6 +18,7 @@ const centred = { flex: '1 1 auto', display: 'flex', alignItems: 'center', justi
 export function SearchResults({ search, topInset = 0 }: { search: { readonly results: SearchStateHolder }; topInset?: number | string }) {
   const state = useStateHolder(search.results, (s: SearchState) => s);
   const { navigator } = usePage();
+  const { navigation } = useAppServices();
   const themeSpec = useTheme().themeSpec;
   const small = textCss(themeSpec.textTheme.titleSmall);
   return (
@@ -53,7 +54,7 @@ export function SearchResults({ search, topInset = 0 }: { search: { readonly res
             {state.results.map((activity) => (
               <li key={activity.route}>
                 <ButtonBase
-                  onClick={() => NavigationService.instance.navigate(activity, navigator)}
+                  onClick={() => navigation.navigate(activity, navigator)}
                   style={{ display: 'flex', justifyContent: 'flex-start', width: '100%', minHeight: 56, padding: '8px 16px', textAlign: 'start' }}
                 >
                   <span dir="auto" style={{ ...textCss(themeSpec.textTheme.titleMedium) }}>

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { flushMicrotasks } from '../platform/testing/fakeClock';
-import type { AppConfig } from './config/model';
-import { testConfig } from './config/testing';
+import type { AppConfig } from '../app/config/model';
+import { testConfig } from '../app/config/testing';
 import { startApp, type StartupServices } from './startup';
 
 const config = testConfig();

@@ -1,5 +1,5 @@
 import { errorText, stackOf, type HintData } from '../analytics/reportError';
-import type { AppConfig } from './config/model';
+import type { AppConfig } from '../app/config/model';
 
 /** Everything start-up brings up, in the order it brings it up. */
 export interface StartupServices {

@@ -3,14 +3,14 @@ import { createRoot } from 'react-dom/client';
 import { bindAndroidBackButton, bindBrowserHistory } from '../platform/web/backButton';
 import { InterceptorRouteObserver } from '../shell/interceptorRouteObserver';
 import { CONTENT_LANGUAGE, navigatorLanguages, supportedLocale } from '../shell/locales';
-import { NavigationService } from '../shell/navigationService';
 import { Navigator, type NavigatorObserver } from '../shell/navigator';
 import { RootScreen, type RootScreenProps } from '../shell/RootScreen';
 import { buildRouteTable, type PagePayload } from '../shell/routeTable';
 import { bindStatusBar } from '../shell/statusBarStyle';
-import type { StatusBar } from '../platform/ports';
-import type { AppConfig } from './config/model';
-import { baselineStyle } from './theme/themeCss';
+import type { AppConfig } from '../app/config/model';
+import { baselineStyle } from '../app/theme/themeCss';
+import type { AppServices } from './appServices';
+import { AppServicesContext } from './appServicesContext';
 
 export { prefetchScreens } from '../shell/screenRegistry';
 
@@ -22,11 +22,12 @@ export function attachRoot(
   config: AppConfig,
   container: HTMLElement,
   leadingObservers: readonly NavigatorObserver<PagePayload>[],
-  statusBar: StatusBar | null,
+  services: AppServices,
 ): Navigator<PagePayload> {
+  const { statusBar } = services.platform;
   const navigator = new Navigator<PagePayload>(buildRouteTable(config), [
     ...leadingObservers,
-    new InterceptorRouteObserver(config, NavigationService.instance) as NavigatorObserver<PagePayload>,
+    new InterceptorRouteObserver(config, services.navigation) as NavigatorObserver<PagePayload>,
   ]);
   const locale = supportedLocale(navigatorLanguages());
   // The direction follows the device; the texts stay English, so screen readers read them so.
@@ -41,7 +42,9 @@ export function attachRoot(
   const render = (rtlPlugins?: RootScreenProps['rtlPlugins']) =>
     createRoot(container).render(
       <StrictMode>
-        <RootScreen config={config} navigator={navigator} locale={locale} rtlPlugins={rtlPlugins} />
+        <AppServicesContext.Provider value={services}>
+          <RootScreen config={config} navigator={navigator} locale={locale} rtlPlugins={rtlPlugins} />
+        </AppServicesContext.Provider>
       </StrictMode>,
     );
   // Only right-to-left locales need the style mirroring, so only they load it.

@@ -1,0 +1,145 @@
+import '../app/theme/textFonts.css';
+import '../app/app.css';
+import { Capacitor } from '@capacitor/core';
+import { loadAppConfig } from 'virtual:app-config';
+import { consoleLog } from '../analytics/consoleLog';
+import { CrashReportNavigationObserver, startCrashReporting } from '../analytics/crashReporting';
+import { deferredCrashReports } from '../analytics/deferredCrashReports';
+import { startFirebaseAnalytics } from '../analytics/firebase';
+import { startFlurry } from '../analytics/flurry';
+import { reportError } from '../analytics/reportError';
+import { failingInterceptor } from '../analytics/testFaults';
+import { setUpAds } from './setUpAds';
+import { ActivePlayerRouteObserver } from '../audio/activePlayerTracker';
+import type { AppConfig } from '../app/config/model';
+import { diagnosticLog, setDiagnosticLogHook } from '../app/diagnostics';
+import { loadDeclaredFonts, whenIdle, whenIdleAfterFirstPage } from '../app/idleWork';
+import { firstPagePainted } from '../app/firstPage';
+import { holdLaunchTap } from '../app/launchTap';
+import { startApp } from './startup';
+import type { PlatformServices } from '../platform/platformServices';
+import { parseTestSwitches } from '../platform/testSwitches';
+import { browserClock } from '../platform/web/clock';
+import { createFirebaseSdk } from '../platform/web/firebase';
+import { createPreferencesStore } from '../platform/web/keyValueStore';
+import { createAppLifecycle } from '../platform/web/lifecycle';
+import { createWebPlatform } from '../platform/web/platform';
+import { createScreenOrientationControl } from '../platform/web/screenOrientation';
+import { createUrlOpener } from '../platform/web/urlOpener';
+import { navigatorLanguages, supportedLocale } from '../shell/locales';
+import { PAGES_ROOT_CLASS } from '../shell/pagesRoot';
+import { lastingSnackBar, snackBar } from '../ui/snackBars/snackBarQueue';
+import { createAppServices, type AppServices } from './appServices';
+
+// Read once, before anything asks: production builds ignore them.
+const switches = parseTestSwitches(location.search, import.meta.env.MODE === 'production');
+
+/** The app's one set of services, over the platform that start-up picked. */
+function buildServices(platform: PlatformServices): AppServices {
+  return createAppServices({
+    clock: browserClock,
+    platform,
+    switches,
+    lifecycle: createAppLifecycle(),
+    urlOpener: createUrlOpener(switches),
+    orientation: createScreenOrientationControl(),
+    loadAudioFiles: async (p) => (await import('./audioFiles')).createAudioFileServices(p),
+    loadPlaybackHandlers: async () => (await import('./playbackHandlers')).createPlaybackHandlers,
+    loadWebView: async () => {
+      const [{ mountIframeWebView }, { readAssetText }] = await Promise.all([import('../platform/web/webViewIframe'), import('../platform/web/webViewAssets')]);
+      return { mount: (container, options) => mountIframeWebView(container, options), readAssetText };
+    },
+  });
+}
+
+// The one place that picks the platform; the Android set is loaded on Android only.
+const services: Promise<AppServices> =
+  Capacitor.getPlatform() === 'android'
+    ? import('../platform/android/platform').then((m) => buildServices(m.createAndroidPlatform()))
+    : Promise.resolve(buildServices(createWebPlatform(switches)));
+
+// The screens' code (React, the UI toolkit, the shell), fetched with the page, runs while the
+// ad set-up waits for the ad network's answer (or, without ads, once the root screen is due).
+let screens: Promise<typeof import('./attachRoot')> | undefined;
+const loadScreens = () => (screens ??= import('./attachRoot'));
+const container = document.getElementById('root')!;
+// What later pages need but the first does not: their fonts, the code of their screens and of
+// playback (so that a first Play press waits for no download), and their themes.
+whenIdleAfterFirstPage(async () => {
+  loadDeclaredFonts();
+  const s = await services;
+  s.prefetchLaterCode();
+  void import('../app/theme/laterThemes').then((m) => m.prepareLaterPages(appConfig, supportedLocale(navigatorLanguages()).direction, whenIdle));
+  return loadScreens().then((m) => m.prefetchScreens());
+});
+const keyValueStore = createPreferencesStore();
+// The crash-report SDK loads after the first page; what happens before waits for it.
+const crashReports = deferredCrashReports(() => import('../platform/web/sentry').then((m) => m.createSentrySdk()), firstPagePainted, window);
+let appConfig: AppConfig;
+// From the first moment the launch picture is up: a tap on it is the cover's, made early.
+const launchTap = holdLaunchTap(document, `.${PAGES_ROOT_CLASS}`);
+
+// Started once the platform is in place (at once on the web).
+const start = (s: AppServices) =>
+  startApp({
+    initBinding: () => {
+      if (s.switches.navFault === 'throw') s.navigation.addInterceptor(failingInterceptor);
+    },
+    beginKeyValueStoreLoad: () => void keyValueStore.load().catch(() => {}),
+    buildConfig: () => {
+      appConfig = loadAppConfig();
+      return appConfig;
+    },
+    setDiagnosticLogHook,
+    startCrashReporting: (config, appRunner) => startCrashReporting(config, appRunner, crashReports),
+    setUpAds: (config) => setUpAds(config, s, loadScreens),
+    startFirebaseAnalytics: () =>
+      startFirebaseAnalytics({
+        sdk: createFirebaseSdk(firstPagePainted),
+        options: appConfig.firebase,
+        store: keyValueStore,
+        addInterceptor: (interceptor) => s.navigation.addInterceptor(interceptor),
+        log: consoleLog,
+      }),
+    attachRoot: async (config) => {
+      const { attachRoot } = await loadScreens();
+      attachRoot(
+        config,
+        container,
+        [
+          // First: the player's route observer. Second: crash reporting's navigation observer.
+          new ActivePlayerRouteObserver(s.playerTracker),
+          new CrashReportNavigationObserver(crashReports),
+        ],
+        s,
+      );
+      void firstPagePainted.then(() => launchTap.replay());
+    },
+    startFlurry: (config) => startFlurry(config, s.platform.flurry, s.platform.device.platform()),
+    logAnalyticsEvent: s.logAnalyticsEvent,
+    reportError,
+    diagnosticLog,
+    showFatal: (message) => {
+      document.getElementById('launch-screen')?.remove();
+      container.replaceChildren();
+      const box = document.createElement('div');
+      box.className = 'fatal';
+      box.setAttribute('role', 'alert');
+      box.textContent = message;
+      container.append(box);
+    },
+  });
+
+void services.then(start);
+
+// After the first page: the service worker keeps the app for offline use and offers its updates.
+void firstPagePainted
+  .then(() => Promise.all([services, import('../platform/web/appUpdates')]))
+  .then(([s, { startAppUpdates }]) =>
+    // The offer stays until taken or dismissed; one not taken comes in at the next start.
+    startAppUpdates(
+      { show: (m) => s.snackBars.show(lastingSnackBar(m.text, m.action)) },
+      (text) => s.snackBars.show(snackBar(text)),
+    ),
+  )
+  .catch(() => {});
