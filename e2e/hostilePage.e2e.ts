@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import { localPagePolicy, localPageSandbox } from '../src/web/localPages';
+import { localPagePolicy, localPageSandbox } from '../src/webContent/localPages';
 import { bridgeScript, withPageGuard } from '../tools/webViewPages';
 import { launchBrowser, openApp, PAGE_FRAME_REFUSAL } from './support/app';
 import { FIXTURE_PATH } from './support/fixtureServer';

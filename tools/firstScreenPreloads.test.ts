@@ -65,7 +65,7 @@ function bundle(): Rolldown.OutputBundle {
       chunk('runtime.js', [], ['\0rolldown/runtime.js']),
       chunk('ui.js', ['react.js', 'runtime.js'], ['/app/src/boot/attachRoot.tsx', '/app/src/shell/RootScreen.tsx']),
       chunk('react.js', [], ['/app/node_modules/react/index.js']),
-      chunk('ads.js', ['runtime.js'], ['/app/src/platform/web/testAdNetwork.ts']),
+      chunk('ads.js', ['runtime.js'], ['/app/src/platform/standIns/testAdNetwork.ts']),
       chunk('player.js', ['react.js', 'toolkit.js'], ['/app/src/audio/AudioPlayerScreen.tsx']),
       chunk('toolkit.js', [], ['/app/node_modules/@mui/material/Button/Button.mjs']),
       { type: 'asset', fileName: 'style.css' },
@@ -94,14 +94,14 @@ describe('chunk groups of the first page', () => {
   // id -> its static importers; the entry's own imports are marked by the entry among them.
   const graph: Record<string, string[]> = {
     '/app/src/boot/main.tsx': [],
-    '/app/node_modules/@capacitor/core/dist/index.js': ['/app/src/boot/main.tsx', '/app/src/platform/web/testAdNetwork.ts'],
+    '/app/node_modules/@capacitor/core/dist/index.js': ['/app/src/boot/main.tsx', '/app/src/platform/standIns/testAdNetwork.ts'],
     '/app/src/boot/attachRoot.tsx': [],
     '/app/node_modules/react/index.js': ['/app/src/boot/attachRoot.tsx', '/app/src/shell/RootScreen.tsx'],
     '/app/src/shell/RootScreen.tsx': ['/app/src/boot/attachRoot.tsx', '/app/src/shell/cycle.ts'],
     '/app/src/shell/cycle.ts': ['/app/src/shell/RootScreen.tsx'],
-    '/app/src/platform/web/testAdNetwork.ts': [],
-    '/app/src/platform/web/testAdNetworkBanner.tsx': [],
-    '/app/src/ads/banner.ts': ['/app/src/platform/web/testAdNetworkBanner.tsx', '/app/src/boot/attachRoot.tsx'],
+    '/app/src/platform/standIns/testAdNetwork.ts': [],
+    '/app/src/platform/standIns/testAdNetworkBanner.tsx': [],
+    '/app/src/ads/banner.ts': ['/app/src/platform/standIns/testAdNetworkBanner.tsx', '/app/src/boot/attachRoot.tsx'],
     '/app/node_modules/react/jsx-runtime.js': ['/app/src/ads/banner.ts'],
     '/app/node_modules/@capacitor/preferences/dist/esm/web.js': [],
     '/app/src/audio/AudioPlayerScreen.tsx': [],
@@ -119,8 +119,8 @@ describe('chunk groups of the first page', () => {
     ['/app/node_modules/react/index.js', 'screens'],
     // Through an import cycle.
     ['/app/src/shell/cycle.ts', 'screens'],
-    ['/app/src/platform/web/testAdNetwork.ts', 'testAdNetwork'],
-    ['/app/src/platform/web/testAdNetworkBanner.tsx', 'testAdNetwork'],
+    ['/app/src/platform/standIns/testAdNetwork.ts', 'testAdNetwork'],
+    ['/app/src/platform/standIns/testAdNetworkBanner.tsx', 'testAdNetwork'],
     // Shared by the screens and the ad network: a chunk of its own, so that the ad network's
     // code does not run the screens'.
     ['/app/src/ads/banner.ts', 'startShared'],

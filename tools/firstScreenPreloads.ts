@@ -33,7 +33,7 @@ export function firstPageFonts(config: AppConfig): { family: string; weight: num
  * device fetches the small web ad network's code for nothing.)
  */
 const SCREENS = /\/src\/boot\/attachRoot\.tsx$/;
-const AD_NETWORK = /\/src\/platform\/web\/testAdNetwork(Banner)?\.tsx?$/;
+const AD_NETWORK = /\/src\/platform\/standIns\/testAdNetwork(Banner)?\.tsx?$/;
 const PLUGINS_WEB = [/\/@capacitor\/preferences\/dist\/esm\/web\.js$/, /\/@capacitor\/screen-orientation\/dist\/esm\/web\.js$/];
 const AWAITED_BEFORE_FIRST_PAGE = [SCREENS, AD_NETWORK, ...PLUGINS_WEB];
 

@@ -4,7 +4,7 @@ import { dirname, join } from 'node:path';
 import { build } from 'vite';
 import { afterEach, describe, expect, it } from 'vitest';
 import { createHash } from 'node:crypto';
-import { PRECACHE_GLOBS, PRECACHE_IGNORES } from '../src/webApp/cachePolicy';
+import { PRECACHE_GLOBS, PRECACHE_IGNORES } from '../src/installedApp/cachePolicy';
 import {
   appTracks,
   PRECACHE_LIMIT_FLOOR,

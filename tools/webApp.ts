@@ -5,8 +5,8 @@ import type { LogLevel, Plugin } from 'vite';
 import { VitePWA, type ManifestOptions } from 'vite-plugin-pwa';
 import { getManifest } from 'workbox-build';
 import { cssColor, parseColor } from '../src/app/theme/color.ts';
-import { TEST_NETWORK_TEXTS } from '../src/platform/web/testAdNetworkTexts.ts';
-import { AUDIO_FILE, HASHED_FILE, PRECACHE_GLOBS, PRECACHE_IGNORES, SERVICE_WORKER_FILE } from '../src/webApp/cachePolicy.ts';
+import { TEST_NETWORK_TEXTS } from '../src/platform/standIns/testAdNetworkTexts.ts';
+import { AUDIO_FILE, HASHED_FILE, PRECACHE_GLOBS, PRECACHE_IGNORES, SERVICE_WORKER_FILE } from '../src/installedApp/cachePolicy.ts';
 
 interface RawHome {
   route: string;

@@ -2,12 +2,12 @@ import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { extname, join, relative, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { build, type Plugin } from 'vite';
-import { errorPageAsset, localPagePolicy, localPageRoot } from '../src/web/localPages.ts';
+import { errorPageAsset, localPagePolicy, localPageRoot } from '../src/webContent/localPages.ts';
 import { withInlinedPictures, type ReadBundleFile } from './pagePictures.ts';
 
 export { localPagePolicy };
 
-const BRIDGE_ENTRY = fileURLToPath(new URL('../src/platform/web/webViewBridgeEntry.ts', import.meta.url));
+const BRIDGE_ENTRY = fileURLToPath(new URL('../src/platform/shared/webViewBridgeEntry.ts', import.meta.url));
 
 /**
  * A local page with the web view's guard in front of everything it holds: its policy (its

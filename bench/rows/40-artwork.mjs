@@ -79,7 +79,7 @@ export async function rows({ root, baseURL }) {
   const { runnerImport } = await import('vite');
   const load = async (p) => (await runnerImport(join(root, p))).module;
   const { ArtworkExtractor } = await load('src/audio/artwork/artworkExtractor.ts');
-  const { createAssetBundle } = await load('src/platform/web/filesystemAssets.ts');
+  const { createAssetBundle } = await load('src/platform/shared/filesystemAssets.ts');
   const { parseFromTokenizer } = await import('music-metadata');
 
   const shipped = readdirSync(join(root, 'dist', TRACKS)).filter((f) => f.endsWith('.mp3'));

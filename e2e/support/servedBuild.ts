@@ -1,7 +1,7 @@
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { build, preview, type InlineConfig, type PreviewServer } from 'vite';
-import { SERVICE_WORKER_FILE } from '../../src/webApp/cachePolicy';
+import { SERVICE_WORKER_FILE } from '../../src/installedApp/cachePolicy';
 import { integrityOf } from '../../tools/webApp';
 
 export interface ServedBuild {

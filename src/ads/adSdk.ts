@@ -1,6 +1,6 @@
 /**
  * The ad network's SDK as the app uses it. The Android build fills it with the native SDK;
- * the web build with the test ad network of `src/platform/web/testAdNetwork.ts`.
+ * the web build with the test ad network of `src/platform/standIns/testAdNetwork.ts`.
  */
 
 /** A loaded ad as the SDK describes it in its events. */

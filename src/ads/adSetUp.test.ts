@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { EventServerClient, type EventServerPorts, type LifecycleState } from '../analytics/eventServerClient';
 import type { AdUnit, AppConfig, EventServerSettings } from '../app/config/model';
-import type { HttpResponse } from '../platform/ports';
+import type { HttpResponse } from '../app/ports';
 import { FakeClock, flushMicrotasks } from '../platform/testing/fakeClock';
 import type { NavigationInterceptor } from '../shell/navigationService';
 import { setUpAdsWith, type AdSetUpDeps } from './adSetUp';

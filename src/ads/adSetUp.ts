@@ -1,6 +1,6 @@
 import type { AppLifecycle } from '../analytics/eventServerClient';
 import type { AdUnit, AppConfig, EventServerSettings } from '../app/config/model';
-import type { Clock, Device } from '../platform/ports';
+import type { Clock, Device } from '../app/ports';
 import type { NavigationInterceptor } from '../shell/navigationService';
 import type { AdSdk } from './adSdk';
 import { InterstitialAdUnit } from './adUnits';

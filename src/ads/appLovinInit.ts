@@ -1,4 +1,4 @@
-import type { Clock } from '../platform/ports';
+import type { Clock } from '../app/ports';
 import type { AdSdk, SdkConfiguration } from './adSdk';
 
 export const INIT_TIMEOUT_MS = 3000;

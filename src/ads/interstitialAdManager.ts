@@ -1,6 +1,6 @@
 import type { InterstitialPacing } from '../analytics/eventServerClient';
 import type { ActivityConfig } from '../app/config/model';
-import type { Clock, TimerHandle } from '../platform/ports';
+import type { Clock, TimerHandle } from '../app/ports';
 import type { NavigationInterceptor } from '../shell/navigationService';
 import type { AdSdk, InterstitialListener, LoadedAd } from './adSdk';
 import { allowsAppLovinInterstitial, APPLOVIN_INTERSTITIAL, type InterstitialAdUnit } from './adUnits';

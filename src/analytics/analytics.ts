@@ -1,4 +1,4 @@
-import type { FlurryAgent, FlurryRecordStatus } from '../platform/ports';
+import type { FlurryAgent, FlurryRecordStatus } from '../app/ports';
 
 export type AnalyticsParameters = Readonly<Record<string, string>>;
 

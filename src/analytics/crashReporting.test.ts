@@ -6,7 +6,7 @@ import {
   type CrashReportSdk,
   type NavigationBreadcrumb,
 } from './crashReporting';
-import { reportError, setErrorReporter } from './reportError';
+import { reportError, setErrorReporter } from '../app/reportError';
 import { developmentAppConfig } from './testing/appConfig';
 
 const config = developmentAppConfig();

@@ -1,7 +1,7 @@
 import type { AppConfig } from '../app/config/model';
 import { cut } from '../app/config/schemaMessages';
 import type { NavigatorObserver, RouteEntry } from '../shell/navigator';
-import { errorText, setErrorReporter, type HintData } from './reportError';
+import { errorText, setErrorReporter, type HintData } from '../app/reportError';
 
 /** What the app sets on the crash-report SDK at initialisation. */
 export interface CrashReportOptions {

@@ -1,7 +1,7 @@
 import { createHmac } from 'node:crypto';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { EventServerSettings } from '../app/config/model';
-import type { HttpRequestOptions, HttpResponse } from '../platform/ports';
+import type { HttpRequestOptions, HttpResponse } from '../app/ports';
 import { FakeClock, flushMicrotasks } from '../platform/testing/fakeClock';
 import { EventServerClient, PING_BODY_LIMIT_BYTES, PING_INTERVAL_MS, type LifecycleState } from './eventServerClient';
 

@@ -1,10 +1,10 @@
 import type { EventServerSettings } from '../app/config/model';
-import { BodyTooLargeError, type Clock, type HttpClient, type HttpResponse, type Log, type TimerHandle } from '../platform/ports';
+import { BodyTooLargeError, type Clock, type HttpClient, type HttpResponse, type Log, type TimerHandle } from '../app/ports';
 import { StateHolder } from '../app/state/stateHolder';
 import { decodeBody } from './bodyText';
 import { boundedJson } from './boundedJson';
 import { impressionSignature } from './impressionSignature';
-import { errorText } from './reportError';
+import { errorText } from '../app/reportError';
 
 export type LifecycleState = 'resumed' | 'inactive' | 'hidden' | 'paused' | 'detached';
 

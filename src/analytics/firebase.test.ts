@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { ActivityConfig } from '../app/config/model';
-import type { KeyValueStore } from '../platform/ports';
+import type { KeyValueStore } from '../app/ports';
 import type { NavigationInterceptor } from '../shell/navigationService';
 import {
   FIREBASE_ANALYTICS_ENABLED,
@@ -11,7 +11,7 @@ import {
   startFirebaseAnalytics,
   type FirebaseSdk,
 } from './firebase';
-import { setErrorReporter } from './reportError';
+import { setErrorReporter } from '../app/reportError';
 
 const OPTIONS = { apiKey: 'k', appId: '1:2:web:3', projectId: 'p', messagingSenderId: '2' };
 

@@ -1,8 +1,8 @@
 import type { ActivityConfig, FirebaseOptions } from '../app/config/model';
-import type { KeyValueStore, Log } from '../platform/ports';
+import type { KeyValueStore, Log } from '../app/ports';
 import type { NavigationInterceptor } from '../shell/navigationService';
 import { boundedJson } from './boundedJson';
-import { errorText, reportError, stackOf, type HintData } from './reportError';
+import { errorText, reportError, stackOf, type HintData } from '../app/reportError';
 
 /** Characters of a stored value quoted in a report, before it is cut. */
 const QUOTED_LIMIT = 60;

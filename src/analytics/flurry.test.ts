@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { FlurryAgent } from '../platform/ports';
+import type { FlurryAgent } from '../app/ports';
 import { analyticsOver } from './analytics';
 import { startFlurry } from './flurry';
 import { developmentAppConfig } from './testing/appConfig';

@@ -1,5 +1,5 @@
 import type { AppConfig } from '../app/config/model';
-import type { FlurryAgent } from '../platform/ports';
+import type { FlurryAgent } from '../app/ports';
 
 /** The Flurry set-up; every call is sent without waiting, in this order. */
 export function startFlurry(config: AppConfig, agent: FlurryAgent, platform: 'android' | 'ios' | 'web'): void {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { Clock } from '../platform/ports';
+import type { Clock } from '../app/ports';
 import { FakeClock } from '../platform/testing/fakeClock';
 import { SleepTimer } from './sleepTimer';
 

@@ -1,5 +1,5 @@
 import { StateHolder } from '../app/state/stateHolder';
-import type { Clock, TimerHandle } from '../platform/ports';
+import type { Clock, TimerHandle } from '../app/ports';
 
 export interface SleepTimerState {
   readonly running: boolean;

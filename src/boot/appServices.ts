@@ -1,7 +1,7 @@
 import type { ComponentType } from 'react';
 import { analyticsOver, type LogAnalyticsEvent } from '../analytics/analytics';
 import type { AppLifecycle } from '../analytics/eventServerClient';
-import { reportError } from '../analytics/reportError';
+import { reportError } from '../app/reportError';
 import type { BannerViewProps } from '../ads/adSdk';
 import { BannerAdManager } from '../ads/bannerAdManager';
 import type { AppConfig } from '../app/config/model';
@@ -9,12 +9,12 @@ import { ActivePlayerTracker, type ScreenOrientationControl } from '../audio/act
 import type { CreatePlaybackHandler } from '../audio/audioPlayerStateHolder';
 import { PlaybackHandlerSlot } from '../audio/playbackHandlerSlot';
 import type { PlatformServices } from '../platform/platformServices';
-import type { Clock } from '../platform/ports';
+import type { Clock } from '../app/ports';
 import type { TestSwitches } from '../platform/testSwitches';
 import { NavigationService } from '../shell/navigationService';
 import { SnackBarQueue } from '../ui/snackBars/snackBarQueue';
-import type { WebViewPlatform } from '../web/webView';
-import { LinkLauncher, type UrlOpener } from '../web/linkLauncher';
+import type { WebViewPlatform } from '../webContent/webView';
+import { LinkLauncher, type UrlOpener } from '../webContent/linkLauncher';
 import type { AudioFileServices } from './audioFiles';
 
 /**

@@ -1,6 +1,6 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { bindAndroidBackButton, bindBrowserHistory } from '../platform/web/backButton';
+import { bindAndroidBackButton, bindBrowserHistory } from '../platform/shared/backButton';
 import { InterceptorRouteObserver } from '../shell/interceptorRouteObserver';
 import { CONTENT_LANGUAGE, navigatorLanguages, supportedLocale } from '../shell/locales';
 import { Navigator, type NavigatorObserver } from '../shell/navigator';

@@ -1,11 +1,11 @@
-import { consoleLog } from '../analytics/consoleLog';
+import { consoleLog } from '../app/consoleLog';
 import { createArtworkFollower } from '../audio/artwork/trackArtwork';
 import { ArtworkExtractor } from '../audio/artwork/artworkExtractor';
 import { RingtoneSetter } from '../audio/setAs/ringtoneSetter';
 import type { PlatformServices } from '../platform/platformServices';
-import { createFileStore } from '../platform/web/filesystem';
-import { createAssetBundle } from '../platform/web/filesystemAssets';
-import { createDisplayUrls } from '../platform/web/filesystemDisplayUrl';
+import { createFileStore } from '../platform/shared/filesystem';
+import { createAssetBundle } from '../platform/shared/filesystemAssets';
+import { createDisplayUrls } from '../platform/shared/filesystemDisplayUrl';
 
 /** The device files, the asset bundle and what the player builds on them (the same on both platforms). */
 export function createAudioFileServices(platform: PlatformServices) {

@@ -2,12 +2,12 @@ import '../app/theme/textFonts.css';
 import '../app/app.css';
 import { Capacitor } from '@capacitor/core';
 import { loadAppConfig } from 'virtual:app-config';
-import { consoleLog } from '../analytics/consoleLog';
+import { consoleLog } from '../app/consoleLog';
 import { CrashReportNavigationObserver, startCrashReporting } from '../analytics/crashReporting';
 import { deferredCrashReports } from '../analytics/deferredCrashReports';
 import { startFirebaseAnalytics } from '../analytics/firebase';
 import { startFlurry } from '../analytics/flurry';
-import { reportError } from '../analytics/reportError';
+import { reportError } from '../app/reportError';
 import { failingInterceptor } from '../analytics/testFaults';
 import { setUpAds } from './setUpAds';
 import { ActivePlayerRouteObserver } from '../audio/activePlayerTracker';
@@ -19,13 +19,13 @@ import { holdLaunchTap } from '../app/launchTap';
 import { startApp } from './startup';
 import type { PlatformServices } from '../platform/platformServices';
 import { parseTestSwitches } from '../platform/testSwitches';
-import { browserClock } from '../platform/web/clock';
-import { createFirebaseSdk } from '../platform/web/firebase';
-import { createPreferencesStore } from '../platform/web/keyValueStore';
-import { createAppLifecycle } from '../platform/web/lifecycle';
+import { browserClock } from '../platform/shared/clock';
+import { createFirebaseSdk } from '../platform/shared/firebase';
+import { createPreferencesStore } from '../platform/shared/keyValueStore';
+import { createAppLifecycle } from '../platform/shared/lifecycle';
 import { createWebPlatform } from '../platform/web/platform';
-import { createScreenOrientationControl } from '../platform/web/screenOrientation';
-import { createUrlOpener } from '../platform/web/urlOpener';
+import { createScreenOrientationControl } from '../platform/shared/screenOrientation';
+import { createUrlOpener } from '../platform/shared/urlOpener';
 import { navigatorLanguages, supportedLocale } from '../shell/locales';
 import { PAGES_ROOT_CLASS } from '../shell/pagesRoot';
 import { lastingSnackBar, snackBar } from '../ui/snackBars/snackBarQueue';
@@ -46,7 +46,7 @@ function buildServices(platform: PlatformServices): AppServices {
     loadAudioFiles: async (p) => (await import('./audioFiles')).createAudioFileServices(p),
     loadPlaybackHandlers: async () => (await import('./playbackHandlers')).createPlaybackHandlers,
     loadWebView: async () => {
-      const [{ mountIframeWebView }, { readAssetText }] = await Promise.all([import('../platform/web/webViewIframe'), import('../platform/web/webViewAssets')]);
+      const [{ mountIframeWebView }, { readAssetText }] = await Promise.all([import('../platform/shared/webViewIframe'), import('../platform/shared/webViewAssets')]);
       return { mount: (container, options) => mountIframeWebView(container, options), readAssetText };
     },
   });
@@ -74,7 +74,7 @@ whenIdleAfterFirstPage(async () => {
 });
 const keyValueStore = createPreferencesStore();
 // The crash-report SDK loads after the first page; what happens before waits for it.
-const crashReports = deferredCrashReports(() => import('../platform/web/sentry').then((m) => m.createSentrySdk()), firstPagePainted, window);
+const crashReports = deferredCrashReports(() => import('../platform/shared/sentry').then((m) => m.createSentrySdk()), firstPagePainted, window);
 let appConfig: AppConfig;
 // From the first moment the launch picture is up: a tap on it is the cover's, made early.
 const launchTap = holdLaunchTap(document, `.${PAGES_ROOT_CLASS}`);

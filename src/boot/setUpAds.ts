@@ -1,4 +1,4 @@
-import { consoleLog } from '../analytics/consoleLog';
+import { consoleLog } from '../app/consoleLog';
 import { EventServerClient } from '../analytics/eventServerClient';
 import { setUpAdsWith } from '../ads/adSetUp';
 import type { AppConfig } from '../app/config/model';

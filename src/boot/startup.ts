@@ -1,4 +1,4 @@
-import { errorText, stackOf, type HintData } from '../analytics/reportError';
+import { errorText, stackOf, type HintData } from '../app/reportError';
 import type { AppConfig } from '../app/config/model';
 
 /** Everything start-up brings up, in the order it brings it up. */

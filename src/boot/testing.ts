@@ -1,7 +1,7 @@
 import { FakeClock } from '../platform/testing/fakeClock';
 import { DEFAULT_SWITCHES } from '../platform/testSwitches';
 import type { PlatformServices } from '../platform/platformServices';
-import type { UrlOpener } from '../web/linkLauncher';
+import type { UrlOpener } from '../webContent/linkLauncher';
 import { createAppServices, type AppServices, type AppServicesDeps } from './appServices';
 
 const unavailable = (what: string) => () => Promise.reject(new Error(`${what} is not part of this test`));

@@ -3,7 +3,7 @@ import type { AdSdk, BannerViewProps } from '../ads/adSdk';
 import type { MediaSessionPort } from '../audio/mediaSession';
 import type { AudioPlayer } from '../audio/player/audioPlayer';
 import type { MessageChannel, RuntimePermissions } from '../audio/setAs/ports';
-import type { Device, FlurryAgent, HttpClient, StatusBar } from './ports';
+import type { Device, FlurryAgent, HttpClient, StatusBar } from '../app/ports';
 
 /** The ad network's SDK and its banner view on this platform. */
 export interface PlatformAds {

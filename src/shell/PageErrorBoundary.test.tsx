@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
-import { setErrorReporter } from '../analytics/reportError';
+import { setErrorReporter } from '../app/reportError';
 import type { AppBarAction, DashboardActivity } from '../app/config/model';
 import { testConfig } from '../app/config/testing';
 import { AppServicesContext } from '../boot/appServicesContext';

@@ -1,5 +1,5 @@
 import { Component, lazy, Suspense, type ErrorInfo, type ReactNode } from 'react';
-import { reportError, stackOf } from '../analytics/reportError';
+import { reportError, stackOf } from '../app/reportError';
 import { activityText, type ActivityConfig } from '../app/config/model';
 import { cssColor } from '../app/theme/color';
 import { textCss } from '../app/theme/themeCss';

@@ -1,7 +1,7 @@
 import type { ActivityConfig } from '../app/config/model';
 import { activityText } from '../app/config/model';
 import type { AnalyticsParameters } from '../analytics/analytics';
-import { stackOf, type HintData } from '../analytics/reportError';
+import { stackOf, type HintData } from '../app/reportError';
 
 export interface NavigationInterceptor {
   /** True: the interceptor has taken the navigation over and runs `finish` itself later. */

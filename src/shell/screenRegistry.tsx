@@ -11,7 +11,7 @@ type LaterKind = Exclude<ActivityKind, 'DashboardActivity'>;
 // load while the app is idle after the first page (prefetchScreens), or when first opened.
 const LOADERS: Record<LaterKind, () => Promise<{ default: AnyScreen }>> = {
   AudioPlayerActivity: () => import('../audio/AudioPlayerScreen') as Promise<{ default: AnyScreen }>,
-  WebViewActivity: () => import('../web/WebPageScreen') as Promise<{ default: AnyScreen }>,
+  WebViewActivity: () => import('../webContent/WebPageScreen') as Promise<{ default: AnyScreen }>,
   AboutActivity: () => import('./about/AboutScreen') as Promise<{ default: AnyScreen }>,
 };
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { testConfig } from '../app/config/testing';
-import type { StatusBarStyle } from '../platform/ports';
+import type { StatusBarStyle } from '../app/ports';
 import { Navigator } from './navigator';
 import { buildRouteTable, type PagePayload } from './routeTable';
 import { bindStatusBar, statusBarStyleOf } from './statusBarStyle';

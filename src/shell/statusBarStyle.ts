@@ -1,6 +1,6 @@
 import { themeOf, type ActivityConfig, type AppConfig, type Color } from '../app/config/model';
 import { appBarColor } from '../app/theme/themeCss';
-import type { StatusBar, StatusBarStyle } from '../platform/ports';
+import type { StatusBar, StatusBarStyle } from '../app/ports';
 import type { Navigator } from './navigator';
 import type { PagePayload } from './routeTable';
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { StorageDirectoryKind } from '../artwork/ports';
 import { MemoryAssets } from '../artwork/testing/memoryAssets';
-import type { HttpResponse } from '../../platform/ports';
+import type { HttpResponse } from '../../app/ports';
 import { PlatformError } from './ports';
 import { downloadFileName, RingtoneSetter, type SetAsContext } from './ringtoneSetter';
 import type { RingtoneKind } from './ringtoneKinds';

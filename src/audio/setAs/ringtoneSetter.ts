@@ -1,8 +1,8 @@
 import { shownItem, type AudioPlayerState } from '../audioPlayerState';
 import { ASSET_SCHEME } from '../playableItem';
-import type { Log } from '../../platform/ports';
+import type { Log } from '../../app/ports';
 import type { AssetBundle, FileStore } from '../artwork/ports';
-import type { HttpClient } from '../../platform/ports';
+import type { HttpClient } from '../../app/ports';
 import { PlatformError, type MessageChannel, type RuntimePermissions } from './ports';
 import { ERROR_SNACK_BAR, RINGTONE_KINDS, STORAGE_DIRECTORY_OF, successSnackBar, type AudioType, type RingtoneKind } from './ringtoneKinds';
 import type { SnackBarSink } from '../../ui/snackBars';

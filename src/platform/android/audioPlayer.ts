@@ -9,8 +9,8 @@ import {
   type ProcessingState,
   type SequenceState,
 } from '../../audio/player/audioPlayer';
-import type { Clock, TimerHandle } from '../ports';
-import { browserClock } from '../web/clock';
+import type { Clock, TimerHandle } from '../../app/ports';
+import { browserClock } from '../shared/clock';
 import { MediaPlayback, type MediaPlaybackPlugin, type NativePlaybackError, type NativePlayerState } from './plugins/mediaPlayback';
 
 /** How often the page moves a playing position on by itself, between the native ones. */

@@ -1,5 +1,5 @@
 import { Device as DevicePlugin } from '@capacitor/device';
-import type { Device } from '../ports';
+import type { Device } from '../../app/ports';
 
 type DeviceInfoSource = Pick<typeof DevicePlugin, 'getInfo'>;
 

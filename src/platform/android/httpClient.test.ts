@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { toBase64 } from '../web/filesystem';
-import { BodyTooLargeError } from '../ports';
+import { toBase64 } from '../shared/filesystem';
+import { BodyTooLargeError } from '../../app/ports';
 import { createNativeHttpClient } from './httpClient';
 
 describe('HTTPS GET through the native client', () => {

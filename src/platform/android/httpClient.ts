@@ -1,6 +1,6 @@
 import { CapacitorHttp } from '@capacitor/core';
-import { BodyTooLargeError, type HttpClient } from '../ports';
-import { fromBase64 } from '../web/filesystem';
+import { BodyTooLargeError, type HttpClient } from '../../app/ports';
+import { fromBase64 } from '../shared/filesystem';
 
 type HttpSource = Pick<typeof CapacitorHttp, 'get'>;
 

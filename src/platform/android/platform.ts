@@ -1,7 +1,7 @@
 import type { PlatformServices } from '../platformServices';
 import { createAndroidAudioPlayer } from './audioPlayer';
 import { createAndroidDevice } from './device';
-import { createFlurryUnavailable } from '../flurryUnavailable';
+import { createFlurryUnavailable } from '../production/flurryUnavailable';
 import { createNativeHttpClient } from './httpClient';
 import { createAndroidMediaSessionPort } from './mediaSession';
 import { createStoragePermissions } from './permissions';

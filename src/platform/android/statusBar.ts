@@ -1,5 +1,5 @@
 import { StatusBar as StatusBarPlugin, Style } from '@capacitor/status-bar';
-import type { StatusBar, StatusBarStyle } from '../ports';
+import type { StatusBar, StatusBarStyle } from '../../app/ports';
 
 type StatusBarSource = Pick<typeof StatusBarPlugin, 'setBackgroundColor' | 'setStyle'>;
 

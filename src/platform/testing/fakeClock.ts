@@ -1,4 +1,4 @@
-import type { Clock, TimerHandle } from '../ports';
+import type { Clock, TimerHandle } from '../../app/ports';
 
 /** Deterministic clock for tests: time moves only when `advance` is called. */
 export class FakeClock implements Clock {

@@ -1,5 +1,5 @@
 import type { MediaElementLike } from '../web/audioPlayer';
-import type { TimerHandle } from '../ports';
+import type { TimerHandle } from '../../app/ports';
 import type { FakeClock } from './fakeClock';
 
 /**

@@ -1,14 +1,14 @@
 import { Capacitor } from '@capacitor/core';
 import { Workbox } from 'workbox-window';
-import { consoleLog } from '../../analytics/consoleLog';
-import type { ServiceWorkerUpdates, UpdateNotice } from '../../webApp/ports';
-import { KEEP_OFFLINE_MESSAGE, SERVICE_WORKER_FILE } from '../../webApp/cachePolicy';
-import type { OfflineReport } from '../../webApp/offlineKeeping';
-import { OfflineUse } from '../../webApp/offlineUse';
-import { checkForUpdatesOnResume } from '../../webApp/updateChecks';
-import { UpdatePrompt } from '../../webApp/updatePrompt';
-import { browserClock } from './clock';
-import { createAppLifecycle } from './lifecycle';
+import { consoleLog } from '../../app/consoleLog';
+import type { ServiceWorkerUpdates, UpdateNotice } from '../../installedApp/ports';
+import { KEEP_OFFLINE_MESSAGE, SERVICE_WORKER_FILE } from '../../installedApp/cachePolicy';
+import type { OfflineReport } from '../../installedApp/offlineKeeping';
+import { OfflineUse } from '../../installedApp/offlineUse';
+import { checkForUpdatesOnResume } from '../../installedApp/updateChecks';
+import { UpdatePrompt } from '../../installedApp/updatePrompt';
+import { browserClock } from '../shared/clock';
+import { createAppLifecycle } from '../shared/lifecycle';
 
 /**
  * Registers the app's service worker and reports its updates. Null where there is none: a

@@ -11,7 +11,7 @@ import {
   type SequenceState,
 } from '../../audio/player/audioPlayer';
 import { assetUrl } from '../../app/assets';
-import type { Clock, TimerHandle } from '../ports';
+import type { Clock, TimerHandle } from '../../app/ports';
 
 /** The part of `HTMLMediaElement` the player uses. */
 export interface MediaElementLike {

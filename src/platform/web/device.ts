@@ -1,5 +1,5 @@
 import { Capacitor } from '@capacitor/core';
-import type { Device } from '../ports';
+import type { Device } from '../../app/ports';
 import type { TestSwitches } from '../testSwitches';
 
 export function createDevice(switches: Pick<TestSwitches, 'apiLevel'>): Device {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { BodyTooLargeError } from '../ports';
+import { BodyTooLargeError } from '../../app/ports';
 import { createFetchHttpClient } from './httpClient';
 
 /** A response whose body comes in chunks of `chunk` bytes, `chunks` of them; counts the chunks read. */

@@ -1,8 +1,8 @@
-import { consoleLog } from '../../analytics/consoleLog';
+import { consoleLog } from '../../app/consoleLog';
 import type { EventServerPorts } from '../../analytics/eventServerClient';
-import { BodyTooLargeError, type HttpClient } from '../ports';
-import { browserClock } from './clock';
-import { createAppLifecycle } from './lifecycle';
+import { BodyTooLargeError, type HttpClient } from '../../app/ports';
+import { browserClock } from '../shared/clock';
+import { createAppLifecycle } from '../shared/lifecycle';
 
 /** HTTPS GET over fetch, with no headers of the app's own and no cookies. */
 export function createFetchHttpClient(fetchFn: typeof fetch = (input, init) => globalThis.fetch(input, init)): HttpClient {

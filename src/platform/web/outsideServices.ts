@@ -1,8 +1,8 @@
 import type { PlatformAds } from '../platformServices';
-import { createFlurryUnavailable } from '../flurryUnavailable';
-import type { FlurryAgent } from '../ports';
+import { createFlurryUnavailable } from '../production/flurryUnavailable';
+import type { FlurryAgent } from '../../app/ports';
 import type { TestSwitches } from '../testSwitches';
-import { createFlurryStandIn } from './flurryStandIn';
+import { createFlurryStandIn } from '../standIns/flurryStandIn';
 
 /** The outside services that have no web SDK. */
 export interface WebOutsideServices {
@@ -20,7 +20,7 @@ export const productionOutsideServices = (): WebOutsideServices => ({
 function standIns(switches: TestSwitches): WebOutsideServices {
   let ads: Promise<PlatformAds> | null = null;
   const load = async (): Promise<PlatformAds> => {
-    const [{ TestAdNetwork }, { testBannerView }] = await Promise.all([import('./testAdNetwork'), import('./testAdNetworkBanner')]);
+    const [{ TestAdNetwork }, { testBannerView }] = await Promise.all([import('../standIns/testAdNetwork'), import('../standIns/testAdNetworkBanner')]);
     // One network for the interstitials and the banner views.
     const sdk = new TestAdNetwork({ switches: () => switches });
     return { sdk, bannerView: testBannerView(sdk, () => switches) };

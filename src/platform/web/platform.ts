@@ -1,8 +1,8 @@
 import type { PlatformServices } from '../platformServices';
 import type { TestSwitches } from '../testSwitches';
-import { browserClock } from './clock';
+import { browserClock } from '../shared/clock';
 import { createDevice } from './device';
-import { createFileStore } from './filesystem';
+import { createFileStore } from '../shared/filesystem';
 import { createFetchHttpClient } from './httpClient';
 import { webOutsideServices } from './outsideServices';
 import { createPermissionsStandIn } from './permissions';
@@ -30,7 +30,7 @@ export function createWebPlatform(switches: TestSwitches): PlatformServices {
       const [{ createWebAudioPlayer }, { createWebMediaSessionPort }, { createDisplayUrls }] = await Promise.all([
         import('./audioPlayer'),
         import('./mediaSession'),
-        import('./filesystemDisplayUrl'),
+        import('../shared/filesystemDisplayUrl'),
       ]);
       const displayUrls = createDisplayUrls(createFileStore());
       return {

@@ -1,7 +1,7 @@
 import { PlatformError, type MessageChannel } from '../../audio/setAs/ports';
-import type { Device } from '../ports';
-import { logCall } from './consoleStandIn';
-import type { WebFileStore } from './filesystem';
+import type { Device } from '../../app/ports';
+import { logCall } from '../standIns/consoleStandIn';
+import type { WebFileStore } from '../shared/filesystem';
 
 const SET_METHODS = new Set(['setRingtone', 'setNotification', 'setAlarm']);
 

@@ -15,8 +15,8 @@ import {
   TRACK_CACHE_MAX_ENTRIES,
   trackCacheName,
   withIsolatedPagePolicy,
-} from '../../webApp/cachePolicy';
-import { isIntact, keepTracks, refillPrecache, type OfflineReport, type PrecacheFile } from '../../webApp/offlineKeeping';
+} from '../../installedApp/cachePolicy';
+import { isIntact, keepTracks, refillPrecache, type OfflineReport, type PrecacheFile } from '../../installedApp/offlineKeeping';
 
 declare const self: ServiceWorkerGlobalScope & { __WB_MANIFEST: (string | PrecacheEntry)[] };
 /** Hash of the bundle's track files, set at build time. */

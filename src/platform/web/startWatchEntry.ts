@@ -1,5 +1,5 @@
 import { FIRST_PAGE_MARK } from '../../app/firstPageMark';
-import { watchStart } from '../../webApp/startWatch';
+import { watchStart } from '../../installedApp/startWatch';
 
 /** Kept for the tab only: a later visit starts with a clean slate. */
 const RETRIED_KEY = 'tavirel-start-retried';

@@ -1,5 +1,5 @@
 import { cssColor } from '../../app/theme/color';
-import type { StatusBar } from '../ports';
+import type { StatusBar } from '../../app/ports';
 
 /**
  * The browser's status bar (and tab strip) follows the page's "theme-color". The browser picks

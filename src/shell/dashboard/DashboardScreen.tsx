@@ -2,7 +2,7 @@ import { lazy, Suspense, useCallback, useEffect, useLayoutEffect, useRef, type C
 import { activityText, type DashboardActivity, type DashboardTile } from '../../app/config/model';
 import { cssColor } from '../../app/theme/color';
 import { appBarColor, appBarShadow } from '../../app/theme/themeCss';
-import { reportError, stackOf } from '../../analytics/reportError';
+import { reportError, stackOf } from '../../app/reportError';
 import { useStateHolder } from '../../app/state/useStateHolder';
 import { CrossFade } from '../../ui/CrossFade';
 import { useAppConfig } from '../contexts';

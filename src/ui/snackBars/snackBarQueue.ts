@@ -1,5 +1,5 @@
 import { StateHolder } from '../../app/state/stateHolder';
-import type { Clock, TimerHandle } from '../../platform/ports';
+import type { Clock, TimerHandle } from '../../app/ports';
 
 /** A button on a snack bar; pressing it runs the action and dismisses the snack bar. */
 export interface SnackBarAction {

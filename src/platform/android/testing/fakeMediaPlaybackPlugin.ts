@@ -1,7 +1,7 @@
 import type { PluginListenerHandle } from '@capacitor/core';
 import type { MediaSessionConfig } from '../../../audio/mediaSession';
 import { playOrder, type LoopMode, type ProcessingState } from '../../../audio/player/audioPlayer';
-import type { TimerHandle } from '../../ports';
+import type { TimerHandle } from '../../../app/ports';
 import type { FakeClock } from '../../testing/fakeClock';
 import type {
   MediaPlaybackPlugin,

@@ -1,5 +1,5 @@
 import type { ActivityConfig, AppConfig, WebViewActivity } from '../app/config/model';
-import { errorText } from '../analytics/reportError';
+import { errorText } from '../app/reportError';
 import { errorPageAsset, localPageAsset, localPageOfAddress } from './localPages';
 import { normalizeUri } from './uri';
 

@@ -1,8 +1,8 @@
 import type { AdSdk, InterstitialListener, LoadedAd, SdkConfiguration } from '../../ads/adSdk';
-import type { Clock } from '../ports';
+import type { Clock } from '../../app/ports';
 import { DEFAULT_SWITCHES, type TestSwitches } from '../testSwitches';
-import { takeBrowserBack } from './backButton';
-import { browserClock } from './clock';
+import { takeBrowserBack } from '../shared/backButton';
+import { browserClock } from '../shared/clock';
 import { logCall } from './consoleStandIn';
 import { DISPLAY_FAILED, NO_FILL, NOT_INITIALISED } from './adErrorCodes';
 import { CLOSE_AD_LABEL, TEST_INTERSTITIAL_LABEL, TEST_NETWORK_NAME } from './testAdNetworkTexts';

@@ -2,7 +2,7 @@
 import * as Sentry from '@sentry/browser';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { CrashReportNavigationObserver, startCrashReporting } from '../../analytics/crashReporting';
-import { reportError } from '../../analytics/reportError';
+import { reportError } from '../../app/reportError';
 import { developmentAppConfig } from '../../analytics/testing/appConfig';
 import { failingInterceptor } from '../../analytics/testFaults';
 import { NavigationService } from '../../shell/navigationService';

@@ -1,4 +1,4 @@
-import type { FlurryAgent } from '../ports';
+import type { FlurryAgent } from '../../app/ports';
 import { logCall } from './consoleStandIn';
 
 /** Flurry has no web SDK: each call is written to the console. API keys are never written. */

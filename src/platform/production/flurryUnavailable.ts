@@ -1,4 +1,4 @@
-import type { FlurryAgent } from './ports';
+import type { FlurryAgent } from '../../app/ports';
 
 /**
  * The Flurry service has been shut down, and it never had a web SDK, so the app has no SDK to

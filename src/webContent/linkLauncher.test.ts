@@ -39,7 +39,7 @@ describe('LinkLauncher over the platform opener with the canOpen switch', () => 
     ['web', 'market://details?id=com.example.one'],
   ])('canOpen=%s refuses %s with "Could not launch" and the address', async (mode, url) => {
     const { parseTestSwitches } = await import('../platform/testSwitches');
-    const { createUrlOpener } = await import('../platform/web/urlOpener');
+    const { createUrlOpener } = await import('../platform/shared/urlOpener');
     const links = new LinkLauncher(createUrlOpener(parseTestSwitches(`?canOpen=${mode}`, false)));
     await expect(links.launchExternal(url)).rejects.toThrow(`Could not launch ${url}`);
   });

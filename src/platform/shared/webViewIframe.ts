@@ -1,6 +1,6 @@
 import { assetUrl } from '../../app/assets';
-import { assetAddressPrefix, localPageOfAddress, localPagePolicy, localPageSandbox } from '../../web/localPages';
-import type { MountedWebView, WebViewController, WebViewOptions } from '../../web/webView';
+import { assetAddressPrefix, localPageOfAddress, localPagePolicy, localPageSandbox } from '../../webContent/localPages';
+import type { MountedWebView, WebViewController, WebViewOptions } from '../../webContent/webView';
 import { bridgeMessageOf, type BridgeMessage } from './webViewBridge';
 
 /** One entry of the page history; the entries of one document share the number of its load. */

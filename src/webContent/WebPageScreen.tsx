@@ -4,7 +4,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import type { WebViewActivity } from '../app/config/model';
 import { diagnosticLog } from '../app/diagnostics';
 import { useStateHolder } from '../app/state/useStateHolder';
-import { reportError, stackOf } from '../analytics/reportError';
+import { reportError, stackOf } from '../app/reportError';
 import { useAppServices } from '../boot/appServicesContext';
 import { useAppConfig, useBackHandler, usePage } from '../shell/contexts';
 import { ActivityScaffold } from '../shell/scaffold/ActivityScaffold';

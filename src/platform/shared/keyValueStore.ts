@@ -1,5 +1,5 @@
 import { Preferences } from '@capacitor/preferences';
-import type { KeyValueStore } from '../ports';
+import type { KeyValueStore } from '../../app/ports';
 
 /** The device's key-value store; values stored as JSON text are parsed on read. */
 export function createPreferencesStore(): KeyValueStore {

@@ -1,4 +1,4 @@
-import type { Clock, TimerHandle } from '../ports';
+import type { Clock, TimerHandle } from '../../app/ports';
 
 export const browserClock: Clock = {
   now: () => Date.now(),

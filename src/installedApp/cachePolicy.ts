@@ -3,7 +3,7 @@
  * tracks are kept once played; other hosts (the event server, crash reporting, Firebase)
  * are never answered from a cache: the worker leaves their requests alone.
  */
-import { assetAddressPrefix, localPageOfAddress, localPagePolicy, localPageSandbox } from '../web/localPages.ts';
+import { assetAddressPrefix, localPageOfAddress, localPagePolicy, localPageSandbox } from '../webContent/localPages.ts';
 
 /** The worker's script, written beside index.html. */
 export const SERVICE_WORKER_FILE = 'serviceWorker.js';

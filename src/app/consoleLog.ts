@@ -1,4 +1,4 @@
-import type { Log } from '../platform/ports';
+import type { Log } from './ports';
 
 /** The console and the developer log; off the device both end up in the browser's console. */
 export const consoleLog: Log = {

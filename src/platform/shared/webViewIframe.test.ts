@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { WEB_VIEW_SETTINGS, type MountedWebView, type WebViewController, type WebViewEvents } from '../../web/webView';
+import { WEB_VIEW_SETTINGS, type MountedWebView, type WebViewController, type WebViewEvents } from '../../webContent/webView';
 import { mountIframeWebView } from './webViewIframe';
 
 const PAGE = 'downloaded_assets/custompage/index.html';

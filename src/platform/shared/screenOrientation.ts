@@ -1,6 +1,6 @@
 import { ScreenOrientation, type OrientationLockType } from '@capacitor/screen-orientation';
 import type { DeviceOrientation, ScreenOrientationControl } from '../../audio/activePlayerTracker';
-import { logCall } from './consoleStandIn';
+import { logCall } from '../standIns/consoleStandIn';
 
 const SINGLE: Record<DeviceOrientation, OrientationLockType> = {
   portraitUp: 'portrait-primary',

@@ -1,6 +1,6 @@
 import { AppLauncher } from '@capacitor/app-launcher';
 import { Capacitor } from '@capacitor/core';
-import type { UrlOpener } from '../../web/linkLauncher';
+import type { UrlOpener } from '../../webContent/linkLauncher';
 import type { TestSwitches } from '../testSwitches';
 
 const WEB = /^https?:/i;

@@ -1,5 +1,5 @@
 import type { AppLifecycle } from '../analytics/eventServerClient';
-import type { Clock } from '../platform/ports';
+import type { Clock } from '../app/ports';
 
 /** How often, at most, a return to the foreground asks for a new version. */
 export const UPDATE_CHECK_INTERVAL_MS = 60 * 60 * 1000;
