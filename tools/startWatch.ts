@@ -1,29 +1,11 @@
 import { fileURLToPath } from 'node:url';
-import { build, type Plugin } from 'vite';
+import type { Plugin } from 'vite';
+import { classicScript } from './classicScript.ts';
 
 const ENTRY = fileURLToPath(new URL('../src/platform/web/startWatchEntry.ts', import.meta.url));
 
-/** The start watch as one classic script: no imports, nothing left on the page's globals. */
-async function bundleStartWatch(): Promise<string> {
-  const output = await build({
-    configFile: false,
-    envFile: false,
-    publicDir: false,
-    logLevel: 'silent',
-    build: {
-      write: false,
-      target: 'es2022',
-      minify: true,
-      sourcemap: false,
-      lib: { entry: ENTRY, formats: ['iife'], name: 'tavirelStartWatch' },
-    },
-  });
-  const result = Array.isArray(output) ? output[0] : output;
-  if (!('output' in result)) throw new Error('The start watch did not build.');
-  const code = result.output[0].code.trim();
-  if (/<\/script|<!--/i.test(code)) throw new Error('The start watch holds text that would end its script element.');
-  return code;
-}
+/** The start watch as one classic script. */
+const bundleStartWatch = () => classicScript(ENTRY, 'tavirelStartWatch', 'The start watch');
 
 /**
  * Writes the start watch into the built page, as a classic script that runs before the app's

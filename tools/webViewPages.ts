@@ -1,7 +1,8 @@
 import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { extname, join, relative, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { build, type Plugin } from 'vite';
+import type { Plugin } from 'vite';
+import { classicScript } from './classicScript.ts';
 import { errorPageAsset, localPagePolicy, localPageRoot } from '../src/webContent/localPages.ts';
 import { withInlinedPictures, type ReadBundleFile } from './pagePictures.ts';
 
@@ -30,25 +31,8 @@ export function isGuardedPage(path: string): boolean {
   return p === errorPageAsset || (p.startsWith(`${localPageRoot}/`) && /^\.html?$/i.test(extname(p)));
 }
 
-/** The bridge as one classic script: no imports, nothing left on the page's globals. */
-async function bundleBridge(): Promise<string> {
-  const output = await build({
-    configFile: false,
-    envFile: false,
-    publicDir: false,
-    logLevel: 'silent',
-    build: {
-      write: false,
-      target: 'es2022',
-      minify: true,
-      sourcemap: false,
-      lib: { entry: BRIDGE_ENTRY, formats: ['iife'], name: 'tavirelWebViewBridge' },
-    },
-  });
-  const result = Array.isArray(output) ? output[0] : output;
-  if (!('output' in result)) throw new Error('The web view bridge did not build.');
-  return result.output[0].code.trim();
-}
+/** The bridge as one classic script. */
+const bundleBridge = () => classicScript(BRIDGE_ENTRY, 'tavirelWebViewBridge', 'The web view bridge');
 
 let bridge: Promise<string> | null = null;
 /** The bridge's code, built once per process. */
