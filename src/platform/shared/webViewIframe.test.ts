@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { WEB_VIEW_SETTINGS, type MountedWebView, type WebViewController, type WebViewEvents } from '../../webContent/webView';
+import { browserClock } from './clock';
 import { mountIframeWebView } from './webViewIframe';
 
 const PAGE = 'downloaded_assets/custompage/index.html';
@@ -34,7 +35,7 @@ async function shownPage() {
   };
   const container = document.body.appendChild(document.createElement('div'));
   const refresh = { enabled: false, attach: () => {}, detach: () => {}, pulling: () => {}, pulled: () => {} };
-  mounted = mountIframeWebView(container, { initialFile: PAGE, title: 'Page', settings: WEB_VIEW_SETTINGS, refresh, events });
+  mounted = mountIframeWebView(container, { initialFile: PAGE, title: 'Page', settings: WEB_VIEW_SETTINGS, refresh, events }, browserClock);
   await vi.advanceTimersByTimeAsync(0);
   const host = container.querySelector('iframe')!;
   const page = host.contentDocument!.querySelector('iframe')!;
@@ -172,7 +173,7 @@ describe('the iframe web view, as its settings say', () => {
     const container = document.body.appendChild(document.createElement('div'));
     const refresh = { enabled: false, attach: () => {}, detach: () => {}, pulling: () => {}, pulled: () => {} };
     const events = { created: () => {}, progress: () => {}, loadStop: () => {}, loadError: () => {}, navigationRequest: () => 'cancel' as const };
-    mounted = mountIframeWebView(container, { initialFile: PAGE, title: 'Page', settings: { ...WEB_VIEW_SETTINGS, fullScreenAllowed }, refresh, events });
+    mounted = mountIframeWebView(container, { initialFile: PAGE, title: 'Page', settings: { ...WEB_VIEW_SETTINGS, fullScreenAllowed }, refresh, events }, browserClock);
     await vi.advanceTimersByTimeAsync(0);
     const host = container.querySelector('iframe')!;
     expect([host.getAttribute('allow'), host.contentDocument!.querySelector('iframe')!.getAttribute('allow')]).toEqual([allow, allow]);
