@@ -73,7 +73,11 @@ export function mountIframeWebView(container: HTMLElement, options: WebViewOptio
     }
     const host = doc.createElement('iframe');
     host.title = options.title;
-    const allow = [settings.mediaPlaybackRequiresUserGesture ? '' : 'autoplay', settings.geolocationEnabled ? 'geolocation' : '', settings.fullScreenAllowed ? 'fullscreen' : ''];
+    const allow = [
+      settings.mediaPlaybackRequiresUserGesture ? '' : 'autoplay',
+      settings.geolocationEnabled ? 'geolocation' : '',
+      settings.fullScreenAllowed ? 'fullscreen' : '',
+    ];
     host.setAttribute('allow', allow.filter(Boolean).join('; '));
     Object.assign(host.style, { display: 'block', width: '100%', height: '100%', border: '0' });
     container.append(host);
