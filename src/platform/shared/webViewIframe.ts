@@ -33,8 +33,8 @@ interface Shown {
  * the app in its place. Links and forms reach the navigation filter through the bridge in the
  * page; a change of location by script is refused by the host frame, which tells its address
  * to the filter in turn. Every load makes a new host frame, so the browser's session history
- * keeps one entry per app page and the browser's back stays the navigator's; the page history
- * is kept here. Only the page's own moves within its document (places in the page, addresses
+ * keeps one entry per app page and the browser's back stays the navigator's; the view keeps
+ * its own page history. Only the page's own moves within its document (places in the page, addresses
  * it gives itself) stand in the browser's history too: they are the page's, and the history
  * here follows them. Addresses of the app's own files are reported as "file:///" + asset
  * path, as on a device.
