@@ -36,8 +36,9 @@ const switches = parseTestSwitches(location.search, import.meta.env.MODE === 'pr
 
 /** The app's one set of services, over the platform that start-up picked. */
 function buildServices(platform: PlatformServices): AppServices {
+  const clock = browserClock;
   return createAppServices({
-    clock: browserClock,
+    clock,
     platform,
     switches,
     lifecycle: createAppLifecycle(),
@@ -47,7 +48,7 @@ function buildServices(platform: PlatformServices): AppServices {
     loadPlaybackHandlers: async () => (await import('./playbackHandlers')).createPlaybackHandlers,
     loadWebView: async () => {
       const [{ mountIframeWebView }, { readAssetText }] = await Promise.all([import('../platform/shared/webViewIframe'), import('../platform/shared/webViewAssets')]);
-      return { mount: (container, options) => mountIframeWebView(container, options), readAssetText };
+      return { mount: (container, options) => mountIframeWebView(container, options, clock), readAssetText };
     },
   });
 }

@@ -1,7 +1,7 @@
 import CircularProgress from '@mui/material/CircularProgress';
 import Paper from '@mui/material/Paper';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import type { WebViewActivity } from '../app/config/model';
+import type { AppConfig, WebViewActivity } from '../app/config/model';
 import { diagnosticLog } from '../app/diagnostics';
 import { useStateHolder } from '../app/state/useStateHolder';
 import { reportError, stackOf } from '../app/reportError';
@@ -15,17 +15,29 @@ import { WebPageState, type WebPageRecord } from './webPageState';
 
 const selectIndicator = (s: WebPageRecord) => ({ refreshing: s.refreshing, pull: s.pull });
 
+/** What a link followed later needs of its screen: the configuration as it is then, and whether the screen is shown. */
+class ScreenNow {
+  shown = false;
+  constructor(public config: AppConfig) {}
+  setShown(shown: boolean): void {
+    this.shown = shown;
+  }
+  setConfig(config: AppConfig): void {
+    this.config = config;
+  }
+}
+
 /** One local HTML page of the app in a web view; every link it follows passes the filter. */
 export default function WebPageScreen({ activity }: { activity: WebViewActivity }) {
   const config = useAppConfig();
   const { navigator, route } = usePage();
   const services = useAppServices();
-  const configRef = useRef(config);
-  configRef.current = config;
-  const shown = useRef(false);
+  // Updated in effects: the page's links are followed long after the render that made the screen.
+  const [now] = useState(() => new ScreenNow(config));
+  useEffect(() => now.setConfig(config), [now, config]);
 
   const [state] = useState(() => {
-    const onTop = () => shown.current && navigator.top?.id === route.id;
+    const onTop = () => now.shown && navigator.top?.id === route.id;
     const openings = new ScreenOpenings(onTop);
     return new WebPageState({
       filter: (url, byUser) =>
@@ -34,7 +46,7 @@ export default function WebPageScreen({ activity }: { activity: WebViewActivity 
           openAppLink: (u) => {
             const opening = openings.open(byUser, () =>
               resolveAppLink(u, {
-                config: () => configRef.current,
+                config: () => now.config,
                 readAssetText: async (path) => (await services.loadWebView()).readAssetText(path),
                 pushWebPage: (page) => navigator.pushPage({ activity: page }),
                 navigate: (target) => services.navigation.navigate(target, navigator),
@@ -51,11 +63,9 @@ export default function WebPageScreen({ activity }: { activity: WebViewActivity 
   });
 
   useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+    now.setShown(true);
+    return () => now.setShown(false);
+  }, [now]);
 
   const host = useRef<HTMLDivElement>(null);
   const allowFullScreen = activity.allowFullScreen === true;

@@ -45,132 +45,28 @@ export interface PullToRefreshHandle {
   pulled(): void;
 }
 
-export type CacheMode = 'default';
-
-/** One record of everything handed to the platform web view; Android names where it has one. */
+/** What the page in the web view may do, and how it is shown. */
 export interface WebViewSettings {
+  /** Navigations the page starts go to the events' `navigationRequest` for a decision. */
   readonly reportNavigationRequests: boolean;
-  readonly javaScriptEnabled: boolean;
-  readonly javaScriptCanOpenWindowsAutomatically: boolean;
-  readonly supportMultipleWindows: boolean;
+  /** Without it, the page may play sound on its own. */
   readonly mediaPlaybackRequiresUserGesture: boolean;
-  readonly supportZoom: boolean;
-  readonly builtInZoomControls: boolean;
-  readonly displayZoomControls: boolean;
-  readonly textZoom: number;
-  readonly useWideViewPort: boolean;
-  readonly loadWithOverviewMode: boolean;
-  /** 0: the web view's own choice. */
-  readonly initialScale: number;
-  readonly domStorageEnabled: boolean;
-  readonly databaseEnabled: boolean;
-  /** LOAD_DEFAULT (-1). */
-  readonly cacheMode: number;
-  readonly cacheEnabled: boolean;
-  readonly clearCacheAtStart: boolean;
-  readonly allowFileAccess: boolean;
-  readonly allowContentAccess: boolean;
-  readonly allowFileAccessFromFileURLs: boolean;
-  readonly allowUniversalAccessFromFileURLs: boolean;
-  readonly blockNetworkImage: boolean;
-  readonly blockNetworkLoads: boolean;
-  readonly loadsImagesAutomatically: boolean;
-  readonly safeBrowsingEnabled: boolean;
   readonly geolocationEnabled: boolean;
   /** Whether the page may take the whole screen (a web view without a full-screen handler may not). */
   readonly fullScreenAllowed: boolean;
-  readonly saveFormData: boolean;
-  readonly thirdPartyCookiesEnabled: boolean;
-  /** FORCE_DARK_OFF (0). */
-  readonly forceDark: number;
-  readonly standardFontFamily: string;
-  readonly sansSerifFontFamily: string;
-  readonly serifFontFamily: string;
-  readonly fixedFontFamily: string;
-  readonly cursiveFontFamily: string;
-  readonly fantasyFontFamily: string;
-  readonly defaultFontSize: number;
-  readonly defaultFixedFontSize: number;
-  readonly minimumLogicalFontSize: number;
-  readonly defaultTextEncodingName: string;
-  /** null: the web view's default, nothing appended. */
-  readonly userAgent: string | null;
-  readonly hardwareAcceleration: boolean;
-  readonly offscreenPreRaster: boolean;
+  /** The page takes the keyboard's focus when it first loads. */
   readonly focusOnFirstLoad: boolean;
-  readonly verticalScrollBarEnabled: boolean;
-  readonly horizontalScrollBarEnabled: boolean;
-  /** SCROLLBARS_INSIDE_OVERLAY (0). */
-  readonly scrollBarStyle: number;
-  readonly verticalScrollbarPosition: number;
-  readonly scrollbarFadingEnabled: boolean;
-  /** OVER_SCROLL_IF_CONTENT_SCROLLS (1). */
-  readonly overScrollMode: number;
-  readonly contextMenuEnabled: boolean;
-  readonly verticalScrollEnabled: boolean;
-  readonly horizontalScrollEnabled: boolean;
+  /** Without it, the page is shown on white. */
   readonly transparentBackground: boolean;
-  readonly incognito: boolean;
-  readonly disableDefaultErrorPage: boolean;
 }
 
 export const WEB_VIEW_SETTINGS: WebViewSettings = {
   reportNavigationRequests: true,
-  javaScriptEnabled: true,
-  javaScriptCanOpenWindowsAutomatically: false,
-  supportMultipleWindows: false,
   mediaPlaybackRequiresUserGesture: false,
-  supportZoom: true,
-  builtInZoomControls: true,
-  displayZoomControls: false,
-  textZoom: 100,
-  useWideViewPort: false,
-  loadWithOverviewMode: false,
-  initialScale: 0,
-  domStorageEnabled: true,
-  databaseEnabled: true,
-  cacheMode: -1,
-  cacheEnabled: true,
-  clearCacheAtStart: false,
-  allowFileAccess: true,
-  allowContentAccess: true,
-  allowFileAccessFromFileURLs: false,
-  allowUniversalAccessFromFileURLs: false,
-  blockNetworkImage: false,
-  blockNetworkLoads: false,
-  loadsImagesAutomatically: true,
-  safeBrowsingEnabled: true,
   geolocationEnabled: true,
   fullScreenAllowed: false,
-  saveFormData: true,
-  thirdPartyCookiesEnabled: true,
-  forceDark: 0,
-  standardFontFamily: 'sans-serif',
-  sansSerifFontFamily: 'sans-serif',
-  serifFontFamily: 'sans-serif',
-  fixedFontFamily: 'monospace',
-  cursiveFontFamily: 'cursive',
-  fantasyFontFamily: 'fantasy',
-  defaultFontSize: 16,
-  defaultFixedFontSize: 16,
-  minimumLogicalFontSize: 8,
-  defaultTextEncodingName: 'UTF-8',
-  userAgent: null,
-  hardwareAcceleration: true,
-  offscreenPreRaster: false,
   focusOnFirstLoad: true,
-  verticalScrollBarEnabled: true,
-  horizontalScrollBarEnabled: true,
-  scrollBarStyle: 0,
-  verticalScrollbarPosition: 0,
-  scrollbarFadingEnabled: true,
-  overScrollMode: 1,
-  contextMenuEnabled: true,
-  verticalScrollEnabled: true,
-  horizontalScrollEnabled: true,
   transparentBackground: false,
-  incognito: false,
-  disableDefaultErrorPage: false,
 };
 
 export interface WebViewOptions {

@@ -1,6 +1,8 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { WEB_VIEW_SETTINGS, type MountedWebView, type WebViewController, type WebViewEvents } from '../../webContent/webView';
+import type { Clock } from '../../app/ports';
+import { browserClock } from './clock';
 import { mountIframeWebView } from './webViewIframe';
 
 const PAGE = 'downloaded_assets/custompage/index.html';
@@ -8,7 +10,10 @@ const PAGE = 'downloaded_assets/custompage/index.html';
 let mounted: MountedWebView | null = null;
 beforeEach(() => {
   vi.useFakeTimers();
-  vi.stubGlobal('fetch', vi.fn(async () => new Response('', { status: 200 })));
+  vi.stubGlobal(
+    'fetch',
+    vi.fn(async () => new Response('', { status: 200 })),
+  );
 });
 afterEach(() => {
   mounted?.dispose();
@@ -19,7 +24,7 @@ afterEach(() => {
 });
 
 /** The web view on the page, its first load ended; the browser's events are played by hand. */
-async function shownPage() {
+async function shownPage(clock: Clock = browserClock) {
   const calls: string[] = [];
   let view: WebViewController | null = null;
   const events: WebViewEvents = {
@@ -34,7 +39,7 @@ async function shownPage() {
   };
   const container = document.body.appendChild(document.createElement('div'));
   const refresh = { enabled: false, attach: () => {}, detach: () => {}, pulling: () => {}, pulled: () => {} };
-  mounted = mountIframeWebView(container, { initialFile: PAGE, title: 'Page', settings: WEB_VIEW_SETTINGS, refresh, events });
+  mounted = mountIframeWebView(container, { initialFile: PAGE, title: 'Page', settings: WEB_VIEW_SETTINGS, refresh, events }, clock);
   await vi.advanceTimersByTimeAsync(0);
   const host = container.querySelector('iframe')!;
   const page = host.contentDocument!.querySelector('iframe')!;
@@ -51,7 +56,8 @@ async function shownPage() {
   /** A message of the bridge's, on its channel. */
   const post = (data: unknown) => bridge.onmessage?.({ data });
   /** What the browser tells the host frame of the user's last tap. */
-  const activation = (isActive: boolean) => Object.defineProperty(host.contentWindow!.navigator, 'userActivation', { value: { isActive }, configurable: true });
+  const activation = (isActive: boolean) =>
+    Object.defineProperty(host.contentWindow!.navigator, 'userActivation', { value: { isActive }, configurable: true });
   activation(false);
   return { calls, container, host, page, refuse, post, postToHost, activation, view: view! };
 }
@@ -76,6 +82,19 @@ describe('the iframe web view, when its page leaves by script', () => {
     await vi.advanceTimersByTimeAsync(1_000);
     expect(calls).toEqual(['loadError null']);
   });
+
+  it("waits for the refusal on the app's clock", async () => {
+    const due: (() => void)[] = [];
+    const clock: Clock = { now: () => 0, setTimeout: (fn) => ({ id: due.push(fn) }), clearTimeout: () => {} };
+    const { calls, page, refuse } = await shownPage(clock);
+    page.dispatchEvent(new Event('load'));
+    await vi.advanceTimersByTimeAsync(1_000);
+    expect(calls).toEqual([]);
+    refuse(new URL('/index.html', location.href).href);
+    due.forEach((fn) => fn());
+    await vi.advanceTimersByTimeAsync(0);
+    expect(calls).toEqual(['navigationRequest file:///index.html']);
+  });
 });
 
 describe('the iframe web view, hearing its page', () => {
@@ -85,7 +104,7 @@ describe('the iframe web view, hearing its page', () => {
     ['a tap the browser saw', true, true, ' by the user'],
     ['a message that claims a tap the browser did not see', true, false, ''],
     ["the script's click", false, true, ''],
-  ])('takes a request as the user\'s only when both the bridge and the browser say so: %s', async (_, user, isActive, by) => {
+  ])("takes a request as the user's only when both the bridge and the browser say so: %s", async (_, user, isActive, by) => {
     const { calls, post, activation } = await shownPage();
     activation(isActive);
     post(navigate('https://x.test/', user));
@@ -137,7 +156,9 @@ describe('the iframe web view, stepping back onto a page', () => {
     const host = container.querySelector('iframe')!;
     const page = host.contentDocument!.querySelector('iframe')!;
     const bridge = { onmessage: null as ((e: { data: unknown }) => void) | null, close: () => {} };
-    host.contentWindow!.dispatchEvent(Object.assign(new Event('message'), { data: { tavirelWebView: { kind: 'ready' } }, source: page.contentWindow, ports: [bridge] }));
+    host.contentWindow!.dispatchEvent(
+      Object.assign(new Event('message'), { data: { tavirelWebView: { kind: 'ready' } }, source: page.contentWindow, ports: [bridge] }),
+    );
     page.dispatchEvent(new Event('load'));
     return {
       refuse: (blockedURI: string) =>
@@ -172,7 +193,11 @@ describe('the iframe web view, as its settings say', () => {
     const container = document.body.appendChild(document.createElement('div'));
     const refresh = { enabled: false, attach: () => {}, detach: () => {}, pulling: () => {}, pulled: () => {} };
     const events = { created: () => {}, progress: () => {}, loadStop: () => {}, loadError: () => {}, navigationRequest: () => 'cancel' as const };
-    mounted = mountIframeWebView(container, { initialFile: PAGE, title: 'Page', settings: { ...WEB_VIEW_SETTINGS, fullScreenAllowed }, refresh, events });
+    mounted = mountIframeWebView(
+      container,
+      { initialFile: PAGE, title: 'Page', settings: { ...WEB_VIEW_SETTINGS, fullScreenAllowed }, refresh, events },
+      browserClock,
+    );
     await vi.advanceTimersByTimeAsync(0);
     const host = container.querySelector('iframe')!;
     expect([host.getAttribute('allow'), host.contentDocument!.querySelector('iframe')!.getAttribute('allow')]).toEqual([allow, allow]);

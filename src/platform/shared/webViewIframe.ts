@@ -1,17 +1,9 @@
 import { assetUrl } from '../../app/assets';
+import type { Clock } from '../../app/ports';
 import { assetAddressPrefix, localPageOfAddress, localPagePolicy, localPageSandbox } from '../../webContent/localPages';
+import { PageHistory } from '../../webContent/pageHistory';
 import type { MountedWebView, WebViewController, WebViewOptions } from '../../webContent/webView';
 import { bridgeMessageOf, type BridgeMessage } from './webViewBridge';
-
-/** One entry of the page history; the entries of one document share the number of its load. */
-interface Entry {
-  url: string;
-  readonly load: number;
-  /** Where the page went from here by itself (not for the user), the last time it did. */
-  leftFor?: string;
-  /** Stepped back onto, the page went there again by itself before the user did anything: back passes over it. */
-  passOver?: boolean;
-}
 
 /** What the frame holds now: a host frame of the app's own, and the page frame inside it. */
 interface Shown {
@@ -41,13 +33,13 @@ interface Shown {
  * the app in its place. Links and forms reach the navigation filter through the bridge in the
  * page; a change of location by script is refused by the host frame, which tells its address
  * to the filter in turn. Every load makes a new host frame, so the browser's session history
- * keeps one entry per app page and the browser's back stays the navigator's; the page history
- * is kept here. Only the page's own moves within its document (places in the page, addresses
+ * keeps one entry per app page and the browser's back stays the navigator's; the view keeps
+ * its own page history. Only the page's own moves within its document (places in the page, addresses
  * it gives itself) stand in the browser's history too: they are the page's, and the history
  * here follows them. Addresses of the app's own files are reported as "file:///" + asset
  * path, as on a device.
  */
-export function mountIframeWebView(container: HTMLElement, options: WebViewOptions, win: Window = window): MountedWebView {
+export function mountIframeWebView(container: HTMLElement, options: WebViewOptions, clock: Clock, win: Window = window): MountedWebView {
   const { events, refresh, settings } = options;
   const base = new URL(assetUrl(''), win.location.href).href;
   const reported = (url: string) => (url.startsWith(base) ? `${assetAddressPrefix}${url.slice(base.length)}` : url);
@@ -55,30 +47,10 @@ export function mountIframeWebView(container: HTMLElement, options: WebViewOptio
   const doc = container.ownerDocument;
 
   let loads = 0;
-  let entries: Entry[] = [{ url: absolute(options.initialFile), load: 0 }];
-  let index = 0;
+  const pages = new PageHistory(absolute(options.initialFile));
   let disposed = false;
   let firstLoad = true;
   let shown: Shown | null = null;
-  /** The entry that back or forward stepped onto, until the page leaves it or the user acts there. */
-  let landing: number | null = null;
-
-  /**
-   * A new entry: of the document shown, or (`load` absent) of one still to load. `byUser`: the
-   * user went there, not the page by itself; a page that goes by itself again where it went
-   * before, as soon as it is stepped back onto, is passed over by back from then on.
-   */
-  const push = (url: string, load = 0, byUser = false) => {
-    const here = entries[index];
-    if (byUser) here.leftFor = undefined;
-    else {
-      if (landing === index && here.leftFor === url) here.passOver = true;
-      here.leftFor = url;
-    }
-    landing = null;
-    entries = [...entries.slice(0, index + 1), { url, load }];
-    index = entries.length - 1;
-  };
 
   /** A load that ends on the error page; `url` is what failed, null when it is unknown. */
   const fail = (url: string | null, code: number, message: string) => {
@@ -89,9 +61,9 @@ export function mountIframeWebView(container: HTMLElement, options: WebViewOptio
 
   /** Loads the current entry, as a new document: entries of an earlier one are no longer its own. */
   const show = () => {
-    const url = entries[index].url;
+    const url = pages.url;
     const load = ++loads;
-    entries[index] = { ...entries[index], url, load };
+    pages.loading(load);
     shown?.host.remove();
     shown = null;
     if (localPageOfAddress(reported(url)) === null) {
@@ -101,7 +73,11 @@ export function mountIframeWebView(container: HTMLElement, options: WebViewOptio
     }
     const host = doc.createElement('iframe');
     host.title = options.title;
-    const allow = [settings.mediaPlaybackRequiresUserGesture ? '' : 'autoplay', settings.geolocationEnabled ? 'geolocation' : '', settings.fullScreenAllowed ? 'fullscreen' : ''];
+    const allow = [
+      settings.mediaPlaybackRequiresUserGesture ? '' : 'autoplay',
+      settings.geolocationEnabled ? 'geolocation' : '',
+      settings.fullScreenAllowed ? 'fullscreen' : '',
+    ];
     host.setAttribute('allow', allow.filter(Boolean).join('; '));
     Object.assign(host.style, { display: 'block', width: '100%', height: '100%', border: '0' });
     container.append(host);
@@ -160,7 +136,7 @@ export function mountIframeWebView(container: HTMLElement, options: WebViewOptio
         current.loading = false;
         current.bridged = false;
         events.progress(controller, 100);
-        events.loadStop(controller, reported(entries[index].url));
+        events.loadStop(controller, reported(pages.url));
         if (firstLoad && settings.focusOnFirstLoad) page.contentWindow?.focus();
         firstLoad = false;
         return;
@@ -168,10 +144,10 @@ export function mountIframeWebView(container: HTMLElement, options: WebViewOptio
       // A document that no local page made: the host frame's refusal of where the page went, or
       // a blank page, which nothing refuses. The browser may tell of the refusal only after the
       // refused load has ended, so a blank page is known only once the refusal has had its turn.
-      win.setTimeout(() => {
+      clock.setTimeout(() => {
         if (disposed || shown !== current || current.left) return;
         current.left = true;
-        push('about:blank');
+        pages.push('about:blank');
         fail(null, -1, 'The page could not be loaded.');
       }, REFUSAL_GRACE_MS);
     });
@@ -215,7 +191,7 @@ export function mountIframeWebView(container: HTMLElement, options: WebViewOptio
     current.left = true;
     current.port?.close();
     current.page.remove();
-    fail(entries[index].url, -1, 'The page sent too many messages.');
+    fail(pages.url, -1, 'The page sent too many messages.');
   };
 
   const onBridge = (current: Shown, message: BridgeMessage) => {
@@ -223,13 +199,13 @@ export function mountIframeWebView(container: HTMLElement, options: WebViewOptio
       case 'ready':
         return;
       case 'input':
-        if (landing === index) landing = null;
+        pages.userActed();
         return;
       case 'navigate':
         navigationRequest(message.url, false, message.user && userActive(current));
         return;
       case 'sameDocument':
-        sameDocument(current.load, message.how, message.url);
+        pages.sameDocument(current.load, message.how, message.url);
         return;
       case 'pull':
         if (refresh.enabled) refresh.pulling(message.fraction);
@@ -249,43 +225,18 @@ export function mountIframeWebView(container: HTMLElement, options: WebViewOptio
     if (decision === 'cancel') {
       if (pageHasLeft && shown) {
         // The page as it was loaded, not at an address its script gave it.
-        entries[index].url = shown.url;
+        pages.restore(shown.url);
         show();
       }
       return;
     }
-    push(url, 0, byUser);
+    pages.push(url, 0, byUser);
     show();
-  };
-
-  /** Keeps the history in step with the page's own moves within its document. */
-  const sameDocument = (load: number, how: 'push' | 'replace' | 'moved', url: string) => {
-    const here = entries[index];
-    if (here.load !== load) return;
-    if (how === 'replace') {
-      here.url = url;
-      return;
-    }
-    if (how === 'moved') {
-      if (url === here.url) return;
-      // Back or forward to a neighbour of the same document, else a place the page went to.
-      const before = entries[index - 1];
-      const after = entries[index + 1];
-      if (before?.load === load && before.url === url) {
-        index--;
-        return;
-      }
-      if (after?.load === load && after.url === url) {
-        index++;
-        return;
-      }
-    }
-    push(url, load);
   };
 
   /** The host frame refused an address the page went to; only one of the app's own is known in full. */
   const pageLeft = (blocked: string) => {
-    let url: URL | null = null;
+    let url: URL | null;
     try {
       url = new URL(blocked);
     } catch {
@@ -296,7 +247,7 @@ export function mountIframeWebView(container: HTMLElement, options: WebViewOptio
       return;
     }
     // Another site, a data: document or another app's scheme: the page cannot show it.
-    push(blocked === '' ? 'about:blank' : blocked);
+    pages.push(blocked === '' ? 'about:blank' : blocked);
     fail(blocked === '' ? null : blocked, -1, 'The page could not be loaded.');
   };
 
@@ -306,26 +257,19 @@ export function mountIframeWebView(container: HTMLElement, options: WebViewOptio
     },
     loadAsset: async (path) => {
       if (disposed) return;
-      push(absolute(path));
+      pages.push(absolute(path));
       show();
     },
-    currentUrl: async () => reported(entries[index].url),
-    history: async () => ({ entries: entries.map((e) => ({ url: reported(e.url), passOver: e.passOver === true })), index }),
-    canGoBackOrForward: async (steps) => index + steps >= 0 && index + steps < entries.length,
+    currentUrl: async () => reported(pages.url),
+    history: async () => pages.history(reported),
+    canGoBackOrForward: async (steps) => pages.canGo(steps),
     goBackOrForward: async (steps) => {
-      const target = entries[index + steps];
-      if (disposed || !target) return;
-      if (Math.abs(steps) === 1 && shown && target.load === shown.load && entries[index].load === shown.load) {
-        // An entry of the page's own document: the browser's history holds it, and the page
-        // hears of it as it would of the browser's back. The page's word of it comes later.
-        index += steps;
-        landing = index;
-        win.history.go(steps);
-        return;
-      }
-      index += steps;
-      landing = index;
-      show();
+      if (disposed) return;
+      const step = pages.go(steps, shown?.load ?? null);
+      // An entry of the page's own document: the browser's history holds it, and the page
+      // hears of it as it would of the browser's back. The page's word of it comes later.
+      if (step === 'sameDocument') win.history.go(steps);
+      else if (step === 'load') show();
     },
   };
 
