@@ -1,4 +1,4 @@
-import { lazy, Suspense, useCallback, useContext, useEffect, useRef, useState, type CSSProperties, type Ref, type RefObject } from 'react';
+import { lazy, Suspense, useContext, useEffect, useRef, useState, type CSSProperties, type Ref, type RefObject } from 'react';
 import type { AppBarAction, IconRef } from '../../app/config/model';
 import { useStateHolder } from '../../app/state/useStateHolder';
 import { cssColor } from '../../app/theme/color';
@@ -62,7 +62,7 @@ export function AppBarToolbar({ themeSpec, height, leading, title, actions, sear
   const look = appBarLook(themeSpec);
   const { buttons, overflow } = splitActions(actions);
   const [menu, setMenu] = useState<{ anchor: HTMLElement; entries: readonly MenuEntry[] } | null>(null);
-  const closeMenu = useCallback(() => setMenu(null), []);
+  const closeMenu = () => setMenu(null);
   usePopupRoute(menu !== null, closeMenu);
   const searchButton = useRef<HTMLButtonElement | null>(null);
   const { labels } = useContext(ToolkitContext);
