@@ -45,8 +45,6 @@ export interface PullToRefreshHandle {
   pulled(): void;
 }
 
-export type CacheMode = 'default';
-
 /** One record of everything handed to the platform web view; Android names where it has one. */
 export interface WebViewSettings {
   readonly reportNavigationRequests: boolean;
