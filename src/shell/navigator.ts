@@ -67,12 +67,12 @@ export class Navigator<P = unknown> {
     return this.add({ id: this.nextId++, name, type: 'page', payload });
   }
 
-  pushPage(payload: P, name: string | null = null): RouteEntry<P> {
-    return this.add({ id: this.nextId++, name, type: 'page', payload });
+  pushPage(payload: P): RouteEntry<P> {
+    return this.add({ id: this.nextId++, name: null, type: 'page', payload });
   }
 
-  pushPopup(onDismiss: () => void, name: string | null = null): RouteEntry<P> {
-    return this.add({ id: this.nextId++, name, type: 'popup', payload: null, onDismiss });
+  pushPopup(onDismiss: () => void): RouteEntry<P> {
+    return this.add({ id: this.nextId++, name: null, type: 'popup', payload: null, onDismiss });
   }
 
   /** Closes the top route; the first page is never popped. */
