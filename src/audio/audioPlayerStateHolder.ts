@@ -8,7 +8,7 @@ import type { PlaybackHandler } from './playbackHandler';
 import { PlaybackHandlerSlot } from './playbackHandlerSlot';
 
 /** A track whose source kind this runtime does not know. */
-export class TrackFormatError extends Error {
+class TrackFormatError extends Error {
   override name = 'TrackFormatError';
 }
 
@@ -43,7 +43,7 @@ export interface ArtworkSession {
 }
 
 /** Shows the current item's picture on the screen and in the notification. */
-export interface ArtworkFollower {
+interface ArtworkFollower {
   /** Sets the default picture, then follows the handler's current item; resolves with its cancel. */
   follow(session: ArtworkSession): Promise<Unsubscribable>;
 }

@@ -25,7 +25,7 @@ const TOUCH_TARGET = { minWidth: 48, minHeight: 48 } as const;
 
 export type Leading = { readonly kind: 'back' | 'drawer'; readonly onPress: () => void } | null;
 
-export interface AppBarToolbarProps {
+interface AppBarToolbarProps {
   readonly themeSpec: ThemeSpec;
   readonly height: number;
   readonly leading: Leading;
@@ -45,7 +45,7 @@ export interface MenuEntry {
 }
 
 /** Colours and sizes of an app bar's icons and title under a theme. */
-export function appBarLook(themeSpec: ThemeSpec) {
+function appBarLook(themeSpec: ThemeSpec) {
   const style = themeSpec.appBarStyle;
   const onBar = cssColor(themeSpec.brightness === 'dark' ? themeSpec.colorScheme.onSurface : themeSpec.colorScheme.onPrimary);
   return {

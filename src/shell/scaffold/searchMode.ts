@@ -1,6 +1,6 @@
 import { StateHolder } from '../../app/state/stateHolder';
 
-export interface SearchModeState {
+interface SearchModeState {
   readonly open: boolean;
   readonly text: string;
 }

@@ -6,7 +6,7 @@ import { activitySearchFor } from '../search/activitySearch';
 import { SearchStateHolder, showsResults } from '../search/searchState';
 import { SearchModeHolder } from './searchMode';
 
-export interface ActivitySearchHandle {
+interface ActivitySearchHandle {
   readonly mode: SearchModeHolder;
   readonly results: SearchStateHolder;
   /** The results stand in place of the page content. */
