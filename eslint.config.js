@@ -11,7 +11,7 @@ export default tseslint.config(
     files: ['**/*.{ts,tsx,mts}'],
     languageOptions: {
       parserOptions: {
-        projectService: { allowDefaultProject: ['capacitor.config.ts', 'tools/assets/*.ts', 'tools/android/*.mts'] },
+        projectService: { allowDefaultProject: ['capacitor.config.ts', 'bench/*/vite.config.ts'] },
         tsconfigRootDir: import.meta.dirname,
       },
     },

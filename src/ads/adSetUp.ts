@@ -9,7 +9,7 @@ import type { BannerAdManager } from './bannerAdManager';
 import { InterstitialAdManager, type InterstitialEventServer } from './interstitialAdManager';
 
 /** Devices below this Android API level get no ads for the whole run. */
-export const MIN_ADS_API_LEVEL = 20;
+const MIN_ADS_API_LEVEL = 20;
 
 export interface AdSetUpDeps {
   /**
@@ -32,7 +32,7 @@ export interface AdSetUpDeps {
   readonly whileAnswerAwaited?: () => void;
 }
 
-export interface AdSetUpResult {
+interface AdSetUpResult {
   readonly eventServer: InterstitialEventServer;
   /** Null where no interstitial is shown: no ads on the device, or no interstitial unit. */
   readonly interstitialManager: InterstitialAdManager | null;

@@ -1,9 +1,9 @@
 import type { Clock } from '../app/ports';
 import type { AdSdk, SdkConfiguration } from './adSdk';
 
-export const INIT_TIMEOUT_MS = 3000;
-export const INIT_TIMEOUT_LINE = ':::AppLovin initialize timeout:::';
-export const ADAPTERS_LINE = ':::AppLovin adapters:::';
+const INIT_TIMEOUT_MS = 3000;
+const INIT_TIMEOUT_LINE = ':::AppLovin initialize timeout:::';
+const ADAPTERS_LINE = ':::AppLovin adapters:::';
 
 const TIMED_OUT = Symbol('timed out');
 

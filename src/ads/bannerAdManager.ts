@@ -5,7 +5,7 @@ import { allowsAppLovinBanner } from './adUnits';
 
 export const BANNER_IMPRESSION_EVENT = 'v3-imp-banner-ad';
 
-export interface BannerCover {
+interface BannerCover {
   readonly appHidden: boolean;
   readonly interstitialShown: boolean;
 }

@@ -5,7 +5,7 @@ import type { NavigationInterceptor } from '../shell/navigationService';
 import type { AdSdk, InterstitialListener, LoadedAd } from './adSdk';
 import { allowsAppLovinInterstitial, APPLOVIN_INTERSTITIAL, type InterstitialAdUnit } from './adUnits';
 
-export const INTERSTITIAL_IMPRESSION_EVENT = 'v3-imp-interstitial-ad';
+const INTERSTITIAL_IMPRESSION_EVENT = 'v3-imp-interstitial-ad';
 const RETRY_BASE_SECONDS = 2;
 const RETRY_MAX_EXPONENT = 6;
 
@@ -16,7 +16,7 @@ export interface InterstitialEventServer {
   reportInterstitialImpression(): Promise<void>;
 }
 
-export interface InterstitialAdManagerDeps {
+interface InterstitialAdManagerDeps {
   readonly sdk: AdSdk;
   readonly clock: Clock;
   /** A console line. */

@@ -1,5 +1,5 @@
 /** Characters of a logged value before it is cut: a few kilobytes. */
-export const LOG_LIMIT = 4096;
+const LOG_LIMIT = 4096;
 
 type Entry = readonly [key: string | null, value: unknown];
 

@@ -4,7 +4,7 @@ import type { NavigatorObserver, RouteEntry } from '../shell/navigator';
 import { errorText, setErrorReporter, type HintData } from '../app/reportError';
 
 /** What the app sets on the crash-report SDK at initialisation. */
-export interface CrashReportOptions {
+interface CrashReportOptions {
   readonly dsn: string;
   readonly release: string;
   readonly sampleRate: number;
@@ -30,11 +30,11 @@ export interface CrashReportSdk {
 
 export const SAMPLE_RATE = 0.1;
 
-export function releaseName(config: AppConfig): string {
+function releaseName(config: AppConfig): string {
   return `${config.applicationId}+${config.version}+${config.versionCode}@${config.builderVersion}`;
 }
 
-export function crashReportOptions(config: AppConfig): CrashReportOptions {
+function crashReportOptions(config: AppConfig): CrashReportOptions {
   return { dsn: config.crashReporting.dsn, release: releaseName(config), sampleRate: SAMPLE_RATE };
 }
 

@@ -1,7 +1,7 @@
 import type { CrashReportSdk } from './crashReporting';
 
 /** Where uncaught errors surface before the SDK's own handlers are in. */
-export interface UncaughtErrorEvents {
+interface UncaughtErrorEvents {
   addEventListener(type: 'error' | 'unhandledrejection', listener: (event: Event) => void): void;
   removeEventListener(type: 'error' | 'unhandledrejection', listener: (event: Event) => void): void;
 }

@@ -34,14 +34,14 @@ export interface EventServerPorts {
 
 export const PING_INTERVAL_MS = 30 * 60 * 1000;
 /** A ping that has not answered by then is given up and counts as failed. */
-export const PING_TIMEOUT_MS = 30 * 1000;
+const PING_TIMEOUT_MS = 30 * 1000;
 /**
  * The longest ping answer read: its few fields take some dozens of bytes. A longer body is not
  * read on, and the ping counts as failed.
  */
 export const PING_BODY_LIMIT_BYTES = 64 * 1024;
 /** The longest interstitial delay an answer may set: a day. */
-export const MAX_INTERSTITIAL_DELAY_MS = 24 * 60 * 60 * 1000;
+const MAX_INTERSTITIAL_DELAY_MS = 24 * 60 * 60 * 1000;
 /** Characters of a bad field's value quoted in its error. */
 const QUOTE_LIMIT = 200;
 const NETWORK = 'applovin';

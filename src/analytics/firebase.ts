@@ -8,7 +8,7 @@ import { errorText, reportError, stackOf, type HintData } from '../app/reportErr
 const QUOTED_LIMIT = 60;
 
 /** What the listener reports a stored switch that is not a boolean with. */
-export type ReportSwitchError = (error: unknown, stackTrace: string | undefined, hintData: HintData) => Promise<void>;
+type ReportSwitchError = (error: unknown, stackTrace: string | undefined, hintData: HintData) => Promise<void>;
 
 export const FIREBASE_ANALYTICS_ENABLED = 'FIREBASE_ANALYTICS_ENABLED';
 
@@ -54,7 +54,7 @@ export class FirebaseAnalyticsListener implements NavigationInterceptor {
   onNavigated(_activity: ActivityConfig): void {}
 }
 
-export interface FirebaseStartDeps {
+interface FirebaseStartDeps {
   readonly sdk: FirebaseSdk;
   readonly options: FirebaseOptions;
   readonly store: KeyValueStore;

@@ -13,7 +13,7 @@ export function base64Url(bytes: Uint8Array): string {
   return out;
 }
 
-export async function hmacSha1(key: Uint8Array, message: Uint8Array, subtle: SubtleCrypto = globalThis.crypto.subtle): Promise<Uint8Array> {
+async function hmacSha1(key: Uint8Array, message: Uint8Array, subtle: SubtleCrypto = globalThis.crypto.subtle): Promise<Uint8Array> {
   const k = await subtle.importKey('raw', key as BufferSource, { name: 'HMAC', hash: 'SHA-1' }, false, ['sign']);
   return new Uint8Array(await subtle.sign('HMAC', k, message as BufferSource));
 }

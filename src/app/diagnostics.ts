@@ -1,10 +1,10 @@
-/** The app's diagnostic log hook; start-up sets it to discard its messages. */
-let hook: (message: string) => void = () => {};
+/** The app's diagnostic log hook, set by start-up; until then messages go nowhere. */
+let hook: ((message: string) => void) | null = null;
 
 export function setDiagnosticLogHook(h: (message: string) => void): void {
   hook = h;
 }
 
 export function diagnosticLog(message: string): void {
-  hook(message);
+  hook?.(message);
 }

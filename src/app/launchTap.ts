@@ -1,4 +1,4 @@
-export interface LaunchTap {
+interface LaunchTap {
   /** Stops holding taps and carries out the one held, if any, where it was made. */
   replay(): void;
 }

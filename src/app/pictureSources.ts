@@ -19,7 +19,7 @@ export function webpSrcSet(entry: PictureEntry | undefined, url: (path: string) 
  * The width at which a picture scaled to cover the window is drawn: the window's width, or
  * more on a window taller than the picture, whose sides are then cut.
  */
-export function coverSizes(entry: PictureEntry): string {
+function coverSizes(entry: PictureEntry): string {
   const vh = Math.round((entry.width / entry.height) * 10000) / 100;
   return `max(100vw, ${vh}vh)`;
 }

@@ -3,7 +3,7 @@ import { assetUrl } from './assets';
 import { backgroundSizes, webpSrcSet, type BackgroundFit } from './pictureSources';
 
 /** What an `<img>` of an asset picture needs, WebP copies included where there are some. */
-export interface PictureSourceSet {
+interface PictureSourceSet {
   readonly src: string;
   /** WebP copies by width, for a `<source type="image/webp">`; absent when there are none. */
   readonly webp?: { readonly srcSet: string; readonly sizes: string };

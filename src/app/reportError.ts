@@ -1,6 +1,6 @@
 export type HintData = Readonly<Record<string, string>>;
 
-export interface ErrorReporter {
+interface ErrorReporter {
   /** Resolves once the report has been handed over to the crash-report SDK. */
   captureException(error: unknown, stackTrace: string | undefined, hintData: HintData): Promise<void>;
 }

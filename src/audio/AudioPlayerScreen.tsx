@@ -1,5 +1,7 @@
 import { useContext, useEffect, useMemo, useRef, useState } from 'react';
 import { withAppBarActions, type AudioPlayerActivity } from '../app/config/model';
+import { StateHolder } from '../app/state/stateHolder';
+import { useStateHolder } from '../app/state/useStateHolder';
 import { useAppServices } from '../boot/appServicesContext';
 import { useAppConfig, WarmUpContext } from '../shell/contexts';
 import { ActivityScaffold } from '../shell/scaffold/ActivityScaffold';
@@ -25,7 +27,9 @@ function usePlayerScreenValue(activity: AudioPlayerActivity): PlayerScreenValue 
   const [preview] = useState<PlayerScreenValue | null>(() =>
     warmUp ? { holder: AudioPlayerStateHolder.preview(activity.route, activity.tracks), sleepTimer: new SleepTimer(clock, () => {}), route: activity.route } : null,
   );
-  const [value, setValue] = useState<PlayerScreenValue | null>(null);
+  // Made by the effect (start-up twice over in development), so read as a holder's record.
+  const [made] = useState(() => new StateHolder<PlayerScreenValue | null>(null, Object.is));
+  const value = useStateHolder(made, itself, Object.is);
   const { route, tracks } = activity;
   useEffect(() => {
     const holder = new AudioPlayerStateHolder({
@@ -39,12 +43,12 @@ function usePlayerScreenValue(activity: AudioPlayerActivity): PlayerScreenValue 
       artwork: { follow: async (session) => (await services.loadAudioFiles()).artworkFollower.follow(session) },
     });
     const sleepTimer = new SleepTimer(clock, () => void holder.pause());
-    setValue({ holder, sleepTimer, route });
+    made.set({ holder, sleepTimer, route });
     return () => {
       sleepTimer.cancel();
       holder.close();
     };
-  }, [config, services, tracker, clock, route, tracks]);
+  }, [made, config, services, tracker, clock, route, tracks]);
   return value ?? preview;
 }
 
@@ -53,22 +57,24 @@ function usePlayerScreenValue(activity: AudioPlayerActivity): PlayerScreenValue 
  * snack bar for each error that arrives.
  */
 function useReaction(holder: AudioPlayerStateHolder | null): Reaction {
-  const [reaction, setReaction] = useState<Reaction>(INITIAL_REACTION);
+  // A reaction belongs to the holder it followed; a new holder starts from the initial one.
+  const [followed, setFollowed] = useState<{ holder: AudioPlayerStateHolder | null; reaction: Reaction }>({ holder: null, reaction: INITIAL_REACTION });
   useEffect(() => {
-    setReaction(INITIAL_REACTION);
     if (!holder) return;
     let previous: AudioPlayerState | null = null;
     let current = INITIAL_REACTION;
     const onState = () => {
       const next = nextReaction(current, previous, holder.state);
       previous = holder.state;
-      if (next !== current) setReaction((current = next));
+      if (next !== current) setFollowed({ holder, reaction: (current = next) });
     };
     onState();
     return holder.subscribe(onState);
   }, [holder]);
-  return reaction;
+  return followed.holder === holder ? followed.reaction : INITIAL_REACTION;
 }
+
+const itself = <T,>(value: T): T => value;
 
 /** The player's debug log. */
 function playerDebugLog(message: string): void {

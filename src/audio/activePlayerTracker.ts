@@ -14,7 +14,7 @@ export const PORTRAIT_ORIENTATIONS: readonly DeviceOrientation[] = ['portraitUp'
 /** Set after the handler's stop(); the next navigation turns it into the empty string. */
 export const STOPPED_ROUTE = 'stopped';
 
-export interface ActivePlayerState {
+interface ActivePlayerState {
   /** Route of the player activity that owns playback, STOPPED_ROUTE, '' or null. */
   readonly activeRoute: string | null;
 }

@@ -1,7 +1,7 @@
 import { EMPTY_MESSAGE, sameItem, sameItems, type PlayableItem, type PlaybackPhase, type PlayerMessage, type RepeatMode } from './playableItem';
 
-export type TracksStatus = 'initial' | 'tracksLoading' | 'tracksLoaded' | 'tracksEmpty' | 'tracksError';
-export type ActivePlayerStatus = 'initial' | 'imageLoading' | 'imageChanged' | 'imageError' | 'error';
+type TracksStatus = 'initial' | 'tracksLoading' | 'tracksLoaded' | 'tracksEmpty' | 'tracksError';
+type ActivePlayerStatus = 'initial' | 'imageLoading' | 'imageChanged' | 'imageError' | 'error';
 
 /** What one player screen shows. Positions and durations in milliseconds. */
 export interface AudioPlayerState {

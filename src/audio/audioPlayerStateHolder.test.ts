@@ -6,10 +6,7 @@ import {
   AudioPlayerStateHolder,
   EMPTY_TRACKS_MESSAGE,
   HANDLER_INIT_ERROR,
-  NetworkFailure,
-  SocketFailure,
   buildPlayableItems,
-  trackLoadFailureMessage,
   type AudioPlayerStateHolderOptions,
 } from './audioPlayerStateHolder';
 import { TRACK_ERROR } from './playbackHandler';
@@ -66,14 +63,6 @@ describe('building playable items', () => {
   ])('%j has the id %s', (track, id) => {
     const [item] = buildPlayableItems([{ ...track, title: 'T', artist: 'A' } as Track]);
     expect(item).toEqual({ id, title: 'T', album: '', artist: 'A', playable: true });
-  });
-
-  it.each([
-    [new NetworkFailure('down'), 'Network error', 'Failed to get audio tracks. Is the device online?.'],
-    [new SocketFailure('reset'), 'Network error', 'Failed to get audio track. Is the device online?.'],
-    [new Error('Wrong audio type'), 'Error', 'There was an error while trying to open audio tracks.'],
-  ])('a load failure %s reads %s / %s', (error, title, message) => {
-    expect(trackLoadFailureMessage(error)).toEqual({ title, message });
   });
 });
 

@@ -7,18 +7,8 @@ import { ASSET_SCHEME, indexOfItem, type PlayableItem, type PlayerMessage } from
 import type { PlaybackHandler } from './playbackHandler';
 import { PlaybackHandlerSlot } from './playbackHandlerSlot';
 
-/** A failure of the HTTP layer while fetching tracks. */
-export class NetworkFailure extends Error {
-  override name = 'NetworkFailure';
-}
-
-/** A failed socket while fetching tracks. */
-export class SocketFailure extends Error {
-  override name = 'SocketFailure';
-}
-
 /** A track whose source kind this runtime does not know. */
-export class TrackFormatError extends Error {
+class TrackFormatError extends Error {
   override name = 'TrackFormatError';
 }
 
@@ -27,20 +17,11 @@ export const EMPTY_TRACKS_MESSAGE: PlayerMessage = {
   message: 'No audio tracks have been added yet. Please, contact the developer.',
 };
 export const HANDLER_INIT_ERROR: PlayerMessage = { title: 'Error', message: 'An error has occurred while initializing audio handler.' };
-const NETWORK_MESSAGE: PlayerMessage = { title: 'Network error', message: 'Failed to get audio tracks. Is the device online?.' };
-const SOCKET_MESSAGE: PlayerMessage = { title: 'Network error', message: 'Failed to get audio track. Is the device online?.' };
 const LOAD_ERROR_MESSAGE: PlayerMessage = { title: 'Error', message: 'There was an error while trying to open audio tracks.' };
 
 const LOG_LABEL = 'AudioPlayerStateHolder';
 /** How close to the end of the last item the playlist is taken back to its start. */
 const END_OF_LIST_MARGIN_MS = 200;
-
-/** Message shown for a track-load failure. */
-export function trackLoadFailureMessage(error: unknown): PlayerMessage {
-  if (error instanceof NetworkFailure) return NETWORK_MESSAGE;
-  if (error instanceof SocketFailure) return SOCKET_MESSAGE;
-  return LOAD_ERROR_MESSAGE;
-}
 
 /** The playable items of an activity's tracks, in configuration order. */
 export function buildPlayableItems(tracks: readonly Track[]): PlayableItem[] {
@@ -62,7 +43,7 @@ export interface ArtworkSession {
 }
 
 /** Shows the current item's picture on the screen and in the notification. */
-export interface ArtworkFollower {
+interface ArtworkFollower {
   /** Sets the default picture, then follows the handler's current item; resolves with its cancel. */
   follow(session: ArtworkSession): Promise<Unsubscribable>;
 }
@@ -145,9 +126,8 @@ export class AudioPlayerStateHolder extends StateHolder<AudioPlayerState> {
       await Promise.resolve();
       items = buildPlayableItems(tracks);
     } catch (error) {
-      const message = trackLoadFailureMessage(error);
-      if (message === LOAD_ERROR_MESSAGE) this.options.debugLog(`${LOG_LABEL}: ${error instanceof Error ? error.message : String(error)}`);
-      this.publish({ tracksStatus: 'tracksError', message });
+      this.options.debugLog(`${LOG_LABEL}: ${error instanceof Error ? error.message : String(error)}`);
+      this.publish({ tracksStatus: 'tracksError', message: LOAD_ERROR_MESSAGE });
       return;
     }
     if (items.length > 0) this.publish({ tracksStatus: 'tracksLoaded', tracks: items, selectedItem: items[0] });

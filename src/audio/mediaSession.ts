@@ -1,6 +1,6 @@
 import type { PlayableItem, PlaybackPhase } from './playableItem';
 
-export type MediaAction = 'skipToPrevious' | 'play' | 'pause' | 'stop' | 'skipToNext' | 'seek' | 'fastForward' | 'rewind';
+type MediaAction = 'skipToPrevious' | 'play' | 'pause' | 'stop' | 'skipToNext' | 'seek' | 'fastForward' | 'rewind';
 
 export interface MediaControl {
   readonly action: MediaAction;

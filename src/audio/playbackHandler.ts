@@ -23,9 +23,9 @@ const CONTROL = {
 
 const REPEAT_OF_LOOP: Record<LoopMode, MediaRepeatMode> = { off: 'none', one: 'one', all: 'all' };
 
-export type HandlerActionExtras = Readonly<Record<string, unknown>>;
+type HandlerActionExtras = Readonly<Record<string, unknown>>;
 
-export interface PlaybackHandlerOptions {
+interface PlaybackHandlerOptions {
   readonly player: AudioPlayer<PlayableItem>;
   readonly tracker: ActivePlayerTracker;
   readonly initialIndex: number;

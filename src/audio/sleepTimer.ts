@@ -1,7 +1,7 @@
 import { StateHolder } from '../app/state/stateHolder';
 import type { Clock, TimerHandle } from '../app/ports';
 
-export interface SleepTimerState {
+interface SleepTimerState {
   readonly running: boolean;
   /** Milliseconds left, in whole seconds. */
   readonly remaining: number;

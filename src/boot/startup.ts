@@ -22,7 +22,7 @@ export interface StartupServices {
   showFatal(message: string): void;
 }
 
-export const ADS_FAILURE_HINT = 'Exception in ads initialization: ';
+const ADS_FAILURE_HINT = 'Exception in ads initialization: ';
 
 export async function startApp(s: StartupServices): Promise<void> {
   s.initBinding();

@@ -7,7 +7,7 @@ import { createAppServices, type AppServices, type AppServicesDeps } from './app
 const unavailable = (what: string) => () => Promise.reject(new Error(`${what} is not part of this test`));
 
 /** A platform that tests fill in as they need: by default nothing outside answers. */
-export function testPlatform(overrides: Partial<PlatformServices> = {}): PlatformServices {
+function testPlatform(overrides: Partial<PlatformServices> = {}): PlatformServices {
   return {
     device: { apiLevel: async () => DEFAULT_SWITCHES.apiLevel, platform: () => 'web' },
     flurry: new Proxy({} as PlatformServices['flurry'], { get: () => async () => 'recorded' }),
@@ -23,7 +23,7 @@ export function testPlatform(overrides: Partial<PlatformServices> = {}): Platfor
 }
 
 /** An opener that can open everything and remembers what it opened. */
-export function recordingOpener(): UrlOpener & { readonly opened: string[] } {
+function recordingOpener(): UrlOpener & { readonly opened: string[] } {
   const opened: string[] = [];
   return { opened, canOpen: async () => true, open: async (url) => (opened.push(url), true) };
 }

@@ -15,7 +15,7 @@ export const PRECACHE_IGNORES: readonly string[] = ['**/*.map', '**/*.woff'];
 /** Files whose names carry their content hash need no revision of their own. */
 export const HASHED_FILE = /^assets\/.+-[\w-]{8}\.\w+$/;
 
-export const TRACK_CACHE_PREFIX = 'tavirel-tracks-';
+const TRACK_CACHE_PREFIX = 'tavirel-tracks-';
 /** The app has six tracks; the limit only bounds what remote configurations could add. */
 export const TRACK_CACHE_MAX_ENTRIES = 50;
 

@@ -53,7 +53,7 @@ export async function isIntact(response: Response, integrity?: string): Promise<
   return length === null || Number(length) === body.byteLength;
 }
 
-export const isQuotaError = (error: unknown): boolean => error instanceof DOMException && error.name === 'QuotaExceededError';
+const isQuotaError = (error: unknown): boolean => error instanceof DOMException && error.name === 'QuotaExceededError';
 
 /**
  * Fetches every precache file missing from `cache` or damaged there again, checked against
@@ -96,7 +96,7 @@ export async function refillPrecache(
 }
 
 /** A track of the bundle: its address and its size in bytes. */
-export interface BundleTrack {
+interface BundleTrack {
   readonly url: string;
   readonly size: number;
 }

@@ -2,7 +2,7 @@ import type { OfflineReport } from './offlineKeeping';
 
 export const OFFLINE_UNAVAILABLE_TEXT = 'The app could not be saved for offline use';
 
-export interface OfflineUsePorts {
+interface OfflineUsePorts {
   /** Asks the browser not to evict the app's storage under storage pressure. */
   persistStorage(): void;
   /** Shows `text` in the app's snack bar. */
@@ -12,7 +12,7 @@ export interface OfflineUsePorts {
 }
 
 /** The diagnostic line for a report of the worker. */
-export function offlineReportLine(report: OfflineReport): string {
+function offlineReportLine(report: OfflineReport): string {
   return `Offline use: app ${report.app ? 'kept' : 'not kept'}, ${report.tracksKept} of ${report.tracks} tracks kept`;
 }
 

@@ -2,7 +2,7 @@ import type { AppLifecycle } from '../analytics/eventServerClient';
 import type { Clock } from '../app/ports';
 
 /** How often, at most, a return to the foreground asks for a new version. */
-export const UPDATE_CHECK_INTERVAL_MS = 60 * 60 * 1000;
+const UPDATE_CHECK_INTERVAL_MS = 60 * 60 * 1000;
 
 /**
  * The browser looks for a new version when the app starts; an app kept open for days also

@@ -12,7 +12,7 @@ export interface PlatformAds {
 }
 
 /** The audio player library and the media session under the playback handler. */
-export interface PlatformPlayback {
+interface PlatformPlayback {
   /** A player for a new playback handler. */
   createPlayer<T>(): AudioPlayer<T>;
   /** The platform's media session; asked for once. */

@@ -10,7 +10,7 @@ import { useAppConfig } from './contexts';
 import { EarlyInputFilter, inPlaceAt, type EnterTiming } from './earlyInput';
 
 /** The enter transition's length (see `.nav-page-enter`); pages that skip it wait as long. */
-export const PAGE_ENTER_MS = 300;
+const PAGE_ENTER_MS = 300;
 /** Longest wait for a transition that started but never reports its end. */
 const ENTER_GIVE_UP_MS = 1000;
 

@@ -7,10 +7,9 @@ import { testConfig } from '../app/config/testing';
 import { AppServicesContext } from '../boot/appServicesContext';
 import { testAppServices } from '../boot/testing';
 import { AppConfigContext } from './contexts';
-import { Navigator } from './navigator';
 import { NavigatorView } from './NavigatorView';
 import { PAGE_FAILED_TEXT } from './PageErrorBoundary';
-import { buildRouteTable, type PagePayload } from './routeTable';
+import { navigatorOpening } from './testing/pageHarness';
 
 const config = testConfig();
 const cover = config.activities[2].activity as DashboardActivity;
@@ -37,23 +36,23 @@ afterEach(() => {
 });
 
 function renderApp(first: DashboardActivity) {
-  const navigator = new Navigator<PagePayload>(buildRouteTable(config));
-  navigator.pushPage({ activity: first }, first.route);
+  const app = navigatorOpening(config);
+  app.open(first);
   render(
     <AppServicesContext.Provider value={testAppServices()}>
       <AppConfigContext.Provider value={config}>
-        <NavigatorView navigator={navigator} direction="ltr" />
+        <NavigatorView navigator={app.navigator} direction="ltr" />
       </AppConfigContext.Provider>
     </AppServicesContext.Provider>,
   );
-  return navigator;
+  return app;
 }
 
 const page = (route: string) => document.querySelector<HTMLElement>(`[data-route="${route}"]`)!;
 
 it('a page that fails to draw shows a short message, is reported, and back leaves it for a working app', { timeout: 30_000 }, async () => {
-  const navigator = renderApp(cover);
-  act(() => void navigator.pushPage({ activity: broken }, broken.route));
+  const { navigator, open } = renderApp(cover);
+  act(() => void open(broken));
   expect(within(page(broken.route)).getByRole('alert').textContent).toContain(PAGE_FAILED_TEXT);
   await waitFor(() => expect(reports).toHaveLength(1));
   expect(reports[0].error).toBeInstanceOf(RangeError);

@@ -10,11 +10,11 @@ export interface NavigationInterceptor {
 }
 
 /** What `navigate` pushes onto: the navigator of the calling screen. */
-export interface NavigationContext {
+interface NavigationContext {
   pushNamed(route: string): unknown;
 }
 
-export interface NavigationServiceDeps {
+interface NavigationServiceDeps {
   logEvent(name: string, parameters: AnalyticsParameters): unknown;
   reportError(error: unknown, stackTrace: string | undefined, hintData: HintData): Promise<void>;
 }

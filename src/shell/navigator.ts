@@ -3,7 +3,7 @@
  * popup routes (menus, sheets, dialogs) so that back closes an open popup first.
  */
 
-export type RouteType = 'page' | 'popup';
+type RouteType = 'page' | 'popup';
 
 export interface RouteEntry<P = unknown> {
   readonly id: number;
@@ -24,9 +24,9 @@ export interface NavigatorObserver<P = unknown> {
 }
 
 /** A back handler answers true when it consumed the back request. */
-export type BackHandler = () => boolean;
+type BackHandler = () => boolean;
 
-export type BackResult = 'handled' | 'popped' | 'none';
+type BackResult = 'handled' | 'popped' | 'none';
 
 export class UnknownRouteError extends Error {
   override name = 'UnknownRouteError';
@@ -67,12 +67,12 @@ export class Navigator<P = unknown> {
     return this.add({ id: this.nextId++, name, type: 'page', payload });
   }
 
-  pushPage(payload: P, name: string | null = null): RouteEntry<P> {
-    return this.add({ id: this.nextId++, name, type: 'page', payload });
+  pushPage(payload: P): RouteEntry<P> {
+    return this.add({ id: this.nextId++, name: null, type: 'page', payload });
   }
 
-  pushPopup(onDismiss: () => void, name: string | null = null): RouteEntry<P> {
-    return this.add({ id: this.nextId++, name, type: 'popup', payload: null, onDismiss });
+  pushPopup(onDismiss: () => void): RouteEntry<P> {
+    return this.add({ id: this.nextId++, name: null, type: 'popup', payload: null, onDismiss });
   }
 
   /** Closes the top route; the first page is never popped. */

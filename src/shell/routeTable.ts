@@ -7,15 +7,11 @@ export interface PagePayload {
 
 /** One entry per configured activity, keyed by its route; nothing else opens. */
 export function buildRouteTable(config: AppConfig): (name: string) => PagePayload | undefined {
-  const table = new Map<string, () => PagePayload>();
-  for (const entry of config.activities) {
-    const route = entry.activity.route;
-    if (table.has(route)) continue;
-    table.set(route, () => {
-      const found = config.activities.find((e) => e.activity.route === route);
-      if (!found) throw new Error(`No activity is configured for route '${route}'.`);
-      return { activity: found.activity };
-    });
-  }
-  return (name) => table.get(name)?.();
+  const table = new Map<string, ActivityConfig>();
+  // The first activity configured for a route is the one it opens.
+  for (const { activity } of config.activities) if (!table.has(activity.route)) table.set(activity.route, activity);
+  return (name) => {
+    const activity = table.get(name);
+    return activity ? { activity } : undefined;
+  };
 }

@@ -5,9 +5,9 @@ import { ICON_FAMILIES, registerIconFonts } from './iconFonts';
 import { materialIconName } from './materialIconNames';
 
 /** A glyph by code point in its family, or a Material icon by its ligature name. */
-export type IconGlyph = (Pick<IconRef, 'codePoint' | 'fontFamily'> & { readonly matchTextDirection?: boolean }) | { readonly ligature: string };
+type IconGlyph = (Pick<IconRef, 'codePoint' | 'fontFamily'> & { readonly matchTextDirection?: boolean }) | { readonly ligature: string };
 
-export interface IconProps {
+interface IconProps {
   readonly icon: IconGlyph;
   readonly size?: number;
   readonly color?: string;

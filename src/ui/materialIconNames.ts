@@ -2,7 +2,7 @@
  * Configurations name Material icons by the code points of the generator's own icon font,
  * which differ from the bundled font's. These are drawn by their ligature names instead.
  */
-export const MATERIAL_ICON_NAMES: ReadonlyMap<number, string> = new Map([
+const MATERIAL_ICON_NAMES: ReadonlyMap<number, string> = new Map([
   [0xe072, 'alarm'],
   [0xe092, 'arrow_back'],
   [0xe093, 'arrow_back_ios'],

@@ -4,7 +4,7 @@ import { useRef } from 'react';
 export const REPEAT_TAP_MS = 700;
 
 /** What a click tells of itself: when the browser took it, and its count of quick clicks. */
-export interface TapEvent {
+interface TapEvent {
   readonly timeStamp: number;
   /** 1 for a single click, 2 for the second of a double click, 0 for a key. */
   readonly detail: number;

@@ -64,7 +64,7 @@ export class FakeEventServer implements InterstitialEventServer {
   }
 }
 
-export const SDK_KEY = 'k'.repeat(86);
+const SDK_KEY = 'k'.repeat(86);
 
 export function adUnit(adUnitId: string): AdUnit {
   return { adUnitId, sdkKey: SDK_KEY };

@@ -42,7 +42,7 @@ function parse(values: unknown, raw: unknown) {
 }
 
 /** The narrowest screen a tile must draw on, in logical pixels. */
-export const NARROWEST_SCREEN = 320;
+const NARROWEST_SCREEN = 320;
 
 const DASHBOARD_ICON: IconRef = { codePoint: 61450, fontFamily: 'FontAwesome5_Solid', fontPackage: 'ostrel_icons', matchTextDirection: false };
 
@@ -158,7 +158,7 @@ function checkTileRefs(activities: readonly RawActivity[]): void {
  * The width and height, in logical pixels, that a tile keeps inside its margins and border in a
  * grid of `columns` square cells across `screenWidth`.
  */
-export function tileRoom(
+function tileRoom(
   tile: Pick<RawTile, 'margin' | 'borderWidth' | 'columnSpan' | 'rowSpan'>,
   columns: number,
   screenWidth: number,

@@ -33,7 +33,7 @@ function pathOf(place: Place | null): string {
  * Calls `visit` with every string of a parsed JSON value, in document order, and a function
  * that answers its path. It walks without recursion, so no nesting depth makes it throw.
  */
-export function eachString(raw: unknown, visit: (text: string, path: () => string) => void): void {
+function eachString(raw: unknown, visit: (text: string, path: () => string) => void): void {
   const stack: [unknown, Place | null][] = [[raw, null]];
   while (stack.length > 0) {
     const [v, place] = stack.pop()!;

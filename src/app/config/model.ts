@@ -18,7 +18,7 @@ export interface TextStyleSpec {
   readonly color: Color;
 }
 
-export type SearchType = 'none' | 'activityTags' | 'ecommerce';
+type SearchType = 'none' | 'activityTags' | 'ecommerce';
 
 /**
  * An extra action in an activity's app bar. The shell draws `icon` as an icon button, or a
@@ -56,7 +56,7 @@ export interface ActivityBase {
   readonly showAppBar: boolean;
 }
 
-export interface TileRef {
+interface TileRef {
   readonly ownerRoute: string;
   readonly tileKey: string;
 }
@@ -68,7 +68,7 @@ export interface DashboardActivity extends ActivityBase {
   readonly toolbarHeight: number;
 }
 
-export type AudioSourceType = 'assets' | 'remote';
+type AudioSourceType = 'assets' | 'remote';
 
 export interface Track {
   readonly source: AudioSourceType;
@@ -100,7 +100,7 @@ export interface AboutActivity extends ActivityBase {
 
 export type ActivityConfig = DashboardActivity | AudioPlayerActivity | WebViewActivity | AboutActivity;
 
-export interface DashboardTileBase {
+interface DashboardTileBase {
   readonly title: string;
   readonly subtitle: string | null;
   readonly titleStyle: TextStyleSpec;
@@ -124,7 +124,7 @@ export interface ActivityButtonTile extends DashboardTileBase {
   readonly target: ActivityConfig;
 }
 
-export interface LinkCardTile extends DashboardTileBase {
+interface LinkCardTile extends DashboardTileBase {
   readonly kind: 'linkCard';
   readonly url: string;
 }
@@ -136,12 +136,12 @@ export interface ActivityEntry {
   readonly tiles: ReadonlyMap<string, DashboardTile>;
 }
 
-export interface DrawerActivityItem {
+interface DrawerActivityItem {
   readonly kind: 'activity';
   readonly activity: ActivityConfig;
 }
 
-export interface DrawerDivider {
+interface DrawerDivider {
   readonly kind: 'divider';
   readonly height: number;
   readonly thickness: number;
@@ -168,7 +168,7 @@ export interface EventServerSettings {
   readonly enabled: boolean;
 }
 
-export interface CrashReportSettings {
+interface CrashReportSettings {
   readonly userId: string;
   readonly dsn: string;
 }

@@ -8,7 +8,7 @@ import { shown } from './schemaMessages.ts';
 /** The largest number of grid cells a tile may span either way. */
 const MAX_TILE_SPAN = 100;
 /** The most columns a dashboard's grid may have: a 320-pixel-wide screen still gives cells of 26 pixels. */
-export const MAX_COLUMNS = 12;
+const MAX_COLUMNS = 12;
 /** Sizes in logical pixels, each bounded to what a phone's screen can show of it. */
 const MAX_FONT_SIZE = 200;
 const MAX_ICON_SIZE = 200;

@@ -57,20 +57,20 @@ function defaultTextTheme(brightness: ColorSchemeSpec['brightness']): TextTheme 
   return Object.fromEntries(TEXT_ROLES.map((r) => [r, typeScaleStyle(r, brightness)])) as unknown as TextTheme;
 }
 
-export function recolour(theme: TextTheme, color: Color): TextTheme {
+function recolour(theme: TextTheme, color: Color): TextTheme {
   return Object.fromEntries(TEXT_ROLES.map((r) => [r, { ...theme[r], color }])) as unknown as TextTheme;
 }
 
-export function primarySurfaceColor(s: ColorSchemeSpec): Color {
+function primarySurfaceColor(s: ColorSchemeSpec): Color {
   return s.brightness === 'dark' ? s.surface : s.primary;
 }
 
-export function onPrimarySurfaceColor(s: ColorSchemeSpec): Color {
+function onPrimarySurfaceColor(s: ColorSchemeSpec): Color {
   return s.brightness === 'dark' ? s.onSurface : s.onPrimary;
 }
 
 /** The theme every other theme starts from: colours from the scheme, defaults elsewhere. */
-export function themeFromColorScheme(scheme: ColorSchemeSpec): ThemeSpec {
+function themeFromColorScheme(scheme: ColorSchemeSpec): ThemeSpec {
   const textTheme = defaultTextTheme(scheme.brightness);
   return {
     colorScheme: scheme,
@@ -97,7 +97,7 @@ export function themeFromColorScheme(scheme: ColorSchemeSpec): ThemeSpec {
   };
 }
 
-export interface AppThemeInput {
+interface AppThemeInput {
   readonly colorScheme: ColorSchemeSpec;
   /** Configured styles by role; roles left out take the type scale's values. */
   readonly textStyles: Partial<Record<TextRole, TextStyleSpec>>;
@@ -125,7 +125,7 @@ export function buildAppTheme(input: AppThemeInput): ThemeSpec {
   };
 }
 
-export interface AppBarStyleInput {
+interface AppBarStyleInput {
   readonly backgroundColor: Color;
   readonly iconSize: number;
   readonly iconColor: Color;
@@ -134,7 +134,7 @@ export interface AppBarStyleInput {
   readonly systemOverlayStyle: 'light' | 'dark';
 }
 
-export interface ActivityThemeInput {
+interface ActivityThemeInput {
   /** null: the toolkit's default app bar for the scheme. */
   readonly appBar: AppBarStyleInput | null;
 }

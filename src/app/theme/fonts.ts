@@ -17,7 +17,7 @@ export function unknownFontFamilyMessage(name: string): string {
   return `No font family by name '${cut(name)}' was found.`;
 }
 
-export class UnknownFontFamilyError extends Error {
+class UnknownFontFamilyError extends Error {
   override name = 'UnknownFontFamilyError';
 }
 

@@ -11,7 +11,7 @@ const DEFAULT_TEXT_SIZE = 16;
  * A configured text size (logical pixels at the default text size) in rem, so that it follows
  * the text size the user chose in the browser or the system.
  */
-export function rem(px: number): string {
+function rem(px: number): string {
   return `${px / DEFAULT_TEXT_SIZE}rem`;
 }
 
@@ -37,7 +37,7 @@ export function appBarElevation(themeSpec: ThemeSpec): number {
 }
 
 /** The toolkit's shadow at the app bar's elevation (4), for bars drawn without the toolkit's theme. */
-export const APP_BAR_SHADOW = '0px 2px 4px -1px rgba(0,0,0,0.2),0px 4px 5px 0px rgba(0,0,0,0.14),0px 1px 10px 0px rgba(0,0,0,0.12)';
+const APP_BAR_SHADOW = '0px 2px 4px -1px rgba(0,0,0,0.2),0px 4px 5px 0px rgba(0,0,0,0.14),0px 1px 10px 0px rgba(0,0,0,0.12)';
 
 /** The app bar's shadow: none for a translucent bar. */
 export function appBarShadow(themeSpec: ThemeSpec): string {

@@ -72,7 +72,7 @@ export interface AppBarStyleSpec {
   readonly systemOverlayStyle: 'light' | 'dark';
 }
 
-export interface DividerStyleSpec {
+interface DividerStyleSpec {
   readonly color: Color;
   readonly thickness: number;
   readonly space: number;

@@ -13,7 +13,7 @@ const FRAME_IDS = new Set(
 
 export const TAG_HEADER_SIZE = 10;
 
-export interface TagHeader {
+interface TagHeader {
   readonly majorVersion: number;
   readonly revision: number;
   readonly flags: number;

@@ -58,7 +58,7 @@ export function pngEnd(d: Uint8Array): number | undefined {
   return undefined;
 }
 
-export type ImageFormat = 'jpeg' | 'png';
+type ImageFormat = 'jpeg' | 'png';
 
 /** The picture without anything after its end; unchanged when its end cannot be found. */
 export function trimImage(data: Uint8Array, format: ImageFormat): Uint8Array {

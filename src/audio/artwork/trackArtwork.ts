@@ -13,17 +13,17 @@ interface ArtworkItem {
 }
 
 /** What artwork needs from the player's state holder. */
-export interface ArtworkHolder {
+interface ArtworkHolder {
   readonly state: { readonly currentItem?: ArtworkItem | null };
   publishArtwork(change: { readonly status: ArtworkStatus; readonly artwork?: Uint8Array }): void;
 }
 
 /** The playback handler's action that sets the current item's picture in the media notification. */
-export interface ArtworkHandler {
+interface ArtworkHandler {
   handleAction(name: 'loadBackgroundImage', extras: { readonly path: string }): Promise<unknown> | unknown;
 }
 
-export interface TrackArtworkPorts {
+interface TrackArtworkPorts {
   readonly files: FileStore;
   readonly assets: AssetBundle;
   readonly extractor: ArtworkExtractor;
@@ -32,12 +32,12 @@ export interface TrackArtworkPorts {
 }
 
 /** "file:///" + an absolute path: four slashes, which the handler takes as it is. */
-export function fileUriOf(path: string): string {
+function fileUriOf(path: string): string {
   return `file:///${path}`;
 }
 
 /** A title as one file-name segment, so that every picture stays in the temporary directory. */
-export function fileNameSegment(title: string): string {
+function fileNameSegment(title: string): string {
   return title.replace(/[/\\\0]/g, '_');
 }
 

@@ -39,8 +39,9 @@ function ArtworkView() {
   const { isActive, status, artwork } = useStateHolder(holder, selectArtwork);
   const url = useMemo(() => (artwork ? URL.createObjectURL(new Blob([artwork as BlobPart])) : null), [artwork]);
   useEffect(() => () => (url ? URL.revokeObjectURL(url) : undefined), [url]);
-  const [shown, setShown] = useState(false);
-  useEffect(() => setShown(false), [url]);
+  // A new picture fades in once it has loaded.
+  const [loaded, setLoaded] = useState<string | null>(null);
+  const shown = url !== null && loaded === url;
   if (!isActive) return null;
   if (status === 'imageLoading') return <CircularProgress size={100} aria-label="Loading artwork" />;
   if (status !== 'imageChanged' || !url) return null;
@@ -48,7 +49,7 @@ function ArtworkView() {
     <img
       src={url}
       alt=""
-      onLoad={() => setShown(true)}
+      onLoad={() => setLoaded(url)}
       style={{
         width: ARTWORK_SIDE,
         height: ARTWORK_SIDE,

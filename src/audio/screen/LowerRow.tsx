@@ -14,7 +14,7 @@ import { TOUCH_TARGET } from './touchTarget';
 import { usePopupRoute } from '../../shell/usePopupRoute';
 import { DurationWheelPicker, type WheelDuration } from './WheelPicker';
 
-export const SPEEDS: readonly { readonly label: string; readonly speed: number }[] = [
+const SPEEDS: readonly { readonly label: string; readonly speed: number }[] = [
   { label: '0.25x', speed: 0.25 },
   { label: '0.5x', speed: 0.5 },
   { label: '0.75x', speed: 0.75 },

@@ -1,6 +1,6 @@
 import Slider from '@mui/material/Slider';
 import { useTheme } from '@mui/material/styles';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { useStateHolder } from '../../app/state/useStateHolder';
 import type { AudioPlayerState } from '../audioPlayerState';
 import { durationText } from '../playerTexts';
@@ -26,9 +26,8 @@ export function SeekBar() {
   const [generation, setGeneration] = useState(0);
   const dragging = useRef(false);
   const holding = holdStands(hold, position, itemId);
-  useEffect(() => {
-    if (hold && !holding) setHold(null);
-  }, [hold, holding]);
+  // A hold that gave way is dropped at once: a later position equal to the released one must not bring it back.
+  if (hold && !holding) setHold(null);
   const known = duration > 0;
   const shownPosition = holding ? hold.value : position;
   const value = holding ? hold.value : Math.min(position, duration);

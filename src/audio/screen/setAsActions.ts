@@ -4,8 +4,8 @@ export type SetAsKind = 'ringtone' | 'notification' | 'alarm';
 
 const material = (codePoint: number): IconRef => ({ codePoint, fontFamily: 'MaterialIcons', fontPackage: null, matchTextDirection: false });
 
-export const SET_AS_MENU_ICON = material(0xee3b);
-export const SET_AS_ICONS: Record<SetAsKind, IconRef> = {
+const SET_AS_MENU_ICON = material(0xee3b);
+const SET_AS_ICONS: Record<SetAsKind, IconRef> = {
   ringtone: material(0xe4a9),
   notification: material(0xee78),
   alarm: material(0xe072),

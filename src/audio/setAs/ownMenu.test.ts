@@ -8,8 +8,13 @@ function playerWithMenu() {
   navigator.start('/dashboard');
   navigator.pushNamed('/audioplayer');
   const menu = navigator.pushPopup(() => closed.push('set-as menu'));
-  return { navigator, menu, closed, names: () => navigator.stack.map((r) => r.name ?? r.type) };
+  const labels = new Map<number, string>();
+  /** Opens another popup, shown in `names` by its label. */
+  const popup = (label: string, onDismiss: () => void = () => {}) => labels.set(navigator.pushPopup(onDismiss).id, label);
+  return { navigator, menu, closed, popup, names: () => navigator.stack.map((r) => r.name ?? labels.get(r.id) ?? r.type) };
 }
+
+type PlayerWithMenu = ReturnType<typeof playerWithMenu>;
 
 describe('ownMenuCloser', () => {
   it('closes the menu that started the flow when it is still on top', () => {
@@ -24,7 +29,7 @@ describe('ownMenuCloser', () => {
     const t = playerWithMenu();
     const close = ownMenuCloser(t.navigator);
     const shown: string[] = [];
-    t.navigator.pushPopup(() => shown.push('speed menu closed'), 'speed');
+    t.popup('speed', () => shown.push('speed menu closed'));
     close();
     expect(t.names()).toEqual(['/dashboard', '/audioplayer', 'speed']);
     expect(t.closed).toEqual(['set-as menu']);
@@ -32,15 +37,15 @@ describe('ownMenuCloser', () => {
   });
 
   it.each([
-    ['its menu closed already, with another popup on top now', (n: Navigator<string>, menu: ReturnType<Navigator<string>['pushPopup']>) => {
-      n.closePopup(menu);
-      n.pushPopup(() => {}, 'sleep timer');
+    ['its menu closed already, with another popup on top now', (t: PlayerWithMenu) => {
+      t.navigator.closePopup(t.menu);
+      t.popup('sleep timer');
     }, ['/dashboard', '/audioplayer', 'sleep timer']],
-    ['its menu closed already', (n: Navigator<string>, menu: ReturnType<Navigator<string>['pushPopup']>) => n.closePopup(menu), ['/dashboard', '/audioplayer']],
+    ['its menu closed already', (t: PlayerWithMenu) => t.navigator.closePopup(t.menu), ['/dashboard', '/audioplayer']],
   ])('closes nothing when %s', (_name, meanwhile, stack) => {
     const t = playerWithMenu();
     const close = ownMenuCloser(t.navigator);
-    meanwhile(t.navigator, t.menu);
+    meanwhile(t);
     close();
     expect(t.names()).toEqual(stack);
     expect(t.closed).toEqual([]);

@@ -28,7 +28,7 @@ export interface SetAsContext {
   closeMenu(): void;
 }
 
-export interface RingtoneSetterPorts {
+interface RingtoneSetterPorts {
   readonly channel: MessageChannel;
   readonly files: FileStore;
   readonly assets: AssetBundle;
@@ -37,7 +37,7 @@ export interface RingtoneSetterPorts {
   readonly log: Log;
 }
 
-export function audioTypeOf(id: string): AudioType {
+function audioTypeOf(id: string): AudioType {
   return id.startsWith('http://') || id.startsWith('https://') ? 'network' : 'asset';
 }
 

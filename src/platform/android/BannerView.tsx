@@ -12,7 +12,7 @@ export function bannerSize(isTablet: boolean | null, view: { innerWidth: number;
 }
 
 /** Where the frame lies, when it is on screen whole and nothing (a page, a menu, a dialog) covers it. */
-export function visibleFrame(element: Element, doc: Document = document): FrameRect | null {
+function visibleFrame(element: Element, doc: Document = document): FrameRect | null {
   if (doc.visibilityState === 'hidden') return null;
   const view = doc.defaultView;
   const r = element.getBoundingClientRect();

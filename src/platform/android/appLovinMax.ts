@@ -21,7 +21,7 @@ export interface AppLovinMaxCordova {
 /** The plugin's events arrive on the window, with the ad's fields copied onto the event. */
 export type AdEventInfo = Event & { readonly adUnitId?: string; readonly networkName?: string; readonly errorCode?: string };
 
-export interface CordovaHost {
+interface CordovaHost {
   /** The plugin, once Cordova has loaded its modules ("deviceready"). */
   plugin(): Promise<AppLovinMaxCordova>;
   readonly events: Pick<EventTarget, 'addEventListener'>;

@@ -16,7 +16,7 @@ import { MediaPlayback, type MediaPlaybackPlugin, type NativePlaybackError, type
 /** How often the page moves a playing position on by itself, between the native ones. */
 export const POSITION_STEP_MS = 50;
 
-export interface NativeAudioPlayerOptions {
+interface NativeAudioPlayerOptions {
   readonly plugin: MediaPlaybackPlugin;
   /** Names this player's playlists on the native side; must differ from every other player's, across page loads too. */
   readonly playlistId?: string;

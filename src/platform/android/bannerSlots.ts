@@ -19,7 +19,7 @@ export interface BannerFrameSlot {
   props(): BannerViewProps;
 }
 
-export interface FrameClock {
+interface FrameClock {
   requestFrame(run: () => void): number;
   cancelFrame(handle: number): void;
 }

@@ -2,7 +2,7 @@ import { Capacitor } from '@capacitor/core';
 import { pathOfUri, type WebFileStore } from './filesystem';
 
 /** Turns a "file:///" address of a device file into an address the page can show. */
-export interface DisplayUrls {
+interface DisplayUrls {
   displayUrl(fileUri: string): Promise<string>;
 }
 

@@ -12,7 +12,7 @@ const SERVICE = 'applovin';
 const ANSWER_DELAY_MS = 50;
 const LOAD_DELAY_MS = 300;
 
-export interface TestAdNetworkOptions {
+interface TestAdNetworkOptions {
   readonly switches?: () => TestSwitches;
   readonly clock?: Clock;
   readonly document?: Document;

@@ -16,7 +16,7 @@ import { createAppLifecycle } from '../shared/lifecycle';
  * Android app, whose files come with each installed version (a worker would hold on to the
  * previous one).
  */
-export function registerServiceWorker(offline: OfflineUse, base: string = import.meta.env.BASE_URL): ServiceWorkerUpdates | null {
+function registerServiceWorker(offline: OfflineUse, base: string = import.meta.env.BASE_URL): ServiceWorkerUpdates | null {
   if (import.meta.env.DEV || Capacitor.isNativePlatform() || typeof navigator === 'undefined') return null;
   if (!('serviceWorker' in navigator)) {
     offline.unavailable();

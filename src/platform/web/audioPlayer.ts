@@ -30,7 +30,7 @@ export interface MediaElementLike {
   removeEventListener(type: string, listener: () => void): void;
 }
 
-export interface MediaElementPlayerOptions {
+interface MediaElementPlayerOptions {
   readonly element: MediaElementLike;
   readonly clock: Clock;
   /** Address the element loads for a source URI. */

@@ -1,8 +1,4 @@
-import { consoleLog } from '../../app/consoleLog';
-import type { EventServerPorts } from '../../analytics/eventServerClient';
 import { BodyTooLargeError, type HttpClient } from '../../app/ports';
-import { browserClock } from '../shared/clock';
-import { createAppLifecycle } from '../shared/lifecycle';
 
 /** HTTPS GET over fetch, with no headers of the app's own and no cookies. */
 export function createFetchHttpClient(fetchFn: typeof fetch = (input, init) => globalThis.fetch(input, init)): HttpClient {
@@ -48,9 +44,4 @@ async function boundedBody(response: Response, max: number): Promise<Uint8Array>
     at += chunk.length;
   }
   return body;
-}
-
-/** What the event server client runs on in the browser. */
-export function webEventServerPorts(): EventServerPorts {
-  return { http: createFetchHttpClient(), clock: browserClock, lifecycle: createAppLifecycle(), log: consoleLog };
 }

@@ -5,14 +5,14 @@ import type { TestSwitches } from '../testSwitches';
 import { createFlurryStandIn } from '../standIns/flurryStandIn';
 
 /** The outside services that have no web SDK. */
-export interface WebOutsideServices {
+interface WebOutsideServices {
   readonly flurry: FlurryAgent;
   /** Loaded on demand: devices without ads never fetch the test network. Null: no ad network. */
   loadAds(): Promise<PlatformAds | null>;
 }
 
 /** No ad network serves the web: there is nothing to initialise, load or show. */
-export const productionOutsideServices = (): WebOutsideServices => ({
+const productionOutsideServices = (): WebOutsideServices => ({
   flurry: createFlurryUnavailable(),
   loadAds: async () => null,
 });

@@ -12,9 +12,9 @@ import { FrameToolkit } from './FrameToolkit';
 import { safeAreaPadding, SIDE_INSETS, STATUS_BAR } from './safeArea';
 import { useActivitySearch } from './useActivitySearch';
 
-export const TOOLBAR_HEIGHT = 56;
+const TOOLBAR_HEIGHT = 56;
 
-export interface ActivityScaffoldProps {
+interface ActivityScaffoldProps {
   /**
    * The activity to frame. Screens with actions of their own pass a copy whose
    * `appBarActions` carry them (see `withAppBarActions`); they appear after Search and

@@ -1,4 +1,4 @@
-import { lazy, Suspense, useCallback, useContext, useEffect, useRef, useState, type CSSProperties, type Ref, type RefObject } from 'react';
+import { lazy, Suspense, useContext, useEffect, useRef, useState, type CSSProperties, type Ref, type RefObject } from 'react';
 import type { AppBarAction, IconRef } from '../../app/config/model';
 import { useStateHolder } from '../../app/state/useStateHolder';
 import { cssColor } from '../../app/theme/color';
@@ -25,7 +25,7 @@ const TOUCH_TARGET = { minWidth: 48, minHeight: 48 } as const;
 
 export type Leading = { readonly kind: 'back' | 'drawer'; readonly onPress: () => void } | null;
 
-export interface AppBarToolbarProps {
+interface AppBarToolbarProps {
   readonly themeSpec: ThemeSpec;
   readonly height: number;
   readonly leading: Leading;
@@ -45,7 +45,7 @@ export interface MenuEntry {
 }
 
 /** Colours and sizes of an app bar's icons and title under a theme. */
-export function appBarLook(themeSpec: ThemeSpec) {
+function appBarLook(themeSpec: ThemeSpec) {
   const style = themeSpec.appBarStyle;
   const onBar = cssColor(themeSpec.brightness === 'dark' ? themeSpec.colorScheme.onSurface : themeSpec.colorScheme.onPrimary);
   return {
@@ -62,7 +62,7 @@ export function AppBarToolbar({ themeSpec, height, leading, title, actions, sear
   const look = appBarLook(themeSpec);
   const { buttons, overflow } = splitActions(actions);
   const [menu, setMenu] = useState<{ anchor: HTMLElement; entries: readonly MenuEntry[] } | null>(null);
-  const closeMenu = useCallback(() => setMenu(null), []);
+  const closeMenu = () => setMenu(null);
   usePopupRoute(menu !== null, closeMenu);
   const searchButton = useRef<HTMLButtonElement | null>(null);
   const { labels } = useContext(ToolkitContext);

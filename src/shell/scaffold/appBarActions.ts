@@ -1,6 +1,6 @@
 import type { ActivityConfig, AppBarAction, IconRef } from '../../app/config/model';
 
-export const SEARCH_ICON: IconRef = { codePoint: 58727, fontFamily: 'MaterialIcons', fontPackage: null, matchTextDirection: false };
+const SEARCH_ICON: IconRef = { codePoint: 58727, fontFamily: 'MaterialIcons', fontPackage: null, matchTextDirection: false };
 export const ABOUT_ICON: IconRef = { codePoint: 58173, fontFamily: 'MaterialIcons', fontPackage: null, matchTextDirection: false };
 export const ABOUT_ROUTE = '/about';
 

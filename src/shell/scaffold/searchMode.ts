@@ -1,6 +1,6 @@
 import { StateHolder } from '../../app/state/stateHolder';
 
-export interface SearchModeState {
+interface SearchModeState {
   readonly open: boolean;
   readonly text: string;
 }
@@ -10,8 +10,22 @@ export interface SearchModeState {
  * is reported as the query; closing keeps the text and the results it found.
  */
 export class SearchModeHolder extends StateHolder<SearchModeState> {
-  constructor(private readonly report: (query: string) => void) {
+  private readonly queryListeners = new Set<(query: string) => void>();
+
+  constructor() {
     super({ open: false, text: '' });
+  }
+
+  /** Hears every query from now on; returns the way to stop. */
+  onQuery(listener: (query: string) => void): () => void {
+    this.queryListeners.add(listener);
+    return () => {
+      this.queryListeners.delete(listener);
+    };
+  }
+
+  private report(query: string): void {
+    for (const l of [...this.queryListeners]) l(query);
   }
 
   open(): void {

@@ -1,4 +1,4 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useEffect, useEffectEvent, useState } from 'react';
 import type { ActivityConfig } from '../../app/config/model';
 import { useStateHolder } from '../../app/state/useStateHolder';
 import { useAppConfig, useBackHandler } from '../contexts';
@@ -6,7 +6,7 @@ import { activitySearchFor } from '../search/activitySearch';
 import { SearchStateHolder, showsResults } from '../search/searchState';
 import { SearchModeHolder } from './searchMode';
 
-export interface ActivitySearchHandle {
+interface ActivitySearchHandle {
   readonly mode: SearchModeHolder;
   readonly results: SearchStateHolder;
   /** The results stand in place of the page content. */
@@ -19,15 +19,12 @@ export interface ActivitySearchHandle {
  */
 export function useActivitySearch(activity: ActivityConfig): ActivitySearchHandle {
   const config = useAppConfig();
-  const searchType = useRef(activity.searchType);
-  searchType.current = activity.searchType;
   const [results] = useState(() => new SearchStateHolder(activitySearchFor(config.activities)));
-  const [mode] = useState(
-    () =>
-      new SearchModeHolder((query) => {
-        if (searchType.current === 'activityTags') void results.search(query);
-      }),
-  );
+  const [mode] = useState(() => new SearchModeHolder());
+  const onQuery = useEffectEvent((query: string) => {
+    if (activity.searchType === 'activityTags') void results.search(query);
+  });
+  useEffect(() => mode.onQuery(onQuery), [mode]);
   const open = useStateHolder(mode, (s) => s.open);
   const showResults = useStateHolder(results, showsResults);
   const closeOnBack = useCallback(() => {

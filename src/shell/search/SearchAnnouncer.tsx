@@ -1,4 +1,4 @@
-import { useRef } from 'react';
+import { useState } from 'react';
 import { useStateHolder } from '../../app/state/useStateHolder';
 import { searchAnnouncement } from './searchAnnouncement';
 import type { SearchStateHolder } from './searchState';
@@ -9,12 +9,13 @@ import type { SearchStateHolder } from './searchState';
  * No status role: the page's status is the snack bar's.
  */
 export function SearchAnnouncer({ results }: { results: SearchStateHolder }) {
-  const said = useRef('');
   const next = useStateHolder(results, searchAnnouncement);
-  if (next !== null) said.current = next;
+  // While a search runs the last word stands: kept from the render that had one.
+  const [said, setSaid] = useState('');
+  if (next !== null && next !== said) setSaid(next);
   return (
     <div aria-live="polite" aria-atomic="true" className="visually-hidden" data-search-announcer="">
-      {said.current}
+      {said}
     </div>
   );
 }

@@ -2,7 +2,7 @@ import type { IFuseOptions } from 'fuse.js';
 import type { ActivityConfig, ActivityEntry } from '../../app/config/model';
 
 /** Activities that share one search text are found together, in configuration order. */
-export interface SearchGroups {
+interface SearchGroups {
   readonly texts: readonly string[];
   readonly groups: ReadonlyMap<string, readonly ActivityConfig[]>;
 }
@@ -25,7 +25,7 @@ export function groupBySearchText(entries: readonly ActivityEntry[]): SearchGrou
  * wherever it stands: with the location weighed in, a tag more than about 30 characters into
  * an activity's joined tags could never match, even typed exactly.
  */
-export const SEARCH_OPTIONS: IFuseOptions<string> = {
+const SEARCH_OPTIONS: IFuseOptions<string> = {
   isCaseSensitive: false,
   threshold: 0.3,
   location: 0,

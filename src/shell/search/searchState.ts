@@ -7,10 +7,10 @@ export type SearchState =
   | { readonly kind: 'results'; readonly results: readonly ActivityConfig[]; readonly loading: boolean }
   | { readonly kind: 'error' };
 
-export const INITIAL_SEARCH: SearchState = { kind: 'initial' };
+const INITIAL_SEARCH: SearchState = { kind: 'initial' };
 
 /** Result entries are equal when they hold the same activity record. */
-export function searchStateEquals(a: SearchState, b: SearchState): boolean {
+function searchStateEquals(a: SearchState, b: SearchState): boolean {
   if (a.kind !== b.kind) return false;
   if (a.kind !== 'results' || b.kind !== 'results') return true;
   return a.loading === b.loading && a.results.length === b.results.length && a.results.every((r, i) => r === b.results[i]);

@@ -10,14 +10,36 @@ import { Navigator } from '../navigator';
 import { buildRouteTable, type PagePayload } from '../routeTable';
 
 /**
+ * A navigator over the configuration's routes that can open an activity the configuration does
+ * not hold (a changed copy of one): `open` pushes it as the page of its route, once; later
+ * pushes of that route open the configured activity again.
+ */
+export function navigatorOpening(config: AppConfig) {
+  const table = buildRouteTable(config);
+  const staged = new Map<string, ActivityConfig>();
+  const navigator = new Navigator<PagePayload>((name) => {
+    const activity = staged.get(name);
+    if (!activity) return table(name);
+    staged.delete(name);
+    return { activity };
+  });
+  const open = (activity: ActivityConfig) => {
+    staged.set(activity.route, activity);
+    return navigator.pushNamed(activity.route);
+  };
+  return { navigator, open };
+}
+
+/**
  * Renders `ui` as the top page of a navigator that has the home page below it (so the page
  * can go back), inside this app's configuration and services (test doubles unless given).
  */
 export function renderPage(activity: ActivityConfig, ui: ReactNode, options: { config?: AppConfig; first?: boolean; services?: AppServices } = {}) {
   const config = options.config ?? testConfig();
   const services = options.services ?? testAppServices();
-  const navigator = new Navigator<PagePayload>(buildRouteTable(config));
-  const route = options.first ? navigator.pushPage({ activity }, activity.route) : (navigator.start(config.homeRoute), navigator.pushPage({ activity }, activity.route));
+  const { navigator, open } = navigatorOpening(config);
+  if (!options.first) navigator.start(config.homeRoute);
+  const route = open(activity);
   const page = { navigator, route, isTop: true, direction: 'ltr' } as const;
   const wrap = (node: ReactNode) => (
     <AppServicesContext.Provider value={services}>

@@ -73,7 +73,9 @@ describe('SnackBarHost', () => {
     const reload = await screen.findByRole('button', { name: 'Reload' });
     const bar = screen.getByRole('status');
     expect(getContrastRatio(getComputedStyle(reload).color, getComputedStyle(bar).backgroundColor)).toBeGreaterThanOrEqual(4.5);
-    act(() => fireEvent.click(screen.getByRole('button', { name: 'Dismiss' })));
+    act(() => {
+      fireEvent.click(screen.getByRole('button', { name: 'Dismiss' }));
+    });
     expect(screen.queryByRole('status')).toBeNull();
     expect(runs).toEqual([]);
   });

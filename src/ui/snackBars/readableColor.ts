@@ -1,7 +1,7 @@
 import { darken, getContrastRatio, lighten } from '@mui/material/styles';
 
 /** The contrast small text needs to be read. */
-export const TEXT_CONTRAST = 4.5;
+const TEXT_CONTRAST = 4.5;
 
 /**
  * `color`, or the nearest shade of it that reads on `background`: darkened or lightened,

@@ -8,7 +8,7 @@ import { ENGLISH_LABELS, type ToolkitLabels } from './toolkitLabels';
  * the style plugins of right-to-left layouts and the labels of the toolkit's own controls. Plain data, so that the root and the first page
  * need none of the toolkit's code.
  */
-export interface ToolkitSettings {
+interface ToolkitSettings {
   readonly rootTheme: ThemeSpec | null;
   readonly direction: 'ltr' | 'rtl';
   readonly stylisPlugins?: readonly Middleware[];

@@ -15,7 +15,7 @@ export function latin1(s: string): Uint8Array {
   return Uint8Array.from(s, (c) => c.charCodeAt(0) & 0xff);
 }
 
-export function u32be(n: number): number[] {
+function u32be(n: number): number[] {
   return [(n >>> 24) & 0xff, (n >>> 16) & 0xff, (n >>> 8) & 0xff, n & 0xff];
 }
 
@@ -48,7 +48,7 @@ export function unsynchronise(d: Uint8Array): Uint8Array {
   return Uint8Array.from(out);
 }
 
-export interface PictureSpec {
+interface PictureSpec {
   readonly encoding?: number;
   /** MIME type (v2.3/2.4) or three-letter format (v2.2). */
   readonly format?: string;

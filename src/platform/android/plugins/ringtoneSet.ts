@@ -1,7 +1,7 @@
 import { registerPlugin } from '@capacitor/core';
 
 /** Answers of the app's own plugins carry their one value under "value". */
-export interface ValueAnswer<T> {
+interface ValueAnswer<T> {
   readonly value: T;
 }
 

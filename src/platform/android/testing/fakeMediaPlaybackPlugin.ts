@@ -17,10 +17,10 @@ import type {
 type Listener = (data: never) => void;
 
 /** How often the native side sends positions while playing. */
-export const NATIVE_POSITION_INTERVAL_MS = 500;
+const NATIVE_POSITION_INTERVAL_MS = 500;
 
 /** The native player's code for a source that cannot be read. */
-export const SOURCE_ERROR_CODE = 2005;
+const SOURCE_ERROR_CODE = 2005;
 
 /**
  * The native plugin as its contract describes it, for tests: items load on the next microtask
