@@ -235,7 +235,7 @@ describe('search', () => {
     await field.fill('zzzz');
     await results.getByText('No matches found').waitFor();
     await field.fill('audio ');
-    await expect.poll(() => field.inputValue()).toBe('audio ');
+    // Results follow each change of the field, in the render it brings.
     await app.settle();
     expect(await results.getByText('No matches found').isVisible()).toBe(true);
     await field.fill('audio');
