@@ -7,9 +7,8 @@ export default defineConfig({
     globalSetup: ['e2e/support/globalSetup.ts'],
     setupFiles: ['e2e/support/violations.ts'],
     testTimeout: 60_000,
-    // Walks play real audio against the wall clock; one retry keeps a loaded machine's timing
-    // hiccup from failing the run, and the retry is reported in the output.
-    retry: 1,
+    // Walks wait on what the app does, never on the wall clock: a walk that fails, fails.
+    retry: 0,
     hookTimeout: 120_000,
     fileParallelism: true,
     maxWorkers: 6,

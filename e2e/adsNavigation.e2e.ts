@@ -1,5 +1,5 @@
 import AxeBuilder from '@axe-core/playwright';
-import type { Browser, BrowserContext } from 'playwright-core';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchBrowser, openApp, setPageHidden, type AppPage } from './support/app';
 import { screenshotPixels } from './support/pixels';
@@ -46,6 +46,12 @@ function eventsNamed(app: AppPage, name: string) {
   return app.events().filter((e) => e.name === name);
 }
 
+/** Waits until the page at `route` has come into place: its enter transition is over. */
+async function inPlace(page: Page, route: string): Promise<void> {
+  const shown = page.locator(`${route}:not([aria-hidden])`);
+  await expect.poll(() => shown.evaluate((p) => getComputedStyle(p).pointerEvents !== 'none' && p.getAnimations({ subtree: true }).length === 0), POLL).toBe(true);
+}
+
 /** Closes the ad and answers where the console stood just before. */
 async function closeAd(app: AppPage): Promise<number> {
   const before = app.console.length;
@@ -56,7 +62,8 @@ async function closeAd(app: AppPage): Promise<number> {
 describe('interstitials between activities', () => {
   it('shows one at the first eligible navigation and again once the interval has passed and a new one has loaded', async () => {
     const server = eventServer({ isEnabled: true, interstitialDelay: INTERVAL_MS });
-    const app = await openApp(browser, { before: (c) => server.route(c) });
+    // The app's clock is the page's: the walk moves it past the interval instead of waiting it out.
+    const app = await openApp(browser, { before: async (c) => void (await Promise.all([server.route(c), c.clock.install()])) });
     const { page } = app;
     const dialog = page.getByRole('dialog', { name: 'Test interstitial' });
     await app.waitForConsole('Interstitial ad loaded from Test network');
@@ -81,7 +88,7 @@ describe('interstitials between activities', () => {
     expect(count(app, 'applovin loadInterstitial {"adUnitId":"0123456789abcdef"}')).toBe(1);
 
     // After the interval the first eligible navigation (leaving the page) loads the next ad and passes.
-    await page.waitForTimeout(INTERVAL_MS);
+    await page.clock.fastForward(INTERVAL_MS);
     await page.goBack();
     await expect.poll(() => count(app, 'Interstitial ad loaded from Test network'), POLL).toBe(2);
     expect(await dialog.count()).toBe(0);
@@ -173,8 +180,12 @@ describe('interstitials between activities', () => {
 
     await page.getByRole('button', { name: 'Tavirel Sounds' }).click();
     await dialog.waitFor();
-    await page.evaluate(() => history.back());
-    await page.waitForTimeout(500);
+    // The browser's back has been heard once its popstate has reached the page.
+    await page.evaluate(() => new Promise<void>((resolve) => {
+      addEventListener('popstate', () => resolve(), { once: true });
+      history.back();
+    }));
+    await app.settle();
     // The ad is still up, and nothing below it moved.
     expect(await dialog.isVisible()).toBe(true);
     expect(await stack()).toEqual([ROUTES.cover, ROUTES.dashboard]);
@@ -230,13 +241,15 @@ describe('banners', () => {
 
   it('a banner refreshes and reports only while its page is shown and the app is visible', async () => {
     const server = eventServer({ isEnabled: true, interstitialDelay: 0 });
-    const app = await openApp(browser, { query: 'bannerRefreshMs=1000', before: (c) => server.route(c) });
+    const app = await openApp(browser, { query: 'bannerRefreshMs=1000', before: async (c) => void (await Promise.all([server.route(c), c.clock.install()])) });
     const { page } = app;
     const dialog = page.getByRole('dialog', { name: 'Test interstitial' });
     const impressions = () => eventsNamed(app, 'v3-imp-banner-ad').length;
+    // The page's clock runs through `ms`, firing every refresh that falls in it.
     const noneFor = async (ms: number) => {
       const before = impressions();
-      await page.waitForTimeout(ms);
+      await page.clock.runFor(ms);
+      await app.settle();
       expect(impressions()).toBe(before);
     };
     const resumes = async () => {
@@ -282,14 +295,16 @@ describe('banners', () => {
     await page.getByRole('button', { name: 'Open Tavirel Sounds HD' }).click();
     const slot = page.locator(`${DASHBOARD} [data-banner-slot]`);
     await slot.waitFor();
-    await page.waitForTimeout(500);
-    const box = (await slot.boundingBox())!;
+    await inPlace(page, DASHBOARD);
     // From the slot's top edge 4 pixels down (the shot starts at a whole CSS pixel): the line, then the empty frame.
-    const pixels = await screenshotPixels(browser, page, { x: 0, y: Math.floor(box.y), width: 412, height: 4 });
-    const black = (x: number, y: number) => Math.max(...pixels.at(x, y)) < 16;
-    const columns = [10, 206, 400].map((x) => x * ratio);
-    const rows = Array.from({ length: pixels.height }, (_, y) => y).filter((y) => columns.every((x) => black(x, y)));
-    expect(rows).toHaveLength(1);
+    const blackRows = async () => {
+      const box = (await slot.boundingBox())!;
+      const pixels = await screenshotPixels(browser, page, { x: 0, y: Math.floor(box.y), width: 412, height: 4 });
+      const black = (x: number, y: number) => Math.max(...pixels.at(x, y)) < 16;
+      const columns = [10, 206, 400].map((x) => x * ratio);
+      return Array.from({ length: pixels.height }, (_, y) => y).filter((y) => columns.every((x) => black(x, y))).length;
+    };
+    await expect.poll(blackRows, POLL).toBe(1);
   });
 
   it('shows only the frame and never holds a navigation on API level 19', async () => {
@@ -299,15 +314,19 @@ describe('banners', () => {
     await page.getByRole('button', { name: 'Open Tavirel Sounds HD' }).click();
     const slot = page.locator(`${DASHBOARD} [data-banner-slot]`);
     await slot.waitFor();
-    await page.waitForTimeout(500);
+    await inPlace(page, DASHBOARD);
+    // The line and 16 + 8 of spacing (the half-pixel line is drawn one device pixel thick).
+    await expect.poll(() => slot.boundingBox(), POLL).toEqual({ x: 0, y: 846 - 25, width: 412, height: 25 });
+    await app.settle();
     expect(await slot.locator('*').count()).toBe(0);
     // An empty frame is no landmark for screen readers.
     expect(await page.locator(DASHBOARD).getByRole('complementary').count()).toBe(0);
-    // The line and 16 + 8 of spacing (the half-pixel line is drawn one device pixel thick).
-    await expect.poll(() => slot.boundingBox(), POLL).toEqual({ x: 0, y: 846 - 25, width: 412, height: 25 });
     await page.getByRole('button', { name: 'Tavirel Sounds' }).click();
     await page.locator(PLAYER).waitFor();
     expect(await page.getByRole('dialog').count()).toBe(0);
+    // By the next page, a banner the dashboard asked for while it was shown would be in its slot.
+    await app.settle();
+    expect(await slot.locator('*').count()).toBe(0);
     expect(app.console.filter((l) => /applovin|AppLovin|imp-banner/.test(l))).toEqual([]);
   });
 });

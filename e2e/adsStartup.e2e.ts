@@ -36,7 +36,12 @@ describe('ad set-up at start', () => {
     await app.page.locator(COVER).waitFor();
     await app.waitForConsole('"v3-app-launch"');
     await app.waitForConsole('Ping url -> ');
-    await app.page.waitForTimeout(1000);
+    // The ads would be set up before the launch, and an interstitial asked for at the first
+    // navigation: once the cover has opened the dashboard, either would have been logged.
+    await app.page.getByRole('button', { name: 'Open Tavirel Sounds HD' }).click();
+    await app.page.locator(`${DASHBOARD}:not([aria-hidden])`).waitFor();
+    await app.waitForConsole('"v3-navigation"');
+    await app.settle();
     expect(app.console.filter((l) => /applovin|AppLovin|Interstitial ad/.test(l))).toEqual([]);
   });
 
@@ -71,14 +76,23 @@ describe('ad set-up at start', () => {
     const { page } = app;
     await app.waitForConsole('applovin initialize');
     expect(await page.locator(COVER).count()).toBe(0);
+    const opened: string[] = [];
+    app.context.on('page', (p) => opened.push(p.url()));
+    // Two taps, the second once the page has had the whole of the first.
+    await page.evaluate(() => addEventListener('pointerup', () => ((window as unknown as { released: boolean }).released = true), { once: true, capture: true }));
     await page.touchscreen.tap(200, 400);
-    await page.waitForTimeout(150);
+    await expect.poll(() => page.evaluate(() => (window as unknown as { released?: boolean }).released)).toBe(true);
     await page.touchscreen.tap(200, 400);
     await app.waitForConsole(':::AppLovin initialize timeout:::');
-    await page.locator(`${DASHBOARD}:not([aria-hidden])`).waitFor();
-    await page.waitForTimeout(800);
+    const main = page.locator(`${DASHBOARD}:not([aria-hidden])`);
+    await main.waitFor();
+    // Early taps are carried out when the first page is attached; a second one would have been
+    // by the time the dashboard is in place and the page has come round once more.
+    await expect.poll(() => main.evaluate((p) => getComputedStyle(p).pointerEvents !== 'none' && p.getAnimations().length === 0)).toBe(true);
+    await app.settle();
     expect(app.events().filter((e) => e.name === 'v3-navigation')).toEqual([{ name: 'v3-navigation', parameters: { to: 'DashboardActivity' } }]);
     expect(await page.locator('.nav-page').count()).toBe(2);
+    expect(opened).toEqual([]);
     expect(app.errors).toEqual([]);
   });
 

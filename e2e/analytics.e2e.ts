@@ -68,12 +68,17 @@ describe('event server pings', () => {
     await app.waitForConsole(`Ping url -> ${first.href}`);
     await app.waitForConsole('{"isEnabled":true,"interstitialDelay":60000}');
 
+    // A ping writes its address to the console as it starts, in the handler of the change itself.
+    const started = () => app.console.filter((l) => l.startsWith('Ping url -> ')).length;
     await setPageHidden(app.page, true);
-    await app.page.waitForTimeout(300);
+    await app.settle();
+    expect(started()).toBe(1);
     expect(pings).toHaveLength(1);
     await setPageHidden(app.page, false);
     await expect.poll(() => pings.length).toBe(2);
-    await app.page.waitForTimeout(500);
+    // A second ping for the same return would have started before the first one's answer was read.
+    await expect.poll(() => app.console.filter((l) => l.includes('{"isEnabled":true,"interstitialDelay":60000}')).length).toBe(2);
+    expect(started()).toBe(2);
     expect(pings).toHaveLength(2);
     expect(Object.fromEntries(pings[1].searchParams)).toMatchObject({ _v: '3', a: APP_UUID, l: '0', f: '1' });
     expect(app.errors).toEqual([]);
@@ -148,7 +153,11 @@ describe('crash reports', () => {
     await cover.click();
     await app.page.locator('[data-route="/dashboard_1631103770_52a32dba48"]').waitFor({ state: 'visible' });
     await expect.poll(() => events.length).toBeGreaterThan(0);
-    await app.page.waitForTimeout(500);
+    // A later error, reported after it: once it is in, so would a second report of the fault be.
+    await app.page.evaluate(() => setTimeout(() => {
+      throw new Error('thrown after the navigation');
+    }));
+    await expect.poll(() => events.map((e) => e.exception?.values?.[0]?.value)).toContain('thrown after the navigation');
     const faults = events.filter((e) => e.exception?.values?.[0]?.type === 'InterceptorFault');
     expect(faults).toHaveLength(1);
     expectLabelled(faults[0]);

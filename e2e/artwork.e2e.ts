@@ -119,7 +119,8 @@ describe('track artwork', () => {
     const { app, player } = await play(6);
     await expect.poll(() => mediaSessionBytes(app.page), { timeout: 10_000 }).toEqual({ length: ICON_BYTES, head: '89504e47' });
     await expect.poll(() => app.page.evaluate(() => navigator.mediaSession.metadata?.title)).toBe('Tavirel Sound 6');
-    await app.page.waitForTimeout(500);
+    // The session's icon comes of the same read of the track as the screen's picture would.
+    await app.settle();
     expect(await artwork(player).count()).toBe(0);
     await expect.poll(() => player.locator('[data-ligature="music_note"]').isVisible()).toBe(true);
     expect(await player.getByRole('progressbar', { name: 'Loading artwork' }).count()).toBe(0);

@@ -110,16 +110,21 @@ describe.each<Source>(['the server', "the app's service worker"])('a hostile loc
   it('loads neither a web page nor the app from its links and forms; web addresses still go outside', async () => {
     const { app, page, opened, outside } = await openHostilePage(source);
     const frame = frameOf(page);
+    // The same document all along: a mark set in it at the start is still there.
+    await (await pageFrame(page)).evaluate(() => ((window as unknown as { mark: number }).mark = 1));
+    const stayed = async () => ({ heading: await heading(page), mark: await (await pageFrame(page)).evaluate(() => (window as unknown as { mark?: number }).mark) });
+    // The page hands each link and form to the app at once; the app has decided on it once
+    // the app's page has come round.
     for (const name of ['A data document', 'The app, two folders up', "The app's root", 'The app, by an escaped dot segment']) {
       await frame.getByRole('link', { name }).click();
-      await page.waitForTimeout(200);
-      expect({ name, heading: await heading(page) }).toEqual({ name, heading: HEADING });
+      await app.settle();
+      expect({ name, ...(await stayed()) }).toEqual({ name, heading: HEADING, mark: 1 });
     }
     // Forms go where links go, sent by the user or by script.
     await frame.getByRole('button', { name: 'Send to the app' }).click();
     await (await pageFrame(page)).evaluate(() => (document.getElementById('to-app') as HTMLFormElement).submit());
-    await page.waitForTimeout(200);
-    expect(await heading(page)).toBe(HEADING);
+    await app.settle();
+    expect(await stayed()).toEqual({ heading: HEADING, mark: 1 });
     await frame.getByRole('link', { name: 'A web page', exact: true }).click();
     await frame.getByRole('link', { name: 'A web page in a new window' }).click();
     await frame.getByRole('button', { name: 'Search the web' }).click();

@@ -202,7 +202,7 @@ describe('audio player', () => {
     await list.getByRole('button', { name: 'Tavirel Sound 3 - Quillivant' }).click();
     expect(await list.locator('[aria-current="true"]').innerText()).toBe('Tavirel Sound 3 - Quillivant');
     expect(await titleBlock(player)).toBe('Tavirel Sound 3 Quillivant');
-    await page.waitForTimeout(300);
+    await app.settle();
     expect(await media(page)).toBeNull();
 
     await button(player, 'Play').click();
@@ -218,9 +218,10 @@ describe('audio player', () => {
     await button(player, 'Play').waitFor();
     const stopped = (await media(page))!;
     expect(stopped.paused).toBe(true);
-    await page.waitForTimeout(500);
-    expect((await media(page))!.currentTime).toBe(stopped.currentTime);
     await expect.poll(() => page.evaluate(() => navigator.mediaSession.playbackState)).toBe('paused');
+    // Sound that went on would have moved the position within two frames.
+    await app.settle();
+    expect((await media(page))!.currentTime).toBe(stopped.currentTime);
     expect(app.errors).toEqual([]);
   });
 
@@ -260,11 +261,16 @@ describe('audio player', () => {
     await page.getByRole('menuitem', { name: '2x' }).click();
     await expect.poll(() => speedButton.innerText()).toBe('2.0x');
     expect((await media(page))!.playbackRate).toBe(2);
-    const t0 = Date.now();
-    const p0 = (await media(page))!.currentTime;
-    await page.waitForTimeout(1500);
-    const advanced = (await media(page))!.currentTime - p0;
-    expect(advanced / ((Date.now() - t0) / 1000)).toBeGreaterThan(1.5);
+    // Sound against the page's own time, read together: the rate once 2 s of the track have played.
+    const position = () =>
+      page.evaluate(() => ({ at: performance.now(), time: (window as unknown as { __audio: HTMLMediaElement }).__audio.currentTime }));
+    const p0 = await position();
+    await expect
+      .poll(async () => {
+        const p = await position();
+        return p.time - p0.time < 2 ? null : (p.time - p0.time) / ((p.at - p0.at) / 1000);
+      }, { timeout: 10_000 })
+      .toBeGreaterThan(1.5);
 
     const repeat = button(player, 'Repeat');
     const pressed: (string | null)[] = [];
@@ -314,7 +320,9 @@ describe('audio player', () => {
     expect(await player.getByRole('button', { name: 'Change playback speed' }).innerText()).toBe('1.0x');
     expect(await player.getByTestId('elapsed').innerText()).toBe('00:00');
     expect(await list.locator('[aria-current="true"]').innerText()).toBe('Tavirel Sound 1 - Quillivant');
-    await page.waitForTimeout(700);
+    // The first track, loaded and ready to play, is where it would start again.
+    await expect.poll(() => page.evaluate(() => (window as unknown as { __audio: HTMLMediaElement }).__audio.readyState), { timeout: 10_000 }).toBeGreaterThanOrEqual(3);
+    await app.settle();
     expect((await media(page))!.paused).toBe(true);
     expect(app.errors).toEqual([]);
   });
@@ -329,10 +337,8 @@ describe('audio player', () => {
     await page.evaluate(() => history.back());
     await top(page).and(page.locator(`[data-route="${MAIN}"]`)).waitFor();
     const before = (await media(page))!.currentTime;
-    await page.waitForTimeout(800);
-    const after = (await media(page))!;
-    expect(after.paused).toBe(false);
-    expect(after.currentTime).toBeGreaterThan(before);
+    await expect.poll(async () => (await media(page))!.currentTime, { timeout: 10_000 }).toBeGreaterThan(before);
+    expect((await media(page))!.paused).toBe(false);
     expect(app.console).toContain('screen_orientation setAllowed {"orientations":["landscapeRight","landscapeLeft","portraitUp","portraitDown"]}');
 
     await tapTile(page);
@@ -366,7 +372,9 @@ describe('audio player', () => {
     expect(await snack.count()).toBe(1);
     await expect.poll(async () => (await media(page))?.src ?? '', { timeout: 10_000 }).toMatch(/file_1635238227905\.mp3$/);
     await expect.poll(() => titleBlock(player)).toBe('Tavirel Sound 1 Quillivant');
-    await page.waitForTimeout(1000);
+    // Once the first track plays, the failed one has had every report it will get.
+    await expect.poll(async () => (await media(page))?.currentTime ?? 0, { timeout: 10_000 }).toBeGreaterThan(0.3);
+    await app.settle();
     expect(await page.getByRole('alert').filter({ hasText: 'audio tack' }).count()).toBe(1);
     await expect.poll(() => snack.count(), { timeout: 8000 }).toBe(0);
   });

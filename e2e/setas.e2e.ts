@@ -152,7 +152,9 @@ describe('set as ringtone, notification or alarm', () => {
     gate.release();
     await app.waitForConsole('ringtone_set setAlarm ');
     await expect.poll(() => page.getByRole('status').textContent()).toBe('Alarm set');
-    await page.waitForTimeout(300);
+    // A menu being closed fades out and is then gone: this one ends its opening and stays.
+    await app.settle();
+    await expect.poll(() => page.locator('.MuiMenu-root').evaluateAll((ms) => ms.length === 1 && ms[0].getAnimations({ subtree: true }).length === 0)).toBe(true);
     expect(await page.getByRole('menuitem', { name: '2x' }).isVisible()).toBe(true);
     expect(await top(page).getAttribute('data-route')).toBe(await player.getAttribute('data-route'));
   });

@@ -32,8 +32,27 @@ async function tapGivenAt(page: Page, x: number, y: number, at: number): Promise
 
 /** The shell's walks run without ads (API level 19): interstitials and banners have walks of their own. */
 function withoutAds(options: OpenOptions = {}): OpenOptions {
-  return { ...options, query: ['apiLevel=19', options.query].filter(Boolean).join('&') };
+  return {
+    ...options,
+    query: ['apiLevel=19', options.query].filter(Boolean).join('&'),
+    before: async (context) => {
+      // Every address the app hands the browser to open in a new window, in the page's own order.
+      await context.addInitScript(() => {
+        const opens: string[] = [];
+        (window as unknown as { __opens: string[] }).__opens = opens;
+        const open = window.open.bind(window);
+        window.open = (...args: Parameters<typeof window.open>) => {
+          opens.push(String(args[0]));
+          return open(...args);
+        };
+      });
+      await options.before?.(context);
+    },
+  };
 }
+
+/** The addresses the page has asked the browser to open in a new window so far. */
+const windowOpens = (page: Page) => page.evaluate(() => (window as unknown as { __opens: string[] }).__opens.slice());
 
 /** Opens the app and taps the cover, landing on the main dashboard. */
 async function openMain(options: OpenOptions = {}): Promise<AppPage> {
@@ -124,7 +143,7 @@ describe('cover and main dashboard', () => {
     await expect.poll(() => popup.url()).toBe(STORE_APP_1);
     // The page opened outside has no handle on the app's window and does not learn its address.
     expect(await popup.evaluate(() => [window.opener === null, document.referrer])).toEqual([true, '']);
-    await app.page.waitForTimeout(300);
+    await app.settle();
     expect(await app.page.locator('.nav-page').count()).toBe(pages);
     expect(navigations(app)).toHaveLength(1);
   });
@@ -146,7 +165,9 @@ describe('cover and main dashboard', () => {
     await tapGivenAt(app.page, box.x + box.width / 2, box.y + box.height / 2, at);
     await tapGivenAt(app.page, box.x + box.width / 2, box.y + box.height / 2, at + 150);
     await expect.poll(() => opened.length).toBe(2);
-    await app.page.waitForTimeout(600);
+    // The second tap's window would have been asked for with the first's, once the launcher knew it may open.
+    await app.settle();
+    expect(await windowOpens(app.page)).toHaveLength(2);
     expect(opened).toHaveLength(2);
     expect(opened[1]).toContain('play.google.com');
   });
@@ -214,7 +235,8 @@ describe('search', () => {
     await field.fill('zzzz');
     await results.getByText('No matches found').waitFor();
     await field.fill('audio ');
-    await page.waitForTimeout(300);
+    // Results follow each change of the field, in the render it brings.
+    await app.settle();
     expect(await results.getByText('No matches found').isVisible()).toBe(true);
     await field.fill('audio');
     await results.getByRole('button', { name: 'Tavirel Sounds' }).waitFor();
@@ -351,7 +373,8 @@ describe('About', () => {
     app.context.on('page', (p) => opened.push(p.url()));
     await top(app.page).getByRole('button', { name: "DEVELOPER'S PAGE (AD)" }).dblclick();
     await expect.poll(() => opened).toEqual(['https://quillivant.blog.example/']);
-    await app.page.waitForTimeout(600);
+    await app.settle();
+    expect(await windowOpens(app.page)).toEqual(['https://quillivant.blog.example/']);
     expect(opened).toHaveLength(1);
   });
 });
@@ -388,24 +411,28 @@ describe('on a touch screen', () => {
     app.context.on('page', (p) => opened.push(p.url()));
     await page.locator(`[data-route="${COVER}"]`).getByRole('button', { name: 'Open Tavirel Sounds HD' }).waitFor();
     // Under the finger, on the main dashboard, lies the first link card. Each tap carries the
-    // time it was given, however late a busy machine hands it over.
+    // time it was given, however late a busy machine hands it over: the second, given at most
+    // 120 ms after the first, reaches the page once the main dashboard has begun to come in.
     const first = Date.now();
     await tapGivenAt(page, 200, 380, first);
-    await page.waitForTimeout(120);
-    await tapGivenAt(page, 200, 380, first + 120);
     const main = top(page).and(page.locator(`[data-route="${MAIN}"]`));
+    await main.waitFor({ state: 'attached' });
+    await tapGivenAt(page, 200, 380, Math.min(first + 120, Date.now()));
     await main.waitFor();
     const inPlace = () => main.evaluate((p) => getComputedStyle(p).pointerEvents !== 'none');
     await expect.poll(inPlace, { timeout: 5000 }).toBe(true);
     // A third tap given while the page came in, which a slow phone hands over only now.
     await tapGivenAt(page, 200, 380, first + 200);
-    await page.waitForTimeout(600);
-    expect(opened).toEqual([]);
+    await app.settle();
     expect(await page.locator('.nav-page').count()).toBe(2);
     expect(navigations(app)).toHaveLength(1);
-    // Once in place, the page takes taps again.
+    // Once in place, the page takes taps again; a window an earlier tap had asked for would
+    // have been asked for before this one's.
     await page.touchscreen.tap(200, 380);
     await expect.poll(() => opened, { timeout: 5000 }).toEqual([STORE_APP_1]);
+    await app.settle();
+    expect(await windowOpens(page)).toEqual([STORE_APP_1]);
+    expect(opened).toEqual([STORE_APP_1]);
   });
 
   it('opening search on a scrolled dashboard brings the whole app bar into view, fully opaque', async () => {

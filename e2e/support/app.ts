@@ -34,6 +34,13 @@ export interface AppPage {
   readonly errors: string[];
   /** Waits until a console line matching `pattern` has appeared. */
   waitForConsole(pattern: RegExp | string, timeoutMs?: number): Promise<string>;
+  /**
+   * Waits until the page's event loop has come round: two animation frames, then a line on
+   * the console, whose return means that every line the page wrote before it is in `console`.
+   * What the page does at once in answer to a step (a log line, a render, an effect) has been
+   * done by then.
+   */
+  settle(): Promise<void>;
   /** `flurry logEvent` lines as parsed events. */
   events(): { name: string; parameters: Record<string, string> }[];
   /** Content-Security-Policy violations so far, in any page or frame of the app's context. */
@@ -48,6 +55,9 @@ export interface AppPage {
  * view at work. Only walks that make a page do so expect it.
  */
 export const PAGE_FRAME_REFUSAL = /(Framing '[^']*' violates the following Content Security Policy directive: "frame-src )|(^about:blank: securitypolicyviolation frame-src )/;
+
+/** The start of the walk's own console marks. */
+const SETTLED = '[walk] settled';
 
 /** Apps opened by the running test: after it, any violation they met that it did not expect fails it. */
 const openedApps: { app: AppPage; expected: RegExp[] }[] = [];
@@ -117,10 +127,31 @@ export async function openApp(browser: Browser | BrowserContext, options: OpenOp
   const page = await context.newPage();
   const lines: string[] = [];
   const errors: string[] = [];
+  const listeners = new Set<(line: string) => void>();
   page.on('console', (m: ConsoleMessage) => {
-    lines.push(m.text());
-    if (m.type() === 'error') errors.push(m.text());
+    const text = m.text();
+    for (const l of [...listeners]) l(text);
+    // The walk's own marks are not the app's lines.
+    if (text.startsWith(SETTLED)) return;
+    lines.push(text);
+    if (m.type() === 'error') errors.push(text);
   });
+  /** The next console line for which `matches` holds, or a rejection after `timeoutMs`. */
+  const nextLine = (matches: (line: string) => boolean, timeoutMs: number, describe: () => string) =>
+    new Promise<string>((resolve, reject) => {
+      const deadline = AbortSignal.timeout(timeoutMs);
+      const listener = (line: string) => {
+        if (!matches(line)) return;
+        listeners.delete(listener);
+        resolve(line);
+      };
+      listeners.add(listener);
+      deadline.addEventListener('abort', () => {
+        if (!listeners.delete(listener)) return;
+        reject(new Error(describe()));
+      });
+    });
+  let settles = 0;
   page.on('pageerror', (e) => errors.push(String(e)));
   const base = options.baseURL ?? inject('baseURL');
   const expected: RegExp[] = [];
@@ -132,14 +163,28 @@ export async function openApp(browser: Browser | BrowserContext, options: OpenOp
     violations,
     expectViolations: (pattern) => void expected.push(pattern),
     async waitForConsole(pattern, timeoutMs = 10_000) {
-      const matches = (l: string) => (typeof pattern === 'string' ? l.includes(pattern) : pattern.test(l));
-      const start = Date.now();
-      for (;;) {
-        const hit = lines.find(matches);
-        if (hit) return hit;
-        if (Date.now() - start > timeoutMs) throw new Error(`No console line matching ${String(pattern)}; saw:\n${lines.join('\n')}`);
-        await page.waitForTimeout(50);
-      }
+      const matches = (l: string) => !l.startsWith(SETTLED) && (typeof pattern === 'string' ? l.includes(pattern) : pattern.test(l));
+      const hit = lines.find(matches);
+      if (hit) return hit;
+      return nextLine(matches, timeoutMs, () => `No console line matching ${String(pattern)}; saw:\n${lines.join('\n')}`);
+    },
+    async settle() {
+      const mark = `${SETTLED} ${++settles}`;
+      await Promise.all([
+        nextLine((l) => l === mark, 10_000, () => `The page did not come round to ${mark}`),
+        page.evaluate(
+          (m) =>
+            new Promise<void>((resolve) =>
+              requestAnimationFrame(() =>
+                requestAnimationFrame(() => {
+                  console.debug(m);
+                  resolve();
+                }),
+              ),
+            ),
+          mark,
+        ),
+      ]);
     },
     events() {
       return lines
