@@ -6,7 +6,7 @@ import {
   type CrashReportSdk,
   type NavigationBreadcrumb,
 } from './crashReporting';
-import { reportError, setErrorReporter } from '../app/reportError';
+import { createErrorReporting } from '../app/reportError';
 import { developmentAppConfig } from './testing/appConfig';
 
 const config = developmentAppConfig();
@@ -30,11 +30,11 @@ function fakeSdk(calls: string[] = []) {
 describe('startCrashReporting', () => {
   it('initialises with the three options, sets the scope, and only then runs the app', async () => {
     const { sdk, calls } = fakeSdk();
+    const errors = createErrorReporting();
     await startCrashReporting(config, async () => {
       calls.push('runner');
-      await reportError(new Error('boom'), undefined, { 'Exception in ads initialization: ': 'Error: boom' });
-    }, sdk);
-    setErrorReporter(null);
+      await errors.reportError(new Error('boom'), undefined, { 'Exception in ads initialization: ': 'Error: boom' });
+    }, sdk, errors);
     expect(calls).toEqual([
       `init {"dsn":"https://0123456789abcdef0123456789abcdef@crash.tavirel.test/1","release":"com.quillivant.tavirelringtone.instrumentalringtone.tavirelmusic+4.1+1126@2.70.3","sampleRate":0.1}`,
       'user 100001',
@@ -50,8 +50,7 @@ describe('startCrashReporting', () => {
   it('captures a failure of the app runner itself and resolves', async () => {
     const { sdk, calls } = fakeSdk();
     vi.spyOn(console, 'error').mockImplementation(() => {});
-    await expect(startCrashReporting(config, () => Promise.reject(new Error('runner failed')), sdk)).resolves.toBeUndefined();
-    setErrorReporter(null);
+    await expect(startCrashReporting(config, () => Promise.reject(new Error('runner failed')), sdk, createErrorReporting())).resolves.toBeUndefined();
     expect(calls.at(-1)).toBe('uncaught runner failed');
   });
 
@@ -62,7 +61,7 @@ describe('startCrashReporting', () => {
     };
     vi.spyOn(console, 'warn').mockImplementation(() => {});
     const runner = vi.fn(async () => {});
-    await startCrashReporting(config, runner, sdk);
+    await startCrashReporting(config, runner, sdk, createErrorReporting());
     expect(runner).toHaveBeenCalledOnce();
   });
 
@@ -72,7 +71,7 @@ describe('startCrashReporting', () => {
       throw new Error(`Invalid Sentry Dsn: ${'x'.repeat(4_000_000)}`);
     };
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
-    await startCrashReporting(config, async () => {}, sdk);
+    await startCrashReporting(config, async () => {}, sdk, createErrorReporting());
     expect(warn).toHaveBeenCalledOnce();
     const message = String(warn.mock.calls[0][0]);
     expect(message).toMatch(/^Crash reporting could not start: Error: Invalid Sentry Dsn: x+…$/);

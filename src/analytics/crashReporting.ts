@@ -1,7 +1,7 @@
 import type { AppConfig } from '../app/config/model';
 import { cut } from '../app/config/schemaMessages';
 import type { NavigatorObserver, RouteEntry } from '../shell/navigator';
-import { errorText, setErrorReporter, type HintData } from '../app/reportError';
+import { errorText, type ErrorReporting, type HintData } from '../app/reportError';
 
 /** What the app sets on the crash-report SDK at initialisation. */
 interface CrashReportOptions {
@@ -43,7 +43,7 @@ function crashReportOptions(config: AppConfig): CrashReportOptions {
  * Uncaught errors of the running app reach the SDK through its global handlers; a failure of
  * the runner itself is captured here.
  */
-export async function startCrashReporting(config: AppConfig, appRunner: () => Promise<void>, sdk: CrashReportSdk): Promise<void> {
+export async function startCrashReporting(config: AppConfig, appRunner: () => Promise<void>, sdk: CrashReportSdk, errors: Pick<ErrorReporting, 'install'>): Promise<void> {
   try {
     sdk.init(crashReportOptions(config));
     sdk.setUser(config.crashReporting.userId);
@@ -51,7 +51,7 @@ export async function startCrashReporting(config: AppConfig, appRunner: () => Pr
     sdk.setTag('appId', config.applicationId);
     sdk.setTag('appVersion', config.version);
     sdk.setTag('versionCode', String(config.versionCode));
-    setErrorReporter({
+    errors.install({
       captureException: async (error, stackTrace, hintData) => sdk.captureException(error, stackTrace, hintData),
     });
   } catch (error) {

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { ActivityConfig } from '../app/config/model';
 import type { KeyValueStore } from '../app/ports';
 import type { NavigationInterceptor } from '../shell/navigationService';
@@ -6,12 +6,9 @@ import {
   FIREBASE_ANALYTICS_ENABLED,
   FirebaseAnalyticsListener,
   StoredSwitchError,
-  firebaseAnalyticsListener,
-  resetFirebaseAnalyticsForTests,
   startFirebaseAnalytics,
   type FirebaseSdk,
 } from './firebase';
-import { setErrorReporter } from '../app/reportError';
 
 const OPTIONS = { apiKey: 'k', appId: '1:2:web:3', projectId: 'p', messagingSenderId: '2' };
 
@@ -29,7 +26,9 @@ function deferredStore(entries: Record<string, unknown>) {
   return { store, finish };
 }
 
-function start(sdk: FirebaseSdk, store: KeyValueStore) {
+const ignoreReports = async () => {};
+
+function start(sdk: FirebaseSdk, store: KeyValueStore, reportError: (error: unknown) => Promise<void> = ignoreReports) {
   const interceptors: NavigationInterceptor[] = [];
   const developer: string[] = [];
   const run = () =>
@@ -37,23 +36,21 @@ function start(sdk: FirebaseSdk, store: KeyValueStore) {
       sdk,
       options: OPTIONS,
       store,
+      reportError,
       addInterceptor: (i) => interceptors.push(i),
       log: { info: () => {}, developer: (m) => developer.push(m) },
     });
   return { run, interceptors, developer };
 }
 
-afterEach(() => resetFirebaseAnalyticsForTests());
-
 describe('startFirebaseAnalytics', () => {
-  it('initialises the default app with the options and adds the listener once', async () => {
+  it('initialises the default app with the options and adds its listener', async () => {
     const seen: unknown[] = [];
     const { run, interceptors, developer } = start({ initializeApp: async (o) => void seen.push(o) }, deferredStore({}).store);
-    await run();
-    await run();
-    expect(seen).toEqual([OPTIONS, OPTIONS]);
-    expect(interceptors).toHaveLength(1);
-    expect(interceptors[0]).toBe(firebaseAnalyticsListener());
+    const listener = await run();
+    expect(seen).toEqual([OPTIONS]);
+    expect(interceptors).toEqual([listener]);
+    expect(listener).toBeInstanceOf(FirebaseAnalyticsListener);
     expect(developer).toEqual([]);
   });
 
@@ -62,10 +59,9 @@ describe('startFirebaseAnalytics', () => {
       { initializeApp: () => Promise.reject(new Error('Firebase: Error (app/invalid-app-argument).')) },
       deferredStore({}).store,
     );
-    await run();
+    expect(await run()).toBeNull();
     expect(developer).toEqual(['Firebase init(analytics) failed', 'Error: Firebase: Error (app/invalid-app-argument).']);
     expect(interceptors).toEqual([]);
-    expect(firebaseAnalyticsListener()).toBeNull();
   });
 });
 
@@ -77,7 +73,7 @@ describe('FirebaseAnalyticsListener', () => {
     ['stored true', { [FIREBASE_ANALYTICS_ENABLED]: true }, true],
   ])('is enabled until the store has loaded, then takes the switch (%s)', async (_name, entries, expected) => {
     const { store, finish } = deferredStore(entries);
-    const listener = new FirebaseAnalyticsListener(store);
+    const listener = new FirebaseAnalyticsListener(store, ignoreReports);
     await Promise.resolve();
     expect(listener.enabled).toBe(true);
     finish();
@@ -117,23 +113,19 @@ describe('FirebaseAnalyticsListener', () => {
     expect(reports).toEqual([failure]);
   });
 
-  it('reports through the app\'s error reporting when given no reporter', async () => {
+  it('reports through the error reporting that start-up hands it', async () => {
     const seen: unknown[] = [];
-    setErrorReporter({ captureException: async (error) => void seen.push(error) });
-    try {
-      const { store, finish } = deferredStore({ [FIREBASE_ANALYTICS_ENABLED]: 'yes' });
-      const listener = new FirebaseAnalyticsListener(store);
-      finish();
-      await listener.loaded;
-      await vi.waitFor(() => expect(seen).toHaveLength(1));
-      expect(seen[0]).toBeInstanceOf(StoredSwitchError);
-    } finally {
-      setErrorReporter(null);
-    }
+    const { store, finish } = deferredStore({ [FIREBASE_ANALYTICS_ENABLED]: 'yes' });
+    const { run } = start({ initializeApp: async () => {} }, store, async (error) => void seen.push(error));
+    const listener = (await run())!;
+    finish();
+    await listener.loaded;
+    await vi.waitFor(() => expect(seen).toHaveLength(1));
+    expect(seen[0]).toBeInstanceOf(StoredSwitchError);
   });
 
   it('never takes a navigation over', async () => {
-    const listener = new FirebaseAnalyticsListener(deferredStore({}).store);
+    const listener = new FirebaseAnalyticsListener(deferredStore({}).store, ignoreReports);
     expect(await listener.beforeNavigate({} as ActivityConfig, () => {})).toBe(false);
   });
 });

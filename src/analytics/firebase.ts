@@ -2,7 +2,7 @@ import type { ActivityConfig, FirebaseOptions } from '../app/config/model';
 import type { KeyValueStore, Log } from '../app/ports';
 import type { NavigationInterceptor } from '../shell/navigationService';
 import { boundedJson } from './boundedJson';
-import { errorText, reportError, stackOf, type HintData } from '../app/reportError';
+import { errorText, stackOf, type HintData } from '../app/reportError';
 
 /** Characters of a stored value quoted in a report, before it is cut. */
 const QUOTED_LIMIT = 60;
@@ -30,7 +30,7 @@ export class FirebaseAnalyticsListener implements NavigationInterceptor {
    */
   readonly loaded: Promise<void>;
 
-  constructor(store: KeyValueStore, report: ReportSwitchError = reportError) {
+  constructor(store: KeyValueStore, report: ReportSwitchError) {
     this.loaded = (async () => {
       let stored: unknown;
       try {
@@ -58,32 +58,21 @@ interface FirebaseStartDeps {
   readonly sdk: FirebaseSdk;
   readonly options: FirebaseOptions;
   readonly store: KeyValueStore;
+  readonly reportError: ReportSwitchError;
   readonly addInterceptor: (interceptor: NavigationInterceptor) => void;
   readonly log: Log;
 }
 
-let listener: FirebaseAnalyticsListener | null = null;
-
-/** The listener once Firebase has started, or null. */
-export function firebaseAnalyticsListener(): FirebaseAnalyticsListener | null {
-  return listener;
-}
-
-/** Starts Firebase; on success its analytics listener joins the navigation interceptors. */
-export async function startFirebaseAnalytics(deps: FirebaseStartDeps): Promise<void> {
+/** Starts Firebase; on success its analytics listener joins the navigation interceptors (and is answered). */
+export async function startFirebaseAnalytics(deps: FirebaseStartDeps): Promise<FirebaseAnalyticsListener | null> {
   try {
     await deps.sdk.initializeApp(deps.options);
   } catch (error) {
     deps.log.developer('Firebase init(analytics) failed');
     deps.log.developer(errorText(error));
-    return;
+    return null;
   }
-  if (!listener) {
-    listener = new FirebaseAnalyticsListener(deps.store);
-    deps.addInterceptor(listener);
-  }
-}
-
-export function resetFirebaseAnalyticsForTests(): void {
-  listener = null;
+  const listener = new FirebaseAnalyticsListener(deps.store, deps.reportError);
+  deps.addInterceptor(listener);
+  return listener;
 }

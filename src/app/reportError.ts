@@ -1,15 +1,34 @@
 export type HintData = Readonly<Record<string, string>>;
 
-interface ErrorReporter {
+export interface ErrorReporter {
   /** Resolves once the report has been handed over to the crash-report SDK. */
   captureException(error: unknown, stackTrace: string | undefined, hintData: HintData): Promise<void>;
 }
 
-let reporter: ErrorReporter | null = null;
+/** Hands one caught failure to crash reporting; never fails. */
+export type ReportError = (error: unknown, stackTrace: string | undefined, hintData: HintData) => Promise<void>;
 
-/** Installed by crash reporting at start; before that nothing is reported anywhere. */
-export function setErrorReporter(r: ErrorReporter | null): void {
-  reporter = r;
+/** The app's error reporting: crash reporting installs its reporter at start; before that nothing is reported. */
+export interface ErrorReporting {
+  readonly reportError: ReportError;
+  install(reporter: ErrorReporter | null): void;
+}
+
+export function createErrorReporting(): ErrorReporting {
+  let reporter: ErrorReporter | null = null;
+  return {
+    install: (r) => {
+      reporter = r;
+    },
+    reportError: async (error, stackTrace, hintData) => {
+      if (!reporter) return;
+      try {
+        await reporter.captureException(error, stackTrace, hintData);
+      } catch {
+        // Reporting must never fail the caller.
+      }
+    },
+  };
 }
 
 export function stackOf(error: unknown): string | undefined {
@@ -21,12 +40,3 @@ export function errorText(error: unknown): string {
   return String(error);
 }
 
-/** Hands one caught failure to crash reporting. Failures of reporting itself are swallowed. */
-export async function reportError(error: unknown, stackTrace: string | undefined, hintData: HintData): Promise<void> {
-  if (!reporter) return;
-  try {
-    await reporter.captureException(error, stackTrace, hintData);
-  } catch {
-    // Reporting must never fail the caller.
-  }
-}

@@ -1,7 +1,7 @@
 import type { ComponentType } from 'react';
 import { analyticsOver, type LogAnalyticsEvent } from '../analytics/analytics';
 import type { AppLifecycle } from '../analytics/eventServerClient';
-import { reportError } from '../app/reportError';
+import { createErrorReporting, type ErrorReporting, type ReportError } from '../app/reportError';
 import type { BannerViewProps } from '../ads/adSdk';
 import { BannerAdManager } from '../ads/bannerAdManager';
 import type { AppConfig } from '../app/config/model';
@@ -28,6 +28,9 @@ export interface AppServices {
   /** Foreground and background of the app, one source for every listener. */
   readonly lifecycle: AppLifecycle;
   readonly logAnalyticsEvent: LogAnalyticsEvent;
+  /** Caught failures to crash reporting, once it has started. */
+  readonly reportError: ReportError;
+  readonly errorReporting: ErrorReporting;
   readonly navigation: NavigationService;
   readonly playbackSlot: PlaybackHandlerSlot;
   readonly playerTracker: ActivePlayerTracker;
@@ -64,6 +67,8 @@ export function createAppServices(deps: AppServicesDeps): AppServices {
   let handlers: Promise<(config: AppConfig) => CreatePlaybackHandler> | null = null;
   let webView: Promise<WebViewPlatform> | null = null;
   const logAnalyticsEvent = analyticsOver(deps.platform.flurry);
+  const errorReporting = createErrorReporting();
+  const { reportError } = errorReporting;
   const loadHandlers = () => (handlers ??= deps.loadPlaybackHandlers().then((create) => create(deps.platform)));
   const loadWebView = () => (webView ??= deps.loadWebView());
   const services: AppServices = {
@@ -72,6 +77,8 @@ export function createAppServices(deps: AppServicesDeps): AppServices {
     switches: deps.switches,
     lifecycle: deps.lifecycle,
     logAnalyticsEvent,
+    reportError,
+    errorReporting,
     navigation: new NavigationService({ logEvent: logAnalyticsEvent, reportError }),
     playbackSlot: new PlaybackHandlerSlot(),
     playerTracker: new ActivePlayerTracker(deps.orientation),

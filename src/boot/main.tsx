@@ -7,7 +7,6 @@ import { CrashReportNavigationObserver, startCrashReporting } from '../analytics
 import { deferredCrashReports } from '../analytics/deferredCrashReports';
 import { startFirebaseAnalytics } from '../analytics/firebase';
 import { startFlurry } from '../analytics/flurry';
-import { reportError } from '../app/reportError';
 import { failingInterceptor } from '../analytics/testFaults';
 import { setUpAds } from './setUpAds';
 import { ActivePlayerRouteObserver } from '../audio/activePlayerTracker';
@@ -92,16 +91,18 @@ const start = (s: AppServices) =>
       return appConfig;
     },
     setDiagnosticLogHook,
-    startCrashReporting: (config, appRunner) => startCrashReporting(config, appRunner, crashReports),
+    startCrashReporting: (config, appRunner) => startCrashReporting(config, appRunner, crashReports, s.errorReporting),
     setUpAds: (config) => setUpAds(config, s, loadScreens),
-    startFirebaseAnalytics: () =>
-      startFirebaseAnalytics({
+    startFirebaseAnalytics: async () => {
+      await startFirebaseAnalytics({
         sdk: createFirebaseSdk(firstPagePainted),
         options: appConfig.firebase,
         store: keyValueStore,
+        reportError: s.reportError,
         addInterceptor: (interceptor) => s.navigation.addInterceptor(interceptor),
         log: consoleLog,
-      }),
+      });
+    },
     attachRoot: async (config) => {
       const { attachRoot } = await loadScreens();
       attachRoot(
@@ -118,7 +119,7 @@ const start = (s: AppServices) =>
     },
     startFlurry: (config) => startFlurry(config, s.platform.flurry, s.platform.device.platform()),
     logAnalyticsEvent: s.logAnalyticsEvent,
-    reportError,
+    reportError: s.reportError,
     diagnosticLog,
     showFatal: (message) => {
       document.getElementById('launch-screen')?.remove();

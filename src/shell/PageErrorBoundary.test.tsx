@@ -1,7 +1,6 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
-import { setErrorReporter } from '../app/reportError';
 import type { AppBarAction, DashboardActivity } from '../app/config/model';
 import { testConfig } from '../app/config/testing';
 import { AppServicesContext } from '../boot/appServicesContext';
@@ -24,14 +23,15 @@ const unDrawable: AppBarAction = {
 const broken: DashboardActivity = { ...main, appBarActions: [unDrawable] };
 
 const reports: { error: unknown; hint: unknown }[] = [];
+let services = testAppServices();
 beforeEach(() => {
   reports.length = 0;
-  setErrorReporter({ captureException: async (error, _stack, hint) => void reports.push({ error, hint }) });
+  services = testAppServices();
+  services.errorReporting.install({ captureException: async (error, _stack, hint) => void reports.push({ error, hint }) });
   vi.spyOn(console, 'error').mockImplementation(() => {});
 });
 afterEach(() => {
   cleanup();
-  setErrorReporter(null);
   vi.restoreAllMocks();
 });
 
@@ -39,7 +39,7 @@ function renderApp(first: DashboardActivity) {
   const app = navigatorOpening(config);
   app.open(first);
   render(
-    <AppServicesContext.Provider value={testAppServices()}>
+    <AppServicesContext.Provider value={services}>
       <AppConfigContext.Provider value={config}>
         <NavigatorView navigator={app.navigator} direction="ltr" />
       </AppConfigContext.Provider>

@@ -1,5 +1,6 @@
-import { Component, lazy, Suspense, type ErrorInfo, type ReactNode } from 'react';
-import { reportError, stackOf } from '../app/reportError';
+import { Component, lazy, Suspense, type ContextType, type ErrorInfo, type ReactNode } from 'react';
+import { stackOf } from '../app/reportError';
+import { AppServicesContext } from '../boot/appServicesContext';
 import { activityText, type ActivityConfig } from '../app/config/model';
 import { cssColor } from '../app/theme/color';
 import { textCss } from '../app/theme/themeCss';
@@ -20,6 +21,8 @@ interface Props {
  * message instead, the failure goes to crash reporting, and back leaves the page as usual.
  */
 export class PageErrorBoundary extends Component<Props, { failed: boolean }> {
+  static override contextType = AppServicesContext;
+  declare context: ContextType<typeof AppServicesContext>;
   override state = { failed: false };
 
   static getDerivedStateFromError(): { failed: boolean } {
@@ -27,7 +30,7 @@ export class PageErrorBoundary extends Component<Props, { failed: boolean }> {
   }
 
   override componentDidCatch(error: unknown, info: ErrorInfo): void {
-    void reportError(error, stackOf(error) ?? info.componentStack ?? undefined, { exception: `Error when building ${activityText(this.props.activity)}` });
+    void this.context?.reportError(error, stackOf(error) ?? info.componentStack ?? undefined, { exception: `Error when building ${activityText(this.props.activity)}` });
   }
 
   override render(): ReactNode {

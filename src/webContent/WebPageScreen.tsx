@@ -4,7 +4,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import type { AppConfig, WebViewActivity } from '../app/config/model';
 import { diagnosticLog } from '../app/diagnostics';
 import { useStateHolder } from '../app/state/useStateHolder';
-import { reportError, stackOf } from '../app/reportError';
+import { stackOf } from '../app/reportError';
 import { useAppServices } from '../boot/appServicesContext';
 import { useAppConfig, useBackHandler, usePage } from '../shell/contexts';
 import { ActivityScaffold } from '../shell/scaffold/ActivityScaffold';
@@ -58,7 +58,7 @@ export default function WebPageScreen({ activity }: { activity: WebViewActivity 
           },
           debugLog: diagnosticLog,
         }),
-      onFailure: (error) => void reportError(error, stackOf(error), { exception: 'Exception in web view: ' }),
+      onFailure: (error) => void services.reportError(error, stackOf(error), { exception: 'Exception in web view: ' }),
     });
   });
 

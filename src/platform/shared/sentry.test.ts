@@ -2,7 +2,10 @@
 import * as Sentry from '@sentry/browser';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { CrashReportNavigationObserver, startCrashReporting } from '../../analytics/crashReporting';
-import { reportError } from '../../app/reportError';
+import { createErrorReporting } from '../../app/reportError';
+
+const errors = createErrorReporting();
+const { reportError } = errors;
 import { developmentAppConfig } from '../../analytics/testing/appConfig';
 import { failingInterceptor } from '../../analytics/testFaults';
 import { NavigationService } from '../../shell/navigationService';
@@ -41,7 +44,7 @@ const sdk = createSentrySdk({
 const config = developmentAppConfig();
 
 beforeAll(async () => {
-  await startCrashReporting(config, async () => {}, sdk);
+  await startCrashReporting(config, async () => {}, sdk, errors);
 });
 
 async function settle() {

@@ -1,7 +1,6 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setErrorReporter } from '../../app/reportError';
 import type { BannerViewProps } from '../../ads/adSdk';
 import type { DashboardActivity } from '../../app/config/model';
 import { testConfig, testEnv } from '../../app/config/testing';
@@ -25,7 +24,6 @@ beforeEach(() => {
 const renderPage: typeof renderPageWith = (activity, ui, options = {}) => renderPageWith(activity, ui, { services, ...options });
 afterEach(() => {
   cleanup();
-  setErrorReporter(null);
 });
 
 const tiles = () => [...screen.getByRole('main').querySelectorAll<HTMLElement>('.dashboard-tile')];
@@ -101,7 +99,7 @@ describe('dashboard', () => {
 
   it('a bad tile reference draws no dashboard and is reported once, also across rebuilds', async () => {
     const captured: unknown[] = [];
-    setErrorReporter({ captureException: async (e) => void captured.push(e) });
+    services.errorReporting.install({ captureException: async (e) => void captured.push(e) });
     vi.spyOn(console, 'error').mockImplementation(() => {});
     const broken: DashboardActivity = { ...main, tiles: [...main.tiles, { ownerRoute: main.route, tileKey: 'linkcard_gone' }] };
     const { rerender } = renderPage(broken, <DashboardScreen activity={broken} />, { config });
@@ -113,7 +111,7 @@ describe('dashboard', () => {
   });
 
   it('a bad tile reference draws the background only: no banner slot, no banner requested', async () => {
-    setErrorReporter({ captureException: async () => {} });
+    services.errorReporting.install({ captureException: async () => {} });
     vi.spyOn(console, 'error').mockImplementation(() => {});
     const requested: BannerViewProps[] = [];
     services.installBannerView((props: BannerViewProps) => (requested.push(props), null));

@@ -2,7 +2,8 @@ import { lazy, Suspense, useCallback, useEffect, useLayoutEffect, useRef, type C
 import { activityText, type DashboardActivity, type DashboardTile } from '../../app/config/model';
 import { cssColor } from '../../app/theme/color';
 import { appBarColor, appBarShadow } from '../../app/theme/themeCss';
-import { reportError, stackOf } from '../../app/reportError';
+import { stackOf } from '../../app/reportError';
+import { useAppServices } from '../../boot/appServicesContext';
 import { useStateHolder } from '../../app/state/useStateHolder';
 import { CrossFade } from '../../ui/CrossFade';
 import { useAppConfig } from '../contexts';
@@ -19,14 +20,15 @@ import { TileCache } from './tileCache';
 // Drawn without the UI toolkit (the first page is a dashboard), but for the search results.
 const SearchResults = lazy(() => import('./DashboardSearchResults'));
 
-const tileCache = new TileCache((error, activity) => {
-  console.error(error);
-  void reportError(error, stackOf(error), { exception: `Error when building ${activityText(activity)}` });
-});
+const tileCache = new TileCache();
 
 export default function DashboardScreen({ activity }: { activity: DashboardActivity }) {
   const config = useAppConfig();
-  const resolution = tileCache.tilesOf(config, activity);
+  const { reportError } = useAppServices();
+  const resolution = tileCache.tilesOf(config, activity, (error) => {
+    console.error(error);
+    void reportError(error, stackOf(error), { exception: `Error when building ${activityText(activity)}` });
+  });
   return (
     <ActivityFrame activity={activity} withBanner={resolution.ok}>
       {!resolution.ok ? null : activity.showAppBar ? (

@@ -11,11 +11,11 @@ const main = config.activities[3].activity as DashboardActivity;
 describe('TileCache', () => {
   it('resolves the tiles in order once per activity record', () => {
     const report = vi.fn();
-    const cache = new TileCache(report);
-    const first = cache.tilesOf(config, main);
+    const cache = new TileCache();
+    const first = cache.tilesOf(config, main, report);
     expect(first.ok && first.tiles.map((t) => t.title)).toEqual(['Tavirel Sounds', 'Marimba Tones HD', 'Piano Ringtones HD', 'Rain Sounds Relax', 'More Apps', 'Privacy Policy']);
-    expect(cache.tilesOf(config, main)).toBe(first);
-    const coverTiles = cache.tilesOf(config, cover);
+    expect(cache.tilesOf(config, main, report)).toBe(first);
+    const coverTiles = cache.tilesOf(config, cover, report);
     expect(coverTiles.ok && coverTiles.tiles.map((t) => [t.kind, t.columnSpan, t.rowSpan])).toEqual([['activityButton', 5, 5]]);
     expect(report).not.toHaveBeenCalled();
   });
@@ -25,15 +25,15 @@ describe('TileCache', () => {
     ['a key the owner lacks', { ownerRoute: main.route, tileKey: 'linkcard_missing' }, /has no tile 'linkcard_missing'/],
   ])('fails the dashboard for %s and reports it once', (_name, ref, message) => {
     const report = vi.fn();
-    const cache = new TileCache(report);
+    const cache = new TileCache();
     const broken: DashboardActivity = { ...main, tiles: [main.tiles[0], ref] };
-    const result = cache.tilesOf(config, broken);
+    const result = cache.tilesOf(config, broken, report);
     expect(result.ok).toBe(false);
     if (!result.ok) {
       expect(result.error).toBeInstanceOf(ConfigurationError);
       expect(String(result.error)).toMatch(message);
     }
-    cache.tilesOf(config, broken);
+    cache.tilesOf(config, broken, report);
     expect(report).toHaveBeenCalledOnce();
     expect(report).toHaveBeenCalledWith(result.ok ? null : result.error, broken);
   });

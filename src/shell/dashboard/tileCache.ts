@@ -9,9 +9,8 @@ export type TileResolution = { readonly ok: true; readonly tiles: readonly Dashb
 export class TileCache {
   private readonly byActivity = new WeakMap<DashboardActivity, TileResolution>();
 
-  constructor(private readonly reportFailure: (error: unknown, activity: DashboardActivity) => void) {}
-
-  tilesOf(config: AppConfig, activity: DashboardActivity): TileResolution {
+  /** `reportFailure` hears of a failure once, at the build that resolves the tiles. */
+  tilesOf(config: AppConfig, activity: DashboardActivity, reportFailure: (error: unknown, activity: DashboardActivity) => void): TileResolution {
     const hit = this.byActivity.get(activity);
     if (hit) return hit;
     let resolution: TileResolution;
@@ -19,7 +18,7 @@ export class TileCache {
       resolution = { ok: true, tiles: activity.tiles.map((ref) => resolveTile(config, ref)) };
     } catch (error) {
       resolution = { ok: false, error };
-      this.reportFailure(error, activity);
+      reportFailure(error, activity);
     }
     this.byActivity.set(activity, resolution);
     return resolution;
