@@ -4,8 +4,9 @@
 // early and late runs alternating. What start-up still does after the first page (analytics, the
 // launch event, the crash-report SDK, work ahead of time for later pages) is what an early tap
 // may wait for. The tap is sent at the centre of the screen, where the probe found the control:
-// a tap through the driver's locator would first run its own checks on the busy page.
-import { median, VIEWPORT, throttledPage, openToTappable } from '../support/pages.mjs';
+// a tap through the driver's locator would first run its own checks on the busy page, and from
+// the first tappable frame to the dashboard's nothing of the driver's runs on the page.
+import { median, VIEWPORT, throttledPage } from '../support/pages.mjs';
 
 const RUNS = 7;
 const BAR = 1.2;
@@ -13,21 +14,40 @@ const LATE_MS = 2000;
 const MAIN = '/dashboard_1631103770_52a32dba48';
 const TILE = `[data-route="${MAIN}"]:not([aria-hidden]) button[aria-label="Tavirel Sounds"]`;
 
-/** Arms the probe's watch before the page's own code runs, so nothing is asked of the page when the tap goes. */
-function armWatch(selector) {
-  addEventListener('DOMContentLoaded', () => window.__benchTap(selector, null), { once: true });
+const TAPPABLE = 'bench: tappable';
+const SHOWN = 'bench: shown';
+
+/**
+ * Arms the probe's watch before the page's own code runs, and says on the console when it saw
+ * `selector`: the driver waits for that line instead of asking the page while it works.
+ */
+function armWatch([selector, shownLine]) {
+  addEventListener(
+    'DOMContentLoaded',
+    () => {
+      window.__benchTap(selector, null);
+      const wait = () => (window.__bench.shown ? console.debug(shownLine) : requestAnimationFrame(wait));
+      requestAnimationFrame(wait);
+    },
+    { once: true },
+  );
 }
+
+const line = (page, text) => page.waitForEvent('console', { predicate: (m) => m.text() === text, timeout: 30_000 });
 
 /** One fresh visit: the tap `delay` ms after the first tappable frame, and how long it took. */
 async function tapAfter(browser, url, delay) {
   const { context, page } = await throttledPage(browser);
   try {
-    await page.addInitScript(armWatch, TILE);
-    await openToTappable(page, url);
+    await page.addInitScript(armWatch, [TILE, SHOWN]);
+    const tappable = line(page, TAPPABLE);
+    await page.goto(url, { waitUntil: 'commit' });
+    await tappable;
     if (delay) await page.waitForTimeout(delay);
+    const shown = line(page, SHOWN);
     await page.touchscreen.tap(VIEWPORT.width / 2, VIEWPORT.height / 2);
-    await page.waitForFunction(() => window.__bench.shown > 0, null, { timeout: 30_000, polling: 100 });
-    return page.evaluate(() => ({ ms: window.__bench.shown - window.__bench.tapAt, after: window.__bench.tapAt - window.__bench.tappable }));
+    await shown;
+    return await page.evaluate(() => ({ ms: window.__bench.shown - window.__bench.tapAt, after: window.__bench.tapAt - window.__bench.tappable }));
   } finally {
     await context.close();
   }
