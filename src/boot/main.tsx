@@ -77,8 +77,9 @@ function queueLaterPages() {
   void later.run(loadScreens).then((m) => m.prefetchScreens((load) => later.run(load)));
 }
 const keyValueStore = createPreferencesStore();
-// The crash-report SDK loads after the first page; what happens before waits for it.
-const crashReports = deferredCrashReports(() => later.run(() => import('../platform/shared/sentry').then((m) => m.createSentrySdk())), firstPagePainted, window);
+// The crash-report SDK loads after the first page, first of the work queued for then; what
+// happens before waits for it.
+const crashReports = deferredCrashReports(() => later.run(() => import('../platform/shared/sentry').then((m) => m.createSentrySdk())), Promise.resolve(), window);
 let appConfig: AppConfig;
 // From the first moment the launch picture is up: a tap on it is the cover's, made early.
 const launchTap = holdLaunchTap(document, `.${PAGES_ROOT_CLASS}`);
