@@ -46,9 +46,12 @@ export interface LaterWorkDeps {
  * meanwhile as it answers one made once start-up is over: after an input the queue first lets
  * two frames be drawn, in which the answer shows.
  */
+/** Longest a queued task waits for an idle period: a busy page still gets its later work done. */
+const LATER_IDLE_MS = 500;
+
 export function laterWorkQueue({
   painted = firstPagePainted,
-  idle = whenIdle,
+  idle = (task) => (typeof requestIdleCallback === 'function' ? void requestIdleCallback(() => task(), { timeout: LATER_IDLE_MS }) : void setTimeout(task, 0)),
   frame = (task) => void requestAnimationFrame(() => task()),
   inputs = globalThis.window,
   inputPending = () => (globalThis.navigator as { scheduling?: { isInputPending?: () => boolean } } | undefined)?.scheduling?.isInputPending?.() ?? false,
