@@ -66,20 +66,27 @@ const container = document.getElementById('root')!;
 // What start-up leaves for after the first page, one piece at a time, none while a tap waits.
 const later = laterWorkQueue();
 // What later pages need but the first does not: their fonts, the code of their screens and of
-// playback (so that a first Play press waits for no download), and their themes. Queued behind
-// crash reporting, analytics and updates.
-function queueLaterPages() {
+// playback (so that a first Play press waits for no download), and their themes, in that order.
+// Queued behind crash reporting, analytics and updates.
+function queueLaterPages(s: AppServices) {
+  const run = (load: () => Promise<unknown>) => later.run(load);
   void later.run(loadDeclaredFonts);
-  void services.then((s) => s.prefetchLaterCode((load) => later.run(load)));
+  s.prefetchLaterCode(run);
+  void later.run(loadScreens).then((m) => m.prefetchScreens(run));
   void later.run(() =>
-    import('../app/theme/laterThemes').then((m) => m.prepareLaterPages(appConfig, supportedLocale(navigatorLanguages()).direction, (task) => void later.run(task))),
+    import('../app/theme/laterThemes').then((m) =>
+      m.prepareLaterPages(appConfig, supportedLocale(navigatorLanguages()).direction, (task) => void later.run(task)),
+    ),
   );
-  void later.run(loadScreens).then((m) => m.prefetchScreens((load) => later.run(load)));
 }
 const keyValueStore = createPreferencesStore();
 // The crash-report SDK loads after the first page, first of the work queued for then; what
 // happens before waits for it.
-const crashReports = deferredCrashReports(() => later.run(() => import('../platform/shared/sentry').then((m) => m.createSentrySdk())), Promise.resolve(), window);
+const crashReports = deferredCrashReports(
+  () => later.run(() => import('../platform/shared/sentry').then((m) => m.createSentrySdk())),
+  Promise.resolve(),
+  window,
+);
 let appConfig: AppConfig;
 // From the first moment the launch picture is up: a tap on it is the cover's, made early.
 const launchTap = holdLaunchTap(document, `.${PAGES_ROOT_CLASS}`);
@@ -119,7 +126,7 @@ const start = (s: AppServices) =>
         s,
       );
       void firstPagePainted.then(() => launchTap.replay());
-      queueLaterPages();
+      queueLaterPages(s);
     },
     startFlurry: (config) => startFlurry(config, s.platform.flurry, s.platform.device.platform()),
     logAnalyticsEvent: s.logAnalyticsEvent,
