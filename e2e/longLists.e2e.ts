@@ -32,7 +32,6 @@ afterAll(async () => {
   await browser?.close();
   await server?.close();
   rmSync(outDir, { recursive: true, force: true });
-  rmSync(`${outDir}/dist-sourcemaps`, { recursive: true, force: true });
 });
 
 const top = (page: Page) => page.locator('.nav-page:not([aria-hidden])');
