@@ -46,7 +46,7 @@ export interface AppServices {
   playbackHandlers(config: AppConfig): CreatePlaybackHandler;
   loadWebView(): Promise<WebViewPlatform>;
   /** Fetches the code of playback, the files and the web view ahead, so that a first use waits for none. */
-  prefetchLaterCode(): void;
+  prefetchLaterCode(later?: (load: () => Promise<unknown>) => Promise<unknown>): void;
 }
 
 export interface AppServicesDeps {
@@ -93,8 +93,8 @@ export function createAppServices(deps: AppServicesDeps): AppServices {
     // The platform's one media session, under every handler.
     playbackHandlers: (config) => async (tracker, index, items) => (await loadHandlers())(config)(tracker, index, items),
     loadWebView,
-    prefetchLaterCode: () => {
-      for (const load of [() => deps.platform.loadPlayback(), loadHandlers, services.loadAudioFiles, loadWebView]) void load().catch(() => {});
+    prefetchLaterCode: (later = (load) => load()) => {
+      for (const load of [() => deps.platform.loadPlayback(), loadHandlers, services.loadAudioFiles, loadWebView]) void later(load).catch(() => {});
     },
   };
   return services;

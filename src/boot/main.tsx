@@ -12,7 +12,7 @@ import { setUpAds } from './setUpAds';
 import { ActivePlayerRouteObserver } from '../audio/activePlayerTracker';
 import type { AppConfig } from '../app/config/model';
 import { diagnosticLog, setDiagnosticLogHook } from '../app/diagnostics';
-import { loadDeclaredFonts, whenIdle, whenIdleAfterFirstPage } from '../app/idleWork';
+import { laterWorkQueue, loadDeclaredFonts } from '../app/idleWork';
 import { firstPagePainted } from '../app/firstPage';
 import { holdLaunchTap } from '../app/launchTap';
 import { startApp } from './startup';
@@ -63,18 +63,30 @@ const services: Promise<AppServices> =
 let screens: Promise<typeof import('./attachRoot')> | undefined;
 const loadScreens = () => (screens ??= import('./attachRoot'));
 const container = document.getElementById('root')!;
+// What start-up leaves for after the first page, one piece at a time, none while a tap waits.
+const later = laterWorkQueue();
 // What later pages need but the first does not: their fonts, the code of their screens and of
-// playback (so that a first Play press waits for no download), and their themes.
-whenIdleAfterFirstPage(async () => {
-  loadDeclaredFonts();
-  const s = await services;
-  s.prefetchLaterCode();
-  void import('../app/theme/laterThemes').then((m) => m.prepareLaterPages(appConfig, supportedLocale(navigatorLanguages()).direction, whenIdle));
-  return loadScreens().then((m) => m.prefetchScreens());
-});
+// playback (so that a first Play press waits for no download), and their themes, in that order.
+// Queued behind crash reporting, analytics and updates.
+function queueLaterPages(s: AppServices) {
+  const run = (load: () => Promise<unknown>) => later.run(load);
+  void later.run(loadDeclaredFonts);
+  s.prefetchLaterCode(run);
+  void later.run(loadScreens).then((m) => m.prefetchScreens(run));
+  void later.run(() =>
+    import('../app/theme/laterThemes').then((m) =>
+      m.prepareLaterPages(appConfig, supportedLocale(navigatorLanguages()).direction, (task) => void later.run(task)),
+    ),
+  );
+}
 const keyValueStore = createPreferencesStore();
-// The crash-report SDK loads after the first page; what happens before waits for it.
-const crashReports = deferredCrashReports(() => import('../platform/shared/sentry').then((m) => m.createSentrySdk()), firstPagePainted, window);
+// The crash-report SDK loads after the first page, first of the work queued for then; what
+// happens before waits for it.
+const crashReports = deferredCrashReports(
+  () => later.run(() => import('../platform/shared/sentry').then((m) => m.createSentrySdk())),
+  Promise.resolve(),
+  window,
+);
 let appConfig: AppConfig;
 // From the first moment the launch picture is up: a tap on it is the cover's, made early.
 const launchTap = holdLaunchTap(document, `.${PAGES_ROOT_CLASS}`);
@@ -95,7 +107,7 @@ const start = (s: AppServices) =>
     setUpAds: (config) => setUpAds(config, s, loadScreens),
     startFirebaseAnalytics: async () => {
       await startFirebaseAnalytics({
-        sdk: createFirebaseSdk(firstPagePainted),
+        sdk: createFirebaseSdk((task) => later.run(task)),
         options: appConfig.firebase,
         store: keyValueStore,
         reportError: s.reportError,
@@ -116,6 +128,7 @@ const start = (s: AppServices) =>
         s,
       );
       void firstPagePainted.then(() => launchTap.replay());
+      queueLaterPages(s);
     },
     startFlurry: (config) => startFlurry(config, s.platform.flurry, s.platform.device.platform()),
     logAnalyticsEvent: s.logAnalyticsEvent,
@@ -135,8 +148,8 @@ const start = (s: AppServices) =>
 void services.then(start);
 
 // After the first page: the service worker keeps the app for offline use and offers its updates.
-void firstPagePainted
-  .then(() => Promise.all([services, import('../platform/web/appUpdates')]))
+void later
+  .run(() => Promise.all([services, import('../platform/web/appUpdates')]))
   .then(([s, { startAppUpdates }]) =>
     // The offer stays until taken or dismissed; one not taken comes in at the next start.
     startAppUpdates(

@@ -33,16 +33,18 @@ const prefetched = new Promise<void>((resolve) => (markPrefetched = resolve));
 
 /**
  * Fetches the code of every screen that a page can open, and of the search a dashboard offers,
- * so that a first open costs what a warm one does.
+ * so that a first open costs what a warm one does; each piece through `later`.
  */
-export async function prefetchScreens(): Promise<void> {
-  await Promise.all([
-    ...(Object.keys(LOADERS) as LaterKind[]).filter((k) => !loaded.has(k)).map((k) => load(k)),
-    import('fuse.js'),
-    // The toolkit's parts of the dashboards: their search results, the buttons' ripple.
-    import('./dashboard/DashboardSearchResults'),
-    loadTouchRipple(),
-  ]);
+export async function prefetchScreens(later: (load: () => Promise<unknown>) => Promise<unknown> = (l) => l()): Promise<void> {
+  await Promise.all(
+    [
+      ...(Object.keys(LOADERS) as LaterKind[]).filter((k) => !loaded.has(k)).map((k) => () => load(k)),
+      () => import('fuse.js'),
+      // The toolkit's parts of the dashboards: their search results, the buttons' ripple.
+      () => import('./dashboard/DashboardSearchResults'),
+      loadTouchRipple,
+    ].map((l) => later(l)),
+  );
   markPrefetched();
 }
 

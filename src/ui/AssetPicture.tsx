@@ -13,6 +13,7 @@ export function AssetPicture({
   fit,
   style,
   priority,
+  lazy = false,
 }: {
   path: string;
   sizes?: string;
@@ -20,12 +21,23 @@ export function AssetPicture({
   fit?: BackgroundFit;
   style?: CSSProperties;
   priority?: 'high';
+  /** Loaded once it comes near the view, and decoded off the page's own work. */
+  lazy?: boolean;
 }) {
   const { src, webp } = pictureSources(path, sizes, fit);
   return (
     <picture aria-hidden="true">
       {webp ? <source type="image/webp" srcSet={webp.srcSet} sizes={webp.sizes} /> : null}
-      <img src={src} alt="" draggable={false} fetchPriority={priority} style={style} />
+      {/* Lazy before the address: a browser may start the load as soon as it has one. */}
+      <img
+        loading={lazy ? 'lazy' : undefined}
+        decoding={lazy ? 'async' : undefined}
+        src={src}
+        alt=""
+        draggable={false}
+        fetchPriority={priority}
+        style={style}
+      />
     </picture>
   );
 }

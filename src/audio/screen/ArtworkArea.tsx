@@ -3,12 +3,13 @@ import Divider from '@mui/material/Divider';
 import List from '@mui/material/List';
 import ListItemButton from '@mui/material/ListItemButton';
 import { alpha, useTheme } from '@mui/material/styles';
-import { Fragment, useEffect, useMemo, useState } from 'react';
+import { Fragment, useEffect, useMemo, useRef, useState } from 'react';
 import { cssColor } from '../../app/theme/color';
 import { useStateHolder } from '../../app/state/useStateHolder';
 import type { AudioPlayerState } from '../audioPlayerState';
 import { Icon, materialIcon } from '../../ui/Icon';
 import { usePlayerScreen } from './playerContext';
+import { useRowWindow } from './rowWindow';
 
 const MUSIC_NOTE = 0xe415;
 const ARTWORK_MARGIN = 48;
@@ -73,8 +74,11 @@ function TrackListPanel({ panel, onSettled }: { panel: PanelState; onSettled: ()
   const { isActive, rows, highlighted } = useStateHolder(holder, selectPanel);
   const highlight = theme.palette.secondary.main;
   const hidden = !panel.open && panel.settled;
+  const scroller = useRef<HTMLDivElement | null>(null);
+  const { range, pitch, onFocus, windowed } = useRowWindow(scroller, rows.length);
   return (
     <div
+      ref={scroller}
       onTransitionEnd={(e) => {
         if (e.target === e.currentTarget) onSettled();
       }}
@@ -92,44 +96,59 @@ function TrackListPanel({ panel, onSettled }: { panel: PanelState; onSettled: ()
         backgroundColor: cssColor(theme.themeSpec.canvasColor),
       }}
     >
-      <List aria-label="Tracks" disablePadding>
-        {rows.map((item, i) => (
-          <Fragment key={`${item.id}-${i}`}>
-            {i > 0 ? <Divider component="li" aria-hidden="true" style={{ marginInline: 16, height: 0 }} /> : null}
-            <li style={{ listStyle: 'none' }}>
-              <ListItemButton
-                selected={i === highlighted}
-                aria-current={i === highlighted ? 'true' : undefined}
-                onClick={() => {
-                  if (isActive) {
-                    void holder.playItem(i);
-                  } else {
-                    holder.selectTrack(i);
-                  }
-                }}
-                sx={{
-                  minHeight: 48,
-                  // The highlight colour marks the row; a tinted background would cost the text its contrast.
-                  '&.Mui-selected, &.Mui-selected:hover': { backgroundColor: 'transparent' },
-                  '&.Mui-selected': { boxShadow: `inset 3px 0 0 ${highlight}` },
-                }}
+      <List
+        aria-label="Tracks"
+        disablePadding
+        onFocus={windowed ? onFocus : undefined}
+        // The rows not drawn keep their room, so that the list keeps its length and place.
+        style={windowed ? { paddingTop: range.from * pitch, paddingBottom: (rows.length - range.to) * pitch } : undefined}
+      >
+        {rows.slice(range.from, range.to).map((item, at) => {
+          const i = range.from + at;
+          return (
+            <Fragment key={`${item.id}-${i}`}>
+              {i > 0 ? <Divider component="li" aria-hidden="true" style={{ marginInline: 16, height: 0 }} /> : null}
+              {/* Where only some rows are drawn, each says where it stands among all. */}
+              <li
+                style={{ listStyle: 'none' }}
+                data-row={i}
+                aria-setsize={windowed ? rows.length : undefined}
+                aria-posinset={windowed ? i + 1 : undefined}
               >
-                <span
-                  style={{
-                    ...theme.typography.bodyLarge,
-                    color: i === highlighted ? highlight : undefined,
-                    whiteSpace: 'nowrap',
-                    overflow: 'hidden',
-                    textOverflow: 'ellipsis',
-                    minWidth: 0,
+                <ListItemButton
+                  selected={i === highlighted}
+                  aria-current={i === highlighted ? 'true' : undefined}
+                  onClick={() => {
+                    if (isActive) {
+                      void holder.playItem(i);
+                    } else {
+                      holder.selectTrack(i);
+                    }
+                  }}
+                  sx={{
+                    minHeight: 48,
+                    // The highlight colour marks the row; a tinted background would cost the text its contrast.
+                    '&.Mui-selected, &.Mui-selected:hover': { backgroundColor: 'transparent' },
+                    '&.Mui-selected': { boxShadow: `inset 3px 0 0 ${highlight}` },
                   }}
                 >
-                  {item.artist ? `${item.title} - ${item.artist}` : item.title}
-                </span>
-              </ListItemButton>
-            </li>
-          </Fragment>
-        ))}
+                  <span
+                    style={{
+                      ...theme.typography.bodyLarge,
+                      color: i === highlighted ? highlight : undefined,
+                      whiteSpace: 'nowrap',
+                      overflow: 'hidden',
+                      textOverflow: 'ellipsis',
+                      minWidth: 0,
+                    }}
+                  >
+                    {item.artist ? `${item.title} - ${item.artist}` : item.title}
+                  </span>
+                </ListItemButton>
+              </li>
+            </Fragment>
+          );
+        })}
       </List>
     </div>
   );

@@ -6,6 +6,7 @@ import type { DashboardActivity } from '../../app/config/model';
 import { testConfig, testEnv } from '../../app/config/testing';
 import type { AppServices } from '../../boot/appServices';
 import { testAppServices } from '../../boot/testing';
+import { largerApp } from '../../../tools/largerApp.mjs';
 import { renderPage as renderPageWith } from '../testing/pageHarness';
 import DashboardScreen from './DashboardScreen';
 
@@ -126,5 +127,60 @@ describe('dashboard', () => {
       renderPage(main, <DashboardScreen activity={main} />, { config });
       expect(requested.map((p) => p.adUnitId)).toEqual(['0123456789abcdef']);
     }
+  });
+});
+
+describe('a dashboard of a hundred tiles', () => {
+  // The main dashboard shows each player's tile after the first one's: 105 full-width tiles, one a row.
+  const large = testConfig((raw) => void (raw.activities = largerApp(raw, { players: 100, tracks: 1 }).activities), testEnv({ VITE_STORE_URL_APP_1: STORE_URL }));
+  const largeMain = large.activities.find((e) => e.activity.route === main.route)!.activity as DashboardActivity;
+  const drawn = () => tiles().map((t) => Number(t.dataset.tile));
+  const rowOf = (i: number) => Number(tiles().find((t) => Number(t.dataset.tile) === i)!.style.gridRow.split(' ')[0]);
+
+  it('draws the tiles in view and near it, in order, each in its own row, and the grid keeps every row', () => {
+    renderPage(largeMain, <DashboardScreen activity={largeMain} />, { config: large });
+    expect(largeMain.tiles).toHaveLength(105);
+    const first = drawn();
+    expect(first[0]).toBe(0);
+    expect(first).toEqual([...first].sort((a, b) => a - b));
+    expect(first.length).toBeGreaterThan(2);
+    expect(first.length).toBeLessThan(20);
+    expect(rowOf(first.at(-1)!)).toBe(first.at(-1)! + 1);
+    expect((screen.getByRole('main').querySelector('.dashboard-grid') as HTMLElement).style.gridTemplateRows).toMatch(/^repeat\(105, /);
+  });
+
+  it('scrolling brings the tiles further down in and lets those far above go; the focused tile stays', async () => {
+    renderPage(largeMain, <DashboardScreen activity={largeMain} />, { config: large });
+    const grid = screen.getByRole('main');
+    screen.getByRole('button', { name: 'Tavirel Sounds' }).focus();
+    // Rows are 300 px high here: the grid is at most 600 px wide, in two columns.
+    grid.scrollTop = 300 * 60;
+    fireEvent.scroll(grid);
+    await waitFor(() => expect(drawn()).toContain(60));
+    const shown = drawn();
+    expect(shown).toContain(0);
+    expect(shown).not.toContain(5);
+    expect(shown.filter((i) => i > 0).every((i) => i > 50 && i < 70)).toBe(true);
+    expect(document.activeElement).toBe(screen.getByRole('button', { name: 'Tavirel Sounds' }));
+    grid.scrollTop = 300 * 104;
+    fireEvent.scroll(grid);
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Privacy Policy' })).toBeTruthy());
+  });
+
+  it('loads the pictures of the first screenful at once and the others lazily', () => {
+    renderPage(largeMain, <DashboardScreen activity={largeMain} />, { config: large });
+    const pictures = tiles().map((t) => [Number(t.dataset.tile), t.querySelector('img')?.getAttribute('loading') ?? null, t.querySelector('img')?.getAttribute('decoding') ?? null] as const);
+    // 768 px of window: rows 0 to 2 start in the first screenful.
+    expect(pictures.filter(([i]) => i < 3).every(([, loading, decoding]) => loading === null && decoding === null)).toBe(true);
+    const later = pictures.filter(([i, loading]) => i >= 3 && loading !== null);
+    expect(later.length).toBeGreaterThan(0);
+    expect(later.every(([, loading, decoding]) => loading === 'lazy' && decoding === 'async')).toBe(true);
+  });
+
+  it('a dashboard of few tiles draws all of them; its pictures below the first screenful load lazily too', () => {
+    renderPage(main, <DashboardScreen activity={main} />, { config });
+    expect(drawn()).toEqual([0, 1, 2, 3, 4, 5]);
+    const lazy = tiles().filter((t) => t.querySelector('img[loading="lazy"]'));
+    expect(lazy.map((t) => t.getAttribute('aria-label'))).toEqual(['Rain Sounds Relax', 'More Apps', 'Privacy Policy']);
   });
 });

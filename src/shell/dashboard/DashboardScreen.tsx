@@ -1,4 +1,4 @@
-import { lazy, Suspense, useCallback, useEffect, useLayoutEffect, useRef, type CSSProperties } from 'react';
+import { lazy, Suspense, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type CSSProperties, type FocusEvent, type RefObject } from 'react';
 import { activityText, type DashboardActivity, type DashboardTile } from '../../app/config/model';
 import { cssColor } from '../../app/theme/color';
 import { appBarColor, appBarShadow } from '../../app/theme/themeCss';
@@ -14,7 +14,7 @@ import { SIDE_INSETS, STATUS_BAR } from '../scaffold/safeArea';
 import { useActivitySearch } from '../scaffold/useActivitySearch';
 import { SearchAnnouncer } from '../search/SearchAnnouncer';
 import { DashboardTileView } from './DashboardTileView';
-import { placeTiles } from './staggeredGrid';
+import { placeTiles, RowEdges, tilesBetween, type Placement } from './staggeredGrid';
 import { TileCache } from './tileCache';
 
 // Drawn without the UI toolkit (the first page is a dashboard), but for the search results.
@@ -51,24 +51,106 @@ const scrollerStyle: CSSProperties = { position: 'absolute', inset: 0, overflowY
  */
 export const GRID_MAX_WIDTH = 600;
 
+/** From this many tiles on, a grid draws those in view and a screen's height either side only. */
+export const WINDOW_FROM = 24;
+
+/** The used row heights of a drawn grid, in pixels; none where the page is not laid out. */
+function drawnRows(grid: HTMLElement): number[] {
+  const tracks = getComputedStyle(grid).gridTemplateRows.split(/\s+/).map((t) => (t.endsWith('px') ? Number(t.slice(0, -2)) : NaN));
+  return tracks.every((t) => Number.isFinite(t)) ? tracks : [];
+}
+
+/**
+ * The tiles to draw: those that reach into the scroller's view or a view's height above or
+ * below it, and the one that has the keyboard focus. Measured before each paint and again,
+ * once a frame at most, as the scroller scrolls or changes size.
+ */
+function useTileWindow(grid: RefObject<HTMLDivElement | null>, placements: readonly Placement[], columns: number, maxWidth: number | null, windowed: boolean) {
+  const estimateCell = () => Math.min(globalThis.innerWidth || 0, maxWidth ?? Infinity) / columns;
+  const [inView, setInView] = useState<readonly number[]>(() => {
+    const height = globalThis.innerHeight || 0;
+    return windowed ? tilesBetween(placements, new RowEdges([], estimateCell()), 0, 2 * height) : [];
+  });
+  const [focused, setFocused] = useState<number | null>(null);
+  useLayoutEffect(() => {
+    const g = grid.current;
+    const scroller = g?.closest<HTMLElement>('.dashboard-grid-scroll');
+    if (!windowed || !g || !scroller) return;
+    let frame = 0;
+    const measure = () => {
+      frame = 0;
+      const height = scroller.clientHeight || globalThis.innerHeight || 0;
+      const top = scroller.scrollTop - (parseFloat(getComputedStyle(scroller).paddingTop) || 0);
+      const edges = new RowEdges(drawnRows(g), g.clientWidth ? g.clientWidth / columns : estimateCell());
+      const next = tilesBetween(placements, edges, top - height, top + 2 * height);
+      setInView((shown) => (shown.length === next.length && shown.every((t, i) => t === next[i]) ? shown : next));
+    };
+    const schedule = () => {
+      frame ||= requestAnimationFrame(measure);
+    };
+    measure();
+    scroller.addEventListener('scroll', schedule, { passive: true });
+    const resizes = typeof ResizeObserver === 'function' ? new ResizeObserver(schedule) : null;
+    resizes?.observe(scroller);
+    return () => {
+      cancelAnimationFrame(frame);
+      scroller.removeEventListener('scroll', schedule);
+      resizes?.disconnect();
+    };
+    // The estimate reads the window only where the grid is not laid out.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [grid, placements, columns, windowed]);
+  const onFocus = useCallback((e: FocusEvent) => {
+    const tile = (e.target as Element).closest('[data-tile]');
+    if (tile) setFocused(Number(tile.getAttribute('data-tile')));
+  }, []);
+  const drawn = useMemo(() => {
+    if (!windowed) return null;
+    const set = new Set(inView);
+    if (focused !== null) set.add(focused);
+    return set;
+  }, [windowed, inView, focused]);
+  return { drawn, onFocus };
+}
+
 function TileGrid({ activity, tiles }: { activity: DashboardActivity; tiles: readonly DashboardTile[] }) {
-  const { placements } = placeTiles(activity.columns, tiles);
+  const { placements, rows } = useMemo(() => placeTiles(activity.columns, tiles), [activity.columns, tiles]);
   const columns = Math.max(1, Math.floor(activity.columns));
   const maxWidth = activity.showAppBar ? GRID_MAX_WIDTH : null;
+  const windowed = tiles.length >= WINDOW_FROM;
+  const grid = useRef<HTMLDivElement | null>(null);
+  const { drawn, onFocus } = useTileWindow(grid, placements, columns, maxWidth, windowed);
+  // Square cells, higher where a tile's text needs more (large text, a narrow window).
+  const rowSize = `minmax(calc(100cqw / ${columns}), auto)`;
+  // Pictures of the first screenful load at once, the others as they come near.
+  const cell = Math.min(globalThis.innerWidth || Infinity, maxWidth ?? Infinity) / columns;
+  const firstScreen = (p: Placement) => p.row * cell < (globalThis.innerHeight || Infinity);
   return (
     <div style={{ containerType: 'inline-size', ...(maxWidth === null ? {} : { maxWidth, marginInline: 'auto' }) }}>
       <div
+        ref={grid}
         className="dashboard-grid"
+        onFocus={windowed ? onFocus : undefined}
         style={{
           display: 'grid',
           gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`,
-          // Square cells, higher where a tile's text needs more (large text, a narrow window).
-          gridAutoRows: `minmax(calc(100cqw / ${columns}), auto)`,
+          // A windowed grid keeps every row, drawn or not, so that the scroller keeps its length.
+          ...(windowed ? { gridTemplateRows: `repeat(${rows}, ${rowSize})` } : { gridAutoRows: rowSize }),
         }}
       >
-        {tiles.map((tile, i) => (
-          <DashboardTileView key={i} tile={tile} placement={placements[i]} columns={columns} gridMaxWidth={maxWidth} />
-        ))}
+        {tiles.map((tile, i) =>
+          drawn && !drawn.has(i) ? null : (
+            <DashboardTileView
+              key={i}
+              index={i}
+              tile={tile}
+              placement={placements[i]}
+              columns={columns}
+              gridMaxWidth={maxWidth}
+              lazyPicture={!firstScreen(placements[i])}
+            />
+          ),
+        )}
       </div>
     </div>
   );

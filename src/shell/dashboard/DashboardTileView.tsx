@@ -28,12 +28,18 @@ export function DashboardTileView({
   placement,
   columns,
   gridMaxWidth = null,
+  index,
+  lazyPicture = false,
 }: {
   tile: DashboardTile;
   placement: Placement;
   columns: number;
   /** The grid's largest width in pixels; null: the window's. */
   gridMaxWidth?: number | null;
+  /** Its place in the grid's list of tiles. */
+  index?: number;
+  /** Its picture loads once it comes near the view: the tile is not in the first screenful. */
+  lazyPicture?: boolean;
 }) {
   const { navigator } = usePage();
   const { navigation, links } = useAppServices();
@@ -62,6 +68,7 @@ export function DashboardTileView({
         <AssetPicture
           path={tile.image}
           sizes={tileSizes(Math.min(placement.columnSpan, columns) / columns, gridMaxWidth)}
+          lazy={lazyPicture}
           style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover', objectPosition: 'center' }}
         />
       ) : null}
@@ -97,6 +104,7 @@ export function DashboardTileView({
         onClick={() => navigation.navigate(tile.target, navigator)}
         {...handlers}
         className="plain-button dashboard-tile"
+        data-tile={index}
         style={style}
       >
         {content}
@@ -122,6 +130,7 @@ export function DashboardTileView({
       }}
       {...handlers}
       className="plain-button dashboard-tile"
+      data-tile={index}
       style={style}
     >
       {content}

@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { placeTiles, type Placement } from './staggeredGrid';
+import { placeTiles, RowEdges, tilesBetween, type Placement } from './staggeredGrid';
 
 const s = (columnSpan: number, rowSpan: number) => ({ columnSpan, rowSpan });
 
@@ -79,5 +79,28 @@ describe('placeTiles', () => {
       rows: 2e9 + 1,
     });
     expect(placeTiles(1e9, [s(1, 1), s(1e9, 1)]).placements[1]).toEqual({ column: 0, row: 1, columnSpan: 1e9, rowSpan: 1 });
+  });
+});
+
+describe('tilesBetween', () => {
+  // Rows drawn at 100, 250 (a tile's text needs more) and 100 px; past them rows of at least 100.
+  const edges = new RowEdges([100, 250, 100], 100);
+  // A tall tile beside small ones, then a full-width row far down.
+  const placements = placeTiles(2, [s(1, 3), s(1, 1), s(1, 1), s(1, 1), s(2, 1), s(2, 1), s(2, 1), s(2, 1)]).placements;
+
+  it.each([
+    ['the first row only', 0, 50, [0, 1]],
+    ['a taller row: what reaches into it', 120, 300, [0, 2]],
+    ['across a row edge', 340, 360, [0, 2, 3]],
+    ['rows past the measured ones, by the estimate', 460, 560, [4, 5]],
+    ['above the grid counts from its top', -500, 10, [0, 1]],
+    ['far below the last tile: none', 5000, 6000, []],
+  ])('%s', (_, top, bottom, expected) => {
+    expect(tilesBetween(placements, edges, top, bottom)).toEqual(expected);
+  });
+
+  it('places row edges by the measured heights, then by the estimate', () => {
+    expect([0, 1, 2, 3, 4, 6].map((r) => edges.top(r))).toEqual([0, 100, 350, 450, 550, 750]);
+    expect([0, 99, 100, 349, 350, 449, 450, 749, 750].map((y) => edges.rowAt(y))).toEqual([0, 0, 1, 1, 2, 2, 3, 5, 6]);
   });
 });

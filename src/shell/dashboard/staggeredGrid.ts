@@ -78,3 +78,51 @@ export function placeTiles(columns: number, spans: readonly Span[]): { placement
   }
   return { placements, rows };
 }
+
+/**
+ * The grid's rows as drawn: the heights measured (`tracks`), and past them rows of `estimate`,
+ * the least a row is high.
+ */
+export class RowEdges {
+  private readonly tops: number[] = [0];
+
+  constructor(
+    private readonly tracks: readonly number[],
+    private readonly estimate: number,
+  ) {
+    for (const height of tracks) this.tops.push(this.tops[this.tops.length - 1] + height);
+  }
+
+  /** The top edge of `row`, in pixels from the grid's top. */
+  top(row: number): number {
+    const known = this.tracks.length;
+    return row <= known ? this.tops[row] : this.tops[known] + (row - known) * this.estimate;
+  }
+
+  /** The first row whose bottom edge is below `y`. */
+  rowAt(y: number): number {
+    const known = this.tracks.length;
+    if (y < this.tops[known]) {
+      let lo = 0;
+      let hi = known - 1;
+      while (lo < hi) {
+        const mid = (lo + hi) >> 1;
+        if (this.tops[mid + 1] > y) hi = mid;
+        else lo = mid + 1;
+      }
+      return lo;
+    }
+    return known + Math.floor((y - this.tops[known]) / Math.max(1, this.estimate));
+  }
+}
+
+/** The indexes of the tiles that reach into the rows between `top` and `bottom` (pixels from the grid's top). */
+export function tilesBetween(placements: readonly Placement[], edges: RowEdges, top: number, bottom: number): number[] {
+  const first = edges.rowAt(Math.max(0, top));
+  const last = edges.rowAt(Math.max(0, bottom));
+  const found: number[] = [];
+  placements.forEach((p, i) => {
+    if (p.row <= last && bottomOf(p) > first) found.push(i);
+  });
+  return found;
+}
