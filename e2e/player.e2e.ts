@@ -229,19 +229,9 @@ describe('audio player', () => {
     const { app, player } = await openPlayer();
     const { page } = app;
     const scripts = () => page.evaluate(() => performance.getEntriesByType('resource').map((e) => e.name).filter((n) => n.endsWith('.js')));
-    // What is fetched at idle has come in once a second passes with nothing new.
-    let seen = await scripts();
-    await expect
-      .poll(
-        async () => {
-          const now = await scripts();
-          const settled = now.length === seen.length;
-          seen = now;
-          return settled;
-        },
-        { interval: 1000, timeout: 20_000 },
-      )
-      .toBe(true);
+    // What is fetched at idle has come in once the app's later work has all run.
+    await page.waitForFunction(() => performance.getEntriesByName('later-work-done').length > 0, null, { timeout: 20_000 });
+    const seen = await scripts();
     await button(player, 'Play').click();
     await button(player, 'Pause').waitFor();
     await expect.poll(async () => (await media(page))?.currentTime ?? 0, { timeout: 10_000 }).toBeGreaterThan(0.3);

@@ -27,6 +27,8 @@ export interface LaterWork {
 
 /** Input that a queued task must not hold up. */
 const INPUT_EVENTS = ['pointerdown', 'keydown', 'touchstart'] as const;
+/** The performance mark set each time the queue has run all it was given. */
+export const LATER_WORK_DONE_MARK = 'later-work-done';
 /** Longest a task that is still loading holds back the next one. */
 export const LATER_TASK_HOLD_MS = 3000;
 
@@ -76,12 +78,22 @@ export function laterWorkQueue({
   };
   let tail: Promise<unknown> = painted;
   const noop = () => {};
+  let pending = 0;
+  // Once nothing is queued any more, even by the tasks that just ran, the page says so.
+  const settled = () => {
+    if (--pending > 0) return;
+    hold(() => {
+      if (pending === 0 && typeof performance !== 'undefined') performance.mark(LATER_WORK_DONE_MARK);
+    }, 0);
+  };
   return {
     run<T>(task: () => T | PromiseLike<T>): Promise<T> {
+      pending++;
       const started = tail.then(turn);
       const result = started.then(task);
       const held = started.then(() => new Promise<void>((resolve) => hold(resolve, LATER_TASK_HOLD_MS)));
       tail = Promise.race([result.then(noop, noop), held]);
+      void result.then(settled, settled);
       return result;
     },
   };
