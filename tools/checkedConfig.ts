@@ -1,11 +1,14 @@
 import { readFileSync } from 'node:fs';
 import type { Plugin } from 'vite';
-import { buildAppConfig, checkAppConfig } from '../src/app/config/buildConfig.ts';
+import { buildAppConfig, checkAppConfig, startConfigOf } from '../src/app/config/buildConfig.ts';
 import { readConfigFile } from '../src/app/config/configFile.ts';
 import type { Env } from '../src/app/config/deployment.ts';
+import { buildSearchIndex } from '../src/app/config/searchIndex.ts';
 
 const ID = 'virtual:app-config';
 const RESOLVED = `\0${ID}`;
+const SEARCH_ID = 'virtual:app-search-index';
+const SEARCH_RESOLVED = `\0${SEARCH_ID}`;
 const BUILDER = '/src/app/config/buildConfig.ts';
 const VALUES = '/src/app/config/bundledValues.ts';
 const SCHEMA = '/src/app/config/schema.ts';
@@ -15,6 +18,8 @@ const SCHEMA = '/src/app/config/schema.ts';
  * generated configuration with its deployment values in Node, fails on any fault, and ships
  * the checked data with the builder only, so neither the check nor the schema library runs on
  * the phone. The development server checks at start instead, so a fault shows on the page.
+ * The activities' search texts, which start-up never reads, ship apart as the search index
+ * (`virtual:app-search-index`), a chunk of its own that the first query loads.
  */
 export function checkedConfig(configFile: URL, env: Env): Plugin {
   let building = false;
@@ -24,6 +29,7 @@ export function checkedConfig(configFile: URL, env: Env): Plugin {
       building = config.command === 'build';
     },
     resolveId(id) {
+      if (id === SEARCH_ID) return SEARCH_RESOLVED;
       return id === ID ? RESOLVED : undefined;
     },
     transform(code, id) {
@@ -32,6 +38,11 @@ export function checkedConfig(configFile: URL, env: Env): Plugin {
       return undefined;
     },
     load(id) {
+      if (id === SEARCH_RESOLVED) {
+        this.addWatchFile(configFile.pathname);
+        const checked = checkAppConfig(readConfigFile(readFileSync(configFile, 'utf8')), env);
+        return `export default ${JSON.stringify(buildSearchIndex(checked.activities))};`;
+      }
       if (id !== RESOLVED) return undefined;
       if (!building) {
         this.addWatchFile(configFile.pathname);
@@ -54,8 +65,9 @@ export function checkedConfig(configFile: URL, env: Env): Plugin {
       buildAppConfig(raw, env);
       return [
         `import { buildCheckedAppConfig } from ${JSON.stringify(BUILDER)};`,
-        `const checked = ${JSON.stringify(checkAppConfig(raw, env))};`,
-        'export const loadAppConfig = () => buildCheckedAppConfig(checked);',
+        `const checked = ${JSON.stringify(startConfigOf(checkAppConfig(raw, env)))};`,
+        `const loadSearchIndex = () => import(${JSON.stringify(SEARCH_ID)}).then((m) => m.default);`,
+        'export const loadAppConfig = () => buildCheckedAppConfig(checked, loadSearchIndex);',
       ].join('\n');
     },
   };

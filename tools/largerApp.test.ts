@@ -59,7 +59,7 @@ describe('a larger app made from the shipped configuration', () => {
 
     const { query, result } = lastTrackSearch(raw);
     expect(result).toBe(players.at(-1)!.title);
-    const search = createActivitySearch(buildAppConfig(raw, testEnv()).activities);
+    const search = createActivitySearch(buildAppConfig(raw, testEnv()));
     expect((await search(query)).map((a) => a.title)).toContain(result);
   });
 

@@ -70,6 +70,8 @@ whenIdleAfterFirstPage(async () => {
   const s = await services;
   s.prefetchLaterCode();
   void import('../app/theme/laterThemes').then((m) => m.prepareLaterPages(appConfig, supportedLocale(navigatorLanguages()).direction, whenIdle));
+  // The search index, so that a first query waits for no download.
+  void appConfig.loadSearchIndex().catch(() => {});
   return loadScreens().then((m) => m.prefetchScreens());
 });
 const keyValueStore = createPreferencesStore();

@@ -3,14 +3,14 @@ import { deepEqual } from '../equality';
 import { buildAppConfig, ConfigSchemaError } from './buildConfig';
 import { MissingDeploymentValuesError } from './deployment';
 import { ConfigurationError, resolveTile, themeOf, navigationModeOf, type AudioPlayerActivity } from './model';
-import { rawTestConfig, testConfig, testEnv } from './testing';
+import { rawTestConfig, recordsOf, testConfig, testEnv } from './testing';
 
 describe('records', () => {
   it('are equal by value and unequal once any field differs', () => {
     const a = testConfig();
     const b = testConfig();
     expect(a).not.toBe(b);
-    expect(deepEqual(a, b)).toBe(true);
+    expect(deepEqual(recordsOf(a), recordsOf(b))).toBe(true);
     const player = a.activities[0].activity;
     expect(deepEqual(player, b.activities[0].activity)).toBe(true);
     expect(deepEqual(player, { ...player, title: 'Other' })).toBe(false);

@@ -15,6 +15,7 @@ import type {
 } from './model.ts';
 import { ConfigSchemaError, ConfigurationError } from './model.ts';
 import { rawConfigSchema, type RawActivity, type RawConfig, type RawTile } from './schema.ts';
+import { buildSearchIndex, type SearchIndex } from './searchIndex.ts';
 import { cut, expectationOf, formatIssuePath, quoted, shown } from './schemaMessages.ts';
 
 /** The value at `path` in a parsed JSON value, or undefined. */
@@ -60,11 +61,26 @@ export function checkAppConfig(raw: unknown, env: Env): RawConfig {
   return parse(substituteDeploymentValues(raw, env), raw);
 }
 
+/** An activity as start-up reads it: without its search tags, which the search index holds. */
+type StartActivity<A = RawActivity> = A extends unknown ? Omit<A, 'searchTags'> : never;
+
+/** A checked configuration as a production build ships it to start-up. */
+export type StartConfig = Omit<RawConfig, 'activities'> & { readonly activities: readonly StartActivity[] };
+
+/** What a checked configuration ships to start-up, without what its search index holds. */
+export function startConfigOf(data: RawConfig): StartConfig {
+  return { ...data, activities: data.activities.map(({ searchTags: _tags, ...a }) => a as StartActivity) };
+}
+
 /**
  * Builds the records from a configuration that `checkAppConfig` passed; the production build
- * checks at build time and ships only this, without the schema.
+ * checks at build time and ships only this, without the schema, and its search index apart.
  */
-export function buildCheckedAppConfig(data: RawConfig): AppConfig {
+export function buildCheckedAppConfig(data: RawConfig): AppConfig;
+export function buildCheckedAppConfig(data: StartConfig, loadSearchIndex: () => Promise<SearchIndex>): AppConfig;
+export function buildCheckedAppConfig(data: StartConfig | RawConfig, loadSearchIndex?: () => Promise<SearchIndex>): AppConfig {
+  let index: Promise<SearchIndex> | undefined;
+  const ownIndex = () => (index ??= Promise.resolve(buildSearchIndex((data as RawConfig).activities)));
   const appTheme = buildAppTheme({ colorScheme: data.colorScheme, textStyles: data.textTheme, cardStyle: data.cardStyle });
 
   const routes = new Set<string>();
@@ -118,6 +134,7 @@ export function buildCheckedAppConfig(data: RawConfig): AppConfig {
     crashReporting: data.crashReporting,
     projectId: data.projectId,
     firebase: data.firebase,
+    loadSearchIndex: loadSearchIndex ?? ownIndex,
   };
 }
 
@@ -126,7 +143,7 @@ export function buildCheckedAppConfig(data: RawConfig): AppConfig {
  * without its tiles, and every tile keeps room to draw in within its margins and border on the
  * narrowest screen.
  */
-function checkTileRefs(activities: readonly RawActivity[]): void {
+function checkTileRefs(activities: readonly StartActivity[]): void {
   const owners = new Map<string, number>();
   for (const [i, a] of activities.entries()) if (!owners.has(a.route)) owners.set(a.route, i);
   for (const [i, a] of activities.entries()) {
@@ -171,13 +188,12 @@ export function tileRoom(
   };
 }
 
-function buildActivity(a: RawActivity, appTheme: ThemeSpec): ActivityConfig {
+function buildActivity(a: StartActivity, appTheme: ThemeSpec): ActivityConfig {
   const theme = a.theme ? buildActivityTheme(appTheme, a.theme) : null;
   const common = {
     route: a.route,
     title: a.title,
     subtitle: a.subtitle,
-    searchTags: a.searchTags,
     theme,
     backgroundImage: a.backgroundImage,
     showAppBar: a.showAppBar,
@@ -221,7 +237,7 @@ function buildActivity(a: RawActivity, appTheme: ThemeSpec): ActivityConfig {
 }
 
 /** The fields that the generator sets for every kind but the dashboard, which fixes them. */
-function framedFields(a: Exclude<RawActivity, { kind: 'DashboardActivity' }>) {
+function framedFields(a: Exclude<StartActivity, { kind: 'DashboardActivity' }>) {
   return { icon: a.icon, navigationMode: a.navigationMode, showTitle: a.showTitle, searchType: a.searchType };
 }
 

@@ -24,3 +24,8 @@ export function testConfig(change?: (raw: any) => void, env: Env = testEnv()): A
   change?.(r);
   return buildAppConfig(r, env);
 }
+
+/** A configuration's records without its search index loader, which no two builds share. */
+export function recordsOf({ loadSearchIndex: _, ...records }: AppConfig): Omit<AppConfig, 'loadSearchIndex'> {
+  return records;
+}

@@ -21,7 +21,7 @@ export function useActivitySearch(activity: ActivityConfig): ActivitySearchHandl
   const config = useAppConfig();
   const searchType = useRef(activity.searchType);
   searchType.current = activity.searchType;
-  const [results] = useState(() => new SearchStateHolder(activitySearchFor(config.activities)));
+  const [results] = useState(() => new SearchStateHolder(activitySearchFor(config)));
   const [mode] = useState(
     () =>
       new SearchModeHolder((query) => {
