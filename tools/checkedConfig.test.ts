@@ -52,6 +52,21 @@ describe('the checked configuration', () => {
     expect(built.texts).toContain('a tag of its own');
   });
 
+  it('ships each player\'s tracks in a module of its own, which the start code loads by the player\'s route', async () => {
+    const raw = rawTestConfig() as { activities: { kind: string; route: string; tracks?: { title: string }[] }[] };
+    const at = raw.activities.findIndex((a) => a.kind === 'AudioPlayerActivity');
+    raw.activities[at].tracks![0].title = 'A track of its own';
+    const file = configFile(raw);
+    const start = await moduleCode(file, testEnv());
+    expect(start).not.toContain('A track of its own');
+    expect(shipped(start)).not.toHaveProperty(['activities', at, 'tracks']);
+    expect(start).toContain(`${JSON.stringify(raw.activities[at].route)}: () => import("virtual:player-tracks-${at}")`);
+    const tracks = await moduleCode(file, testEnv(), 'build', `virtual:player-tracks-${at}`);
+    const built = buildAppConfig(raw, testEnv());
+    expect(JSON.parse(/^export default (.*);$/m.exec(tracks)![1])).toEqual(await built.loadTracks(raw.activities[at].route));
+    await expect(moduleCode(file, testEnv(), 'build', `virtual:player-tracks-${at + 1}`)).rejects.toThrow(/No audio player/);
+  });
+
   it('carries the deployment values in, never their placeholders', async () => {
     const code = await moduleCode(configFile(rawTestConfig()), testEnv({ VITE_EVENT_SERVER_URL: 'https://events.built.test' }));
     expect(code).toContain('https://events.built.test');

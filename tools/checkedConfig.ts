@@ -9,6 +9,9 @@ const ID = 'virtual:app-config';
 const RESOLVED = `\0${ID}`;
 const SEARCH_ID = 'virtual:app-search-index';
 const SEARCH_RESOLVED = `\0${SEARCH_ID}`;
+// One module per player: `virtual:player-tracks-<index of the activity>`.
+const TRACKS_ID = 'virtual:player-tracks-';
+const TRACKS_RESOLVED = `\0${TRACKS_ID}`;
 const BUILDER = '/src/app/config/buildConfig.ts';
 const VALUES = '/src/app/config/bundledValues.ts';
 const SCHEMA = '/src/app/config/schema.ts';
@@ -19,7 +22,8 @@ const SCHEMA = '/src/app/config/schema.ts';
  * the checked data with the builder only, so neither the check nor the schema library runs on
  * the phone. The development server checks at start instead, so a fault shows on the page.
  * The activities' search texts, which start-up never reads, ship apart as the search index
- * (`virtual:app-search-index`), a chunk of its own that the first query loads.
+ * (`virtual:app-search-index`), a chunk of its own that the first query loads, and each
+ * player's tracks as a chunk of its own, which the player loads when first drawn.
  */
 export function checkedConfig(configFile: URL, env: Env): Plugin {
   let building = false;
@@ -30,6 +34,7 @@ export function checkedConfig(configFile: URL, env: Env): Plugin {
     },
     resolveId(id) {
       if (id === SEARCH_ID) return SEARCH_RESOLVED;
+      if (id.startsWith(TRACKS_ID)) return `\0${id}`;
       return id === ID ? RESOLVED : undefined;
     },
     transform(code, id) {
@@ -42,6 +47,13 @@ export function checkedConfig(configFile: URL, env: Env): Plugin {
         this.addWatchFile(configFile.pathname);
         const checked = checkAppConfig(readConfigFile(readFileSync(configFile, 'utf8')), env);
         return `export default ${JSON.stringify(buildSearchIndex(checked.activities))};`;
+      }
+      if (id.startsWith(TRACKS_RESOLVED)) {
+        this.addWatchFile(configFile.pathname);
+        const checked = checkAppConfig(readConfigFile(readFileSync(configFile, 'utf8')), env);
+        const player = checked.activities[Number(id.slice(TRACKS_RESOLVED.length))];
+        if (player?.kind !== 'AudioPlayerActivity') throw new Error(`No audio player at ${id.slice(1)}.`);
+        return `export default ${JSON.stringify(player.tracks)};`;
       }
       if (id !== RESOLVED) return undefined;
       if (!building) {
@@ -63,11 +75,23 @@ export function checkedConfig(configFile: URL, env: Env): Plugin {
       const raw = readConfigFile(readFileSync(configFile, 'utf8'));
       // The whole build, not only the schema: references and font families fail here too.
       buildAppConfig(raw, env);
+      const checked = checkAppConfig(raw, env);
+      // Each player's tracks by its route: a static import each, so that the bundler sees every chunk.
+      const players = checked.activities.flatMap((a, i) =>
+        a.kind === 'AudioPlayerActivity' ? [`  ${JSON.stringify(a.route)}: () => import(${JSON.stringify(`${TRACKS_ID}${i}`)}),`] : [],
+      );
       return [
         `import { buildCheckedAppConfig } from ${JSON.stringify(BUILDER)};`,
-        `const checked = ${JSON.stringify(startConfigOf(checkAppConfig(raw, env)))};`,
+        `const checked = ${JSON.stringify(startConfigOf(checked))};`,
         `const loadSearchIndex = () => import(${JSON.stringify(SEARCH_ID)}).then((m) => m.default);`,
-        'export const loadAppConfig = () => buildCheckedAppConfig(checked, loadSearchIndex);',
+        'const players = {',
+        ...players,
+        '};',
+        'const loadTracks = (route) => {',
+        '  const load = Object.hasOwn(players, route) ? players[route] : undefined;',
+        '  return load ? load().then((m) => m.default) : Promise.reject(new Error(`No audio player with route ${JSON.stringify(route)}.`));',
+        '};',
+        'export const loadAppConfig = () => buildCheckedAppConfig(checked, { loadSearchIndex, loadTracks });',
       ].join('\n');
     },
   };

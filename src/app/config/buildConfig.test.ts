@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { deepEqual } from '../equality';
 import { buildAppConfig, ConfigSchemaError } from './buildConfig';
 import { MissingDeploymentValuesError } from './deployment';
-import { ConfigurationError, resolveTile, themeOf, navigationModeOf, type AudioPlayerActivity } from './model';
+import { ConfigurationError, resolveTile, themeOf, navigationModeOf } from './model';
 import { rawTestConfig, recordsOf, testConfig, testEnv } from './testing';
 
 describe('records', () => {
@@ -128,10 +128,13 @@ describe('building the configuration', () => {
     ['https://sounds.example/clips/bell.mp3?v=2', null],
     ['file:///etc/passwd', 'activities[0].tracks[0].path'],
     ['downloaded_assets/x.mp3', 'activities[0].tracks[0].path'],
-  ])('takes a remote track address %s only over the web', (address, failingPath) => {
+  ])('takes a remote track address %s only over the web', async (address, failingPath) => {
     const r = rawTestConfig();
     Object.assign((r as any).activities[0].tracks[0], { source: 'remote', path: address });
-    if (failingPath === null) expect((buildAppConfig(r, testEnv()).activities[0].activity as AudioPlayerActivity).tracks[0]).toMatchObject({ source: 'remote', path: address });
+    if (failingPath === null) {
+      const config = buildAppConfig(r, testEnv());
+      expect((await config.loadTracks(config.activities[0].activity.route))[0]).toMatchObject({ source: 'remote', path: address });
+    }
     else expect(() => buildAppConfig(r, testEnv())).toThrow(`Invalid configuration at ${failingPath}: expected a web address`);
   });
 

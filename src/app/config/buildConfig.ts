@@ -12,6 +12,7 @@ import type {
   DashboardTile,
   DrawerConfig,
   IconRef,
+  Track,
 } from './model.ts';
 import { ConfigSchemaError, ConfigurationError } from './model.ts';
 import { rawConfigSchema, type RawActivity, type RawConfig, type RawTile } from './schema.ts';
@@ -61,15 +62,43 @@ export function checkAppConfig(raw: unknown, env: Env): RawConfig {
   return parse(substituteDeploymentValues(raw, env), raw);
 }
 
-/** An activity as start-up reads it: without its search tags, which the search index holds. */
-type StartActivity<A = RawActivity> = A extends unknown ? Omit<A, 'searchTags'> : never;
+/**
+ * An activity as start-up reads it: without its search tags, which the search index holds, and
+ * a player without its tracks, which come when it is first drawn.
+ */
+type StartActivity<A = RawActivity> = A extends unknown ? Omit<A, 'searchTags' | 'tracks'> : never;
 
 /** A checked configuration as a production build ships it to start-up. */
 export type StartConfig = Omit<RawConfig, 'activities'> & { readonly activities: readonly StartActivity[] };
 
-/** What a checked configuration ships to start-up, without what its search index holds. */
+/** What a checked configuration ships to start-up: what the first page and the shell read. */
 export function startConfigOf(data: RawConfig): StartConfig {
-  return { ...data, activities: data.activities.map(({ searchTags: _tags, ...a }) => a as StartActivity) };
+  const activities = data.activities.map((a): StartActivity => {
+    const { searchTags: _tags, ...rest } = a;
+    if (rest.kind !== 'AudioPlayerActivity') return rest;
+    const { tracks: _tracks, ...player } = rest;
+    return player;
+  });
+  return { ...data, activities };
+}
+
+/** What the records load on demand, apart from start-up's configuration. */
+export interface OnDemandParts {
+  readonly loadSearchIndex: () => Promise<SearchIndex>;
+  readonly loadTracks: (route: string) => Promise<readonly Track[]>;
+}
+
+/** Those parts, from the whole checked configuration in memory. */
+function partsIn(data: RawConfig): OnDemandParts {
+  let index: Promise<SearchIndex> | undefined;
+  return {
+    loadSearchIndex: () => (index ??= Promise.resolve(buildSearchIndex(data.activities))),
+    loadTracks: async (route) => {
+      const found = data.activities.find((a) => a.route === route);
+      if (found?.kind !== 'AudioPlayerActivity') throw new ConfigurationError(`No audio player with route '${cut(route)}'.`);
+      return found.tracks;
+    },
+  };
 }
 
 /**
@@ -77,10 +106,8 @@ export function startConfigOf(data: RawConfig): StartConfig {
  * checks at build time and ships only this, without the schema, and its search index apart.
  */
 export function buildCheckedAppConfig(data: RawConfig): AppConfig;
-export function buildCheckedAppConfig(data: StartConfig, loadSearchIndex: () => Promise<SearchIndex>): AppConfig;
-export function buildCheckedAppConfig(data: StartConfig | RawConfig, loadSearchIndex?: () => Promise<SearchIndex>): AppConfig {
-  let index: Promise<SearchIndex> | undefined;
-  const ownIndex = () => (index ??= Promise.resolve(buildSearchIndex((data as RawConfig).activities)));
+export function buildCheckedAppConfig(data: StartConfig, parts: OnDemandParts): AppConfig;
+export function buildCheckedAppConfig(data: StartConfig | RawConfig, parts: OnDemandParts = partsIn(data as RawConfig)): AppConfig {
   const appTheme = buildAppTheme({ colorScheme: data.colorScheme, textStyles: data.textTheme, cardStyle: data.cardStyle });
 
   const routes = new Set<string>();
@@ -134,7 +161,8 @@ export function buildCheckedAppConfig(data: StartConfig | RawConfig, loadSearchI
     crashReporting: data.crashReporting,
     projectId: data.projectId,
     firebase: data.firebase,
-    loadSearchIndex: loadSearchIndex ?? ownIndex,
+    loadSearchIndex: parts.loadSearchIndex,
+    loadTracks: parts.loadTracks,
   };
 }
 
@@ -218,7 +246,6 @@ function buildActivity(a: StartActivity, appTheme: ThemeSpec): ActivityConfig {
         kind: a.kind,
         ...common,
         ...framedFields(a),
-        tracks: a.tracks,
         allowSetAsNotification: a.allowSetAsNotification,
         allowSetAsAlarm: a.allowSetAsAlarm,
       };

@@ -79,7 +79,6 @@ export interface Track {
 
 export interface AudioPlayerActivity extends ActivityBase {
   readonly kind: 'AudioPlayerActivity';
-  readonly tracks: readonly Track[];
   readonly allowSetAsNotification: boolean;
   readonly allowSetAsAlarm: boolean;
 }
@@ -204,6 +203,8 @@ export interface AppConfig {
   readonly firebase: FirebaseOptions;
   /** The search texts of the activities, loaded on demand: start-up does without them. */
   readonly loadSearchIndex: () => Promise<SearchIndex>;
+  /** The tracks of the player at `route`, loaded when it is first drawn: start-up does without them. */
+  readonly loadTracks: (route: string) => Promise<readonly Track[]>;
 }
 
 const PAGE_NAMES: Record<ActivityKind, string> = {

@@ -25,7 +25,7 @@ export function testConfig(change?: (raw: any) => void, env: Env = testEnv()): A
   return buildAppConfig(r, env);
 }
 
-/** A configuration's records without its search index loader, which no two builds share. */
-export function recordsOf({ loadSearchIndex: _, ...records }: AppConfig): Omit<AppConfig, 'loadSearchIndex'> {
+/** A configuration's records without the loaders of its parts, which no two builds share. */
+export function recordsOf({ loadSearchIndex: _i, loadTracks: _t, ...records }: AppConfig): Omit<AppConfig, 'loadSearchIndex' | 'loadTracks'> {
   return records;
 }
