@@ -162,6 +162,18 @@ describe('building the configuration', () => {
   });
 });
 
+describe('activity themes', () => {
+  it('are one theme for the activities that give the same input, and apart for another input', () => {
+    const r = rawTestConfig() as any;
+    r.activities[4].theme = structuredClone(r.activities[2].theme);
+    const config = buildAppConfig(r, testEnv());
+    const themes = config.activities.map((e) => e.activity.theme);
+    expect(themes[4]).toBe(themes[2]);
+    expect(themes[4]).toEqual(buildAppConfig(rawTestConfig(), testEnv()).activities[2].activity.theme);
+    expect(themes[3]).not.toEqual(themes[2]);
+  });
+});
+
 /** The fault that building `change`d configuration with `env` fails with. */
 function faultOf(change: (raw: any) => void, env = testEnv()): Error {
   const r = rawTestConfig();

@@ -53,7 +53,10 @@ const DASHBOARD_ICON: IconRef = { codePoint: 61450, fontFamily: 'FontAwesome5_So
  * Every text style goes through the font look-up here, so an unknown family fails now.
  */
 export function buildAppConfig(raw: unknown, env: Env): AppConfig {
-  return buildCheckedAppConfig(checkAppConfig(raw, env));
+  const config = buildCheckedAppConfig(checkAppConfig(raw, env));
+  // The activities' themes are built on first use: build each now, so that a fault fails here.
+  for (const { activity } of config.activities) void activity.theme;
+  return config;
 }
 
 /** The generated configuration with its deployment values in, as the schema reads it. */
@@ -116,7 +119,8 @@ export function buildCheckedAppConfig(data: StartConfig | RawConfig, parts: OnDe
     routes.add(a.route);
   }
 
-  const activities = data.activities.map((a) => buildActivity(a, appTheme));
+  const themeOf = activityThemes(appTheme);
+  const activities = data.activities.map((a) => buildActivity(a, themeOf));
   const byRoute = new Map(activities.map((a) => [a.route, a] as const));
   const targetOf = (route: string, where: string): ActivityConfig => {
     const found = byRoute.get(route);
@@ -216,13 +220,39 @@ export function tileRoom(
   };
 }
 
-function buildActivity(a: StartActivity, appTheme: ThemeSpec): ActivityConfig {
-  const theme = a.theme ? buildActivityTheme(appTheme, a.theme) : null;
+type ActivityThemeInput = NonNullable<RawActivity['theme']>;
+
+/**
+ * The activities' themes over `appTheme`, each built when first asked for, and once for all the
+ * activities that give the same input: one theme, and one toolkit theme made from it.
+ */
+function activityThemes(appTheme: ThemeSpec): (input: ActivityThemeInput) => ThemeSpec {
+  const built = new Map<string, ThemeSpec>();
+  return (input) => {
+    const key = JSON.stringify(input);
+    let theme = built.get(key);
+    if (!theme) built.set(key, (theme = buildActivityTheme(appTheme, input)));
+    return theme;
+  };
+}
+
+/** `record` with its `theme` built from `input` on first use, then kept. */
+function withThemeOnFirstUse<T extends ActivityConfig>(record: T, input: ActivityThemeInput | null, themeOf: (input: ActivityThemeInput) => ThemeSpec): T {
+  if (!input) return record;
+  let theme: ThemeSpec | undefined;
+  return Object.defineProperty(record, 'theme', { enumerable: true, get: () => (theme ??= themeOf(input)) });
+}
+
+function buildActivity(a: StartActivity, themeOf: (input: ActivityThemeInput) => ThemeSpec): ActivityConfig {
+  return withThemeOnFirstUse(activityRecord(a), a.theme, themeOf);
+}
+
+function activityRecord(a: StartActivity): ActivityConfig {
   const common = {
     route: a.route,
     title: a.title,
     subtitle: a.subtitle,
-    theme,
+    theme: null,
     backgroundImage: a.backgroundImage,
     showAppBar: a.showAppBar,
     bannerEnabled: a.bannerEnabled,
