@@ -3,6 +3,7 @@ import type { Plugin } from 'vite';
 import { buildAppConfig, checkAppConfig, startConfigOf } from '../src/app/config/buildConfig.ts';
 import { readConfigFile } from '../src/app/config/configFile.ts';
 import type { Env } from '../src/app/config/deployment.ts';
+import type { RawConfig } from '../src/app/config/schema.ts';
 import { buildSearchIndex } from '../src/app/config/searchIndex.ts';
 
 const ID = 'virtual:app-config';
@@ -27,6 +28,13 @@ const SCHEMA = '/src/app/config/schema.ts';
  */
 export function checkedConfig(configFile: URL, env: Env): Plugin {
   let building = false;
+  // The check of one text of the file, for the modules made from it (one per player).
+  let last: { text: string; checked: RawConfig } | undefined;
+  const checkedFile = (): RawConfig => {
+    const text = readFileSync(configFile, 'utf8');
+    if (last?.text !== text) last = { text, checked: checkAppConfig(readConfigFile(text), env) };
+    return last.checked;
+  };
   return {
     name: 'checked-config',
     configResolved(config) {
@@ -45,13 +53,11 @@ export function checkedConfig(configFile: URL, env: Env): Plugin {
     load(id) {
       if (id === SEARCH_RESOLVED) {
         this.addWatchFile(configFile.pathname);
-        const checked = checkAppConfig(readConfigFile(readFileSync(configFile, 'utf8')), env);
-        return `export default ${JSON.stringify(buildSearchIndex(checked.activities))};`;
+        return `export default ${JSON.stringify(buildSearchIndex(checkedFile().activities))};`;
       }
       if (id.startsWith(TRACKS_RESOLVED)) {
         this.addWatchFile(configFile.pathname);
-        const checked = checkAppConfig(readConfigFile(readFileSync(configFile, 'utf8')), env);
-        const player = checked.activities[Number(id.slice(TRACKS_RESOLVED.length))];
+        const player = checkedFile().activities[Number(id.slice(TRACKS_RESOLVED.length))];
         if (player?.kind !== 'AudioPlayerActivity') throw new Error(`No audio player at ${id.slice(1)}.`);
         return `export default ${JSON.stringify(player.tracks)};`;
       }
@@ -75,8 +81,8 @@ export function checkedConfig(configFile: URL, env: Env): Plugin {
       const raw = readConfigFile(readFileSync(configFile, 'utf8'));
       // The whole build, not only the schema: references and font families fail here too.
       buildAppConfig(raw, env);
-      const checked = checkAppConfig(raw, env);
-      // Each player's tracks by its route: a static import each, so that the bundler sees every chunk.
+      const checked = checkedFile();
+      // Each player's tracks by its route, each import named in full, so that the bundler makes every chunk.
       const players = checked.activities.flatMap((a, i) =>
         a.kind === 'AudioPlayerActivity' ? [`  ${JSON.stringify(a.route)}: () => import(${JSON.stringify(`${TRACKS_ID}${i}`)}),`] : [],
       );
