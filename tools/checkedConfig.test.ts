@@ -5,7 +5,7 @@ import { pathToFileURL } from 'node:url';
 import { afterAll, describe, expect, it } from 'vitest';
 import { buildAppConfig, buildCheckedAppConfig } from '../src/app/config/buildConfig';
 import type { Env } from '../src/app/config/deployment';
-import { rawTestConfig, testEnv } from '../src/app/config/testing';
+import { rawTestConfig, recordsOf, testEnv } from '../src/app/config/testing';
 import { checkedConfig } from './checkedConfig';
 
 const dir = mkdtempSync(join(tmpdir(), 'checked-config-'));
@@ -21,11 +21,11 @@ function configFile(raw: unknown, text = JSON.stringify(raw)): URL {
 const withAppNameTwice = () => JSON.stringify(rawTestConfig()).replace(/^\{/, '{"appName": "First",');
 
 /** The module that the plugin serves to a build (or the development server). */
-async function moduleCode(file: URL, env: Env, command: 'build' | 'serve' = 'build'): Promise<string> {
+async function moduleCode(file: URL, env: Env, command: 'build' | 'serve' = 'build', module = 'virtual:app-config'): Promise<string> {
   type Hook = (this: unknown, ...args: unknown[]) => unknown;
   const plugin = checkedConfig(file, env) as unknown as Record<'configResolved' | 'resolveId' | 'load', Hook>;
   plugin.configResolved({ command });
-  const id = plugin.resolveId('virtual:app-config') as string;
+  const id = plugin.resolveId(module) as string;
   return (await plugin.load.call({ addWatchFile: () => {} }, id)) as string;
 }
 
@@ -35,7 +35,36 @@ describe('the checked configuration', () => {
   it('builds the same records from what a build ships as the start-up check does', async () => {
     const code = await moduleCode(configFile(rawTestConfig()), testEnv());
     expect(code).not.toMatch(/buildAppConfig|schema/);
-    expect(buildCheckedAppConfig(shipped(code) as never)).toEqual(buildAppConfig(rawTestConfig(), testEnv()));
+    expect(recordsOf(buildCheckedAppConfig(shipped(code) as never))).toEqual(recordsOf(buildAppConfig(rawTestConfig(), testEnv())));
+  });
+
+  it('ships the search texts in an index of their own, which the start code loads on demand', async () => {
+    const raw = rawTestConfig() as { activities: { searchTags: string[] }[] };
+    raw.activities[2].searchTags = ['a tag of its own'];
+    const file = configFile(raw);
+    const start = await moduleCode(file, testEnv());
+    expect(start).not.toContain('a tag of its own');
+    expect(shipped(start)).not.toHaveProperty(['activities', 0, 'searchTags']);
+    expect(start).toContain("import(\"virtual:app-search-index\")");
+    const index = await moduleCode(file, testEnv(), 'build', 'virtual:app-search-index');
+    const built = JSON.parse(/^export default (.*);$/m.exec(index)![1]);
+    expect(built).toEqual(await buildAppConfig(raw, testEnv()).loadSearchIndex());
+    expect(built.texts).toContain('a tag of its own');
+  });
+
+  it('ships each player\'s tracks in a module of its own, which the start code loads by the player\'s route', async () => {
+    const raw = rawTestConfig() as { activities: { kind: string; route: string; tracks?: { title: string }[] }[] };
+    const at = raw.activities.findIndex((a) => a.kind === 'AudioPlayerActivity');
+    raw.activities[at].tracks![0].title = 'A track of its own';
+    const file = configFile(raw);
+    const start = await moduleCode(file, testEnv());
+    expect(start).not.toContain('A track of its own');
+    expect(shipped(start)).not.toHaveProperty(['activities', at, 'tracks']);
+    expect(start).toContain(`${JSON.stringify(raw.activities[at].route)}: () => import("virtual:player-tracks-${at}")`);
+    const tracks = await moduleCode(file, testEnv(), 'build', `virtual:player-tracks-${at}`);
+    const built = buildAppConfig(raw, testEnv());
+    expect(JSON.parse(/^export default (.*);$/m.exec(tracks)![1])).toEqual(await built.loadTracks(raw.activities[at].route));
+    await expect(moduleCode(file, testEnv(), 'build', `virtual:player-tracks-${at + 1}`)).rejects.toThrow(/No audio player/);
   });
 
   it('carries the deployment values in, never their placeholders', async () => {
@@ -74,7 +103,7 @@ describe('the checked configuration', () => {
 
   it('reads a file that begins with a byte order mark', async () => {
     const code = await moduleCode(configFile(null, `\uFEFF${JSON.stringify(rawTestConfig())}`), testEnv());
-    expect(buildCheckedAppConfig(shipped(code) as never)).toEqual(buildAppConfig(rawTestConfig(), testEnv()));
+    expect(recordsOf(buildCheckedAppConfig(shipped(code) as never))).toEqual(recordsOf(buildAppConfig(rawTestConfig(), testEnv())));
   });
 
   it('shows a fault of the file on the page in development, as the start-up check does', async () => {

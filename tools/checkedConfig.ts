@@ -1,11 +1,18 @@
 import { readFileSync } from 'node:fs';
 import type { Plugin } from 'vite';
-import { buildAppConfig, checkAppConfig } from '../src/app/config/buildConfig.ts';
+import { buildAppConfig, checkAppConfig, startConfigOf } from '../src/app/config/buildConfig.ts';
 import { readConfigFile } from '../src/app/config/configFile.ts';
 import type { Env } from '../src/app/config/deployment.ts';
+import type { RawConfig } from '../src/app/config/schema.ts';
+import { buildSearchIndex } from '../src/app/config/searchIndex.ts';
 
 const ID = 'virtual:app-config';
 const RESOLVED = `\0${ID}`;
+const SEARCH_ID = 'virtual:app-search-index';
+const SEARCH_RESOLVED = `\0${SEARCH_ID}`;
+// One module per player: `virtual:player-tracks-<index of the activity>`.
+const TRACKS_ID = 'virtual:player-tracks-';
+const TRACKS_RESOLVED = `\0${TRACKS_ID}`;
 const BUILDER = '/src/app/config/buildConfig.ts';
 const VALUES = '/src/app/config/bundledValues.ts';
 const SCHEMA = '/src/app/config/schema.ts';
@@ -15,15 +22,27 @@ const SCHEMA = '/src/app/config/schema.ts';
  * generated configuration with its deployment values in Node, fails on any fault, and ships
  * the checked data with the builder only, so neither the check nor the schema library runs on
  * the phone. The development server checks at start instead, so a fault shows on the page.
+ * The activities' search texts, which start-up never reads, ship apart as the search index
+ * (`virtual:app-search-index`), a chunk of its own that the first query loads, and each
+ * player's tracks as a chunk of its own, which the player loads when first drawn.
  */
 export function checkedConfig(configFile: URL, env: Env): Plugin {
   let building = false;
+  // The check of one text of the file, for the modules made from it (one per player).
+  let last: { text: string; checked: RawConfig } | undefined;
+  const checkedFile = (): RawConfig => {
+    const text = readFileSync(configFile, 'utf8');
+    if (last?.text !== text) last = { text, checked: checkAppConfig(readConfigFile(text), env) };
+    return last.checked;
+  };
   return {
     name: 'checked-config',
     configResolved(config) {
       building = config.command === 'build';
     },
     resolveId(id) {
+      if (id === SEARCH_ID) return SEARCH_RESOLVED;
+      if (id.startsWith(TRACKS_ID)) return `\0${id}`;
       return id === ID ? RESOLVED : undefined;
     },
     transform(code, id) {
@@ -32,6 +51,16 @@ export function checkedConfig(configFile: URL, env: Env): Plugin {
       return undefined;
     },
     load(id) {
+      if (id === SEARCH_RESOLVED) {
+        this.addWatchFile(configFile.pathname);
+        return `export default ${JSON.stringify(buildSearchIndex(checkedFile().activities))};`;
+      }
+      if (id.startsWith(TRACKS_RESOLVED)) {
+        this.addWatchFile(configFile.pathname);
+        const player = checkedFile().activities[Number(id.slice(TRACKS_RESOLVED.length))];
+        if (player?.kind !== 'AudioPlayerActivity') throw new Error(`No audio player at ${id.slice(1)}.`);
+        return `export default ${JSON.stringify(player.tracks)};`;
+      }
       if (id !== RESOLVED) return undefined;
       if (!building) {
         this.addWatchFile(configFile.pathname);
@@ -52,10 +81,23 @@ export function checkedConfig(configFile: URL, env: Env): Plugin {
       const raw = readConfigFile(readFileSync(configFile, 'utf8'));
       // The whole build, not only the schema: references and font families fail here too.
       buildAppConfig(raw, env);
+      const checked = checkedFile();
+      // Each player's tracks by its route, each import named in full, so that the bundler makes every chunk.
+      const players = checked.activities.flatMap((a, i) =>
+        a.kind === 'AudioPlayerActivity' ? [`  ${JSON.stringify(a.route)}: () => import(${JSON.stringify(`${TRACKS_ID}${i}`)}),`] : [],
+      );
       return [
         `import { buildCheckedAppConfig } from ${JSON.stringify(BUILDER)};`,
-        `const checked = ${JSON.stringify(checkAppConfig(raw, env))};`,
-        'export const loadAppConfig = () => buildCheckedAppConfig(checked);',
+        `const checked = ${JSON.stringify(startConfigOf(checked))};`,
+        `const loadSearchIndex = () => import(${JSON.stringify(SEARCH_ID)}).then((m) => m.default);`,
+        'const players = {',
+        ...players,
+        '};',
+        'const loadTracks = (route) => {',
+        '  const load = Object.hasOwn(players, route) ? players[route] : undefined;',
+        '  return load ? load().then((m) => m.default) : Promise.reject(new Error(`No audio player with route ${JSON.stringify(route)}.`));',
+        '};',
+        'export const loadAppConfig = () => buildCheckedAppConfig(checked, { loadSearchIndex, loadTracks });',
       ].join('\n');
     },
   };

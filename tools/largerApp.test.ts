@@ -31,12 +31,12 @@ describe('a larger app made from the shipped configuration', () => {
     [2, 1],
     [30, 30],
     [150, 100],
-  ])('%i players × %i tracks passes the configuration check with the sizes asked', (players, tracks) => {
+  ])('%i players × %i tracks passes the configuration check with the sizes asked', async (players, tracks) => {
     const raw = largerApp(rawTestConfig(), { players, tracks });
     const config = buildAppConfig(raw, testEnv());
     const built = config.activities.filter((e) => e.activity.kind === 'AudioPlayerActivity');
     expect(built).toHaveLength(players);
-    for (const { activity } of built) expect(activity.kind === 'AudioPlayerActivity' && activity.tracks).toHaveLength(tracks);
+    for (const { activity } of built) expect(await config.loadTracks(activity.route)).toHaveLength(tracks);
     // The other activities stay.
     expect(config.activities).toHaveLength((rawTestConfig().activities as unknown[]).length + players - 1);
     // Every track is one of the shipped files.
@@ -59,7 +59,7 @@ describe('a larger app made from the shipped configuration', () => {
 
     const { query, result } = lastTrackSearch(raw);
     expect(result).toBe(players.at(-1)!.title);
-    const search = createActivitySearch(buildAppConfig(raw, testEnv()).activities);
+    const search = createActivitySearch(buildAppConfig(raw, testEnv()));
     expect((await search(query)).map((a) => a.title)).toContain(result);
   });
 

@@ -24,7 +24,7 @@ const MAIN = '/dashboard_1631103770_52a32dba48';
 const PLAYER = '/audioplayer_1631104006_a16f3a879f';
 const SERVICE_WORKER = 'serviceWorker.js';
 const on = (route) => `[data-route="${route}"]:not([aria-hidden])`;
-const COVER_BUTTON = 'button[aria-label="cover"]';
+const COVER_BUTTON = 'button[aria-label="Open Tavirel Sounds HD"]';
 const TILE = `${on(MAIN)} button[aria-label="Tavirel Sounds"]`;
 const PLAY = `${on(PLAYER)} button[aria-label="Play"]`;
 const BLANK = `.nav-page${on(PLAYER)}:empty`;

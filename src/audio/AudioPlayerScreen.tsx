@@ -1,5 +1,5 @@
 import { useContext, useEffect, useMemo, useRef, useState } from 'react';
-import { withAppBarActions, type AudioPlayerActivity } from '../app/config/model';
+import { withAppBarActions, type AudioPlayerActivity, type Track } from '../app/config/model';
 import { StateHolder } from '../app/state/stateHolder';
 import { useStateHolder } from '../app/state/useStateHolder';
 import { useAppServices } from '../boot/appServicesContext';
@@ -14,23 +14,24 @@ import { setAsActions } from './screen/setAsActions';
 import { useSetAs } from './setAs/useSetAs';
 import { snackBar } from '../ui/snackBars';
 import { SleepTimer } from './sleepTimer';
+import { usePlayerTracks } from './playerTracks';
 
 /**
  * The screen's holder and sleep timer, made for its track list and closed with the screen. A
  * screen drawn ahead (whose effects never run) shows its controls with a holder tied to nothing.
  */
-function usePlayerScreenValue(activity: AudioPlayerActivity): PlayerScreenValue | null {
+function usePlayerScreenValue(activity: AudioPlayerActivity, tracks: readonly Track[]): PlayerScreenValue | null {
   const config = useAppConfig();
   const services = useAppServices();
   const { playerTracker: tracker, clock } = services;
   const warmUp = useContext(WarmUpContext);
+  const { route } = activity;
   const [preview] = useState<PlayerScreenValue | null>(() =>
-    warmUp ? { holder: AudioPlayerStateHolder.preview(activity.route, activity.tracks), sleepTimer: new SleepTimer(clock, () => {}), route: activity.route } : null,
+    warmUp ? { holder: AudioPlayerStateHolder.preview(route, tracks), sleepTimer: new SleepTimer(clock, () => {}), route } : null,
   );
   // Made by the effect (start-up twice over in development), so read as a holder's record.
   const [made] = useState(() => new StateHolder<PlayerScreenValue | null>(null, Object.is));
   const value = useStateHolder(made, itself, Object.is);
-  const { route, tracks } = activity;
   useEffect(() => {
     const holder = new AudioPlayerStateHolder({
       tracker,
@@ -83,9 +84,15 @@ function playerDebugLog(message: string): void {
 
 const NO_PLAYER = { state: { isActive: false, currentItem: null, selectedItem: null } };
 
+/** The player, once its tracks are in: until then the page shows its loading state. */
 export default function AudioPlayerScreen({ activity }: { activity: AudioPlayerActivity }) {
+  const tracks = usePlayerTracks(useAppConfig(), activity.route);
+  return <PlayerScreen activity={activity} tracks={tracks} />;
+}
+
+function PlayerScreen({ activity, tracks }: { activity: AudioPlayerActivity; tracks: readonly Track[] }) {
   const { snackBars } = useAppServices();
-  const value = usePlayerScreenValue(activity);
+  const value = usePlayerScreenValue(activity, tracks);
   const reaction = useReaction(value?.holder ?? null);
   const chooseSetAs = useSetAs(value?.holder ?? NO_PLAYER);
   const framed = useMemo(

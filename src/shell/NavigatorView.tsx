@@ -5,7 +5,7 @@ import { FocusReturn, focusIsLoose, focusPage, returnFocus } from './pageFocus';
 import { PageErrorBoundary } from './PageErrorBoundary';
 import { PAGES_ROOT_CLASS } from './pagesRoot';
 import type { PagePayload } from './routeTable';
-import { ActivityScreen, ScreenWarmUp } from './screenRegistry';
+import { ActivityScreen, laterKindsOnce, ScreenWarmUp } from './screenRegistry';
 import { useAppConfig } from './contexts';
 import { EarlyInputFilter, inPlaceAt, type EnterTiming } from './earlyInput';
 
@@ -151,7 +151,9 @@ export function NavigatorView({ navigator, direction }: { navigator: Navigator<P
   useEffect(() => focusReturn.watch(navigator as Navigator<unknown>), [focusReturn, navigator]);
   const config = useAppConfig();
   const warmUpPage = useMemo(() => ({ navigator, direction }), [navigator, direction]);
-  const laterScreens = useMemo(() => config.activities.map((e) => e.activity).filter((a) => a.kind !== 'DashboardActivity'), [config]);
+  // One activity of each later kind: its screen's code and styles are what a first open of any
+  // of that kind needs; drawing every player ahead would load every track list.
+  const laterScreens = useMemo(() => laterKindsOnce(config.activities.map((e) => e.activity)), [config]);
   const pages = stack.filter((r): r is RouteEntry<PagePayload> => r.type === 'page');
   const top = pages[pages.length - 1];
   return (

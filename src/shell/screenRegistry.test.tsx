@@ -35,3 +35,42 @@ describe('activity screens', { timeout: 30_000 }, () => {
     expect(shown).toHaveBeenCalledTimes(1);
   });
 });
+
+describe('a player whose tracks are not in yet', { timeout: 30_000 }, () => {
+  /** This app with the player's tracks held back until the test lets them in. */
+  function heldTracks() {
+    let release: () => void = () => {};
+    const loads: string[] = [];
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const own = testConfig();
+    const config = { ...own, loadTracks: async (route: string) => (loads.push(route), await held, own.loadTracks(route)) };
+    return { config, player: config.activities[0].activity, release, loads };
+  }
+
+  it('shows the page loading, as a screen whose code is loading does, then the player with its tracks', async () => {
+    await prefetchScreens();
+    const { config, player, release, loads } = heldTracks();
+    const shown = vi.fn();
+    // The screen suspends on its tracks: the test lets React see each step through.
+    await act(async () => void renderPage(player, <ActivityScreen activity={player} onShown={shown} />, { config }));
+    expect(loads).toEqual([player.route]);
+    expect(screen.queryByRole('main')).toBeNull();
+    expect(shown).not.toHaveBeenCalled();
+    await act(async () => release());
+    await screen.findByRole('button', { name: 'Play' }, { timeout: 10_000 });
+    expect(document.body.textContent).toContain('Tavirel Sound 1');
+    expect(shown).toHaveBeenCalledTimes(1);
+  });
+
+  it('loads them once, and a later open draws the player at once', async () => {
+    await prefetchScreens();
+    const { config, player, release, loads } = heldTracks();
+    release();
+    const first = await act(async () => renderPage(player, <ActivityScreen activity={player} />, { config }));
+    await screen.findByRole('button', { name: 'Play' }, { timeout: 10_000 });
+    first.unmount();
+    renderPage(player, <ActivityScreen activity={player} />, { config });
+    expect(screen.getByRole('main')).toBeTruthy();
+    expect(loads).toEqual([player.route]);
+  });
+});

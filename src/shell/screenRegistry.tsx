@@ -48,6 +48,12 @@ export async function prefetchScreens(later: (load: () => Promise<unknown>) => P
   markPrefetched();
 }
 
+/** The first activity of each kind whose screen is not in the start code, in configuration order. */
+export function laterKindsOnce(activities: readonly ActivityConfig[]): ActivityConfig[] {
+  const kinds = new Set<ActivityKind>(['DashboardActivity']);
+  return activities.filter((a) => !kinds.has(a.kind) && kinds.add(a.kind));
+}
+
 /**
  * Once the screens' code is in, draws each of `activities` once, hidden, then lets them go:
  * their first open then finds their code run before and their styles in. A hidden activity

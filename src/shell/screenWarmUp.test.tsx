@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import type { AboutActivity } from '../app/config/model';
 import { testAppServices } from '../boot/testing';
 import { testConfig } from '../app/config/testing';
-import { prefetchScreens, ScreenWarmUp } from './screenRegistry';
+import { laterKindsOnce, prefetchScreens, ScreenWarmUp } from './screenRegistry';
 import { renderPage } from './testing/pageHarness';
 
 afterEach(cleanup);
@@ -42,5 +42,15 @@ describe('the player drawn ahead', { timeout: 30_000 }, () => {
     expect(document.body.textContent).toContain('Tavirel Sound 1');
     expect(services.playerTracker.activeRoute).toBeNull();
     expect(services.playbackSlot.handler).toBeNull();
+  });
+});
+
+describe('the screens drawn ahead', () => {
+  it('are one activity of each kind that a later page shows, the first of its kind', () => {
+    const [player, web, cover, main, about] = config.activities.map((e) => e.activity);
+    const player2 = { ...player, route: '/player_2' };
+    const about2 = { ...about, route: '/about_2' };
+    expect(laterKindsOnce([cover, player, main, web, player2, about, about2])).toEqual([player, web, about]);
+    expect(laterKindsOnce([cover, main])).toEqual([]);
   });
 });

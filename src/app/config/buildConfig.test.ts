@@ -2,15 +2,15 @@ import { describe, expect, it } from 'vitest';
 import { deepEqual } from '../equality';
 import { buildAppConfig, ConfigSchemaError } from './buildConfig';
 import { MissingDeploymentValuesError } from './deployment';
-import { ConfigurationError, resolveTile, themeOf, navigationModeOf, type AudioPlayerActivity } from './model';
-import { rawTestConfig, testConfig, testEnv } from './testing';
+import { ConfigurationError, resolveTile, themeOf, navigationModeOf } from './model';
+import { rawTestConfig, recordsOf, testConfig, testEnv } from './testing';
 
 describe('records', () => {
   it('are equal by value and unequal once any field differs', () => {
     const a = testConfig();
     const b = testConfig();
     expect(a).not.toBe(b);
-    expect(deepEqual(a, b)).toBe(true);
+    expect(deepEqual(recordsOf(a), recordsOf(b))).toBe(true);
     const player = a.activities[0].activity;
     expect(deepEqual(player, b.activities[0].activity)).toBe(true);
     expect(deepEqual(player, { ...player, title: 'Other' })).toBe(false);
@@ -128,10 +128,13 @@ describe('building the configuration', () => {
     ['https://sounds.example/clips/bell.mp3?v=2', null],
     ['file:///etc/passwd', 'activities[0].tracks[0].path'],
     ['downloaded_assets/x.mp3', 'activities[0].tracks[0].path'],
-  ])('takes a remote track address %s only over the web', (address, failingPath) => {
+  ])('takes a remote track address %s only over the web', async (address, failingPath) => {
     const r = rawTestConfig();
     Object.assign((r as any).activities[0].tracks[0], { source: 'remote', path: address });
-    if (failingPath === null) expect((buildAppConfig(r, testEnv()).activities[0].activity as AudioPlayerActivity).tracks[0]).toMatchObject({ source: 'remote', path: address });
+    if (failingPath === null) {
+      const config = buildAppConfig(r, testEnv());
+      expect((await config.loadTracks(config.activities[0].activity.route))[0]).toMatchObject({ source: 'remote', path: address });
+    }
     else expect(() => buildAppConfig(r, testEnv())).toThrow(`Invalid configuration at ${failingPath}: expected a web address`);
   });
 
@@ -156,6 +159,18 @@ describe('building the configuration', () => {
       return JSON.stringify(r).match(/"fontFamily":"(Comic Sans|lato|Helvetica)"/)![1];
     })();
     expect(() => testConfig(change)).toThrow(`No font family by name '${family}' was found.`);
+  });
+});
+
+describe('activity themes', () => {
+  it('are one theme for the activities that give the same input, and apart for another input', () => {
+    const r = rawTestConfig() as any;
+    r.activities[4].theme = structuredClone(r.activities[2].theme);
+    const config = buildAppConfig(r, testEnv());
+    const themes = config.activities.map((e) => e.activity.theme);
+    expect(themes[4]).toBe(themes[2]);
+    expect(themes[4]).toEqual(buildAppConfig(rawTestConfig(), testEnv()).activities[2].activity.theme);
+    expect(themes[3]).not.toEqual(themes[2]);
   });
 });
 

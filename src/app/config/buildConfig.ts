@@ -12,9 +12,11 @@ import type {
   DashboardTile,
   DrawerConfig,
   IconRef,
+  Track,
 } from './model.ts';
 import { ConfigSchemaError, ConfigurationError } from './model.ts';
 import { rawConfigSchema, type RawActivity, type RawConfig, type RawTile } from './schema.ts';
+import { buildSearchIndex, type SearchIndex } from './searchIndex.ts';
 import { cut, expectationOf, formatIssuePath, quoted, shown } from './schemaMessages.ts';
 
 /** The value at `path` in a parsed JSON value, or undefined. */
@@ -51,7 +53,10 @@ const DASHBOARD_ICON: IconRef = { codePoint: 61450, fontFamily: 'FontAwesome5_So
  * Every text style goes through the font look-up here, so an unknown family fails now.
  */
 export function buildAppConfig(raw: unknown, env: Env): AppConfig {
-  return buildCheckedAppConfig(checkAppConfig(raw, env));
+  const config = buildCheckedAppConfig(checkAppConfig(raw, env));
+  // The activities' themes are built on first use: build each now, so that a fault fails here.
+  for (const { activity } of config.activities) void activity.theme;
+  return config;
 }
 
 /** The generated configuration with its deployment values in, as the schema reads it. */
@@ -61,10 +66,51 @@ export function checkAppConfig(raw: unknown, env: Env): RawConfig {
 }
 
 /**
- * Builds the records from a configuration that `checkAppConfig` passed; the production build
- * checks at build time and ships only this, without the schema.
+ * An activity as start-up reads it: without its search tags, which the search index holds, and
+ * a player without its tracks, which come when it is first drawn.
  */
-export function buildCheckedAppConfig(data: RawConfig): AppConfig {
+type StartActivity<A = RawActivity> = A extends unknown ? Omit<A, 'searchTags' | 'tracks'> : never;
+
+/** A checked configuration as a production build ships it to start-up. */
+export type StartConfig = Omit<RawConfig, 'activities'> & { readonly activities: readonly StartActivity[] };
+
+/** What a checked configuration ships to start-up: what the first page and the shell read. */
+export function startConfigOf(data: RawConfig): StartConfig {
+  const activities = data.activities.map((a): StartActivity => {
+    const { searchTags: _tags, ...rest } = a;
+    if (rest.kind !== 'AudioPlayerActivity') return rest;
+    const { tracks: _tracks, ...player } = rest;
+    return player;
+  });
+  return { ...data, activities };
+}
+
+/** What the records load on demand, apart from start-up's configuration. */
+export interface OnDemandParts {
+  readonly loadSearchIndex: () => Promise<SearchIndex>;
+  readonly loadTracks: (route: string) => Promise<readonly Track[]>;
+}
+
+/** Those parts, from the whole checked configuration in memory. */
+function partsIn(data: RawConfig): OnDemandParts {
+  let index: Promise<SearchIndex> | undefined;
+  return {
+    loadSearchIndex: () => (index ??= Promise.resolve(buildSearchIndex(data.activities))),
+    loadTracks: async (route) => {
+      const found = data.activities.find((a) => a.route === route);
+      if (found?.kind !== 'AudioPlayerActivity') throw new ConfigurationError(`No audio player with route '${cut(route)}'.`);
+      return found.tracks;
+    },
+  };
+}
+
+/**
+ * Builds the records from a configuration that `checkAppConfig` passed; the production build
+ * checks at build time and ships only this, without the schema, and its search index apart.
+ */
+export function buildCheckedAppConfig(data: RawConfig): AppConfig;
+export function buildCheckedAppConfig(data: StartConfig, parts: OnDemandParts): AppConfig;
+export function buildCheckedAppConfig(data: StartConfig | RawConfig, parts: OnDemandParts = partsIn(data as RawConfig)): AppConfig {
   const appTheme = buildAppTheme({ colorScheme: data.colorScheme, textStyles: data.textTheme, cardStyle: data.cardStyle });
 
   const routes = new Set<string>();
@@ -73,7 +119,8 @@ export function buildCheckedAppConfig(data: RawConfig): AppConfig {
     routes.add(a.route);
   }
 
-  const activities = data.activities.map((a) => buildActivity(a, appTheme));
+  const themeOf = activityThemes(appTheme);
+  const activities = data.activities.map((a) => buildActivity(a, themeOf));
   const byRoute = new Map(activities.map((a) => [a.route, a] as const));
   const targetOf = (route: string, where: string): ActivityConfig => {
     const found = byRoute.get(route);
@@ -118,6 +165,8 @@ export function buildCheckedAppConfig(data: RawConfig): AppConfig {
     crashReporting: data.crashReporting,
     projectId: data.projectId,
     firebase: data.firebase,
+    loadSearchIndex: parts.loadSearchIndex,
+    loadTracks: parts.loadTracks,
   };
 }
 
@@ -126,7 +175,7 @@ export function buildCheckedAppConfig(data: RawConfig): AppConfig {
  * without its tiles, and every tile keeps room to draw in within its margins and border on the
  * narrowest screen.
  */
-function checkTileRefs(activities: readonly RawActivity[]): void {
+function checkTileRefs(activities: readonly StartActivity[]): void {
   const owners = new Map<string, number>();
   for (const [i, a] of activities.entries()) if (!owners.has(a.route)) owners.set(a.route, i);
   for (const [i, a] of activities.entries()) {
@@ -171,14 +220,39 @@ function tileRoom(
   };
 }
 
-function buildActivity(a: RawActivity, appTheme: ThemeSpec): ActivityConfig {
-  const theme = a.theme ? buildActivityTheme(appTheme, a.theme) : null;
+type ActivityThemeInput = NonNullable<RawActivity['theme']>;
+
+/**
+ * The activities' themes over `appTheme`, each built when first asked for, and once for all the
+ * activities that give the same input: one theme, and one toolkit theme made from it.
+ */
+function activityThemes(appTheme: ThemeSpec): (input: ActivityThemeInput) => ThemeSpec {
+  const built = new Map<string, ThemeSpec>();
+  return (input) => {
+    const key = JSON.stringify(input);
+    let theme = built.get(key);
+    if (!theme) built.set(key, (theme = buildActivityTheme(appTheme, input)));
+    return theme;
+  };
+}
+
+/** `record` with its `theme` built from `input` on first use, then kept. */
+function withThemeOnFirstUse<T extends ActivityConfig>(record: T, input: ActivityThemeInput | null, themeOf: (input: ActivityThemeInput) => ThemeSpec): T {
+  if (!input) return record;
+  let theme: ThemeSpec | undefined;
+  return Object.defineProperty(record, 'theme', { enumerable: true, get: () => (theme ??= themeOf(input)) });
+}
+
+function buildActivity(a: StartActivity, themeOf: (input: ActivityThemeInput) => ThemeSpec): ActivityConfig {
+  return withThemeOnFirstUse(activityRecord(a), a.theme, themeOf);
+}
+
+function activityRecord(a: StartActivity): ActivityConfig {
   const common = {
     route: a.route,
     title: a.title,
     subtitle: a.subtitle,
-    searchTags: a.searchTags,
-    theme,
+    theme: null,
     backgroundImage: a.backgroundImage,
     showAppBar: a.showAppBar,
     bannerEnabled: a.bannerEnabled,
@@ -202,7 +276,6 @@ function buildActivity(a: RawActivity, appTheme: ThemeSpec): ActivityConfig {
         kind: a.kind,
         ...common,
         ...framedFields(a),
-        tracks: a.tracks,
         allowSetAsNotification: a.allowSetAsNotification,
         allowSetAsAlarm: a.allowSetAsAlarm,
       };
@@ -221,7 +294,7 @@ function buildActivity(a: RawActivity, appTheme: ThemeSpec): ActivityConfig {
 }
 
 /** The fields that the generator sets for every kind but the dashboard, which fixes them. */
-function framedFields(a: Exclude<RawActivity, { kind: 'DashboardActivity' }>) {
+function framedFields(a: Exclude<StartActivity, { kind: 'DashboardActivity' }>) {
   return { icon: a.icon, navigationMode: a.navigationMode, showTitle: a.showTitle, searchType: a.searchType };
 }
 

@@ -1,5 +1,6 @@
 import type { ThemeSpec } from '../theme/themeSpec';
 import { cut } from './schemaMessages.ts';
+import type { SearchIndex } from './searchIndex.ts';
 
 /** 32-bit ARGB colour, written 0xAARRGGBB. */
 export type Color = number;
@@ -43,7 +44,6 @@ export interface ActivityBase {
   readonly title: string;
   readonly searchType: SearchType;
   readonly subtitle: string | null;
-  readonly searchTags: readonly string[];
   readonly navigationMode: string;
   readonly showTitle: boolean;
   readonly appBarActions: readonly AppBarAction[];
@@ -79,7 +79,6 @@ export interface Track {
 
 export interface AudioPlayerActivity extends ActivityBase {
   readonly kind: 'AudioPlayerActivity';
-  readonly tracks: readonly Track[];
   readonly allowSetAsNotification: boolean;
   readonly allowSetAsAlarm: boolean;
 }
@@ -202,6 +201,10 @@ export interface AppConfig {
   readonly crashReporting: CrashReportSettings;
   readonly projectId: string;
   readonly firebase: FirebaseOptions;
+  /** The search texts of the activities, loaded on demand: start-up does without them. */
+  readonly loadSearchIndex: () => Promise<SearchIndex>;
+  /** The tracks of the player at `route`, loaded when it is first drawn: start-up does without them. */
+  readonly loadTracks: (route: string) => Promise<readonly Track[]>;
 }
 
 const PAGE_NAMES: Record<ActivityKind, string> = {

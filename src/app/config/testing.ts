@@ -24,3 +24,8 @@ export function testConfig(change?: (raw: any) => void, env: Env = testEnv()): A
   change?.(r);
   return buildAppConfig(r, env);
 }
+
+/** A configuration's records without the loaders of its parts, which no two builds share. */
+export function recordsOf({ loadSearchIndex: _i, loadTracks: _t, ...records }: AppConfig): Omit<AppConfig, 'loadSearchIndex' | 'loadTracks'> {
+  return records;
+}

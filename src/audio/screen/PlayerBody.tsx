@@ -8,6 +8,8 @@ import type { AudioPlayerState } from '../audioPlayerState';
 import { ArtworkArea, PANEL_MS, type PanelState } from './ArtworkArea';
 import { ControlsRow } from './ControlsRow';
 import { LowerRow } from './LowerRow';
+import { useAppConfig } from '../../shell/contexts';
+import { usePlayerTracks } from '../playerTracks';
 import { usePlayerScreen } from './playerContext';
 import { SeekBar } from './SeekBar';
 import { TitleBlock } from './TitleBlock';
@@ -25,13 +27,14 @@ const selectMessage = (s: AudioPlayerState) => s.message;
 
 function ErrorPanel({ activity }: { activity: AudioPlayerActivity }) {
   const { holder } = usePlayerScreen();
+  const tracks = usePlayerTracks(useAppConfig(), activity.route);
   const theme = useTheme();
   const message = useStateHolder(holder, selectMessage);
   return (
     <div role="alert" style={{ flex: '1 1 auto', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', padding: 24, textAlign: 'center' }}>
       <h2 style={{ ...theme.typography.headlineMedium, margin: 0 }}>{message.title}</h2>
       <p style={{ ...theme.typography.bodyLarge, marginBlock: '16px 24px' }}>{message.message}</p>
-      <Button variant="contained" color="secondary" onClick={() => void holder.loadTracks(activity.tracks)}>
+      <Button variant="contained" color="secondary" onClick={() => void holder.loadTracks(tracks)}>
         Try again
       </Button>
     </div>

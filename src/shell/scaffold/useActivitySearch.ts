@@ -19,7 +19,7 @@ interface ActivitySearchHandle {
  */
 export function useActivitySearch(activity: ActivityConfig): ActivitySearchHandle {
   const config = useAppConfig();
-  const [results] = useState(() => new SearchStateHolder(activitySearchFor(config.activities)));
+  const [results] = useState(() => new SearchStateHolder(activitySearchFor(config)));
   const [mode] = useState(() => new SearchModeHolder());
   const onQuery = useEffectEvent((query: string) => {
     if (activity.searchType === 'activityTags') void results.search(query);

@@ -1,29 +1,58 @@
 import { describe, expect, it } from 'vitest';
-import type { ActivityConfig, ActivityEntry } from '../../app/config/model';
-import { testConfig } from '../../app/config/testing';
-import { createActivitySearch, groupBySearchText } from './activitySearch';
+import type { ActivityConfig } from '../../app/config/model';
+import { buildSearchIndex } from '../../app/config/searchIndex';
+import { rawTestConfig, testConfig } from '../../app/config/testing';
+import { createActivitySearch, type SearchedConfig } from './activitySearch';
 
 const config = testConfig();
 const player = config.activities[0].activity;
+const playerTags = (rawTestConfig() as { activities: { route: string; searchTags: string[] }[] }).activities.find((a) => a.route === player.route)!.searchTags;
 
-function entry(route: string, title: string, searchTags: string[]): ActivityEntry {
-  return { activity: { ...config.activities[4].activity, route, title, searchTags } as ActivityConfig, tiles: new Map() };
+interface Tagged {
+  readonly activity: ActivityConfig;
+  readonly searchTags: readonly string[];
 }
 
-describe('grouping by search text', () => {
+function entry(route: string, title: string, searchTags: string[]): Tagged {
+  return { activity: { ...config.activities[4].activity, route, title } as ActivityConfig, searchTags };
+}
+
+/** A configuration of `entries` alone, with their index. */
+function configOf(entries: readonly Tagged[]): SearchedConfig {
+  const index = buildSearchIndex(entries.map((e) => ({ route: e.activity.route, searchTags: e.searchTags })));
+  return { activities: entries.map((e) => ({ activity: e.activity, tiles: new Map() })), loadSearchIndex: async () => index };
+}
+
+describe('the search index', () => {
   it('skips activities without tags and keeps first-seen order with list order inside a group', () => {
-    const a = entry('/a', 'A', ['drums', 'beat']);
-    const b = entry('/b', 'B', []);
-    const c = entry('/c', 'C', ['piano']);
-    const d = entry('/d', 'D', ['drums', 'beat']);
-    const { texts, groups } = groupBySearchText([a, b, c, d]);
-    expect(texts).toEqual(['drums beat', 'piano']);
-    expect(groups.get('drums beat')).toEqual([a.activity, d.activity]);
+    const index = buildSearchIndex([
+      { route: '/a', searchTags: ['drums', 'beat'] },
+      { route: '/b', searchTags: [] },
+      { route: '/c', searchTags: ['piano'] },
+      { route: '/d', searchTags: ['drums', 'beat'] },
+    ]);
+    expect(index).toEqual({ texts: ['drums beat', 'piano'], routes: [['/a', '/d'], ['/c']] });
+  });
+
+  it('lists the activities of a shared text together, each once, in configuration order', async () => {
+    const a = entry('/a', 'A', ['drums']);
+    const b = entry('/b', 'B', ['drums']);
+    expect(await createActivitySearch(configOf([a, b]))('drums')).toEqual([a.activity, b.activity]);
+  });
+
+  it('fails while the index cannot load and loads it again for the next query', async () => {
+    let attempts = 0;
+    const search = createActivitySearch({
+      activities: config.activities,
+      loadSearchIndex: () => (attempts++ === 0 ? Promise.reject(new Error('offline')) : config.loadSearchIndex()),
+    });
+    await expect(search('audio')).rejects.toThrow('offline');
+    expect((await search('audio')).map((a) => a.route)).toEqual([player.route]);
   });
 });
 
 describe('activity search over this app', () => {
-  const search = createActivitySearch(config.activities);
+  const search = createActivitySearch(config);
 
   it.each([
     ['tavirel', [player.route]],
@@ -36,7 +65,7 @@ describe('activity search over this app', () => {
   });
 
   it('lists the player for every one of its tags typed exactly', async () => {
-    for (const tag of new Set(player.searchTags)) {
+    for (const tag of new Set(playerTags)) {
       expect((await search(tag)).map((a) => a.route), tag).toEqual([player.route]);
     }
   });
@@ -55,7 +84,7 @@ describe('activity search wherever the tag stands', () => {
   const tags = ['strings', 'orchestra', 'evening', 'lullaby', 'harmonica', 'celesta', 'glockenspiel', 'marimba'];
   const long = entry('/long', 'Long', tags);
   const other = entry('/other', 'Other', ['rain']);
-  const search = createActivitySearch([other, long]);
+  const search = createActivitySearch(configOf([other, long]));
 
   it.each([
     ['a tag at the start', 'strings', ['/long']],
@@ -74,7 +103,7 @@ describe('activity search ordering', () => {
     const bells = entry('/bells', 'Bells', ['bells chime']);
     const twin1 = entry('/twin1', 'Twin 1', ['chimes']);
     const twin2 = entry('/twin2', 'Twin 2', ['chimes']);
-    const search = createActivitySearch([bells, twin1, twin2]);
+    const search = createActivitySearch(configOf([bells, twin1, twin2]));
     expect((await search('chimes')).map((a) => a.route)).toEqual(['/twin1', '/twin2', '/bells']);
   });
 
@@ -82,14 +111,14 @@ describe('activity search ordering', () => {
     const late = entry('/late', 'Late', ['bells', 'chimes']);
     const near = entry('/near', 'Near', ['chimez']);
     const early = entry('/early', 'Early', ['chimes', 'bells']);
-    const search = createActivitySearch([near, late, early]);
+    const search = createActivitySearch(configOf([near, late, early]));
     // Texts of one length with an exact match score alike wherever it stands; a typo scores worse.
     expect((await search('chimes')).map((a) => a.route)).toEqual(['/late', '/early', '/near']);
   });
 
   it('fails while the matcher cannot load and loads it again for the next query', async () => {
     let attempts = 0;
-    const search = createActivitySearch(config.activities, async () => {
+    const search = createActivitySearch(config, async () => {
       if (attempts++ === 0) throw new Error('offline');
       return import('fuse.js');
     });

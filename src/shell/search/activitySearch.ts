@@ -1,23 +1,5 @@
 import type { IFuseOptions } from 'fuse.js';
-import type { ActivityConfig, ActivityEntry } from '../../app/config/model';
-
-/** Activities that share one search text are found together, in configuration order. */
-interface SearchGroups {
-  readonly texts: readonly string[];
-  readonly groups: ReadonlyMap<string, readonly ActivityConfig[]>;
-}
-
-export function groupBySearchText(entries: readonly ActivityEntry[]): SearchGroups {
-  const groups = new Map<string, ActivityConfig[]>();
-  for (const { activity } of entries) {
-    if (activity.searchTags.length === 0) continue;
-    const text = activity.searchTags.join(' ');
-    const group = groups.get(text);
-    if (group) group.push(activity);
-    else groups.set(text, [activity]);
-  }
-  return { texts: [...groups.keys()], groups };
-}
+import type { ActivityConfig, AppConfig } from '../../app/config/model';
 
 /**
  * Each search text is matched as a whole, the query is never split into words, and the
@@ -25,7 +7,7 @@ export function groupBySearchText(entries: readonly ActivityEntry[]): SearchGrou
  * wherever it stands: with the location weighed in, a tag more than about 30 characters into
  * an activity's joined tags could never match, even typed exactly.
  */
-const SEARCH_OPTIONS: IFuseOptions<string> = {
+export const SEARCH_OPTIONS: IFuseOptions<string> = {
   isCaseSensitive: false,
   threshold: 0.3,
   location: 0,
@@ -46,37 +28,43 @@ export type ActivitySearch = (query: string) => Promise<readonly ActivityConfig[
 
 type FuseModule = typeof import('fuse.js');
 
+/** What a search reads of the configuration: the activities it lists and its search index. */
+export type SearchedConfig = Pick<AppConfig, 'activities' | 'loadSearchIndex'>;
+
 /**
- * The approximate search over the activities' search texts. The matcher is loaded on the
- * first query, so it stays out of the first screen's code.
+ * The approximate search over the activities' search texts. The matcher and the index are
+ * loaded on the first query, so they stay out of the first screen's code.
  */
-export function createActivitySearch(
-  entries: readonly ActivityEntry[],
-  loadMatcher: () => Promise<FuseModule> = () => import('fuse.js'),
-): ActivitySearch {
-  const { texts, groups } = groupBySearchText(entries);
-  let index: Promise<import('fuse.js').default<string>> | null = null;
+export function createActivitySearch(config: SearchedConfig, loadMatcher: () => Promise<FuseModule> = () => import('fuse.js')): ActivitySearch {
+  let index: Promise<{ fuse: import('fuse.js').default<string>; groups: readonly (readonly ActivityConfig[])[] }> | null = null;
+  const load = async () => {
+    const [{ default: Fuse }, { texts, routes }] = await Promise.all([loadMatcher(), config.loadSearchIndex()]);
+    const byRoute = new Map<string, ActivityConfig>();
+    for (const { activity } of config.activities) if (!byRoute.has(activity.route)) byRoute.set(activity.route, activity);
+    const groups = routes.map((rs) => rs.flatMap((r) => byRoute.get(r) ?? []));
+    return { fuse: new Fuse([...texts], SEARCH_OPTIONS), groups };
+  };
   return async (query) => {
-    index ??= loadMatcher().then(({ default: Fuse }) => new Fuse([...texts], SEARCH_OPTIONS));
-    let fuse;
+    index ??= load();
+    let built;
     try {
-      fuse = await index;
+      built = await index;
     } catch (error) {
       // A failed load is retried with the next query.
       index = null;
       throw error;
     }
     const found = new Set<ActivityConfig>();
-    for (const match of fuse.search(query)) for (const activity of groups.get(match.item) ?? []) found.add(activity);
+    for (const match of built.fuse.search(query)) for (const activity of built.groups[match.refIndex] ?? []) found.add(activity);
     return [...found];
   };
 }
 
-const searches = new WeakMap<readonly ActivityEntry[], ActivitySearch>();
+const searches = new WeakMap<SearchedConfig, ActivitySearch>();
 
 /** One search per configuration, shared by every screen that searches it. */
-export function activitySearchFor(entries: readonly ActivityEntry[]): ActivitySearch {
-  let s = searches.get(entries);
-  if (!s) searches.set(entries, (s = createActivitySearch(entries)));
+export function activitySearchFor(config: SearchedConfig): ActivitySearch {
+  let s = searches.get(config);
+  if (!s) searches.set(config, (s = createActivitySearch(config)));
   return s;
 }

@@ -23,7 +23,7 @@ function controlledSearch() {
 
 describe('SearchStateHolder', () => {
   it('shows the remembered list while loading, then the new list', async () => {
-    const holder = new SearchStateHolder(createActivitySearch(config.activities));
+    const holder = new SearchStateHolder(createActivitySearch(config));
     const seen = recording(holder);
     await holder.search('tavirel');
     await holder.search('zzzz');
@@ -36,7 +36,7 @@ describe('SearchStateHolder', () => {
   });
 
   it('leaves the state alone for a trailing space, searches one character, clears on empty', async () => {
-    const holder = new SearchStateHolder(createActivitySearch(config.activities));
+    const holder = new SearchStateHolder(createActivitySearch(config));
     await holder.search('audio');
     const before = holder.state;
     const seen = recording(holder);
