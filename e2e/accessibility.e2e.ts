@@ -19,7 +19,10 @@ afterAll(async () => {
 });
 
 const top = (page: Page) => page.locator('.nav-page:not([aria-hidden])');
-const onTop = (page: Page, route: string) => top(page).and(page.locator(`[data-route="${route}"]`)).waitFor();
+const onTop = (page: Page, route: string) =>
+  top(page)
+    .and(page.locator(`[data-route="${route}"]`))
+    .waitFor();
 
 /** What has the keyboard focus, as a screen reader would name it. */
 const focused = (page: Page) =>
@@ -69,7 +72,9 @@ describe('focus after navigation', () => {
     await page.keyboard.press('Enter');
     await onTop(page, PRIVACY);
     // A page without a title or heading takes the focus itself.
-    await expect.poll(() => page.evaluate(() => (document.activeElement as HTMLElement | null)?.closest<HTMLElement>('.nav-page')?.dataset.route)).toBe(PRIVACY);
+    await expect
+      .poll(() => page.evaluate(() => (document.activeElement as HTMLElement | null)?.closest<HTMLElement>('.nav-page')?.dataset.route))
+      .toBe(PRIVACY);
     await page.evaluate(() => history.back());
     await onTop(page, MAIN);
     await expect.poll(() => focused(page)).toBe('button Privacy Policy');
@@ -102,7 +107,11 @@ async function targetSizes(scope: Locator) {
         .filter((c) => c.getClientRects().length > 0 && getComputedStyle(c).visibility !== 'hidden' && getComputedStyle(c).clipPath !== 'inset(50%)')
         .map((c) => {
           const r = c.getBoundingClientRect();
-          return { name: c.getAttribute('aria-label') ?? c.textContent?.trim() ?? c.tagName, width: Math.round(r.width), height: Math.round(r.height) };
+          return {
+            name: c.getAttribute('aria-label') ?? c.textContent?.trim() ?? c.tagName,
+            width: Math.round(r.width),
+            height: Math.round(r.height),
+          };
         }),
     );
 }
@@ -161,7 +170,9 @@ describe('touch targets', () => {
     await player.getByRole('button', { name: 'Play', exact: true }).click();
     await player.getByRole('button', { name: 'Pause', exact: true }).waitFor();
     const controls = await targetSizes(player);
-    expect(controls.map((c) => c.name)).toEqual(expect.arrayContaining(['Repeat', 'Previous', 'Pause', 'Next', 'Track list', 'Change playback speed', 'Sleep timer']));
+    expect(controls.map((c) => c.name)).toEqual(
+      expect.arrayContaining(['Repeat', 'Previous', 'Pause', 'Next', 'Track list', 'Change playback speed', 'Sleep timer']),
+    );
     expectLargeEnough(controls);
     const seekBar = (await player.locator('.MuiSlider-root').boundingBox())!;
     expect(seekBar.height).toBeGreaterThanOrEqual(48);
@@ -273,4 +284,3 @@ describe('search for screen readers', () => {
     expect(bar).toContain('button "Clear search"');
   });
 });
-

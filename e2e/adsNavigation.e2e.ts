@@ -16,7 +16,11 @@ const COVER = '[data-route="/dashboard_1631105933_804c0e8418"]';
 const DASHBOARD = '[data-route="/dashboard_1631103770_52a32dba48"]';
 const PLAYER = '[data-route="/audioplayer_1631104006_a16f3a879f"]';
 const PRIVACY = '[data-route="/custompage_1631105538_29142f9fee"]';
-const ROUTES = { cover: '/dashboard_1631105933_804c0e8418', dashboard: '/dashboard_1631103770_52a32dba48', player: '/audioplayer_1631104006_a16f3a879f' };
+const ROUTES = {
+  cover: '/dashboard_1631105933_804c0e8418',
+  dashboard: '/dashboard_1631103770_52a32dba48',
+  player: '/audioplayer_1631104006_a16f3a879f',
+};
 const INTERVAL_MS = 5000;
 const POLL = { timeout: 10_000 };
 
@@ -49,7 +53,9 @@ function eventsNamed(app: AppPage, name: string) {
 /** Waits until the page at `route` has come into place: its enter transition is over. */
 async function inPlace(page: Page, route: string): Promise<void> {
   const shown = page.locator(`${route}:not([aria-hidden])`);
-  await expect.poll(() => shown.evaluate((p) => getComputedStyle(p).pointerEvents !== 'none' && p.getAnimations({ subtree: true }).length === 0), POLL).toBe(true);
+  await expect
+    .poll(() => shown.evaluate((p) => getComputedStyle(p).pointerEvents !== 'none' && p.getAnimations({ subtree: true }).length === 0), POLL)
+    .toBe(true);
 }
 
 /** Closes the ad and answers where the console stood just before. */
@@ -74,7 +80,12 @@ describe('interstitials between activities', () => {
     await dialog.waitFor();
     expect(await page.locator(DASHBOARD).count()).toBe(0);
     expect(eventsNamed(app, 'v3-navigation')).toEqual([]);
-    expect(await new AxeBuilder({ page }).include('[role="dialog"]').analyze().then((r) => r.violations)).toEqual([]);
+    expect(
+      await new AxeBuilder({ page })
+        .include('[role="dialog"]')
+        .analyze()
+        .then((r) => r.violations),
+    ).toEqual([]);
     const closedAt = await closeAd(app);
     await page.locator(DASHBOARD).waitFor();
     expect(app.console.findIndex((l) => l.includes('"v3-navigation"'))).toBeGreaterThanOrEqual(closedAt);
@@ -108,7 +119,9 @@ describe('interstitials between activities', () => {
     await page.locator(PLAYER).getByRole('complementary', { name: 'Advertisement' }).getByRole('img', { name: 'Test banner' }).waitFor();
 
     // Each displayed ad: one impression event and one signed report.
-    expect(eventsNamed(app, 'v3-imp-interstitial-ad')).toEqual(Array(2).fill({ name: 'v3-imp-interstitial-ad', parameters: { name: 'applovinInterstitial' } }));
+    expect(eventsNamed(app, 'v3-imp-interstitial-ad')).toEqual(
+      Array(2).fill({ name: 'v3-imp-interstitial-ad', parameters: { name: 'applovinInterstitial' } }),
+    );
     await expect.poll(() => server.reports.length, POLL).toBe(2);
     for (const report of server.reports) {
       expect([...report.searchParams.keys()]).toEqual(['_v', 'a', 'n', 'e', 't', '_s']);
@@ -152,9 +165,9 @@ describe('interstitials between activities', () => {
     expect(await page.locator(DASHBOARD).count()).toBe(1);
     const navigationsBefore = eventsNamed(app, 'v3-navigation').length;
     const closedAt = await closeAd(app);
-    await expect.poll(() => eventsNamed(app, 'v3-navigation').slice(navigationsBefore), POLL).toEqual([
-      { name: 'v3-navigation', parameters: { to: 'AudioPlayerActivity' } },
-    ]);
+    await expect
+      .poll(() => eventsNamed(app, 'v3-navigation').slice(navigationsBefore), POLL)
+      .toEqual([{ name: 'v3-navigation', parameters: { to: 'AudioPlayerActivity' } }]);
     expect(app.console.findIndex((l, i) => i >= closedAt && l.includes('"to":"AudioPlayerActivity"'))).toBeGreaterThanOrEqual(closedAt);
     await page.locator(DASHBOARD).getByRole('button', { name: 'Tavirel Sounds' }).waitFor();
     expect(app.errors).toEqual([]);
@@ -181,10 +194,13 @@ describe('interstitials between activities', () => {
     await page.getByRole('button', { name: 'Tavirel Sounds' }).click();
     await dialog.waitFor();
     // The browser's back has been heard once its popstate has reached the page.
-    await page.evaluate(() => new Promise<void>((resolve) => {
-      addEventListener('popstate', () => resolve(), { once: true });
-      history.back();
-    }));
+    await page.evaluate(
+      () =>
+        new Promise<void>((resolve) => {
+          addEventListener('popstate', () => resolve(), { once: true });
+          history.back();
+        }),
+    );
     await app.settle();
     // The ad is still up, and nothing below it moved.
     expect(await dialog.isVisible()).toBe(true);
@@ -230,7 +246,12 @@ describe('banners', () => {
     await expect.poll(() => banner.boundingBox(), POLL).toEqual({ x: (412 - 320) / 2, y: 846 - 8 - 50, width: 320, height: 50 });
     await expect.poll(() => eventsNamed(app, 'v3-imp-banner-ad').length, POLL).toBeGreaterThanOrEqual(3);
     expect(new Set(eventsNamed(app, 'v3-imp-banner-ad').map((e) => JSON.stringify(e.parameters)))).toEqual(new Set(['{"name":"applovinBanner"}']));
-    expect(await new AxeBuilder({ page }).include(`${DASHBOARD} [data-banner-slot]`).analyze().then((r) => r.violations)).toEqual([]);
+    expect(
+      await new AxeBuilder({ page })
+        .include(`${DASHBOARD} [data-banner-slot]`)
+        .analyze()
+        .then((r) => r.violations),
+    ).toEqual([]);
 
     await page.getByRole('button', { name: 'About' }).click();
     const about = page.locator('[data-route="/about"]');
@@ -241,7 +262,10 @@ describe('banners', () => {
 
   it('a banner refreshes and reports only while its page is shown and the app is visible', async () => {
     const server = eventServer({ isEnabled: true, interstitialDelay: 0 });
-    const app = await openApp(browser, { query: 'bannerRefreshMs=1000', before: async (c) => void (await Promise.all([server.route(c), c.clock.install()])) });
+    const app = await openApp(browser, {
+      query: 'bannerRefreshMs=1000',
+      before: async (c) => void (await Promise.all([server.route(c), c.clock.install()])),
+    });
     const { page } = app;
     const dialog = page.getByRole('dialog', { name: 'Test interstitial' });
     const impressions = () => eventsNamed(app, 'v3-imp-banner-ad').length;

@@ -50,14 +50,14 @@ describe('ad set-up at start', () => {
       query: 'adsInit=never',
       before: async (context) => {
         await context.addInitScript(() => {
-        // When the app's root first gets content, i.e. the first screen is attached.
-        new MutationObserver((_, observer) => {
-          const root = document.getElementById('root');
-          if (root && root.childElementCount > 0) {
-            (window as unknown as { firstScreenAt: number }).firstScreenAt = performance.now();
-            observer.disconnect();
-          }
-        }).observe(document, { childList: true, subtree: true });
+          // When the app's root first gets content, i.e. the first screen is attached.
+          new MutationObserver((_, observer) => {
+            const root = document.getElementById('root');
+            if (root && root.childElementCount > 0) {
+              (window as unknown as { firstScreenAt: number }).firstScreenAt = performance.now();
+              observer.disconnect();
+            }
+          }).observe(document, { childList: true, subtree: true });
         });
       },
     });
@@ -79,7 +79,9 @@ describe('ad set-up at start', () => {
     const opened: string[] = [];
     app.context.on('page', (p) => opened.push(p.url()));
     // Two taps, the second once the page has had the whole of the first.
-    await page.evaluate(() => addEventListener('pointerup', () => ((window as unknown as { released: boolean }).released = true), { once: true, capture: true }));
+    await page.evaluate(() =>
+      addEventListener('pointerup', () => ((window as unknown as { released: boolean }).released = true), { once: true, capture: true }),
+    );
     await page.touchscreen.tap(200, 400);
     await expect.poll(() => page.evaluate(() => (window as unknown as { released?: boolean }).released)).toBe(true);
     await page.touchscreen.tap(200, 400);

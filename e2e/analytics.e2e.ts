@@ -109,9 +109,11 @@ describe('crash reports', () => {
       },
     });
     await expect.poll(() => events.map((e) => e.exception?.values?.[0]?.type)).toContain('StoredSwitchError');
-    await app.page.evaluate(() => setTimeout(() => {
-      throw new Error('thrown by a timer');
-    }));
+    await app.page.evaluate(() =>
+      setTimeout(() => {
+        throw new Error('thrown by a timer');
+      }),
+    );
     await expect.poll(() => events.map((e) => e.exception?.values?.[0]?.value)).toContain('thrown by a timer');
     for (const e of events) expectLabelled(e);
     expect(app.console.some((l) => l.includes('Firebase init(analytics) failed'))).toBe(false);
@@ -134,9 +136,11 @@ describe('crash reports', () => {
     const switchErrors = () => events.filter((e) => e.exception?.values?.[0]?.type === 'StoredSwitchError');
     await expect.poll(() => switchErrors().length).toBe(1);
     // A later error, reported after it: once it is in, so would a second report of the switch be.
-    await app.page.evaluate(() => setTimeout(() => {
-      throw new Error('thrown after the switch was read');
-    }));
+    await app.page.evaluate(() =>
+      setTimeout(() => {
+        throw new Error('thrown after the switch was read');
+      }),
+    );
     await expect.poll(() => events.map((e) => e.exception?.values?.[0]?.value)).toContain('thrown after the switch was read');
     expect(switchErrors()).toHaveLength(1);
     expect(switchErrors()[0].exception!.values![0].value!.length).toBeLessThan(200);
@@ -154,9 +158,11 @@ describe('crash reports', () => {
     await app.page.locator('[data-route="/dashboard_1631103770_52a32dba48"]').waitFor({ state: 'visible' });
     await expect.poll(() => events.length).toBeGreaterThan(0);
     // A later error, reported after it: once it is in, so would a second report of the fault be.
-    await app.page.evaluate(() => setTimeout(() => {
-      throw new Error('thrown after the navigation');
-    }));
+    await app.page.evaluate(() =>
+      setTimeout(() => {
+        throw new Error('thrown after the navigation');
+      }),
+    );
     await expect.poll(() => events.map((e) => e.exception?.values?.[0]?.value)).toContain('thrown after the navigation');
     const faults = events.filter((e) => e.exception?.values?.[0]?.type === 'InterceptorFault');
     expect(faults).toHaveLength(1);
@@ -176,7 +182,16 @@ describe('analytics at start', () => {
     await app.page.reload();
     await expect.poll(() => app.events().filter((e) => e.name === 'v3-app-launch').length).toBe(2);
     const calls = app.console.filter((l) => l.startsWith('flurry ')).map((l) => l.split(' ')[1]);
-    const start = ['createBuilder', 'build', 'setLogEnabledLocation', 'setIncludeBackgroundSessionsInMetrics', 'setDataSaleOptOut', 'setUserId', 'setVersionName', 'logEvent'];
+    const start = [
+      'createBuilder',
+      'build',
+      'setLogEnabledLocation',
+      'setIncludeBackgroundSessionsInMetrics',
+      'setDataSaleOptOut',
+      'setUserId',
+      'setVersionName',
+      'logEvent',
+    ];
     expect(calls).toEqual([...start, ...start]);
     expect(app.events()[0]).toEqual({
       name: 'v3-app-launch',

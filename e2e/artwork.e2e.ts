@@ -95,8 +95,12 @@ function watchArtwork(heldTrack?: number) {
 
 /** The media session's metadata writes so far, with the byte length of each picture. */
 async function metadataWrites(page: Page): Promise<{ title: string; pictures: number[] }[]> {
-  const writes = await page.evaluate(() => (window as unknown as { __metadataWrites: { title: string; artwork: string[] }[] }).__metadataWrites.slice());
-  return Promise.all(writes.map(async (w) => ({ title: w.title, pictures: await Promise.all(w.artwork.map(async (src) => (await bytesAt(page, src)).length)) })));
+  const writes = await page.evaluate(() =>
+    (window as unknown as { __metadataWrites: { title: string; artwork: string[] }[] }).__metadataWrites.slice(),
+  );
+  return Promise.all(
+    writes.map(async (w) => ({ title: w.title, pictures: await Promise.all(w.artwork.map(async (src) => (await bytesAt(page, src)).length)) })),
+  );
 }
 
 const sessionTitle = (page: Page) => page.evaluate(() => navigator.mediaSession.metadata?.title ?? null);
@@ -175,7 +179,7 @@ describe('track artwork', () => {
     await expect.poll(() => player.getByRole('button', { name: 'Change playback speed' }).innerText()).toBe('2.0x');
   });
 
-  it('skipping ahead while a tag is read slowly ends on the last track\'s own picture, reading no tag twice', async () => {
+  it("skipping ahead while a tag is read slowly ends on the last track's own picture, reading no tag twice", async () => {
     const watch = watchArtwork(1);
     const { app, player } = await play(1, { before: watch.before });
     const { page } = app;
@@ -205,11 +209,12 @@ describe('track artwork', () => {
     const before = (await metadataWrites(page)).length;
     await next(player).click();
     await expect.poll(() => mediaSessionBytes(page), { timeout: 10_000 }).toMatchObject({ length: PICTURE_BYTES[1] });
-    await expect.poll(async () => (await bytesAt(page, (await artwork(player).getAttribute('src'))!)).length, { timeout: 10_000 }).toBe(PICTURE_BYTES[1]);
+    await expect
+      .poll(async () => (await bytesAt(page, (await artwork(player).getAttribute('src'))!)).length, { timeout: 10_000 })
+      .toBe(PICTURE_BYTES[1]);
     expect((await metadataWrites(page)).slice(before)).toEqual([
       { title: 'Tavirel Sound 2', pictures: [] },
       { title: 'Tavirel Sound 2', pictures: [PICTURE_BYTES[1]] },
     ]);
   });
 });
-

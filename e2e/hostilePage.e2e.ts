@@ -13,7 +13,8 @@ import { APP_OUT_OF_REACH, frameOf, MAIN, openPrivacyPage, pageFrame, PRIVACY, t
 const FIXTURE = 'hostilePage.html';
 const HEADING = 'Hostile local page';
 /** The page's own refusals of the frames it holds, in its own document. */
-const NESTED_FRAME_REFUSAL = /(downloaded_assets\/.*: securitypolicyviolation (frame|object)-src )|(violates the following Content Security Policy directive: "(frame|object)-src 'none'")/;
+const NESTED_FRAME_REFUSAL =
+  /(downloaded_assets\/.*: securitypolicyviolation (frame|object)-src )|(violates the following Content Security Policy directive: "(frame|object)-src 'none'")/;
 
 let browser: Browser;
 /** The built bundle with the hostile page written in the privacy page's place, and its server. */
@@ -88,15 +89,23 @@ const strayFrames = (page: Page) =>
   page
     .frames()
     .map((f) => f.url())
-    .filter((u) => !/^http:\/\/127\.0\.0\.1:\d+\/(downloaded_assets\/|assets\/ostrel_sys_velmaro_error_page\.html|(\?.*)?$)/.test(u) && !['about:blank', 'about:srcdoc', 'chrome-error://chromewebdata/', ''].includes(u));
+    .filter(
+      (u) =>
+        !/^http:\/\/127\.0\.0\.1:\d+\/(downloaded_assets\/|assets\/ostrel_sys_velmaro_error_page\.html|(\?.*)?$)/.test(u) &&
+        !['about:blank', 'about:srcdoc', 'chrome-error://chromewebdata/', ''].includes(u),
+    );
 /** Copies of the app: documents at its own page address in any frame but the top one. */
-const appCopies = (page: Page) => page.frames().filter((f) => f !== page.mainFrame() && /^http:\/\/127\.0\.0\.1:\d+\/(index\.html)?(\?.*)?$/.test(f.url())).length;
+const appCopies = (page: Page) =>
+  page.frames().filter((f) => f !== page.mainFrame() && /^http:\/\/127\.0\.0\.1:\d+\/(index\.html)?(\?.*)?$/.test(f.url())).length;
 
 describe.each<Source>(['the server', "the app's service worker"])('a hostile local page from %s', (source) => {
   it('cannot reach the app: its frame has an origin of its own', async () => {
     const { page } = await openHostilePage(source);
     // The sandbox is the frame's own, or comes in the worker's answer, which the frame requires.
-    const isolation = await top(page).frameLocator('iframe').locator('iframe').evaluate((f) => [f.getAttribute('sandbox'), f.getAttribute('csp')]);
+    const isolation = await top(page)
+      .frameLocator('iframe')
+      .locator('iframe')
+      .evaluate((f) => [f.getAttribute('sandbox'), f.getAttribute('csp')]);
     expect(isolation).toEqual(source === 'the server' ? [localPageSandbox, null] : [null, localPagePolicy]);
     const reach = await (await pageFrame(page)).evaluate(() => (window as unknown as { reach: Record<string, string> }).reach);
     expect(reach).toEqual(APP_OUT_OF_REACH);
@@ -112,7 +121,10 @@ describe.each<Source>(['the server', "the app's service worker"])('a hostile loc
     const frame = frameOf(page);
     // The same document all along: a mark set in it at the start is still there.
     await (await pageFrame(page)).evaluate(() => ((window as unknown as { mark: number }).mark = 1));
-    const stayed = async () => ({ heading: await heading(page), mark: await (await pageFrame(page)).evaluate(() => (window as unknown as { mark?: number }).mark) });
+    const stayed = async () => ({
+      heading: await heading(page),
+      mark: await (await pageFrame(page)).evaluate(() => (window as unknown as { mark?: number }).mark),
+    });
     // The page hands each link and form to the app at once; the app has decided on it once
     // the app's page has come round.
     for (const name of ['A data document', 'The app, two folders up', "The app's root", 'The app, by an escaped dot segment']) {
@@ -187,7 +199,12 @@ describe.each<Source>(['the server', "the app's service worker"])('a hostile loc
     // The same document, never reloaded, at the address the page gave itself.
     await expect.poll(where).toEqual([1, '?view=3', '#section']);
     expect(await heading(page)).toBe(HEADING);
-    expect(app.events().filter((e) => e.name === 'v3-navigation').map((e) => e.parameters.to)).toEqual(['DashboardActivity', 'WebViewActivity']);
+    expect(
+      app
+        .events()
+        .filter((e) => e.name === 'v3-navigation')
+        .map((e) => e.parameters.to),
+    ).toEqual(['DashboardActivity', 'WebViewActivity']);
 
     // Back, by the app bar or the browser, goes through the page's own places first.
     const back = top(page).getByRole('button', { name: 'Back' });
@@ -230,7 +247,9 @@ describe('a hostile local page', () => {
         await context.addInitScript(() => Object.defineProperty(ServiceWorkerContainer.prototype, 'controller', { get: () => ({}) }));
       },
     });
-    app.expectViolations(/Refused to display '[^']*' in a frame\. The embedder requires it to enforce the following Content Security Policy: 'frame-src 'none'; object-src 'none''/);
+    app.expectViolations(
+      /Refused to display '[^']*' in a frame\. The embedder requires it to enforce the following Content Security Policy: 'frame-src 'none'; object-src 'none''/,
+    );
     const { page } = app;
     await tapThrough(page, page.getByRole('button', { name: 'Open Tavirel Sounds HD' }), page.locator(`.nav-page[data-route="${MAIN}"]`));
     await tapThrough(page, page.getByRole('button', { name: 'Privacy Policy' }), page.locator(`.nav-page[data-route="${PRIVACY}"] iframe`));
@@ -272,11 +291,18 @@ async function backOut(page: Page, most = 8, stepped?: () => Promise<boolean>): 
   while ((await screens(page)) > 0 && presses < most) {
     const before = await page.locator('.nav-page').count();
     // A press has had its effect once the screen closed or the web view shows another document.
-    await top(page).locator('iframe').evaluate((f) => f.setAttribute('data-before-back', ''));
+    await top(page)
+      .locator('iframe')
+      .evaluate((f) => f.setAttribute('data-before-back', ''));
     await pressBack(page);
     presses++;
     await expect
-      .poll(async () => (await page.locator('.nav-page').count()) < before || (await top(page).locator('iframe[data-before-back]').count()) === 0 || ((await stepped?.()) ?? false))
+      .poll(
+        async () =>
+          (await page.locator('.nav-page').count()) < before ||
+          (await top(page).locator('iframe[data-before-back]').count()) === 0 ||
+          ((await stepped?.()) ?? false),
+      )
       .toBe(true);
   }
   return presses;

@@ -91,7 +91,9 @@ describe('the installed web app', () => {
     const slider = player.locator('.MuiSlider-root');
     const box = (await slider.boundingBox())!;
     await page.mouse.click(box.x + box.width * 0.6, box.y + box.height / 2);
-    await expect.poll(async () => (await playedMedia(page))!.currentTime, { timeout: 10_000 }).toBeGreaterThan((await playedMedia(page))!.duration * 0.5);
+    await expect
+      .poll(async () => (await playedMedia(page))!.currentTime, { timeout: 10_000 })
+      .toBeGreaterThan((await playedMedia(page))!.duration * 0.5);
     const sought = (await playedMedia(page))!.currentTime;
     await expect.poll(async () => (await playedMedia(page))!.currentTime, { timeout: 10_000 }).toBeGreaterThan(sought + 0.3);
     expect((await playedMedia(page))!.paused).toBe(false);

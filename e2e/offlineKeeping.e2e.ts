@@ -102,12 +102,18 @@ async function walkToPlayer(page: Page): Promise<Locator> {
 
 /** Waits until `track` plays: it is the element's source and its time runs. */
 async function expectPlaying(page: Page, track: string): Promise<void> {
-  await expect.poll(async () => (await playedMedia(page))?.src ?? '', { timeout: 10_000 }).toMatch(new RegExp(`${track.split('/').pop()!.replace('.', '\\.')}$`));
+  await expect
+    .poll(async () => (await playedMedia(page))?.src ?? '', { timeout: 10_000 })
+    .toMatch(new RegExp(`${track.split('/').pop()!.replace('.', '\\.')}$`));
   await expect.poll(async () => (await playedMedia(page))?.currentTime ?? 0, { timeout: 10_000 }).toBeGreaterThan(0.3);
 }
 
 /** Puts `damage` in the precache in place of the entries whose paths `pick` chooses. */
-async function damagePrecache(page: Page, pick: 'start script' | 'index.html' | 'scripts', damage: { body: string; status: number; type: string }): Promise<string[]> {
+async function damagePrecache(
+  page: Page,
+  pick: 'start script' | 'index.html' | 'scripts',
+  damage: { body: string; status: number; type: string },
+): Promise<string[]> {
   return page.evaluate(
     async ({ pick, damage }) => {
       const start = new URL((document.querySelector('script[type="module"][src*="/start-"]') as HTMLScriptElement).src).pathname;
@@ -171,7 +177,9 @@ describe('a start that draws nothing', () => {
       // Two starts, each given its bound.
       await failure.waitFor({ timeout: 60_000 });
       // On the way it dropped the worker and its caches, so the failed load came from the network.
-      expect(await page.evaluate(async () => [(await caches.keys()).length, (await navigator.serviceWorker.getRegistrations()).length])).toEqual([0, 0]);
+      expect(await page.evaluate(async () => [(await caches.keys()).length, (await navigator.serviceWorker.getRegistrations()).length])).toEqual([
+        0, 0,
+      ]);
       await expect.poll(() => cover(page).count()).toBe(0);
 
       await server!.close();

@@ -49,7 +49,11 @@ async function openPlayer(
     hasTouch: options.hasTouch,
     before: async (context) => {
       const missing = options.missing;
-      if (missing) await context.route((url) => url.pathname.endsWith(missing), (route) => route.fulfill({ status: 404, body: '' }));
+      if (missing)
+        await context.route(
+          (url) => url.pathname.endsWith(missing),
+          (route) => route.fulfill({ status: 404, body: '' }),
+        );
       await context.addInitScript(() => {
         const play = HTMLMediaElement.prototype.play;
         HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
@@ -60,7 +64,11 @@ async function openPlayer(
         const actions: Record<string, MediaSessionActionHandler | null> = {};
         (window as unknown as { __mediaActions: typeof actions }).__mediaActions = actions;
         const setActionHandler = MediaSession.prototype.setActionHandler;
-        MediaSession.prototype.setActionHandler = function (this: MediaSession, action: MediaSessionAction, handler: MediaSessionActionHandler | null) {
+        MediaSession.prototype.setActionHandler = function (
+          this: MediaSession,
+          action: MediaSessionAction,
+          handler: MediaSessionActionHandler | null,
+        ) {
           actions[action] = handler;
           return setActionHandler.call(this, action, handler);
         };
@@ -69,7 +77,11 @@ async function openPlayer(
   });
   const { page } = app;
   const main = top(page).and(page.locator(`[data-route="${MAIN}"]`));
-  await tapThrough(page, page.locator(`[data-route="${COVER}"]`).getByRole('button', { name: 'Open Tavirel Sounds HD' }), main.getByRole('button', { name: 'Tavirel Sounds' }));
+  await tapThrough(
+    page,
+    page.locator(`[data-route="${COVER}"]`).getByRole('button', { name: 'Open Tavirel Sounds HD' }),
+    main.getByRole('button', { name: 'Tavirel Sounds' }),
+  );
   const player = top(page).and(page.locator(`[data-route="${PLAYER}"]`));
   await tapThrough(page, main.getByRole('button', { name: 'Tavirel Sounds' }), player.getByRole('button', { name: 'Play', exact: true }));
   return { app, player };
@@ -82,7 +94,11 @@ async function tapThrough(page: Page, control: Locator, target: Locator): Promis
   await expect
     .poll(
       async () => {
-        if (await ad.isVisible().catch(() => false)) await ad.getByRole('button', { name: 'Close ad' }).click().catch(() => {});
+        if (await ad.isVisible().catch(() => false))
+          await ad
+            .getByRole('button', { name: 'Close ad' })
+            .click()
+            .catch(() => {});
         return (await target.isVisible()) && (await ad.count()) === 0;
       },
       { timeout: 20_000 },
@@ -228,7 +244,13 @@ describe('audio player', () => {
   it("fetches none of the app's code at the first Play press: the playback code comes in while the app is idle", async () => {
     const { app, player } = await openPlayer();
     const { page } = app;
-    const scripts = () => page.evaluate(() => performance.getEntriesByType('resource').map((e) => e.name).filter((n) => n.endsWith('.js')));
+    const scripts = () =>
+      page.evaluate(() =>
+        performance
+          .getEntriesByType('resource')
+          .map((e) => e.name)
+          .filter((n) => n.endsWith('.js')),
+      );
     // What is fetched at idle has come in once the app's later work has all run.
     await page.waitForFunction(() => performance.getEntriesByName('later-work-done').length > 0, null, { timeout: 20_000 });
     const seen = await scripts();
@@ -256,10 +278,13 @@ describe('audio player', () => {
       page.evaluate(() => ({ at: performance.now(), time: (window as unknown as { __audio: HTMLMediaElement }).__audio.currentTime }));
     const p0 = await position();
     await expect
-      .poll(async () => {
-        const p = await position();
-        return p.time - p0.time < 2 ? null : (p.time - p0.time) / ((p.at - p0.at) / 1000);
-      }, { timeout: 10_000 })
+      .poll(
+        async () => {
+          const p = await position();
+          return p.time - p0.time < 2 ? null : (p.time - p0.time) / ((p.at - p0.at) / 1000);
+        },
+        { timeout: 10_000 },
+      )
       .toBeGreaterThan(1.5);
 
     const repeat = button(player, 'Repeat');
@@ -311,7 +336,9 @@ describe('audio player', () => {
     expect(await player.getByTestId('elapsed').innerText()).toBe('00:00');
     expect(await list.locator('[aria-current="true"]').innerText()).toBe('Tavirel Sound 1 - Quillivant');
     // The first track, loaded and ready to play, is where it would start again.
-    await expect.poll(() => page.evaluate(() => (window as unknown as { __audio: HTMLMediaElement }).__audio.readyState), { timeout: 10_000 }).toBeGreaterThanOrEqual(3);
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { __audio: HTMLMediaElement }).__audio.readyState), { timeout: 10_000 })
+      .toBeGreaterThanOrEqual(3);
     await app.settle();
     expect((await media(page))!.paused).toBe(true);
     expect(app.errors).toEqual([]);
@@ -325,7 +352,9 @@ describe('audio player', () => {
     await page.getByRole('menuitem', { name: '1.5x' }).click();
     await expect.poll(() => page.locator('.MuiMenu-root').count()).toBe(0);
     await page.evaluate(() => history.back());
-    await top(page).and(page.locator(`[data-route="${MAIN}"]`)).waitFor();
+    await top(page)
+      .and(page.locator(`[data-route="${MAIN}"]`))
+      .waitFor();
     const before = (await media(page))!.currentTime;
     await expect.poll(async () => (await media(page))!.currentTime, { timeout: 10_000 }).toBeGreaterThan(before);
     expect((await media(page))!.paused).toBe(false);
@@ -452,7 +481,7 @@ describe('audio player', () => {
     await expect.poll(() => items.count()).toBe(0);
   });
 
-  it('after the session\'s Stop, a media-key Play plays nothing and the screen starts the playlist again in step with the sound', async () => {
+  it("after the session's Stop, a media-key Play plays nothing and the screen starts the playlist again in step with the sound", async () => {
     const { app, player } = await openPlayer();
     const { page } = app;
     await button(player, 'Play').click();
@@ -465,7 +494,8 @@ describe('audio player', () => {
     await button(player, 'Play').waitFor();
     await expect.poll(() => page.evaluate(() => navigator.mediaSession.playbackState)).toBe('none');
     // The stopped session offers no control that could play behind the screen's back.
-    for (const action of ['play', 'pause', 'nexttrack', 'previoustrack', 'seekto'] as const) expect(await pressMediaKey(page, action), action).toBe(false);
+    for (const action of ['play', 'pause', 'nexttrack', 'previoustrack', 'seekto'] as const)
+      expect(await pressMediaKey(page, action), action).toBe(false);
     expect((await media(page))!.paused).toBe(true);
     expect(await button(player, 'Next').isDisabled()).toBe(true);
 
@@ -491,7 +521,9 @@ describe('audio player', () => {
     await button(player, 'Pause').waitFor();
     await expect.poll(async () => (await media(page))?.duration ?? NaN, { timeout: 10_000 }).toBeGreaterThan(2);
     await page.evaluate(() => history.back());
-    await top(page).and(page.locator(`[data-route="${MAIN}"]`)).waitFor();
+    await top(page)
+      .and(page.locator(`[data-route="${MAIN}"]`))
+      .waitFor();
     await expect.poll(() => page.evaluate(() => navigator.mediaSession.playbackState)).toBe('playing');
 
     await page.evaluate(() => {
@@ -538,7 +570,7 @@ describe('audio player', () => {
     expect(requests.slice(mark).filter((u) => u.endsWith('file_1635238227905.mp3'))).toEqual([]);
   });
 
-  it('draws an empty bar while the next track\'s length is unknown', async () => {
+  it("draws an empty bar while the next track's length is unknown", async () => {
     const { app, player } = await openPlayer({ missing: 'file_1635238227764.mp3' });
     const { page } = app;
     await button(player, 'Play').click();
@@ -569,7 +601,9 @@ describe('audio player', () => {
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(box.x + box.width / 2) });
     for (const f of [0.3, 0.5, 0.7]) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(rail.x + rail.width * f) });
-    await expect.poll(async () => Number(await seek.getAttribute('aria-valuenow')) / Number(await seek.getAttribute('aria-valuemax'))).toBeGreaterThan(0.5);
+    await expect
+      .poll(async () => Number(await seek.getAttribute('aria-valuenow')) / Number(await seek.getAttribute('aria-valuemax')))
+      .toBeGreaterThan(0.5);
     // The notification shade, a call or the lock takes the gesture.
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchCancel', touchPoints: [] });
     await cdp.detach();
@@ -616,4 +650,3 @@ describe('audio player', () => {
     expect(await player.locator('.player-controls').evaluate((c) => c.scrollHeight <= c.clientHeight)).toBe(true);
   });
 });
-

@@ -50,12 +50,7 @@ describe('set as ringtone, notification or alarm', () => {
     const line = await app.waitForConsole('ringtone_set setRingtone ');
     expect(line).toBe(`ringtone_set setRingtone {"path":"/EXTERNAL/Ringtones/${TRACK_1}"}`);
     const calls = app.console.filter((l) => l.startsWith('ringtone_set ') || l.startsWith('permissions '));
-    expect(calls).toEqual([
-      'ringtone_set getPlatformSdk {}',
-      'permissions request {"permission":"storage"}',
-      'ringtone_set getPlatformSdk {}',
-      line,
-    ]);
+    expect(calls).toEqual(['ringtone_set getPlatformSdk {}', 'permissions request {"permission":"storage"}', 'ringtone_set getPlatformSdk {}', line]);
     await expect.poll(() => page.getByRole('status').textContent()).toBe('Ringtone set');
   });
 
@@ -131,10 +126,12 @@ describe('set as ringtone, notification or alarm', () => {
     expect(await snack.textContent()).toBe('Ringtone set');
     // Above the dashboard's banner slot, not over it, once it has slid in.
     const banner = (await top(page).locator('[data-banner-slot]').boundingBox())!;
-    await expect.poll(async () => {
-      const bar = (await snack.boundingBox())!;
-      return bar.y + bar.height - banner.y;
-    }).toBeLessThanOrEqual(0.5);
+    await expect
+      .poll(async () => {
+        const bar = (await snack.boundingBox())!;
+        return bar.y + bar.height - banner.y;
+      })
+      .toBeLessThanOrEqual(0.5);
     expect(await top(page).getAttribute('data-route')).not.toBe(COVER);
   });
 
@@ -154,7 +151,9 @@ describe('set as ringtone, notification or alarm', () => {
     await expect.poll(() => page.getByRole('status').textContent()).toBe('Alarm set');
     // A menu being closed fades out and is then gone: this one ends its opening and stays.
     await app.settle();
-    await expect.poll(() => page.locator('.MuiMenu-root').evaluateAll((ms) => ms.length === 1 && ms[0].getAnimations({ subtree: true }).length === 0)).toBe(true);
+    await expect
+      .poll(() => page.locator('.MuiMenu-root').evaluateAll((ms) => ms.length === 1 && ms[0].getAnimations({ subtree: true }).length === 0))
+      .toBe(true);
     expect(await page.getByRole('menuitem', { name: '2x' }).isVisible()).toBe(true);
     expect(await top(page).getAttribute('data-route')).toBe(await player.getAttribute('data-route'));
   });

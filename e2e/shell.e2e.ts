@@ -58,7 +58,9 @@ const windowOpens = (page: Page) => page.evaluate(() => (window as unknown as { 
 async function openMain(options: OpenOptions = {}): Promise<AppPage> {
   const app = await openApp(browser, withoutAds(options));
   await app.page.locator(`[data-route="${COVER}"]`).getByRole('button', { name: 'Open Tavirel Sounds HD' }).click();
-  await top(app.page).and(app.page.locator(`[data-route="${MAIN}"]`)).waitFor();
+  await top(app.page)
+    .and(app.page.locator(`[data-route="${MAIN}"]`))
+    .waitFor();
   await expect.poll(() => navigations(app).length).toBe(1);
   return app;
 }
@@ -85,7 +87,9 @@ describe('cover and main dashboard', () => {
     await expectNoAxeViolations(page);
 
     await page.mouse.click(40, 800);
-    await top(page).and(page.locator(`[data-route="${MAIN}"]`)).waitFor();
+    await top(page)
+      .and(page.locator(`[data-route="${MAIN}"]`))
+      .waitFor();
     await expect.poll(() => navigations(app)).toEqual([{ name: 'v3-navigation', parameters: { to: 'DashboardActivity' } }]);
 
     await back(page);
@@ -101,7 +105,14 @@ describe('cover and main dashboard', () => {
     const grid = main.locator('main');
     const tiles = grid.locator('.dashboard-tile');
     const names = await tiles.evaluateAll((bs) => bs.map((b) => `${b.tagName === 'A' ? 'link' : 'button'} ${b.getAttribute('aria-label')}`));
-    expect(names).toEqual(['button Tavirel Sounds', 'link Marimba Tones HD', 'link Piano Ringtones HD', 'link Rain Sounds Relax', 'link More Apps', 'button Privacy Policy']);
+    expect(names).toEqual([
+      'button Tavirel Sounds',
+      'link Marimba Tones HD',
+      'link Piano Ringtones HD',
+      'link Rain Sounds Relax',
+      'link More Apps',
+      'button Privacy Policy',
+    ]);
     const gridWidth = await grid.evaluate((g) => g.clientWidth);
     const boxes = await tiles.evaluateAll((bs) => bs.map((b) => b.getBoundingClientRect().toJSON() as DOMRect));
     for (const [i, b] of boxes.entries()) {
@@ -115,7 +126,7 @@ describe('cover and main dashboard', () => {
     const slot = (await main.locator('[data-banner-slot]').boundingBox())!;
     expect(slot.height).toBeGreaterThanOrEqual(24);
     expect(slot.height).toBeLessThanOrEqual(25);
-    await expect.poll(async () => Math.round(((await main.locator('[data-banner-slot]').boundingBox())!).y + slot.height)).toBe(846);
+    await expect.poll(async () => Math.round((await main.locator('[data-banner-slot]').boundingBox())!.y + slot.height)).toBe(846);
     expect(await app.page.getByRole('button', { name: 'Open navigation menu' }).count()).toBe(0);
 
     const bar = main.getByRole('banner');
@@ -135,7 +146,9 @@ describe('cover and main dashboard', () => {
   it('a link card opens its store address in a new window; nothing is pushed and nothing logged', async () => {
     const app = await openMain({
       before: async (context) => {
-        await context.route(/^https:\/\/play\.google\.com\//, (route) => route.fulfill({ status: 200, contentType: 'text/html', body: '<title>store</title>' }));
+        await context.route(/^https:\/\/play\.google\.com\//, (route) =>
+          route.fulfill({ status: 200, contentType: 'text/html', body: '<title>store</title>' }),
+        );
       },
     });
     const pages = await app.page.locator('.nav-page').count();
@@ -152,7 +165,9 @@ describe('cover and main dashboard', () => {
     const app = await openMain({
       hasTouch: true,
       before: async (context) => {
-        await context.route(/^https:\/\/play\.google\.com\//, (route) => route.fulfill({ status: 200, contentType: 'text/html', body: '<title>store</title>' }));
+        await context.route(/^https:\/\/play\.google\.com\//, (route) =>
+          route.fulfill({ status: 200, contentType: 'text/html', body: '<title>store</title>' }),
+        );
       },
     });
     const opened: string[] = [];
@@ -200,7 +215,11 @@ describe('cover and main dashboard', () => {
       expect(await menuOn()).not.toBe('tile IMG');
       expect(await tile.evaluate((t) => getComputedStyle(t).userSelect)).toBe('none');
     }
-    expect(await top(page).locator('.dashboard-tile img').evaluateAll((imgs) => imgs.every((i) => (i as HTMLImageElement).draggable === false))).toBe(true);
+    expect(
+      await top(page)
+        .locator('.dashboard-tile img')
+        .evaluateAll((imgs) => imgs.every((i) => (i as HTMLImageElement).draggable === false)),
+    ).toBe(true);
   });
 
   it('an address the platform cannot open ends as an uncaught "Could not launch" error', async () => {
@@ -268,7 +287,9 @@ describe('search', () => {
 
     // The field is closed, so back now closes the page.
     await back(app.page);
-    await top(app.page).and(app.page.locator(`[data-route="${COVER}"]`)).waitFor();
+    await top(app.page)
+      .and(app.page.locator(`[data-route="${COVER}"]`))
+      .waitFor();
   });
 
   it('keeps the grid where it was scrolled while the results stood in its place', async () => {
@@ -315,14 +336,20 @@ describe("the browser's history", () => {
     await top(page).getByRole('button', { name: 'About' }).click();
     await top(page).and(page.locator('[data-route="/about"]')).waitFor();
     await page.goBack();
-    await top(page).and(page.locator(`[data-route="${MAIN}"]`)).waitFor();
+    await top(page)
+      .and(page.locator(`[data-route="${MAIN}"]`))
+      .waitFor();
     await page.goForward();
     // The app takes the forward back: the browser stands at the main dashboard's entry again.
     await expect.poll(depth).toBe(1);
     expect(await page.locator('.nav-page').count()).toBe(2);
-    await top(page).and(page.locator(`[data-route="${MAIN}"]`)).waitFor();
+    await top(page)
+      .and(page.locator(`[data-route="${MAIN}"]`))
+      .waitFor();
     await page.goBack();
-    await top(page).and(page.locator(`[data-route="${COVER}"]`)).waitFor();
+    await top(page)
+      .and(page.locator(`[data-route="${COVER}"]`))
+      .waitFor();
     await expect.poll(depth).toBe(0);
     expect(await page.locator('.nav-page').count()).toBe(1);
     expect(navigations(app).map((e) => e.parameters.to)).toEqual(['DashboardActivity', 'AboutActivity', 'DashboardActivity']);
@@ -337,27 +364,40 @@ describe('About', () => {
     const about = top(page).and(page.locator('[data-route="/about"]'));
     await about.waitFor();
     await about.getByText('VERSION 2.70.3 / 4.1').waitFor();
-    for (const text of ['Tavirel Sounds HD', 'Quillivant', 'Disclaimer:-']) expect(await about.getByText(text, { exact: false }).first().isVisible()).toBe(true);
+    for (const text of ['Tavirel Sounds HD', 'Quillivant', 'Disclaimer:-'])
+      expect(await about.getByText(text, { exact: false }).first().isVisible()).toBe(true);
     expect(await about.getByRole('button', { name: "DEVELOPER'S PAGE (AD)" }).isVisible()).toBe(true);
-    expect(await about.getByRole('banner').getByRole('button').evaluateAll((bs) => bs.map((b) => b.getAttribute('aria-label')))).toEqual(['Back']);
+    expect(
+      await about
+        .getByRole('banner')
+        .getByRole('button')
+        .evaluateAll((bs) => bs.map((b) => b.getAttribute('aria-label'))),
+    ).toEqual(['Back']);
     expect(await about.locator('[data-banner-slot]').count()).toBe(0);
     await expect.poll(() => page.title()).toBe('About page — Tavirel Sounds HD');
     await expectNoAxeViolations(page);
     expect(navigations(app)).toHaveLength(1);
 
     await about.getByRole('button', { name: 'Back' }).click();
-    await top(page).and(page.locator(`[data-route="${MAIN}"]`)).waitFor();
+    await top(page)
+      .and(page.locator(`[data-route="${MAIN}"]`))
+      .waitFor();
     await expect.poll(() => navigations(app).map((e) => e.parameters.to)).toEqual(['DashboardActivity', 'AboutActivity']);
   });
 
   it("the developer's page opens the publisher's web site outside", async () => {
     const app = await openMain({
       before: async (context) => {
-        await context.route(/^https:\/\/quillivant\.blog\.example\//, (route) => route.fulfill({ status: 200, contentType: 'text/html', body: '<title>blog</title>' }));
+        await context.route(/^https:\/\/quillivant\.blog\.example\//, (route) =>
+          route.fulfill({ status: 200, contentType: 'text/html', body: '<title>blog</title>' }),
+        );
       },
     });
     await top(app.page).getByRole('button', { name: 'About' }).click();
-    const [popup] = await Promise.all([app.context.waitForEvent('page'), top(app.page).getByRole('button', { name: "DEVELOPER'S PAGE (AD)" }).click()]);
+    const [popup] = await Promise.all([
+      app.context.waitForEvent('page'),
+      top(app.page).getByRole('button', { name: "DEVELOPER'S PAGE (AD)" }).click(),
+    ]);
     await expect.poll(() => popup.url()).toBe('https://quillivant.blog.example/');
     expect(await popup.evaluate(() => [window.opener === null, document.referrer])).toEqual([true, '']);
   });
@@ -365,7 +405,9 @@ describe('About', () => {
   it("a double click on the developer's page opens it once", async () => {
     const app = await openMain({
       before: async (context) => {
-        await context.route(/^https:\/\/quillivant\.blog\.example\//, (route) => route.fulfill({ status: 200, contentType: 'text/html', body: '<title>blog</title>' }));
+        await context.route(/^https:\/\/quillivant\.blog\.example\//, (route) =>
+          route.fulfill({ status: 200, contentType: 'text/html', body: '<title>blog</title>' }),
+        );
       },
     });
     await top(app.page).getByRole('button', { name: 'About' }).click();
@@ -393,47 +435,52 @@ describe('right to left', () => {
 describe('on a touch screen', () => {
   const themeColor = (page: Page) => page.evaluate(() => document.querySelector('meta[name="theme-color"]')?.getAttribute('content')?.toUpperCase());
 
-  it.each(['no-preference', 'reduce'] as const)('a double tap on the cover stays in the app: the page coming in takes no tap until it is in place (motion: %s)', async (reducedMotion) => {
-    const app = await openApp(
-      browser,
-      withoutAds({
-        hasTouch: true,
-        viewport: { width: 412, height: 915 },
-        reducedMotion,
-        // The store answers at once: what the walk waits for is the app opening it, not an unreachable host failing.
-        before: async (context) => {
-          await context.route(/^https:\/\/play\.google\.com\//, (route) => route.fulfill({ status: 200, contentType: 'text/html', body: '<title>store</title>' }));
-        },
-      }),
-    );
-    const { page } = app;
-    const opened: string[] = [];
-    app.context.on('page', (p) => opened.push(p.url()));
-    await page.locator(`[data-route="${COVER}"]`).getByRole('button', { name: 'Open Tavirel Sounds HD' }).waitFor();
-    // Under the finger, on the main dashboard, lies the first link card. Each tap carries the
-    // time it was given, however late a busy machine hands it over: the second, given at most
-    // 120 ms after the first, reaches the page once the main dashboard has begun to come in.
-    const first = Date.now();
-    await tapGivenAt(page, 200, 380, first);
-    const main = top(page).and(page.locator(`[data-route="${MAIN}"]`));
-    await main.waitFor({ state: 'attached' });
-    await tapGivenAt(page, 200, 380, Math.min(first + 120, Date.now()));
-    await main.waitFor();
-    const inPlace = () => main.evaluate((p) => getComputedStyle(p).pointerEvents !== 'none');
-    await expect.poll(inPlace, { timeout: 5000 }).toBe(true);
-    // A third tap given while the page came in, which a slow phone hands over only now.
-    await tapGivenAt(page, 200, 380, first + 200);
-    await app.settle();
-    expect(await page.locator('.nav-page').count()).toBe(2);
-    expect(navigations(app)).toHaveLength(1);
-    // Once in place, the page takes taps again; a window an earlier tap had asked for would
-    // have been asked for before this one's.
-    await page.touchscreen.tap(200, 380);
-    await expect.poll(() => opened, { timeout: 5000 }).toEqual([STORE_APP_1]);
-    await app.settle();
-    expect(await windowOpens(page)).toEqual([STORE_APP_1]);
-    expect(opened).toEqual([STORE_APP_1]);
-  });
+  it.each(['no-preference', 'reduce'] as const)(
+    'a double tap on the cover stays in the app: the page coming in takes no tap until it is in place (motion: %s)',
+    async (reducedMotion) => {
+      const app = await openApp(
+        browser,
+        withoutAds({
+          hasTouch: true,
+          viewport: { width: 412, height: 915 },
+          reducedMotion,
+          // The store answers at once: what the walk waits for is the app opening it, not an unreachable host failing.
+          before: async (context) => {
+            await context.route(/^https:\/\/play\.google\.com\//, (route) =>
+              route.fulfill({ status: 200, contentType: 'text/html', body: '<title>store</title>' }),
+            );
+          },
+        }),
+      );
+      const { page } = app;
+      const opened: string[] = [];
+      app.context.on('page', (p) => opened.push(p.url()));
+      await page.locator(`[data-route="${COVER}"]`).getByRole('button', { name: 'Open Tavirel Sounds HD' }).waitFor();
+      // Under the finger, on the main dashboard, lies the first link card. Each tap carries the
+      // time it was given, however late a busy machine hands it over: the second, given at most
+      // 120 ms after the first, reaches the page once the main dashboard has begun to come in.
+      const first = Date.now();
+      await tapGivenAt(page, 200, 380, first);
+      const main = top(page).and(page.locator(`[data-route="${MAIN}"]`));
+      await main.waitFor({ state: 'attached' });
+      await tapGivenAt(page, 200, 380, Math.min(first + 120, Date.now()));
+      await main.waitFor();
+      const inPlace = () => main.evaluate((p) => getComputedStyle(p).pointerEvents !== 'none');
+      await expect.poll(inPlace, { timeout: 5000 }).toBe(true);
+      // A third tap given while the page came in, which a slow phone hands over only now.
+      await tapGivenAt(page, 200, 380, first + 200);
+      await app.settle();
+      expect(await page.locator('.nav-page').count()).toBe(2);
+      expect(navigations(app)).toHaveLength(1);
+      // Once in place, the page takes taps again; a window an earlier tap had asked for would
+      // have been asked for before this one's.
+      await page.touchscreen.tap(200, 380);
+      await expect.poll(() => opened, { timeout: 5000 }).toEqual([STORE_APP_1]);
+      await app.settle();
+      expect(await windowOpens(page)).toEqual([STORE_APP_1]);
+      expect(opened).toEqual([STORE_APP_1]);
+    },
+  );
 
   it('opening search on a scrolled dashboard brings the whole app bar into view, fully opaque', async () => {
     const app = await openMain({ hasTouch: true, viewport: { width: 412, height: 915 } });
@@ -465,7 +512,9 @@ describe('on a touch screen', () => {
     await page.locator(`[data-route="${COVER}"]`).getByRole('button', { name: 'Open Tavirel Sounds HD' }).waitFor();
     await expect.poll(() => themeColor(page)).toBe('#233830');
     await page.getByRole('button', { name: 'Open Tavirel Sounds HD' }).click();
-    await top(page).and(page.locator(`[data-route="${MAIN}"]`)).waitFor();
+    await top(page)
+      .and(page.locator(`[data-route="${MAIN}"]`))
+      .waitFor();
     await expect.poll(() => themeColor(page)).toBe('#854012');
     await top(page).getByRole('button', { name: 'About' }).click();
     await top(page).and(page.locator('[data-route="/about"]')).waitFor();
@@ -505,7 +554,9 @@ describe('language', () => {
     expect(ends.text).toBe("DEVELOPER'S PAGE (AD)");
     expect(ends.last).toBeGreaterThan(ends.first);
     await about.getByRole('button', { name: 'رجوع' }).click();
-    await top(page).and(page.locator(`[data-route="${MAIN}"]`)).waitFor();
+    await top(page)
+      .and(page.locator(`[data-route="${MAIN}"]`))
+      .waitFor();
   });
 
   it('keeps the right-to-left layout of an Arabic device, but marks the English texts as English', async () => {

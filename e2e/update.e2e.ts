@@ -59,7 +59,10 @@ describe('updates', () => {
     expect(await release(page)).toBe('first');
 
     await page.locator(`[data-route="${COVER}"]`).getByRole('button', { name: 'Open Tavirel Sounds HD' }).click();
-    await top(page).and(page.locator(`[data-route="${MAIN}"]`)).getByRole('button', { name: 'Tavirel Sounds' }).click();
+    await top(page)
+      .and(page.locator(`[data-route="${MAIN}"]`))
+      .getByRole('button', { name: 'Tavirel Sounds' })
+      .click();
     const player = top(page).and(page.locator(`[data-route="${PLAYER}"]`));
     await player.getByRole('button', { name: 'Play', exact: true }).click();
     await player.getByRole('button', { name: 'Pause', exact: true }).waitFor();
@@ -79,12 +82,16 @@ describe('updates', () => {
     const reload = (await offer.getByRole('button', { name: 'Reload' }).boundingBox())!;
     expect(Math.min(reload.width, reload.height)).toBeGreaterThanOrEqual(48);
     // The button's text reads on the bar as small text must (4.5:1).
-    const [text, bar] = await offer.getByRole('button', { name: 'Reload' }).evaluate((b) => [getComputedStyle(b).color, getComputedStyle(b.closest('[role="status"]')!).backgroundColor]);
+    const [text, bar] = await offer
+      .getByRole('button', { name: 'Reload' })
+      .evaluate((b) => [getComputedStyle(b).color, getComputedStyle(b.closest('[role="status"]')!).backgroundColor]);
     expect(getContrastRatio(text, bar)).toBeGreaterThanOrEqual(4.5);
 
     await Promise.all([page.waitForEvent('load', { timeout: 30_000 }), offer.getByRole('button', { name: 'Reload' }).click()]);
     await expect.poll(() => release(page), { timeout: 15_000 }).toBe('second');
     await page.locator(`[data-route="${COVER}"]`).getByRole('button', { name: 'Open Tavirel Sounds HD' }).waitFor();
-    expect(await page.evaluate(() => document.querySelector('meta[name="release"]') !== null && navigator.serviceWorker.controller !== null)).toBe(true);
+    expect(await page.evaluate(() => document.querySelector('meta[name="release"]') !== null && navigator.serviceWorker.controller !== null)).toBe(
+      true,
+    );
   });
 });

@@ -29,7 +29,14 @@ describe.each(['the server', "the app's service worker"])('web page activity, pa
     expect(await bar.getByText('Privacy Policy').count()).toBe(0);
     expect(await screen.locator(`[data-banner-slot="${PRIVACY}"]`).count()).toBe(1);
     expect(await screen.locator('iframe').getAttribute('title')).toBe('Privacy Policy');
-    await expect.poll(() => app.events().filter((e) => e.name === 'v3-navigation').map((e) => e.parameters.to)).toContain('WebViewActivity');
+    await expect
+      .poll(() =>
+        app
+          .events()
+          .filter((e) => e.name === 'v3-navigation')
+          .map((e) => e.parameters.to),
+      )
+      .toContain('WebViewActivity');
     // The frame's page is a document of its own: landmarks of the two must not be pooled.
     const screenAxe = await new AxeBuilder({ page }).include(`.nav-page[data-route="${PRIVACY}"]`).exclude('iframe').analyze();
     expect(screenAxe.violations.map((v) => v.id)).toEqual([]);
@@ -52,7 +59,11 @@ describe.each(['the server', "the app's service worker"])('web page activity, pa
     expect(await top(page).getAttribute('data-route')).toBe(PRIVACY);
 
     const before = app.events().filter((e) => e.name === 'v3-navigation').length;
-    await tapThrough(page, frame.getByRole('link', { name: 'Back to Tavirel Sounds HD' }), page.locator(`.nav-page[data-route="${MAIN}"]:last-child`));
+    await tapThrough(
+      page,
+      frame.getByRole('link', { name: 'Back to Tavirel Sounds HD' }),
+      page.locator(`.nav-page[data-route="${MAIN}"]:last-child`),
+    );
     const navigations = app.events().filter((e) => e.name === 'v3-navigation');
     expect(navigations.slice(before).map((e) => e.parameters.to)).toEqual(['DashboardActivity']);
     expect(await top(page).getAttribute('data-route')).toBe(MAIN);
@@ -60,7 +71,11 @@ describe.each(['the server', "the app's service worker"])('web page activity, pa
 
   it('opens linked local pages in new screens and the error page for a missing one', async () => {
     const { app, page, opened } = await openPrivacyPage();
-    const navigations = () => app.events().filter((e) => e.name === 'v3-navigation').map((e) => e.parameters.to);
+    const navigations = () =>
+      app
+        .events()
+        .filter((e) => e.name === 'v3-navigation')
+        .map((e) => e.parameters.to);
     await expect.poll(navigations).toEqual(['DashboardActivity', 'WebViewActivity']);
     await frameOf(page).getByRole('link', { name: 'how to delete your data' }).click();
     await expect.poll(() => page.locator('.nav-page iframe').count()).toBe(2);

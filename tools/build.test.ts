@@ -14,6 +14,8 @@ describe('npm run build', () => {
     const run = spawnSync(process.execPath, ['tools/build.mjs'], { cwd: ROOT, env, encoding: 'utf8' });
     expect(run.status).toBe(1);
     const output = `${run.stdout}${run.stderr}`.trim();
-    expect(output).toBe(`Missing deployment values: ${NAMES.join(', ')}. Set them in the environment or in .env.production.local (see .env.example).`);
+    expect(output).toBe(
+      `Missing deployment values: ${NAMES.join(', ')}. Set them in the environment or in .env.production.local (see .env.example).`,
+    );
   });
 });

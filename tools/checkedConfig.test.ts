@@ -45,14 +45,14 @@ describe('the checked configuration', () => {
     const start = await moduleCode(file, testEnv());
     expect(start).not.toContain('a tag of its own');
     expect(shipped(start)).not.toHaveProperty(['activities', 0, 'searchTags']);
-    expect(start).toContain("import(\"virtual:app-search-index\")");
+    expect(start).toContain('import("virtual:app-search-index")');
     const index = await moduleCode(file, testEnv(), 'build', 'virtual:app-search-index');
     const built = JSON.parse(/^export default (.*);$/m.exec(index)![1]);
     expect(built).toEqual(await buildAppConfig(raw, testEnv()).loadSearchIndex());
     expect(built.texts).toContain('a tag of its own');
   });
 
-  it('ships each player\'s tracks in a module of its own, which the start code loads by the player\'s route', async () => {
+  it("ships each player's tracks in a module of its own, which the start code loads by the player's route", async () => {
     const raw = rawTestConfig() as { activities: { kind: string; route: string; tracks?: { title: string }[] }[] };
     const at = raw.activities.findIndex((a) => a.kind === 'AudioPlayerActivity');
     raw.activities[at].tracks![0].title = 'A track of its own';
@@ -84,7 +84,9 @@ describe('the checked configuration', () => {
   });
 
   it('fails the build on a missing deployment value', async () => {
-    await expect(moduleCode(configFile(rawTestConfig()), testEnv({ VITE_EVENT_SERVER_URL: '' }))).rejects.toThrow(/Missing deployment values: VITE_EVENT_SERVER_URL/);
+    await expect(moduleCode(configFile(rawTestConfig()), testEnv({ VITE_EVENT_SERVER_URL: '' }))).rejects.toThrow(
+      /Missing deployment values: VITE_EVENT_SERVER_URL/,
+    );
   });
 
   it('leaves the check to the start of the development server, where a fault shows on the page', async () => {
@@ -96,7 +98,11 @@ describe('the checked configuration', () => {
 
   it.each<[string, string, RegExp]>([
     ['a key given twice', withAppNameTwice(), /Invalid configuration at appName: expected each key once in an object, received "appName" again/],
-    ['nesting 5,000 deep', JSON.stringify({ ...rawTestConfig(), unread: JSON.parse('['.repeat(5000) + ']'.repeat(5000)) }), /Invalid configuration at unread\[0\].*: expected at most 64 levels/],
+    [
+      'nesting 5,000 deep',
+      JSON.stringify({ ...rawTestConfig(), unread: JSON.parse('['.repeat(5000) + ']'.repeat(5000)) }),
+      /Invalid configuration at unread\[0\].*: expected at most 64 levels/,
+    ],
   ])('fails the build on %s in the file, naming its place', async (_name, text, message) => {
     await expect(moduleCode(configFile(null, text), testEnv())).rejects.toThrow(message);
   });
@@ -113,8 +119,16 @@ describe('the checked configuration', () => {
   });
 
   it.each([
-    ['a placeholder that is not whole', (r: any) => (r.appName = '${VITE_APP_NAME'), /Invalid configuration at appName: expected a whole deployment value placeholder/],
-    ['a signing key of the wrong length', (r: any) => (r.eventServer.signingKey = 'abc'), /Invalid configuration at eventServer.signingKey: expected 8 hexadecimal digits/],
+    [
+      'a placeholder that is not whole',
+      (r: any) => (r.appName = '${VITE_APP_NAME'),
+      /Invalid configuration at appName: expected a whole deployment value placeholder/,
+    ],
+    [
+      'a signing key of the wrong length',
+      (r: any) => (r.eventServer.signingKey = 'abc'),
+      /Invalid configuration at eventServer.signingKey: expected 8 hexadecimal digits/,
+    ],
   ])('fails the build on %s', async (_name, change, message) => {
     const raw = rawTestConfig();
     change(raw);

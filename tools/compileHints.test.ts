@@ -22,7 +22,10 @@ describe('compile hints', () => {
       'b.js': chunk('b.js', 'const b=2;', 'CAAC'),
       'b.js.map': mapAsset('b.js.map', 'CAAC'),
     } as unknown as Rolldown.OutputBundle;
-    run(compileHints(() => ['a.js']), bundle);
+    run(
+      compileHints(() => ['a.js']),
+      bundle,
+    );
     const a = bundle['a.js'] as Rolldown.OutputChunk;
     expect(a.code).toBe(`${COMPILE_HINT}\nconst a=1;`);
     expect(a.map!.mappings).toBe(';AAAA');
@@ -32,7 +35,10 @@ describe('compile hints', () => {
   });
 
   it('mark a chunk once, and pass over names that are no chunk', () => {
-    const bundle = { 'a.js': chunk('a.js', 'x', 'AAAA'), 'style.css': { type: 'asset', fileName: 'style.css', source: 'a{}' } } as unknown as Rolldown.OutputBundle;
+    const bundle = {
+      'a.js': chunk('a.js', 'x', 'AAAA'),
+      'style.css': { type: 'asset', fileName: 'style.css', source: 'a{}' },
+    } as unknown as Rolldown.OutputBundle;
     const plugin = compileHints(() => ['a.js', 'a.js', 'style.css', 'gone.js']);
     run(plugin, bundle);
     run(plugin, bundle);

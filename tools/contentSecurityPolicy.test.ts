@@ -13,15 +13,36 @@ function services(overrides: { baseUrl?: string; dsn?: string; authDomain?: stri
 function policyOf(html: string): Map<string, string[]> {
   const m = /<meta http-equiv="Content-Security-Policy" content="([^"]*)">/.exec(html);
   if (!m) throw new Error(`no policy in ${html}`);
-  return new Map(m[1].split('; ').map((d) => d.split(' ')).map(([name, ...sources]) => [name, sources]));
+  return new Map(
+    m[1]
+      .split('; ')
+      .map((d) => d.split(' '))
+      .map(([name, ...sources]) => [name, sources]),
+  );
 }
 
 describe('connectionOrigins', () => {
   it.each([
-    ['the event server and the crash-report host, without path or key', services(), ['https://events.example.test', 'https://o1.ingest.crash.example.test']],
-    ['a port stays part of the origin', services({ baseUrl: 'https://events.example.test:8443/' }), ['https://events.example.test:8443', 'https://o1.ingest.crash.example.test']],
-    ['the Firebase host when the values name one', services({ authDomain: 'tavirel.firebaseapp.example' }), ['https://events.example.test', 'https://o1.ingest.crash.example.test', 'https://tavirel.firebaseapp.example']],
-    ['one source for a host named twice', services({ baseUrl: 'https://same.example.test/v3', dsn: 'https://k@same.example.test/1' }), ['https://same.example.test']],
+    [
+      'the event server and the crash-report host, without path or key',
+      services(),
+      ['https://events.example.test', 'https://o1.ingest.crash.example.test'],
+    ],
+    [
+      'a port stays part of the origin',
+      services({ baseUrl: 'https://events.example.test:8443/' }),
+      ['https://events.example.test:8443', 'https://o1.ingest.crash.example.test'],
+    ],
+    [
+      'the Firebase host when the values name one',
+      services({ authDomain: 'tavirel.firebaseapp.example' }),
+      ['https://events.example.test', 'https://o1.ingest.crash.example.test', 'https://tavirel.firebaseapp.example'],
+    ],
+    [
+      'one source for a host named twice',
+      services({ baseUrl: 'https://same.example.test/v3', dsn: 'https://k@same.example.test/1' }),
+      ['https://same.example.test'],
+    ],
   ])('%s', (_, given, origins) => {
     expect(connectionOrigins(given)).toEqual(origins);
   });

@@ -33,7 +33,8 @@ function originOf(address: string, field: string): string {
   } catch {
     throw new Error(`${field} must be an absolute https address to name a host of the security policy; it is ${JSON.stringify(address)}.`);
   }
-  if (url.protocol !== 'https:' && url.protocol !== 'http:') throw new Error(`${field} must be an http(s) address; it is ${JSON.stringify(address)}.`);
+  if (url.protocol !== 'https:' && url.protocol !== 'http:')
+    throw new Error(`${field} must be an http(s) address; it is ${JSON.stringify(address)}.`);
   return url.origin;
 }
 
@@ -67,7 +68,9 @@ export function contentSecurityPolicy(inputs: PolicyInputs): string {
 
 /** Texts of the inline `<script>` (without `src`) and `<style>` elements of a page. */
 export function inlineElements(html: string): { scripts: string[]; styles: string[] } {
-  const scripts = [...html.matchAll(/<script\b([^>]*)>([\s\S]*?)<\/script\s*>/gi)].filter((m) => !/\bsrc\s*=/i.test(m[1]) && m[2] !== '').map((m) => m[2]);
+  const scripts = [...html.matchAll(/<script\b([^>]*)>([\s\S]*?)<\/script\s*>/gi)]
+    .filter((m) => !/\bsrc\s*=/i.test(m[1]) && m[2] !== '')
+    .map((m) => m[2]);
   const styles = [...html.matchAll(/<style\b[^>]*>([\s\S]*?)<\/style\s*>/gi)].map((m) => m[1]);
   return { scripts, styles };
 }

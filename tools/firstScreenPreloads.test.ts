@@ -58,7 +58,13 @@ describe('text fonts', () => {
 
 /** A built bundle in small: the entry, the screens' chunk and the ad network's, which start-up awaits, and a later screen. */
 function bundle(): Rolldown.OutputBundle {
-  const chunk = (fileName: string, imports: string[], moduleIds: string[], isEntry = false) => ({ type: 'chunk', fileName, imports, moduleIds, isEntry });
+  const chunk = (fileName: string, imports: string[], moduleIds: string[], isEntry = false) => ({
+    type: 'chunk',
+    fileName,
+    imports,
+    moduleIds,
+    isEntry,
+  });
   return Object.fromEntries(
     [
       chunk('index.js', ['runtime.js'], ['/app/src/boot/main.tsx'], true),

@@ -172,7 +172,10 @@ export function firstScreenPreloads(builtConfig: () => AppConfig): Plugin[] {
  * looking through the document. `plugin` learns the chunks from the bundle; pass
  * `resolveDependencies` to the build's module preload options.
  */
-export function preloadedByPage(): { plugin: Plugin; resolveDependencies: (file: string, deps: string[], context: { hostType: 'html' | 'js' }) => string[] } {
+export function preloadedByPage(): {
+  plugin: Plugin;
+  resolveDependencies: (file: string, deps: string[], context: { hostType: 'html' | 'js' }) => string[];
+} {
   let onPage = new Set<string>();
   return {
     plugin: {

@@ -74,7 +74,7 @@ describe('a larger app made from the shipped configuration', () => {
 });
 
 describe('the production build of 150 players × 100 tracks', () => {
-  it('builds, with every one of its files in the service worker\'s precache', { timeout: 120_000 }, async () => {
+  it("builds, with every one of its files in the service worker's precache", { timeout: 120_000 }, async () => {
     const dir = mkdtempSync(join(tmpdir(), 'larger-app-'));
     try {
       const configFile = join(dir, 'app.json');

@@ -9,7 +9,9 @@ function headOf(tags: HtmlTagDescriptor[]): Document {
   const escape = (v: string) => v.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
   const html = tags
     .map(({ tag, attrs = {}, children = '' }) => {
-      const a = Object.entries(attrs).map(([k, v]) => ` ${k}="${escape(String(v))}"`).join('');
+      const a = Object.entries(attrs)
+        .map(([k, v]) => ` ${k}="${escape(String(v))}"`)
+        .join('');
       return tag === 'link' ? `<${tag}${a}>` : `<${tag}${a}>${children}</${tag}>`;
     })
     .join('');

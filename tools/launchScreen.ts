@@ -28,7 +28,11 @@ export function launchScreenTags(config: AppConfig, base: string, pictures: Pict
   const url = (p: string) => `${base}${encodeURI(p)}`;
   const entry = path ? pictures[path] : undefined;
   const srcset = webpSrcSet(entry, url);
-  const screen = { tag: 'div', attrs: { id: 'launch-screen', elementtiming: 'background', 'aria-hidden': 'true' }, injectTo: 'body-prepend' as const };
+  const screen = {
+    tag: 'div',
+    attrs: { id: 'launch-screen', elementtiming: 'background', 'aria-hidden': 'true' },
+    injectTo: 'body-prepend' as const,
+  };
   if (path && entry && srcset) {
     const sizes = backgroundSizes(entry, fit);
     const picturePlace =
@@ -41,7 +45,11 @@ export function launchScreenTags(config: AppConfig, base: string, pictures: Pict
       `<picture><source type="image/webp" srcset="${attr(srcset)}" sizes="${attr(sizes)}">` +
       `<img src="${attr(url(path))}" alt="" fetchpriority="high"></picture>`;
     return [
-      { tag: 'link', attrs: { rel: 'preload', as: 'image', type: 'image/webp', imagesrcset: srcset, imagesizes: sizes, fetchpriority: 'high' }, injectTo: 'head' },
+      {
+        tag: 'link',
+        attrs: { rel: 'preload', as: 'image', type: 'image/webp', imagesrcset: srcset, imagesizes: sizes, fetchpriority: 'high' },
+        injectTo: 'head',
+      },
       { tag: 'style', children: css, injectTo: 'head' },
       { ...screen, children: picture },
     ];

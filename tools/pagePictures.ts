@@ -115,7 +115,12 @@ export function withInlinedPictures(html: string, page: string, base: string, re
         } else {
           value = inline(attr.value.trim());
         }
-        if (value !== null) edits.push({ start: location.startOffset, end: location.endOffset, text: `${name}="${value.replace(/&/g, '&amp;').replace(/"/g, '&quot;')}"` });
+        if (value !== null)
+          edits.push({
+            start: location.startOffset,
+            end: location.endOffset,
+            text: `${name}="${value.replace(/&/g, '&amp;').replace(/"/g, '&quot;')}"`,
+          });
       }
       if (node.tagName === 'template' && 'content' in node) node.content.childNodes.forEach(visit);
     }

@@ -62,7 +62,11 @@ describe('shortAppName', () => {
     ['words up to exactly the limit', 'Night Breeze Sounds', 'Night Breeze'],
     ['spaces around and between words', '  Calm   Rain  ', 'Calm Rain'],
     ['a first word too long, cut', 'Supercalifragilistic Sounds', 'Supercalifra'],
-    ['characters of several code units, counted as one', 'Ocean \u{1F3B5}\u{1F3B5}\u{1F3B5}\u{1F3B5}\u{1F3B5} Sounds', 'Ocean \u{1F3B5}\u{1F3B5}\u{1F3B5}\u{1F3B5}\u{1F3B5}'],
+    [
+      'characters of several code units, counted as one',
+      'Ocean \u{1F3B5}\u{1F3B5}\u{1F3B5}\u{1F3B5}\u{1F3B5} Sounds',
+      'Ocean \u{1F3B5}\u{1F3B5}\u{1F3B5}\u{1F3B5}\u{1F3B5}',
+    ],
   ])('keeps %s', (_case, name, short) => {
     expect(shortAppName(name)).toBe(short);
   });
@@ -86,8 +90,16 @@ describe('precacheSizeLimit', () => {
   const MiB = 1024 * 1024;
   it.each([
     ['small files only', { 'index.html': 1000, 'assets/index-abcdefgh.js': 300_000 }, PRECACHE_LIMIT_FLOOR],
-    ['a start chunk past the usual limit', { 'index.html': 1000, 'assets/index-abcdefgh.js': 3 * MiB + 7, 'assets/a-abcdefgh.png': 2.5 * MiB }, 3 * MiB + 7],
-    ['large files the worker never precaches', { 'assets/index-abcdefgh.js.map': 9 * MiB, 'fonts/a.woff': 5 * MiB, 'tracks/a.mp3': 8 * MiB }, PRECACHE_LIMIT_FLOOR],
+    [
+      'a start chunk past the usual limit',
+      { 'index.html': 1000, 'assets/index-abcdefgh.js': 3 * MiB + 7, 'assets/a-abcdefgh.png': 2.5 * MiB },
+      3 * MiB + 7,
+    ],
+    [
+      'large files the worker never precaches',
+      { 'assets/index-abcdefgh.js.map': 9 * MiB, 'fonts/a.woff': 5 * MiB, 'tracks/a.mp3': 8 * MiB },
+      PRECACHE_LIMIT_FLOOR,
+    ],
   ])('with %s, fits the largest file precached', async (_, files, limit) => {
     const dir = tempDir();
     for (const [name, size] of Object.entries(files)) {
@@ -115,10 +127,20 @@ describe('appTracks', () => {
     writeFileSync(join(dir, 'a', '2.mp3'), 'second');
     const raw = {
       activities: [
-        { tracks: [{ source: 'assets', path: ' a/2.mp3 ' }, { source: 'remote', path: 'https://cdn.example/1.mp3' }] },
+        {
+          tracks: [
+            { source: 'assets', path: ' a/2.mp3 ' },
+            { source: 'remote', path: 'https://cdn.example/1.mp3' },
+          ],
+        },
         { tracks: null },
         {},
-        { tracks: [{ source: 'assets', path: '/a/1.mp3' }, { source: 'assets', path: 'a/2.mp3' }] },
+        {
+          tracks: [
+            { source: 'assets', path: '/a/1.mp3' },
+            { source: 'assets', path: 'a/2.mp3' },
+          ],
+        },
       ],
     };
     expect(appTracks(raw, dir)).toEqual([
@@ -144,11 +166,7 @@ describe('withIntegrity', () => {
     ];
     const sri = (text: string) => `sha256-${createHash('sha256').update(text).digest('base64')}`;
     const { manifest } = await withIntegrity(() => dir)(entries);
-    expect(manifest).toEqual([
-      { ...entries[0], integrity: sri('console.log(1)') },
-      { ...entries[1], integrity: sri('<h1>Page</h1>') },
-      entries[2],
-    ]);
+    expect(manifest).toEqual([{ ...entries[0], integrity: sri('console.log(1)') }, { ...entries[1], integrity: sri('<h1>Page</h1>') }, entries[2]]);
   });
 });
 

@@ -89,7 +89,8 @@ interface RawTracks {
 }
 
 const list = (value: unknown): unknown[] => (Array.isArray(value) ? value : []);
-const field = (value: unknown, key: string): unknown => (typeof value === 'object' && value !== null ? (value as Record<string, unknown>)[key] : undefined);
+const field = (value: unknown, key: string): unknown =>
+  typeof value === 'object' && value !== null ? (value as Record<string, unknown>)[key] : undefined;
 
 /**
  * The tracks stored with the app, as paths below its base with their sizes, once each, in the
@@ -113,7 +114,11 @@ export function appTracks(raw: RawTracks, publicDir: string): { path: string; si
 export function trackRevision(publicDir: string): string {
   const hash = createHash('sha256');
   for (const path of trackFiles(publicDir)) {
-    hash.update(path).update('\0').update(readFileSync(join(publicDir, path))).update('\0');
+    hash
+      .update(path)
+      .update('\0')
+      .update(readFileSync(join(publicDir, path)))
+      .update('\0');
   }
   return hash.digest('hex').slice(0, 12);
 }

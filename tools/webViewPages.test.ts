@@ -9,9 +9,21 @@ const GUARD = `<meta http-equiv="Content-Security-Policy" content="${localPagePo
 
 describe('withPageGuard', () => {
   it.each([
-    ['after a doctype, which stays first', '<!DOCTYPE html>\n<html><head><script>x()</script>', `<!DOCTYPE html>${GUARD}\n<html><head><script>x()</script>`],
-    ['after a doctype in any letter case, past a byte order mark and blank lines', '\uFEFF\n <!doctype HTML><p>x', `\uFEFF\n <!doctype HTML>${GUARD}<p>x`],
-    ['at the very start of a page without a doctype', '<html><head><meta http-equiv="refresh" content="0;url=/">', `${GUARD}<html><head><meta http-equiv="refresh" content="0;url=/">`],
+    [
+      'after a doctype, which stays first',
+      '<!DOCTYPE html>\n<html><head><script>x()</script>',
+      `<!DOCTYPE html>${GUARD}\n<html><head><script>x()</script>`,
+    ],
+    [
+      'after a doctype in any letter case, past a byte order mark and blank lines',
+      '\uFEFF\n <!doctype HTML><p>x',
+      `\uFEFF\n <!doctype HTML>${GUARD}<p>x`,
+    ],
+    [
+      'at the very start of a page without a doctype',
+      '<html><head><meta http-equiv="refresh" content="0;url=/">',
+      `${GUARD}<html><head><meta http-equiv="refresh" content="0;url=/">`,
+    ],
     ['before a doctype that is not first: the page has none', '<!-- c --><!DOCTYPE html><p>', `${GUARD}<!-- c --><!DOCTYPE html><p>`],
   ])('%s', (_, html, guarded) => {
     expect(withPageGuard(html, BRIDGE)).toBe(guarded);
@@ -32,7 +44,13 @@ describe('bundleFileReader', () => {
 
   it('reads the files of the bundle, and nothing beside or above it', () => {
     expect(Buffer.from(read('downloaded_assets/p/banner.png')!).toString()).toBe('png');
-    expect([read('../secret.png'), read(join(root, 'secret.png')), read('downloaded_assets/p'), read('downloaded_assets/p/gone.png'), read('')]).toEqual([null, null, null, null, null]);
+    expect([
+      read('../secret.png'),
+      read(join(root, 'secret.png')),
+      read('downloaded_assets/p'),
+      read('downloaded_assets/p/gone.png'),
+      read(''),
+    ]).toEqual([null, null, null, null, null]);
   });
 });
 

@@ -11,14 +11,27 @@ export async function rows({ baseURL }) {
   const chromeLauncher = await import('chrome-launcher');
   const chrome = await chromeLauncher.launch({
     chromePath: chromiumPath(),
-    chromeFlags: ['--headless=new', '--no-sandbox', '--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    chromeFlags: [
+      '--headless=new',
+      '--no-sandbox',
+      '--disable-gpu',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
   });
   const runs = [];
   try {
     for (let i = 0; i < RUNS; i++) {
       const { lhr } = await lighthouse(baseURL, { port: chrome.port, onlyCategories: ['performance'], output: 'json', logLevel: 'error' });
       if (lhr.runtimeError) throw new Error(`${lhr.runtimeError.code}: ${lhr.runtimeError.message}`);
-      if (lhr.categories.performance.score === null) throw new Error(Object.values(lhr.audits).map((a) => a.errorMessage).filter(Boolean)[0] ?? 'no performance score');
+      if (lhr.categories.performance.score === null)
+        throw new Error(
+          Object.values(lhr.audits)
+            .map((a) => a.errorMessage)
+            .filter(Boolean)[0] ?? 'no performance score',
+        );
       const audit = (id) => lhr.audits[id];
       runs.push({
         score: lhr.categories.performance.score,

@@ -161,10 +161,14 @@ export async function rows({ browser, baseURL, root }) {
   return [
     {
       area: 'Size: apps built',
-      measured: apps
-        .map((a) => `${a.name}: configuration ${kb(a.config)} (compact JSON), JS ${kb(a.bundle.js)}, largest ${kb(a.bundle.largest)}${a.bundle.unprecached.length ? `, not precached: ${a.bundle.unprecached.join(' ')}` : ''}`)
-        .concat(built.filter((b) => b.error).map((b) => `${b.name}: the build failed: ${b.error}`))
-        .join('; ') + `; ${largest.name} ${offline ? 'starts' : 'does not start'} offline`,
+      measured:
+        apps
+          .map(
+            (a) =>
+              `${a.name}: configuration ${kb(a.config)} (compact JSON), JS ${kb(a.bundle.js)}, largest ${kb(a.bundle.largest)}${a.bundle.unprecached.length ? `, not precached: ${a.bundle.unprecached.join(' ')}` : ''}`,
+          )
+          .concat(built.filter((b) => b.error).map((b) => `${b.name}: the build failed: ${b.error}`))
+          .join('; ') + `; ${largest.name} ${offline ? 'starts' : 'does not start'} offline`,
       bar: `${largest.name} builds, every file precached, starts offline`,
       ok: !!largestApp && apps.every((a) => a.bundle.unprecached.length === 0) && offline,
     },

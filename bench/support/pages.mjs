@@ -34,7 +34,8 @@ function probe(TAPPABLE) {
     addEventListener(startEvent, (e) => (bench.tapAt = e.timeStamp), { capture: true, once: true });
     const shown = () => {
       const el = bench.tapAt ? [...document.querySelectorAll(selector)].find((e) => text === null || e.textContent.trim() === text) : null;
-      if (el && el.getClientRects().length > 0 && !el.closest('[inert]') && getComputedStyle(el).visibility === 'visible') bench.shown = performance.now();
+      if (el && el.getClientRects().length > 0 && !el.closest('[inert]') && getComputedStyle(el).visibility === 'visible')
+        bench.shown = performance.now();
       else {
         if (bench.tapAt && blank && document.querySelector(blank)) bench.blankFrames++;
         requestAnimationFrame(shown);

@@ -54,7 +54,8 @@ export interface AppPage {
  * the web view's host frame, which is how the web view hears of it: the violation is the web
  * view at work. Only walks that make a page do so expect it.
  */
-export const PAGE_FRAME_REFUSAL = /(Framing '[^']*' violates the following Content Security Policy directive: "frame-src )|(^about:blank: securitypolicyviolation frame-src )/;
+export const PAGE_FRAME_REFUSAL =
+  /(Framing '[^']*' violates the following Content Security Policy directive: "frame-src )|(^about:blank: securitypolicyviolation frame-src )/;
 
 /** The start of the walk's own console marks. */
 const SETTLED = '[walk] settled';
@@ -171,7 +172,11 @@ export async function openApp(browser: Browser | BrowserContext, options: OpenOp
     async settle() {
       const mark = `${SETTLED} ${++settles}`;
       await Promise.all([
-        nextLine((l) => l === mark, 10_000, () => `The page did not come round to ${mark}`),
+        nextLine(
+          (l) => l === mark,
+          10_000,
+          () => `The page did not come round to ${mark}`,
+        ),
         page.evaluate(
           (m) =>
             new Promise<void>((resolve) =>

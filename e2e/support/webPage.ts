@@ -20,10 +20,13 @@ export async function tapThrough(page: Page, control: Locator, target: Locator):
   await control.click();
   const closeAd = page.getByRole('dialog', { name: 'Test interstitial' }).getByRole('button', { name: 'Close ad' });
   await expect
-    .poll(async () => {
-      if (await closeAd.isVisible().catch(() => false)) await closeAd.click().catch(() => {});
-      return target.isVisible();
-    }, { timeout: 15_000 })
+    .poll(
+      async () => {
+        if (await closeAd.isVisible().catch(() => false)) await closeAd.click().catch(() => {});
+        return target.isVisible();
+      },
+      { timeout: 15_000 },
+    )
     .toBe(true);
 }
 
@@ -89,7 +92,9 @@ export async function openPrivacyPage(
   if (options.serviceWorkers === 'allow') await page.waitForFunction(() => navigator.serviceWorker.controller !== null, null, { timeout: 30_000 });
   await tapThrough(page, page.getByRole('button', { name: 'Open Tavirel Sounds HD' }), page.getByRole('button', { name: 'Privacy Policy' }));
   await tapThrough(page, page.getByRole('button', { name: 'Privacy Policy' }), page.locator(`.nav-page[data-route="${PRIVACY}"] iframe`));
-  await frameOf(page).getByRole('heading', { name: options.heading ?? 'Privacy Policy', level: 1 }).waitFor();
+  await frameOf(page)
+    .getByRole('heading', { name: options.heading ?? 'Privacy Policy', level: 1 })
+    .waitFor();
   await pageInPlace(page);
   return { app, page, opened: () => page.evaluate(() => (window as unknown as { __opened: string[] }).__opened) };
 }

@@ -5,7 +5,6 @@ import { useAppServices } from '../boot/appServicesContext';
 import { APPLOVIN_BANNER } from './adUnits';
 import { BANNER_IMPRESSION_EVENT, bannersCovered } from './bannerAdManager';
 
-
 const ignore = () => {};
 
 /**

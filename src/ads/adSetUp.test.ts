@@ -157,9 +157,12 @@ describe('setUpAdsWith', () => {
 
   it.each<[string, () => Promise<never>]>([
     ['rejects', () => Promise.reject(new Error('no network'))],
-    ['throws', () => {
-      throw new Error('bridge missing');
-    }],
+    [
+      'throws',
+      () => {
+        throw new Error('bridge missing');
+      },
+    ],
   ])('treats an initialisation that %s as a time-out and goes on', async (_name, answer) => {
     sdk.initAnswer = answer;
     await setUpAdsWith(config(), deps());
@@ -199,8 +202,16 @@ describe('setUpAdsWith', () => {
     await setUpAdsWith(config(), deps());
     const covered = () => [bannerManager.cover.state.appHidden, bannerManager.cover.state.interstitialShown];
     const steps: [string, () => void, boolean[]][] = [
-      ['to the background', () => ['inactive', 'hidden', 'paused'].forEach((s) => lifecycleListeners.forEach((l) => l(s as LifecycleState))), [true, false]],
-      ['back to the foreground', () => ['hidden', 'inactive', 'resumed'].forEach((s) => lifecycleListeners.forEach((l) => l(s as LifecycleState))), [false, false]],
+      [
+        'to the background',
+        () => ['inactive', 'hidden', 'paused'].forEach((s) => lifecycleListeners.forEach((l) => l(s as LifecycleState))),
+        [true, false],
+      ],
+      [
+        'back to the foreground',
+        () => ['hidden', 'inactive', 'resumed'].forEach((s) => lifecycleListeners.forEach((l) => l(s as LifecycleState))),
+        [false, false],
+      ],
       ['an interstitial displayed', () => sdk.displayed('inter00000000001'), [false, true]],
       ['closed', () => sdk.hidden('inter00000000001'), [false, false]],
       ['one that fails to display', () => (sdk.displayed('inter00000000001'), sdk.displayFailed('inter00000000001')), [false, false]],

@@ -17,7 +17,11 @@ describe('BannerAdManager', () => {
     ['no networks', { bannerNetworks: [] }, []],
     ['banners off', { bannerEnabled: false }, []],
   ])('gives an activity with %s its units', (_name, overrides, expected) => {
-    expect(managerWith('b1', 'b2').unitsFor(activity(overrides)).map((u) => u.adUnitId)).toEqual(expected);
+    expect(
+      managerWith('b1', 'b2')
+        .unitsFor(activity(overrides))
+        .map((u) => u.adUnitId),
+    ).toEqual(expected);
   });
 
   it('has no unit for any activity before the set-up registered some', () => {

@@ -1,11 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Navigator } from '../shell/navigator';
-import {
-  CrashReportNavigationObserver,
-  startCrashReporting,
-  type CrashReportSdk,
-  type NavigationBreadcrumb,
-} from './crashReporting';
+import { CrashReportNavigationObserver, startCrashReporting, type CrashReportSdk, type NavigationBreadcrumb } from './crashReporting';
 import { createErrorReporting } from '../app/reportError';
 import { developmentAppConfig } from './testing/appConfig';
 
@@ -31,10 +26,15 @@ describe('startCrashReporting', () => {
   it('initialises with the three options, sets the scope, and only then runs the app', async () => {
     const { sdk, calls } = fakeSdk();
     const errors = createErrorReporting();
-    await startCrashReporting(config, async () => {
-      calls.push('runner');
-      await errors.reportError(new Error('boom'), undefined, { 'Exception in ads initialization: ': 'Error: boom' });
-    }, sdk, errors);
+    await startCrashReporting(
+      config,
+      async () => {
+        calls.push('runner');
+        await errors.reportError(new Error('boom'), undefined, { 'Exception in ads initialization: ': 'Error: boom' });
+      },
+      sdk,
+      errors,
+    );
     expect(calls).toEqual([
       `init {"dsn":"https://0123456789abcdef0123456789abcdef@crash.tavirel.test/1","release":"com.quillivant.tavirelringtone.instrumentalringtone.tavirelmusic+4.1+1126@2.70.3","sampleRate":0.1}`,
       'user 100001',

@@ -43,7 +43,12 @@ function crashReportOptions(config: AppConfig): CrashReportOptions {
  * Uncaught errors of the running app reach the SDK through its global handlers; a failure of
  * the runner itself is captured here.
  */
-export async function startCrashReporting(config: AppConfig, appRunner: () => Promise<void>, sdk: CrashReportSdk, errors: Pick<ErrorReporting, 'install'>): Promise<void> {
+export async function startCrashReporting(
+  config: AppConfig,
+  appRunner: () => Promise<void>,
+  sdk: CrashReportSdk,
+  errors: Pick<ErrorReporting, 'install'>,
+): Promise<void> {
   try {
     sdk.init(crashReportOptions(config));
     sdk.setUser(config.crashReporting.userId);

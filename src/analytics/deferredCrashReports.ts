@@ -22,7 +22,7 @@ export function deferredCrashReports(load: () => Promise<CrashReportSdk>, ready:
   };
 
   const keep = (event: Event) => {
-    const error = 'reason' in event ? (event as PromiseRejectionEvent).reason : (event as ErrorEvent).error ?? (event as ErrorEvent).message;
+    const error = 'reason' in event ? (event as PromiseRejectionEvent).reason : ((event as ErrorEvent).error ?? (event as ErrorEvent).message);
     call((s) => s.captureUncaught(error));
   };
   events.addEventListener('error', keep);

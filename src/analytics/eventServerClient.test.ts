@@ -24,7 +24,12 @@ function json(value: unknown, status = 200, contentType: string | null = 'applic
 /** `fields` as a JSON object padded with spaces to exactly `bytes` bytes. */
 function jsonOfLength(fields: Record<string, unknown>, bytes: number): HttpResponse {
   const text = JSON.stringify(fields);
-  return { status: 200, reasonPhrase: '', contentType: 'application/json', body: new TextEncoder().encode(text.slice(0, -1) + ' '.repeat(bytes - text.length) + '}') };
+  return {
+    status: 200,
+    reasonPhrase: '',
+    contentType: 'application/json',
+    body: new TextEncoder().encode(text.slice(0, -1) + ' '.repeat(bytes - text.length) + '}'),
+  };
 }
 
 /** Answers requests from a queue (then with `{}`); `hang` keeps a request in flight until released. */
@@ -78,12 +83,15 @@ function setUp(options: { settings?: Partial<EventServerSettings>; answers?: Ans
   http.queue.push(...(options.answers ?? []));
   const lifecycle = new FakeLifecycle();
   const lines: string[] = [];
-  const client = EventServerClient.create({ ...SETTINGS, ...options.settings }, {
-    http,
-    clock,
-    lifecycle,
-    log: { info: (m) => lines.push(m), developer: (m) => lines.push(m) },
-  });
+  const client = EventServerClient.create(
+    { ...SETTINGS, ...options.settings },
+    {
+      http,
+      clock,
+      lifecycle,
+      log: { info: (m) => lines.push(m), developer: (m) => lines.push(m) },
+    },
+  );
   created.push(client);
   return { client, clock, http, lifecycle, lines, pacing: () => client.pacing.state };
 }
@@ -114,33 +122,53 @@ describe('EventServerClient ping', () => {
 
   type Step = LifecycleState | number | 'fail-next' | 'hang-next' | 'release';
   it.each<[string, Step[], { l: string; f: string }[]]>([
-    ['every 30 minutes in the foreground', [30 * MINUTE - 1, 1, 30 * MINUTE], [
-      { l: '1', f: '0' },
-      { l: '0', f: '0' },
-      { l: '0', f: '0' },
-    ]],
-    ['once at resume after a pause, then on the timer again', ['paused', 5 * MINUTE, 'resumed', 30 * MINUTE], [
-      { l: '1', f: '0' },
-      { l: '0', f: '1' },
-      { l: '0', f: '0' },
-    ]],
+    [
+      'every 30 minutes in the foreground',
+      [30 * MINUTE - 1, 1, 30 * MINUTE],
+      [
+        { l: '1', f: '0' },
+        { l: '0', f: '0' },
+        { l: '0', f: '0' },
+      ],
+    ],
+    [
+      'once at resume after a pause, then on the timer again',
+      ['paused', 5 * MINUTE, 'resumed', 30 * MINUTE],
+      [
+        { l: '1', f: '0' },
+        { l: '0', f: '1' },
+        { l: '0', f: '0' },
+      ],
+    ],
     ['nothing while in the background for longer than 30 minutes', ['paused', 95 * MINUTE], [{ l: '1', f: '0' }]],
     ['nothing for inactive, hidden and detached', ['inactive', 'hidden', 'detached', 29 * MINUTE], [{ l: '1', f: '0' }]],
-    ['the timer re-armed after a failed attempt', ['fail-next', 30 * MINUTE, 30 * MINUTE], [
-      { l: '1', f: '0' },
-      { l: '0', f: '0' },
-      { l: '0', f: '0' },
-    ]],
-    ['a ping in flight at the pause still arms the timer when it ends', ['hang-next', 30 * MINUTE, 'paused', 'release', 30 * MINUTE], [
-      { l: '1', f: '0' },
-      { l: '0', f: '0' },
-      { l: '0', f: '1' },
-    ]],
-    ['a resume while the timer is pending leaves one timer', ['resumed', 20 * MINUTE, 10 * MINUTE], [
-      { l: '1', f: '0' },
-      { l: '0', f: '0' },
-      { l: '0', f: '0' },
-    ]],
+    [
+      'the timer re-armed after a failed attempt',
+      ['fail-next', 30 * MINUTE, 30 * MINUTE],
+      [
+        { l: '1', f: '0' },
+        { l: '0', f: '0' },
+        { l: '0', f: '0' },
+      ],
+    ],
+    [
+      'a ping in flight at the pause still arms the timer when it ends',
+      ['hang-next', 30 * MINUTE, 'paused', 'release', 30 * MINUTE],
+      [
+        { l: '1', f: '0' },
+        { l: '0', f: '0' },
+        { l: '0', f: '1' },
+      ],
+    ],
+    [
+      'a resume while the timer is pending leaves one timer',
+      ['resumed', 20 * MINUTE, 10 * MINUTE],
+      [
+        { l: '1', f: '0' },
+        { l: '0', f: '0' },
+        { l: '0', f: '0' },
+      ],
+    ],
   ])('pings %s', async (_name, steps, expected) => {
     const { clock, http, lifecycle } = setUp();
     await flushMicrotasks();
@@ -199,34 +227,61 @@ describe('EventServerClient answers', () => {
     readonly error?: RegExp;
   }
   it.each<[string, Answer[], Outcome]>([
-    ['"isEnabled" false, then an answer without it and one with null', [json({ isEnabled: false }), json({}), json({ isEnabled: null })], { allowed: false, interval: 240_000 }],
+    [
+      '"isEnabled" false, then an answer without it and one with null',
+      [json({ isEnabled: false }), json({}), json({ isEnabled: null })],
+      { allowed: false, interval: 240_000 },
+    ],
     ['"isEnabled" false, then true', [json({ isEnabled: false }), json({ isEnabled: true })], { allowed: true, interval: 240_000 }],
     ['"interstitialDelay" 60000', [json({ interstitialDelay: 60000 })], { allowed: true, interval: 60_000 }],
     ['"interstitialDelay" "60000"', [json({ interstitialDelay: '60000' })], { allowed: true, interval: 240_000, error: /interstitialDelay/ }],
     ['"interstitialDelay" 1.5', [json({ interstitialDelay: 1.5 })], { allowed: true, interval: 240_000, error: /interstitialDelay/ }],
     ['"interstitialDelay" -1', [json({ interstitialDelay: -1 })], { allowed: true, interval: 240_000, error: /interstitialDelay/ }],
-    ['"interstitialDelay" 2^53-1', [json({ interstitialDelay: Number.MAX_SAFE_INTEGER })], { allowed: true, interval: 240_000, error: /interstitialDelay/ }],
-    ['"interstitialDelay" a day and a millisecond', [json({ interstitialDelay: 86_400_001 })], { allowed: true, interval: 240_000, error: /interstitialDelay/ }],
+    [
+      '"interstitialDelay" 2^53-1',
+      [json({ interstitialDelay: Number.MAX_SAFE_INTEGER })],
+      { allowed: true, interval: 240_000, error: /interstitialDelay/ },
+    ],
+    [
+      '"interstitialDelay" a day and a millisecond',
+      [json({ interstitialDelay: 86_400_001 })],
+      { allowed: true, interval: 240_000, error: /interstitialDelay/ },
+    ],
     ['"interstitialDelay" a whole day', [json({ interstitialDelay: 86_400_000 })], { allowed: true, interval: 86_400_000 }],
     ['"interstitialDelay" 0', [json({ interstitialDelay: 0 })], { allowed: true, interval: 0 }],
-    ['a bad delay after "isEnabled" false, before splash delays', [json({ isEnabled: false, interstitialDelay: 'x', splashDelayMin: 1, splashDelayMax: 1 })], { allowed: false, interval: 240_000, error: /interstitialDelay/ }],
+    [
+      'a bad delay after "isEnabled" false, before splash delays',
+      [json({ isEnabled: false, interstitialDelay: 'x', splashDelayMin: 1, splashDelayMax: 1 })],
+      { allowed: false, interval: 240_000, error: /interstitialDelay/ },
+    ],
     ['"isEnabled" "false"', [json({ isEnabled: 'false', interstitialDelay: 60000 })], { allowed: true, interval: 240_000, error: /isEnabled/ }],
     ['splash delays 2..2, checked and unused', [json({ splashDelayMin: 2, splashDelayMax: 2 })], { allowed: true, interval: 240_000 }],
     ['splash delays 5..3', [json({ splashDelayMin: 5, splashDelayMax: 3 })], { allowed: true, interval: 240_000, error: /splashDelayMax/ }],
     ['only one splash bound', [json({ splashDelayMin: 5 }), json({ splashDelayMax: 5, splashDelayMin: null })], { allowed: true, interval: 240_000 }],
     ['HTTP 500 with a JSON object', [json({ isEnabled: false, interstitialDelay: 1000 }, 500)], { allowed: false, interval: 1000 }],
-    ['a body that is not JSON', [{ status: 200, reasonPhrase: '', contentType: 'text/html', body: new TextEncoder().encode('<html>') }], { allowed: true, interval: 240_000, error: /JSON/ }],
+    [
+      'a body that is not JSON',
+      [{ status: 200, reasonPhrase: '', contentType: 'text/html', body: new TextEncoder().encode('<html>') }],
+      { allowed: true, interval: 240_000, error: /JSON/ },
+    ],
     ['a JSON array', [json([{ isEnabled: false }])], { allowed: true, interval: 240_000, error: /not a JSON object/ }],
     ['no response', [new TypeError('Failed to fetch')], { allowed: true, interval: 240_000, error: /Failed to fetch/ }],
     // The answer is read only up to a bound that its fields fit in many times over.
     ['an answer exactly as long as the bound', [jsonOfLength({ isEnabled: false }, PING_BODY_LIMIT_BYTES)], { allowed: false, interval: 240_000 }],
-    ['an answer a byte longer than the bound', [jsonOfLength({ isEnabled: false }, PING_BODY_LIMIT_BYTES + 1)], { allowed: true, interval: 240_000, error: /BodyTooLargeError: .*65536 bytes/ }],
+    [
+      'an answer a byte longer than the bound',
+      [jsonOfLength({ isEnabled: false }, PING_BODY_LIMIT_BYTES + 1)],
+      { allowed: true, interval: 240_000, error: /BodyTooLargeError: .*65536 bytes/ },
+    ],
   ])('%s', async (_name, answers, outcome) => {
     const { client, clock, http, lines, pacing } = setUp({ answers });
     await flushMicrotasks();
     for (let i = 1; i < answers.length; i++) await client.ping();
     expect(http.urls).toHaveLength(answers.length);
-    expect({ allowed: pacing().interstitialsAllowed, interval: pacing().minimumInterval }).toEqual({ allowed: outcome.allowed, interval: outcome.interval });
+    expect({ allowed: pacing().interstitialsAllowed, interval: pacing().minimumInterval }).toEqual({
+      allowed: outcome.allowed,
+      interval: outcome.interval,
+    });
     if (outcome.error) expect(lines.some((l) => outcome.error!.test(l) && !l.startsWith('Ping url'))).toBe(true);
     expect(clock.pending()).toBe(1);
   });

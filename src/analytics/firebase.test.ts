@@ -2,13 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import type { ActivityConfig } from '../app/config/model';
 import type { KeyValueStore } from '../app/ports';
 import type { NavigationInterceptor } from '../shell/navigationService';
-import {
-  FIREBASE_ANALYTICS_ENABLED,
-  FirebaseAnalyticsListener,
-  StoredSwitchError,
-  startFirebaseAnalytics,
-  type FirebaseSdk,
-} from './firebase';
+import { FIREBASE_ANALYTICS_ENABLED, FirebaseAnalyticsListener, StoredSwitchError, startFirebaseAnalytics, type FirebaseSdk } from './firebase';
 
 const OPTIONS = { apiKey: 'k', appId: '1:2:web:3', projectId: 'p', messagingSenderId: '2' };
 

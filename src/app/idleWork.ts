@@ -53,10 +53,12 @@ const LATER_IDLE_MS = 500;
 
 export function laterWorkQueue({
   painted = firstPagePainted,
-  idle = (task) => (typeof requestIdleCallback === 'function' ? void requestIdleCallback(() => task(), { timeout: LATER_IDLE_MS }) : void setTimeout(task, 0)),
+  idle = (task) =>
+    typeof requestIdleCallback === 'function' ? void requestIdleCallback(() => task(), { timeout: LATER_IDLE_MS }) : void setTimeout(task, 0),
   frame = (task) => void requestAnimationFrame(() => task()),
   inputs = globalThis.window,
-  inputPending = () => (globalThis.navigator as { scheduling?: { isInputPending?: () => boolean } } | undefined)?.scheduling?.isInputPending?.() ?? false,
+  inputPending = () =>
+    (globalThis.navigator as { scheduling?: { isInputPending?: () => boolean } } | undefined)?.scheduling?.isInputPending?.() ?? false,
   hold = (task, ms) => void setTimeout(task, ms),
 }: LaterWorkDeps = {}): LaterWork {
   let seen = 0;

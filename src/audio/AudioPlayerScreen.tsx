@@ -59,7 +59,10 @@ function usePlayerScreenValue(activity: AudioPlayerActivity, tracks: readonly Tr
  */
 function useReaction(holder: AudioPlayerStateHolder | null): Reaction {
   // A reaction belongs to the holder it followed; a new holder starts from the initial one.
-  const [followed, setFollowed] = useState<{ holder: AudioPlayerStateHolder | null; reaction: Reaction }>({ holder: null, reaction: INITIAL_REACTION });
+  const [followed, setFollowed] = useState<{ holder: AudioPlayerStateHolder | null; reaction: Reaction }>({
+    holder: null,
+    reaction: INITIAL_REACTION,
+  });
   useEffect(() => {
     if (!holder) return;
     let previous: AudioPlayerState | null = null;

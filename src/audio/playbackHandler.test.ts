@@ -355,4 +355,3 @@ describe('PlaybackHandler at the end of the list', () => {
     expect(handler.player.playing).toBe(false);
   });
 });
-

@@ -6,7 +6,10 @@ import type { PlayableItem, PlayerMessage } from './playableItem';
 import { PlaybackError, type AudioPlayer, type AudioSource, type LoopMode, type PlaybackEvent } from './player/audioPlayer';
 
 export const TRACK_ERROR: PlayerMessage = { title: 'Track Error', message: 'An error has occurred while trying to play audio tack' };
-export const TRACK_OFFLINE: PlayerMessage = { title: 'Not available offline', message: 'This track is not available offline. Connect to the internet to play it.' };
+export const TRACK_OFFLINE: PlayerMessage = {
+  title: 'Not available offline',
+  message: 'This track is not available offline. Connect to the internet to play it.',
+};
 export const PLAYER_ERROR: PlayerMessage = { title: 'Player Error', message: 'An error has occurred while trying to set Audios Source...' };
 
 /** Start indices tried after the initial one fails. */
@@ -196,7 +199,10 @@ export class PlaybackHandler implements MediaSessionControls {
   async removeItemAt(index: number): Promise<void> {
     const before = this.queue.value;
     await this.player.removeAudioSourceAt(index);
-    this.republishUnlessPlayerDid(before, before.filter((_, i) => i !== index));
+    this.republishUnlessPlayerDid(
+      before,
+      before.filter((_, i) => i !== index),
+    );
   }
 
   async stop(): Promise<void> {
@@ -250,7 +256,10 @@ export class PlaybackHandler implements MediaSessionControls {
     if (position !== null && sourceIndex !== null) {
       const before = this.queue.value;
       await this.player.removeAudioSourceAt(sourceIndex);
-      this.republishUnlessPlayerDid(before, before.filter((_, i) => i !== position));
+      this.republishUnlessPlayerDid(
+        before,
+        before.filter((_, i) => i !== position),
+      );
     }
     await this.player.pause();
     if (this.queue.value.length > 0) await this.player.seek(0, 0);

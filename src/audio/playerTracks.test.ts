@@ -4,7 +4,7 @@ import { loadPlayerTracks } from './playerTracks';
 
 const TRACK: Track = { source: 'assets', path: 'audio/a.mp3', title: 'A', artist: 'B' };
 
-describe('a player\'s tracks', () => {
+describe("a player's tracks", () => {
   it('load once per configuration and route, and are kept once in', async () => {
     const asked: string[] = [];
     const config = { loadTracks: async (route: string) => (asked.push(route), [TRACK]) };

@@ -40,7 +40,11 @@ describe('SleepTimer', () => {
   describe('under a throttled timer, whose ticks come a minute apart', () => {
     function throttled() {
       const clock = new FakeClock();
-      const slow: Clock = { now: () => clock.now(), setTimeout: (fn, ms) => clock.setTimeout(fn, Math.max(ms, 60_000)), clearTimeout: (h) => clock.clearTimeout(h) };
+      const slow: Clock = {
+        now: () => clock.now(),
+        setTimeout: (fn, ms) => clock.setTimeout(fn, Math.max(ms, 60_000)),
+        clearTimeout: (h) => clock.clearTimeout(h),
+      };
       let paused = 0;
       const timer = new SleepTimer(slow, () => paused++);
       return { clock, timer, paused: () => paused };
@@ -77,4 +81,3 @@ describe('SleepTimer', () => {
     expect(paused).toBe(1);
   });
 });
-

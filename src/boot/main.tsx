@@ -46,7 +46,10 @@ function buildServices(platform: PlatformServices): AppServices {
     loadAudioFiles: async (p) => (await import('./audioFiles')).createAudioFileServices(p),
     loadPlaybackHandlers: async () => (await import('./playbackHandlers')).createPlaybackHandlers,
     loadWebView: async () => {
-      const [{ mountIframeWebView }, { readAssetText }] = await Promise.all([import('../platform/shared/webViewIframe'), import('../platform/shared/webViewAssets')]);
+      const [{ mountIframeWebView }, { readAssetText }] = await Promise.all([
+        import('../platform/shared/webViewIframe'),
+        import('../platform/shared/webViewAssets'),
+      ]);
       return { mount: (container, options) => mountIframeWebView(container, options, clock), readAssetText };
     },
   });
@@ -154,9 +157,6 @@ void later
   .run(() => Promise.all([services, import('../platform/web/appUpdates')]))
   .then(([s, { startAppUpdates }]) =>
     // The offer stays until taken or dismissed; one not taken comes in at the next start.
-    startAppUpdates(
-      { show: (m) => s.snackBars.show(lastingSnackBar(m.text, m.action)) },
-      (text) => s.snackBars.show(snackBar(text)),
-    ),
+    startAppUpdates({ show: (m) => s.snackBars.show(lastingSnackBar(m.text, m.action)) }, (text) => s.snackBars.show(snackBar(text))),
   )
   .catch(() => {});

@@ -1,5 +1,14 @@
 import { describe, expect, it } from 'vitest';
-import { fetchesWholeTrack, HASHED_FILE, isAppTrack, isStaleTrackCache, isWebViewPageLoad, ISOLATED_PAGE_POLICY, trackCacheName, withIsolatedPagePolicy } from './cachePolicy';
+import {
+  fetchesWholeTrack,
+  HASHED_FILE,
+  isAppTrack,
+  isStaleTrackCache,
+  isWebViewPageLoad,
+  ISOLATED_PAGE_POLICY,
+  trackCacheName,
+  withIsolatedPagePolicy,
+} from './cachePolicy';
 
 const SCOPE = new URL('https://app.example/tavirel/');
 
@@ -35,11 +44,9 @@ describe('track requests', () => {
 
   it('keeps the current track cache and drops those of other track files, leaving other caches alone', () => {
     const current = trackCacheName('abc');
-    expect([trackCacheName('abc'), trackCacheName('old'), 'workbox-precache-v2-https://app.example/'].map((n) => isStaleTrackCache(n, current))).toEqual([
-      false,
-      true,
-      false,
-    ]);
+    expect(
+      [trackCacheName('abc'), trackCacheName('old'), 'workbox-precache-v2-https://app.example/'].map((n) => isStaleTrackCache(n, current)),
+    ).toEqual([false, true, false]);
   });
 });
 
@@ -88,7 +95,12 @@ describe('withIsolatedPagePolicy', () => {
       headers: { 'Content-Type': 'text/html', 'Content-Security-Policy': "script-src 'self'" },
     });
     const isolated = withIsolatedPagePolicy(page);
-    expect([isolated.status, isolated.statusText, isolated.headers.get('Content-Type'), await isolated.text()]).toEqual([404, 'Not Found', 'text/html', '<h1>Page</h1>']);
+    expect([isolated.status, isolated.statusText, isolated.headers.get('Content-Type'), await isolated.text()]).toEqual([
+      404,
+      'Not Found',
+      'text/html',
+      '<h1>Page</h1>',
+    ]);
     // Two policies, each enforced: the page's own stays as strict as it was.
     expect(isolated.headers.get('Content-Security-Policy')).toBe(`script-src 'self', ${ISOLATED_PAGE_POLICY}`);
     expect(ISOLATED_PAGE_POLICY).toBe("sandbox allow-scripts allow-forms allow-downloads; frame-src 'none'; object-src 'none'");

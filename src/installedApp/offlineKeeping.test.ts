@@ -30,7 +30,9 @@ function network(files: Record<string, string>, down: ReadonlySet<string> = new 
     asked.push(request.url);
     if (down.has(request.url)) throw new TypeError('Failed to fetch');
     const text = files[request.url];
-    return text === undefined ? new Response('Not found', { status: 404 }) : new Response(text, { headers: { 'content-length': String(Buffer.byteLength(text)) } });
+    return text === undefined
+      ? new Response('Not found', { status: 404 })
+      : new Response(text, { headers: { 'content-length': String(Buffer.byteLength(text)) } });
   };
   return { asked, fetcher };
 }
@@ -129,7 +131,12 @@ describe('keepTracks', () => {
     const cache = new FakeCache();
     const net = network(AUDIO);
     let room = TRACKS[0].size + TRACKS[1].size - 1;
-    const kept = await keepTracks(cache.asCache(), TRACKS, (r) => net.fetcher(r).then((response) => ((room -= AUDIO[r.url].length), response)), async () => room);
+    const kept = await keepTracks(
+      cache.asCache(),
+      TRACKS,
+      (r) => net.fetcher(r).then((response) => ((room -= AUDIO[r.url].length), response)),
+      async () => room,
+    );
     expect(kept).toBe(1);
     expect(net.asked).toEqual(URLS.slice(0, 1));
   });

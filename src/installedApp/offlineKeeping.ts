@@ -106,7 +106,12 @@ interface BundleTrack {
  * the browser still grants) holds it and the network answers; the rest are fetched when
  * played. A track that does not fit is not even fetched.
  */
-export async function keepTracks(cache: Cache, tracks: readonly BundleTrack[], fetcher: Fetch, room: () => Promise<number> = async () => Infinity): Promise<number> {
+export async function keepTracks(
+  cache: Cache,
+  tracks: readonly BundleTrack[],
+  fetcher: Fetch,
+  room: () => Promise<number> = async () => Infinity,
+): Promise<number> {
   let kept = 0;
   for (const track of tracks) {
     if (await cache.match(track.url)) {

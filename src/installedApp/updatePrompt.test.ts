@@ -35,12 +35,20 @@ const SHOW = `show ${UPDATE_AVAILABLE_TEXT} / ${RELOAD_LABEL}`;
 describe('UpdatePrompt', () => {
   it.each<[string, string[], string[]]>([
     ['offers a waiting version and does nothing more until the user accepts', ['waiting'], [SHOW]],
-    ['lets the waiting version in when the user accepts, and reloads once it has taken over', ['waiting', 'accept', 'takeover'], [SHOW, 'activate', 'reload']],
+    [
+      'lets the waiting version in when the user accepts, and reloads once it has taken over',
+      ['waiting', 'accept', 'takeover'],
+      [SHOW, 'activate', 'reload'],
+    ],
     ['offers once, however often a version waits', ['waiting', 'waiting'], [SHOW]],
     ['never reloads by itself when another window let the new version in', ['waiting', 'takeover'], [SHOW]],
     ['reloads at once when accepted after another window let the new version in', ['waiting', 'takeover', 'accept'], [SHOW, 'reload']],
     ['offers the version that took over from another window, though it never saw it wait', ['takeover'], [SHOW]],
-    ['lets in a newer version that replaced the accepted one before it took over', ['waiting', 'accept', 'waiting', 'takeover'], [SHOW, 'activate', 'activate', 'reload']],
+    [
+      'lets in a newer version that replaced the accepted one before it took over',
+      ['waiting', 'accept', 'waiting', 'takeover'],
+      [SHOW, 'activate', 'activate', 'reload'],
+    ],
     ['acts on one acceptance only', ['waiting', 'accept', 'accept'], [SHOW, 'activate']],
   ])('%s', (_name, seq, expected) => {
     const { calls, run } = harness();

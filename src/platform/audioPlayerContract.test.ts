@@ -216,23 +216,21 @@ const CASES: ContractCase[] = [
       ['all', 0, 'ready'],
       ['one', 2, 'ready'],
     ] as const
-  ).map(
-    ([loop, index, processingState]): ContractCase => ({
-      name: `at the end of the last item with repeat ${loop} the player stands on item ${index}, ${processingState}`,
-      run: async (r) => {
-        await start(r, 2);
-        await r.player.setLoopMode(loop);
-        await r.player.play();
-        await r.clock.advance(2100);
-      },
-      state: { currentIndex: index, processingState, loopMode: loop },
-      check: ({ player }) => {
-        // The end of the list is shown at full length; a repeat starts from the beginning.
-        if (loop === 'off') expect(player.position).toBe(2000);
-        else expect(player.position).toBeLessThanOrEqual(100);
-      },
-    }),
-  ),
+  ).map(([loop, index, processingState]): ContractCase => ({
+    name: `at the end of the last item with repeat ${loop} the player stands on item ${index}, ${processingState}`,
+    run: async (r) => {
+      await start(r, 2);
+      await r.player.setLoopMode(loop);
+      await r.player.play();
+      await r.clock.advance(2100);
+    },
+    state: { currentIndex: index, processingState, loopMode: loop },
+    check: ({ player }) => {
+      // The end of the list is shown at full length; a repeat starts from the beginning.
+      if (loop === 'off') expect(player.position).toBe(2000);
+      else expect(player.position).toBeLessThanOrEqual(100);
+    },
+  })),
   // Next and previous in play order. Repeat one governs the natural end of an item only.
   ...(
     [
@@ -249,21 +247,19 @@ const CASES: ContractCase[] = [
         ['next', next],
         ['previous', previous],
       ] as const
-    ).map(
-      ([move, to]): ContractCase => ({
-        name: `with repeat ${loop} on item ${from}, ${move} goes to ${to === 'same' ? 'nowhere' : `item ${to}`}`,
-        run: async (r) => {
-          await start(r, from);
-          await r.player.setLoopMode(loop);
-          await r.player.play();
-          await r.clock.advance(500);
-          await (move === 'next' ? r.player.seekToNext() : r.player.seekToPrevious());
-          await settle();
-        },
-        // Moving starts the item from the beginning; staying changes nothing.
-        state: { currentIndex: to === 'same' ? from : to, position: to === 'same' ? 500 : 0, playing: true },
-      }),
-    ),
+    ).map(([move, to]): ContractCase => ({
+      name: `with repeat ${loop} on item ${from}, ${move} goes to ${to === 'same' ? 'nowhere' : `item ${to}`}`,
+      run: async (r) => {
+        await start(r, from);
+        await r.player.setLoopMode(loop);
+        await r.player.play();
+        await r.clock.advance(500);
+        await (move === 'next' ? r.player.seekToNext() : r.player.seekToPrevious());
+        await settle();
+      },
+      // Moving starts the item from the beginning; staying changes nothing.
+      state: { currentIndex: to === 'same' ? from : to, position: to === 'same' ? 500 : 0, playing: true },
+    })),
   ),
   // Shuffle.
   {
@@ -374,10 +370,11 @@ const CASES: ContractCase[] = [
   {
     name: 'a start item that cannot be loaded fails the playlist and is reported once',
     setup: { failing: [1] },
-    run: (r) => start(r, 1).then(
-      () => 'loaded',
-      (e: unknown) => e instanceof PlaybackError,
-    ),
+    run: (r) =>
+      start(r, 1).then(
+        () => 'loaded',
+        (e: unknown) => e instanceof PlaybackError,
+      ),
     answer: true,
     state: { processingState: 'idle', currentIndex: 1 },
     check: ({ seen }) => expect(seen.errors.map((e) => e.index)).toEqual([1]),

@@ -88,7 +88,12 @@ describe('returnFocus', () => {
   it.each<[string, string, (p: HTMLElement) => HTMLElement | null, string]>([
     ['the opener', '<h1>Title</h1><button id="o">Open</button>', (p) => p.querySelector('#o'), 'o'],
     ['the title when the opener has gone', '<h1 id="t">Title</h1>', () => document.createElement('button'), 't'],
-    ['the title when the opener is out of reach', '<h1 id="t">Title</h1><div inert><button>Open</button></div>', (p) => p.querySelector('button'), 't'],
+    [
+      'the title when the opener is out of reach',
+      '<h1 id="t">Title</h1><div inert><button>Open</button></div>',
+      (p) => p.querySelector('button'),
+      't',
+    ],
     ['the first heading that can be reached', '<div aria-hidden="true"><h2>Hidden</h2></div><h2 id="t">Shown</h2>', () => null, 't'],
   ])('gives the focus to %s', (_name, html, opener, id) => {
     const p = page(html);

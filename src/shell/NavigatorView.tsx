@@ -67,7 +67,10 @@ function useEntering(page: RefObject<HTMLDivElement | null>, enters: boolean): b
     // Without motion there is no transition to wait for, yet a double tap is as quick.
     const timing = (): EnterTiming =>
       animation
-        ? { startTime: animation.startTime === null ? null : Number(animation.startTime), endTime: Number(animation.effect?.getComputedTiming().endTime ?? 0) }
+        ? {
+            startTime: animation.startTime === null ? null : Number(animation.startTime),
+            endTime: Number(animation.effect?.getComputedTiming().endTime ?? 0),
+          }
         : { startTime: shownAt, endTime: PAGE_ENTER_MS };
     const done = (e?: Event) => {
       if (e && e.target !== el) return;

@@ -30,7 +30,9 @@ export class PageErrorBoundary extends Component<Props, { failed: boolean }> {
   }
 
   override componentDidCatch(error: unknown, info: ErrorInfo): void {
-    void this.context?.reportError(error, stackOf(error) ?? info.componentStack ?? undefined, { exception: `Error when building ${activityText(this.props.activity)}` });
+    void this.context?.reportError(error, stackOf(error) ?? info.componentStack ?? undefined, {
+      exception: `Error when building ${activityText(this.props.activity)}`,
+    });
   }
 
   override render(): ReactNode {

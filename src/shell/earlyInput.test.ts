@@ -16,18 +16,72 @@ function run(steps: readonly Step[]): boolean[] {
 
 describe('EarlyInputFilter', () => {
   it.each<[string, Step[], boolean[]]>([
-    ['a tap while the page comes in', [['press', 100], ['follow', 110]], [true, true]],
-    ['a tap given while it came in but handed over once it is in place', [['ready', 300], ['press', 120], ['follow', 130]], [true, true]],
-    ['a press begun while it came in and released after', [['press', 250], ['ready', 300], ['follow', 400]], [true, true]],
-    ['a click stamped before the page was in place, whatever press came before', [['ready', 300], ['follow', 290]], [true]],
-    ['a tap given once it is in place', [['ready', 300], ['press', 300], ['follow', 310]], [false, false]],
-    ['a tap after an early one', [['press', 100], ['ready', 300], ['follow', 320], ['press', 500], ['follow', 510]], [true, true, false, false]],
+    [
+      'a tap while the page comes in',
+      [
+        ['press', 100],
+        ['follow', 110],
+      ],
+      [true, true],
+    ],
+    [
+      'a tap given while it came in but handed over once it is in place',
+      [
+        ['ready', 300],
+        ['press', 120],
+        ['follow', 130],
+      ],
+      [true, true],
+    ],
+    [
+      'a press begun while it came in and released after',
+      [
+        ['press', 250],
+        ['ready', 300],
+        ['follow', 400],
+      ],
+      [true, true],
+    ],
+    [
+      'a click stamped before the page was in place, whatever press came before',
+      [
+        ['ready', 300],
+        ['follow', 290],
+      ],
+      [true],
+    ],
+    [
+      'a tap given once it is in place',
+      [
+        ['ready', 300],
+        ['press', 300],
+        ['follow', 310],
+      ],
+      [false, false],
+    ],
+    [
+      'a tap after an early one',
+      [
+        ['press', 100],
+        ['ready', 300],
+        ['follow', 320],
+        ['press', 500],
+        ['follow', 510],
+      ],
+      [true, true, false, false],
+    ],
   ])('%s', (_, steps, dropped) => {
     expect(run(steps)).toEqual(dropped);
   });
 
   it('keeps the first time it was in place', () => {
-    expect(run([['ready', 300], ['ready', 900], ['press', 500]])).toEqual([false]);
+    expect(
+      run([
+        ['ready', 300],
+        ['ready', 900],
+        ['press', 500],
+      ]),
+    ).toEqual([false]);
   });
 
   it('is done only once a press given after the page was in place has begun', () => {

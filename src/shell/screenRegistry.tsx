@@ -79,7 +79,10 @@ export function ScreenWarmUp({ page, activities }: { page: Omit<PageContextValue
     <Activity mode="hidden">
       <WarmUpContext.Provider value={true}>
         {activities.map((activity, i) => (
-          <PageContext.Provider key={i} value={{ ...page, isTop: false, route: { id: -1 - i, name: activity.route, type: 'page', payload: { activity } } }}>
+          <PageContext.Provider
+            key={i}
+            value={{ ...page, isTop: false, route: { id: -1 - i, name: activity.route, type: 'page', payload: { activity } } }}
+          >
             <ActivityScreen activity={activity} />
           </PageContext.Provider>
         ))}

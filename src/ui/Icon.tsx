@@ -21,7 +21,11 @@ export function Icon({ icon, size = 24, color, mirrored, style }: IconProps) {
   registerIconFonts();
   const byCode = 'ligature' in icon ? null : icon;
   const family = byCode ? (ICON_FAMILIES[byCode.fontFamily] ?? ICON_FAMILIES.MaterialIcons) : ICON_FAMILIES.MaterialIcons;
-  const ligature = byCode ? (family === ICON_FAMILIES.MaterialIcons ? materialIconName(byCode.codePoint) : undefined) : (icon as { ligature: string }).ligature;
+  const ligature = byCode
+    ? family === ICON_FAMILIES.MaterialIcons
+      ? materialIconName(byCode.codePoint)
+      : undefined
+    : (icon as { ligature: string }).ligature;
   const classes = [mirrored || byCode?.matchTextDirection ? 'icon-mirrored' : '', ligature ? 'icon-ligature' : ''].filter(Boolean).join(' ');
   return (
     <span

@@ -56,4 +56,3 @@ export function localPageOfAddress(address: string): string | null {
   if ((end < 0 ? asset : asset.slice(0, end)) === errorPageAsset) return asset;
   return pageRootAsset(asset);
 }
-

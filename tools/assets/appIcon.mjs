@@ -25,8 +25,7 @@ function waves() {
     const [x2, y2] = point(to);
     return `M${x1.toFixed(2)} ${y1.toFixed(2)} A${radius} ${radius} 0 0 1 ${x2.toFixed(2)} ${y2.toFixed(2)}`;
   };
-  const side = (from, to) =>
-    `<path d="${arc(24.5, from, to)}" stroke="#35BE40"/><path d="${arc(29, from + 6, to - 6)}" stroke="#7fe08a"/>`;
+  const side = (from, to) => `<path d="${arc(24.5, from, to)}" stroke="#35BE40"/><path d="${arc(29, from + 6, to - 6)}" stroke="#7fe08a"/>`;
   return `<g fill="none" stroke-width="2.6" stroke-linecap="round">${side(-35, 5)}${side(175, 215)}</g>`;
 }
 
@@ -90,7 +89,10 @@ export function launcherIcons() {
 export function splashPng(width, height) {
   const side = Math.round(Math.min(width, height) * 0.3);
   const icon = appIconSvg(side, { maskable: true })
-    .replace(/^<svg[^>]*>/, `<svg x="${(width - side) / 2}" y="${(height - side) / 2}" width="${side}" height="${side}" viewBox="0 0 ${CANVAS} ${CANVAS}">`)
+    .replace(
+      /^<svg[^>]*>/,
+      `<svg x="${(width - side) / 2}" y="${(height - side) / 2}" width="${side}" height="${side}" viewBox="0 0 ${CANVAS} ${CANVAS}">`,
+    )
     .replace('<rect width="108" height="108" fill="url(#glow)"/>', '');
   return png(
     `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}"><rect width="${width}" height="${height}" fill="${ICON_BACKGROUND}"/>${icon}</svg>`,

@@ -22,7 +22,12 @@ describe('the app icon', () => {
   it('fills the whole square when maskable, and leaves the corners clear as a plain icon', () => {
     const maskable = rasterise(appIconSvg(108, { maskable: true }));
     const plain = rasterise(appIconSvg(108));
-    for (const [x, y] of [[0, 0], [107, 0], [0, 107], [107, 107]]) {
+    for (const [x, y] of [
+      [0, 0],
+      [107, 0],
+      [0, 107],
+      [107, 107],
+    ]) {
       expect(alpha(maskable, x, y)).toBe(255);
       expect(alpha(plain, x, y)).toBe(0);
     }

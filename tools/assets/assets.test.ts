@@ -19,7 +19,15 @@ const TRACKS: { file: string; n: number; version: 3 | 4 | null; pictures: Pictur
   { file: 'file_1635238227764.mp3', n: 2, version: 3, pictures: [[FRONT, 'image/jpeg']] },
   { file: 'file_1635238227615.mp3', n: 3, version: 3, pictures: [[FRONT, 'image/png']] },
   { file: 'file_1635238227478.mp3', n: 4, version: 4, pictures: [[FRONT, 'image/jpeg']] },
-  { file: 'file_1635238227384.mp3', n: 5, version: 3, pictures: [[BACK, 'image/jpeg'], [FRONT, 'image/png']] },
+  {
+    file: 'file_1635238227384.mp3',
+    n: 5,
+    version: 3,
+    pictures: [
+      [BACK, 'image/jpeg'],
+      [FRONT, 'image/png'],
+    ],
+  },
   { file: 'file_1635238227218.mp3', n: 6, version: null, pictures: [] },
 ];
 
@@ -116,7 +124,10 @@ describe('bundled pictures', () => {
 
   it('keeps the whole bundle under 5 MB', () => {
     const size = (dir: string): number =>
-      readdirSync(dir, { withFileTypes: true }).reduce((sum, e) => sum + (e.isDirectory() ? size(join(dir, e.name)) : statSync(join(dir, e.name)).size), 0);
+      readdirSync(dir, { withFileTypes: true }).reduce(
+        (sum, e) => sum + (e.isDirectory() ? size(join(dir, e.name)) : statSync(join(dir, e.name)).size),
+        0,
+      );
     expect(size(PUBLIC)).toBeLessThan(5 * 1024 * 1024);
   });
 });

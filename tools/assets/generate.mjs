@@ -30,7 +30,14 @@ const TRACKS = [
   { file: 'file_1635238227764.mp3', tag: 'v2.3', pictures: [['frontCover', 'jpeg']] },
   { file: 'file_1635238227615.mp3', tag: 'v2.3', pictures: [['frontCover', 'png']] },
   { file: 'file_1635238227478.mp3', tag: 'v2.4', pictures: [['frontCover', 'jpeg']] },
-  { file: 'file_1635238227384.mp3', tag: 'v2.3', pictures: [['backCover', 'jpeg'], ['frontCover', 'png']] },
+  {
+    file: 'file_1635238227384.mp3',
+    tag: 'v2.3',
+    pictures: [
+      ['backCover', 'jpeg'],
+      ['frontCover', 'png'],
+    ],
+  },
   { file: 'file_1635238227218.mp3', tag: 'none', pictures: [] },
 ];
 
@@ -66,7 +73,13 @@ const WEB_ICONS = [
 // The launch screen in the sizes of the Android project's drawable folders.
 const SPLASHES = [
   ['drawable', 480, 320],
-  ...[['mdpi', 320, 480], ['hdpi', 480, 800], ['xhdpi', 720, 1280], ['xxhdpi', 960, 1600], ['xxxhdpi', 1280, 1920]].flatMap(([d, w, h]) => [
+  ...[
+    ['mdpi', 320, 480],
+    ['hdpi', 480, 800],
+    ['xhdpi', 720, 1280],
+    ['xxhdpi', 960, 1600],
+    ['xxxhdpi', 1280, 1920],
+  ].flatMap(([d, w, h]) => [
     [`drawable-port-${d}`, w, h],
     [`drawable-land-${d}`, h, w],
   ]),
@@ -151,8 +164,13 @@ function generateIcons() {
 /** The launcher icons and launch screens of the Android app, from the same drawing. */
 function generateAndroidPictures() {
   const rows = launcherIcons().map(([rel, png]) => [`android res/${rel}`, `${(write(rel, png, ANDROID_RES) / 1024).toFixed(0)} KB`]);
-  write('values/ic_launcher_background.xml', `<?xml version="1.0" encoding="utf-8"?>\n<resources>\n    <color name="ic_launcher_background">${ICON_BACKGROUND.toUpperCase()}</color>\n</resources>\n`, ANDROID_RES);
-  for (const [dir, width, height] of SPLASHES) rows.push([`android res/${dir}/splash.png`, `${(write(`${dir}/splash.png`, splashPng(width, height), ANDROID_RES) / 1024).toFixed(0)} KB`]);
+  write(
+    'values/ic_launcher_background.xml',
+    `<?xml version="1.0" encoding="utf-8"?>\n<resources>\n    <color name="ic_launcher_background">${ICON_BACKGROUND.toUpperCase()}</color>\n</resources>\n`,
+    ANDROID_RES,
+  );
+  for (const [dir, width, height] of SPLASHES)
+    rows.push([`android res/${dir}/splash.png`, `${(write(`${dir}/splash.png`, splashPng(width, height), ANDROID_RES) / 1024).toFixed(0)} KB`]);
   return rows;
 }
 

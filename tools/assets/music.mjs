@@ -68,17 +68,20 @@ function marimbaPiece() {
     { bpm, start, vel: 0.85 },
   );
   const end = strum('F2 C3 F3 A3 C4 F4', { t: start + 8 * bar, dur: 0.5, vel: 0.6, spread: 0.06 });
-  return { instrument: 'marimba', notes: [...acc, ...roll(melody.notes, bpm, 1.5), ...end], seconds: start + 8 * bar + 2.6, seed: 202, reverbMix: 0.25 };
+  return {
+    instrument: 'marimba',
+    notes: [...acc, ...roll(melody.notes, bpm, 1.5), ...end],
+    seconds: start + 8 * bar + 2.6,
+    seed: 202,
+    reverbMix: 0.25,
+  };
 }
 
 function bellPiece() {
   const bpm = 66;
   const beat = 60 / bpm;
   const start = 0.1;
-  const melody = parseLine(
-    `F#4:1 A4:1 D5:2  C#5:1 B4:1 A4:2  G4:1 B4:1 E5:1 D5:1  C#5:1 A4:1 E4:2`,
-    { bpm, start, vel: 0.8 },
-  );
+  const melody = parseLine(`F#4:1 A4:1 D5:2  C#5:1 B4:1 A4:2  G4:1 B4:1 E5:1 D5:1  C#5:1 A4:1 E4:2`, { bpm, start, vel: 0.8 });
   const low = parseLine(`D3:4 A2:4 G2:4 A2:4`, { bpm, start, vel: 0.45 });
   const end = parseLine(`D4:4`, { bpm, start: start + 16 * beat, vel: 0.9 }).notes.concat(
     parseLine(`D3:4`, { bpm, start: start + 16 * beat + 0.02, vel: 0.5 }).notes,
@@ -95,10 +98,12 @@ function flutePiece() {
      G5:1.5 A5:.5 B5:1 D6:1  C6:2 B5:1 A5:1  G5:1 F#5:1 E5:1 D#5:1  E5:4`,
     { bpm, start, vel: 0.8, gate: 0.97 },
   );
-  const second = parseLine(
-    `G4:2 B4:2  C5:4  G4:2 B4:2  A4:2 D5:2  B4:2 D5:2  E5:2 C5:2  B4:2 A4:1 F#4:1  G4:4`,
-    { bpm, start, vel: 0.42, gate: 0.98 },
-  );
+  const second = parseLine(`G4:2 B4:2  C5:4  G4:2 B4:2  A4:2 D5:2  B4:2 D5:2  E5:2 C5:2  B4:2 A4:1 F#4:1  G4:4`, {
+    bpm,
+    start,
+    vel: 0.42,
+    gate: 0.98,
+  });
   return { instrument: 'flute', notes: [...melody.notes, ...second.notes], seconds: start + 8 * bar + 1.2, seed: 404, reverbMix: 0.28 };
 }
 

@@ -87,8 +87,7 @@ function exifWithThumbnail(thumb) {
 
 // --- drawing helpers ---
 
-const svg = (w, h, body) =>
-  `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">${body}</svg>`;
+const svg = (w, h, body) => `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">${body}</svg>`;
 
 const linear = (id, stops, x2 = 0, y2 = 1) =>
   `<linearGradient id="${id}" x1="0" y1="0" x2="${x2}" y2="${y2}">${stops
@@ -116,8 +115,7 @@ const NOTE_GLYPH = `
   <rect x="195" y="40" width="13" height="128"/>
   <polygon points="103,62 208,40 208,72 103,94"/>`;
 
-const noteGlyph = (x, y, size, fill) =>
-  `<g transform="translate(${x} ${y}) scale(${size / 256})" fill="${fill}">${NOTE_GLYPH}</g>`;
+const noteGlyph = (x, y, size, fill) => `<g transform="translate(${x} ${y}) scale(${size / 256})" fill="${fill}">${NOTE_GLYPH}</g>`;
 
 function eqBars({ x, y, width, height, count, seed, fill, gap = 0.35, min = 0.15 }) {
   const rand = seededRandom(seed);
@@ -159,7 +157,10 @@ export function coverSvg() {
   const cx = 360;
   const cy = 500;
   const rings = [150, 205, 265, 330]
-    .map((r, i) => `<circle cx="${cx}" cy="${cy}" r="${r}" fill="none" stroke="${C.accent}" stroke-width="${4 - i * 0.6}" opacity="${0.55 - i * 0.12}"/>`)
+    .map(
+      (r, i) =>
+        `<circle cx="${cx}" cy="${cy}" r="${r}" fill="none" stroke="${C.accent}" stroke-width="${4 - i * 0.6}" opacity="${0.55 - i * 0.12}"/>`,
+    )
     .join('');
   return svg(
     W,
@@ -170,10 +171,15 @@ export function coverSvg() {
         [0.55, '#1b2433'],
         [1, C.background],
       ])}
-      ${linear('disc', [
-        [0, '#4fd85a'],
-        [1, '#23872c'],
-      ], 1, 1)}
+      ${linear(
+        'disc',
+        [
+          [0, '#4fd85a'],
+          [1, '#23872c'],
+        ],
+        1,
+        1,
+      )}
       ${radial('glow', C.accent, 0.35)}
       ${radial('glow2', C.tile, 0.12)}
     </defs>
@@ -227,11 +233,16 @@ export function playerTileSvg() {
     TW,
     TH,
     `<defs>
-      ${linear('bg', [
-        [0, '#2f5d4b'],
-        [0.6, C.background],
-        [1, C.surface],
-      ], 1, 1)}
+      ${linear(
+        'bg',
+        [
+          [0, '#2f5d4b'],
+          [0.6, C.background],
+          [1, C.surface],
+        ],
+        1,
+        1,
+      )}
       ${linear('bar', [
         [0, C.tile],
         [1, C.accent],
@@ -323,11 +334,16 @@ export function pianoCardSvg() {
     TW,
     TH,
     `<defs>
-      ${linear('bg', [
-        [0, C.brown],
-        [0.6, C.brownDark],
-        [1, '#2a1a16'],
-      ], 1, 1)}
+      ${linear(
+        'bg',
+        [
+          [0, C.brown],
+          [0.6, C.brownDark],
+          [1, '#2a1a16'],
+        ],
+        1,
+        1,
+      )}
       ${radial('glow', '#ffd9a0', 0.35)}
     </defs>
     <rect width="${TW}" height="${TH}" fill="url(#bg)"/>
@@ -393,10 +409,15 @@ export function moreAppsSvg() {
     TW,
     TH,
     `<defs>
-      ${linear('bg', [
-        [0, C.background],
-        [1, C.surface],
-      ], 1, 1)}
+      ${linear(
+        'bg',
+        [
+          [0, C.background],
+          [1, C.surface],
+        ],
+        1,
+        1,
+      )}
     </defs>
     <rect width="${TW}" height="${TH}" fill="url(#bg)"/>
     <g transform="rotate(-6 360 160)">${icons}</g>
@@ -408,10 +429,15 @@ export function musicIconSvg() {
   return svg(
     256,
     256,
-    `<defs>${linear('disc', [
-      [0, '#4fd85a'],
-      [1, '#23872c'],
-    ], 1, 1)}</defs>
+    `<defs>${linear(
+      'disc',
+      [
+        [0, '#4fd85a'],
+        [1, '#23872c'],
+      ],
+      1,
+      1,
+    )}</defs>
     <circle cx="128" cy="128" r="124" fill="url(#disc)"/>
     ${noteGlyph(33, 40, 180, '#fff')}`,
   );
@@ -446,7 +472,10 @@ const GLYPHS = {
     </g>`,
   harp: (() => {
     // Column on the left, curved neck on top, sound board on the diagonal; strings between.
-    const neck = (t) => [95 + 3 * t * (1 - t) ** 2 * 45 + 3 * t * t * (1 - t) * 75 + t ** 3 * 130, 45 + 3 * t * (1 - t) ** 2 * -15 + 3 * t * t * (1 - t) * 35 + t ** 3 * 50];
+    const neck = (t) => [
+      95 + 3 * t * (1 - t) ** 2 * 45 + 3 * t * t * (1 - t) * 75 + t ** 3 * 130,
+      45 + 3 * t * (1 - t) ** 2 * -15 + 3 * t * t * (1 - t) * 35 + t ** 3 * 50,
+    ];
     let strings = '';
     for (let i = 0; i < 8; i++) {
       const x = 112 + i * 13;
@@ -484,10 +513,15 @@ export function trackCoverSvg(n, instrument) {
   return svg(
     300,
     300,
-    `<defs>${linear('bg', [
-      [0, a],
-      [1, b],
-    ], 1, 1)}${radial('glow', '#fff', 0.18)}</defs>
+    `<defs>${linear(
+      'bg',
+      [
+        [0, a],
+        [1, b],
+      ],
+      1,
+      1,
+    )}${radial('glow', '#fff', 0.18)}</defs>
     <rect width="300" height="300" fill="url(#bg)"/>
     <circle cx="150" cy="120" r="130" fill="url(#glow)"/>
     ${GLYPHS[instrument]}

@@ -25,10 +25,13 @@ describe('assetPathProblem', () => {
     expect(assetPathProblem(path)).toBe(problem);
   });
 
-  it.each(['downloaded_assets/file_1635237033960.png', 'downloaded_assets/a b/x..y.png', 'downloaded_assets/%20x.png', 'x.mp3', 'downloaded_assets/.hidden/x:y.png'])(
-    'accepts %s',
-    (path) => {
-      expect(assetPathProblem(path)).toBeNull();
-    },
-  );
+  it.each([
+    'downloaded_assets/file_1635237033960.png',
+    'downloaded_assets/a b/x..y.png',
+    'downloaded_assets/%20x.png',
+    'x.mp3',
+    'downloaded_assets/.hidden/x:y.png',
+  ])('accepts %s', (path) => {
+    expect(assetPathProblem(path)).toBeNull();
+  });
 });

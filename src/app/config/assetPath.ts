@@ -1,5 +1,6 @@
 /** What an asset path of the configuration must be, for messages. */
-export const ASSET_PATH_RULE = "a path inside the asset bundle: relative, with no '.' or '..' segment (also percent-encoded), no backslash and no scheme";
+export const ASSET_PATH_RULE =
+  "a path inside the asset bundle: relative, with no '.' or '..' segment (also percent-encoded), no backslash and no scheme";
 
 /**
  * Why `path` does not name a file inside the asset bundle, or null when it does. The rule is

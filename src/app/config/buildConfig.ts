@@ -4,16 +4,7 @@ import { lookUpFont } from '../theme/fonts.ts';
 import type { ThemeSpec } from '../theme/themeSpec';
 import { checkKeys } from './configFile.ts';
 import { deploymentValueNames, substituteDeploymentValues, type Env } from './deployment.ts';
-import type {
-  ActivityBase,
-  ActivityConfig,
-  ActivityEntry,
-  AppConfig,
-  DashboardTile,
-  DrawerConfig,
-  IconRef,
-  Track,
-} from './model.ts';
+import type { ActivityBase, ActivityConfig, ActivityEntry, AppConfig, DashboardTile, DrawerConfig, IconRef, Track } from './model.ts';
 import { ConfigSchemaError, ConfigurationError } from './model.ts';
 import { rawConfigSchema, type RawActivity, type RawConfig, type RawTile } from './schema.ts';
 import { buildSearchIndex, type SearchIndex } from './searchIndex.ts';
@@ -115,7 +106,8 @@ export function buildCheckedAppConfig(data: StartConfig | RawConfig, parts: OnDe
 
   const routes = new Set<string>();
   for (const [i, a] of data.activities.entries()) {
-    if (routes.has(a.route)) throw new ConfigSchemaError(`activities[${i}].route`, `expected a route no other activity has, received ${shown(a.route)}`);
+    if (routes.has(a.route))
+      throw new ConfigSchemaError(`activities[${i}].route`, `expected a route no other activity has, received ${shown(a.route)}`);
     routes.add(a.route);
   }
 
@@ -130,7 +122,9 @@ export function buildCheckedAppConfig(data: StartConfig | RawConfig, parts: OnDe
 
   const entries: ActivityEntry[] = data.activities.map((a, i) => ({
     activity: activities[i],
-    tiles: new Map(Object.entries(a.tiles).map(([key, t]) => [key, buildTile(t, (r) => targetOf(r, formatIssuePath(['activities', i, 'tiles', key, 'target'])))])),
+    tiles: new Map(
+      Object.entries(a.tiles).map(([key, t]) => [key, buildTile(t, (r) => targetOf(r, formatIssuePath(['activities', i, 'tiles', key, 'target'])))]),
+    ),
   }));
 
   if (!byRoute.has(data.homeRoute)) throw new ConfigSchemaError('homeRoute', `expected the route of an activity, received ${shown(data.homeRoute)}`);
@@ -181,12 +175,16 @@ function checkTileRefs(activities: readonly StartActivity[]): void {
   for (const [i, a] of activities.entries()) {
     if (a.kind !== 'DashboardActivity') continue;
     if (a.tileRefs.length === 0 && !a.showAppBar && a.backgroundImage === null) {
-      throw new ConfigSchemaError(`activities[${i}].tileRefs`, 'expected a tile on a dashboard with neither an app bar nor a background picture, received none');
+      throw new ConfigSchemaError(
+        `activities[${i}].tileRefs`,
+        'expected a tile on a dashboard with neither an app bar nor a background picture, received none',
+      );
     }
     for (const [j, ref] of a.tileRefs.entries()) {
       const where = `activities[${i}].tileRefs[${j}]`;
       const ownerIndex = owners.get(ref.ownerRoute);
-      if (ownerIndex === undefined) throw new ConfigSchemaError(`${where}.ownerRoute`, `expected the route of an activity, received ${shown(ref.ownerRoute)}`);
+      if (ownerIndex === undefined)
+        throw new ConfigSchemaError(`${where}.ownerRoute`, `expected the route of an activity, received ${shown(ref.ownerRoute)}`);
       const tiles = activities[ownerIndex].tiles;
       if (!Object.prototype.hasOwnProperty.call(tiles, ref.tileKey)) {
         throw new ConfigSchemaError(`${where}.tileKey`, `expected a key of the tiles of ${quoted(ref.ownerRoute)}, received ${shown(ref.tileKey)}`);
@@ -237,7 +235,11 @@ function activityThemes(appTheme: ThemeSpec): (input: ActivityThemeInput) => The
 }
 
 /** `record` with its `theme` built from `input` on first use, then kept. */
-function withThemeOnFirstUse<T extends ActivityConfig>(record: T, input: ActivityThemeInput | null, themeOf: (input: ActivityThemeInput) => ThemeSpec): T {
+function withThemeOnFirstUse<T extends ActivityConfig>(
+  record: T,
+  input: ActivityThemeInput | null,
+  themeOf: (input: ActivityThemeInput) => ThemeSpec,
+): T {
   if (!input) return record;
   let theme: ThemeSpec | undefined;
   return Object.defineProperty(record, 'theme', { enumerable: true, get: () => (theme ??= themeOf(input)) });

@@ -28,8 +28,18 @@ describe('reading the configuration file', () => {
     ['a key given twice in a list entry', '{"list": [{"x": 1}, {"x": 1, "y": [], "x": 2}]}', 'list[1].x', /received "x" again/],
     ['a key given twice at the top', '{"appName": "a", "appName": "b"}', 'appName', /received "appName" again/],
     ['a key given twice, written differently', '{"k": 1, "\\u006b": 2}', 'k', /received "k" again/],
-    ['a key of 100,000 characters given twice', `{"${'k'.repeat(100_000)}": 1, "${'k'.repeat(100_000)}": 2}`, `${'k'.repeat(60)}…`, /received "k{59}… again$/],
-    ['nesting 5,000 deep under a key nothing reads', `{"a": 1, "unread": {"x": ${nested(5000)}}}`, `unread.x${'[0]'.repeat(MAX_CONFIG_DEPTH - 2)}`, /expected at most 64 levels of nested objects and lists, received more/],
+    [
+      'a key of 100,000 characters given twice',
+      `{"${'k'.repeat(100_000)}": 1, "${'k'.repeat(100_000)}": 2}`,
+      `${'k'.repeat(60)}…`,
+      /received "k{59}… again$/,
+    ],
+    [
+      'nesting 5,000 deep under a key nothing reads',
+      `{"a": 1, "unread": {"x": ${nested(5000)}}}`,
+      `unread.x${'[0]'.repeat(MAX_CONFIG_DEPTH - 2)}`,
+      /expected at most 64 levels of nested objects and lists, received more/,
+    ],
     ['text that is no JSON', '{"a": garbage{', '(root)', /^Invalid configuration at \(root\): expected JSON text: /],
     ['a byte order mark twice', '\uFEFF\uFEFF{}', '(root)', /expected JSON text/],
   ])('names %s with its place', (_, text, path, expected) => {
@@ -40,7 +50,10 @@ describe('reading the configuration file', () => {
   });
 
   it('takes the same key in different objects, and keys that only look alike', () => {
-    expect(readConfigFile('{"a": {"k": 1}, "b": {"k": 2}, "s": "{\\"k\\": 1, \\"k\\": 2}", "K": 1, "k": 2}')).toMatchObject({ a: { k: 1 }, b: { k: 2 } });
+    expect(readConfigFile('{"a": {"k": 1}, "b": {"k": 2}, "s": "{\\"k\\": 1, \\"k\\": 2}", "K": 1, "k": 2}')).toMatchObject({
+      a: { k: 1 },
+      b: { k: 2 },
+    });
   });
 
   it(`takes nesting of ${MAX_CONFIG_DEPTH} levels`, () => {

@@ -33,7 +33,8 @@ function drawProblems(config: AppConfig): string[] {
     }
     if (!positive(theme.iconTheme.size) || !positive(theme.primaryIconTheme.size)) problems.push(`${name}: icon size`);
     const bar = theme.appBarStyle;
-    if (bar && !(positive(bar.iconTheme.size) && positive(bar.titleTextStyle.fontSize) && bar.iconTheme.size <= SCREEN.width)) problems.push(`${name}: app bar sizes`);
+    if (bar && !(positive(bar.iconTheme.size) && positive(bar.titleTextStyle.fontSize) && bar.iconTheme.size <= SCREEN.width))
+      problems.push(`${name}: app bar sizes`);
     const card = theme.cardStyle;
     if (card && !(Number.isFinite(card.borderWidth) && Number.isFinite(card.cornerRadius))) problems.push(`${name}: card sizes`);
   }
@@ -59,7 +60,8 @@ function drawProblems(config: AppConfig): string[] {
       const width = placements[i].columnSpan * cell - left - right - 2 * tile.borderWidth;
       const height = placements[i].rowSpan * cell - top - bottom - 2 * tile.borderWidth;
       if (!positive(width) || !positive(height)) problems.push(`${where}: tile ${i} of ${width} × ${height}`);
-      if (!positive(tile.titleStyle.fontSize) || !positive(tile.subtitleStyle.fontSize) || !positive(tile.iconSize)) problems.push(`${where}: tile ${i} sizes`);
+      if (!positive(tile.titleStyle.fontSize) || !positive(tile.subtitleStyle.fontSize) || !positive(tile.iconSize))
+        problems.push(`${where}: tile ${i} sizes`);
       if (!Number.isFinite(tile.cornerRadius)) problems.push(`${where}: tile ${i} corner`);
     });
   }
@@ -89,7 +91,30 @@ function at(value: Json, path: Path): Json {
   return v;
 }
 
-const NUMBERS = [0, -0, -1, 1, 0.5, 5, 12, 13, 20, 100, 101, 200, 201, 240, 241, 1e308, -1e308, 2 ** 31, 2_100_000_001, Number.MAX_SAFE_INTEGER, -Number.MAX_SAFE_INTEGER, 1e-300];
+const NUMBERS = [
+  0,
+  -0,
+  -1,
+  1,
+  0.5,
+  5,
+  12,
+  13,
+  20,
+  100,
+  101,
+  200,
+  201,
+  240,
+  241,
+  1e308,
+  -1e308,
+  2 ** 31,
+  2_100_000_001,
+  Number.MAX_SAFE_INTEGER,
+  -Number.MAX_SAFE_INTEGER,
+  1e-300,
+];
 const TEXTS = [
   '',
   ' ',
@@ -134,11 +159,14 @@ const value: fc.Arbitrary<Json> = fc.oneof(
   { weight: 6, arbitrary: leaf },
   { weight: 1, arbitrary: fc.array(leaf, { maxLength: 4 }) },
   { weight: 1, arbitrary: fc.dictionary(fc.oneof(fc.string(), fc.constantFrom(...TEXTS)), leaf, { maxKeys: 4 }) },
-  { weight: 1, arbitrary: fc.nat({ max: 200 }).map((depth) => {
+  {
+    weight: 1,
+    arbitrary: fc.nat({ max: 200 }).map((depth) => {
       let nest: Json = [];
       for (let i = 0; i < depth; i++) nest = i % 2 ? [nest] : { x: nest };
       return nest;
-    }) },
+    }),
+  },
 );
 
 /** One change to the configuration, its deployment values or its text. */
@@ -157,13 +185,20 @@ const mutation: fc.Arbitrary<Mutation> = fc.oneof(
       kind: fc.constant('tweak' as const),
       place: fc.nat(),
       number: fc.oneof(fc.constantFrom(...NUMBERS), fc.double({ min: -1000, max: 1000, noNaN: true }), fc.integer({ min: -10, max: 300 })),
-      text: fc.oneof(fc.constantFrom(...TEXTS), fc.string(), fc.nat({ max: 40_000 }).map((n) => 'x'.repeat(n))),
+      text: fc.oneof(
+        fc.constantFrom(...TEXTS),
+        fc.string(),
+        fc.nat({ max: 40_000 }).map((n) => 'x'.repeat(n)),
+      ),
       how: fc.nat({ max: 2 }),
     }),
   },
   { weight: 5, arbitrary: fc.record({ kind: fc.constant('set' as const), place: fc.nat(), value }) },
   { weight: 2, arbitrary: fc.record({ kind: fc.constant('delete' as const), place: fc.nat() }) },
-  { weight: 1, arbitrary: fc.record({ kind: fc.constant('add' as const), place: fc.nat(), key: fc.oneof(fc.string(), fc.constantFrom(...TEXTS)), value }) },
+  {
+    weight: 1,
+    arbitrary: fc.record({ kind: fc.constant('add' as const), place: fc.nat(), key: fc.oneof(fc.string(), fc.constantFrom(...TEXTS)), value }),
+  },
   { weight: 2, arbitrary: fc.record({ kind: fc.constant('copy' as const), from: fc.nat(), to: fc.nat() }) },
   { weight: 1, arbitrary: fc.record({ kind: fc.constant('env' as const), name: fc.nat(), value: fc.oneof(fc.constantFrom(...TEXTS), fc.string()) }) },
 );
@@ -190,7 +225,10 @@ function mutate(raw: Json, env: Record<string, string | boolean | undefined>, m:
   switch (m.kind) {
     case 'tweak': {
       // A value of the same type in its place: the kind of mutant the type check lets through.
-      const leaves = places.filter((p) => { const v = at(raw, p); return v === null || typeof v !== 'object'; });
+      const leaves = places.filter((p) => {
+        const v = at(raw, p);
+        return v === null || typeof v !== 'object';
+      });
       const path = leaves[m.place % leaves.length];
       const v = at(raw, path);
       const text = (t: string) => [m.text, t + m.text, t.toUpperCase()][m.how];
@@ -201,7 +239,10 @@ function mutate(raw: Json, env: Record<string, string | boolean | undefined>, m:
     case 'delete':
       return setAt(pick(m.place), undefined);
     case 'add': {
-      const containers = places.filter((p) => { const v = at(raw, p); return v !== null && typeof v === 'object'; });
+      const containers = places.filter((p) => {
+        const v = at(raw, p);
+        return v !== null && typeof v === 'object';
+      });
       const target = at(raw, containers[m.place % containers.length]) as any;
       if (Array.isArray(target)) target.push(m.value);
       else Object.defineProperty(target, m.key, { value: m.value, writable: true, enumerable: true, configurable: true });

@@ -248,7 +248,10 @@ export class ConfigurationError extends Error {
 /** A fault of the configuration at `path` (as "activities[3].tiles.key.margin"). */
 export class ConfigSchemaError extends ConfigurationError {
   override name = 'ConfigSchemaError';
-  constructor(readonly path: string, detail: string) {
+  constructor(
+    readonly path: string,
+    detail: string,
+  ) {
     super(`Invalid configuration at ${path}: ${detail}`);
   }
 }

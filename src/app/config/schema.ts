@@ -174,7 +174,12 @@ const activity = z.discriminatedUnion('kind', [
     allowSetAsNotification: z._default(z.boolean(), false),
     allowSetAsAlarm: z._default(z.boolean(), false),
   }),
-  z.extend(activityBase, { kind: z.literal('WebViewActivity'), ...framedFields, filePath: assetPath, allowFullScreen: z._default(z.boolean(), false) }),
+  z.extend(activityBase, {
+    kind: z.literal('WebViewActivity'),
+    ...framedFields,
+    filePath: assetPath,
+    allowFullScreen: z._default(z.boolean(), false),
+  }),
   z.extend(activityBase, {
     kind: z.literal('AboutActivity'),
     ...framedFields,
@@ -220,7 +225,9 @@ export const rawConfigSchema = z.object({
       z.union(
         [
           z.object({ activity: text() }),
-          z.object({ divider: z.object({ height: size(0, MAX_DIVIDER_SIZE), thickness: size(0, MAX_DIVIDER_SIZE), indent: size(0, MAX_DIVIDER_SIZE) }) }),
+          z.object({
+            divider: z.object({ height: size(0, MAX_DIVIDER_SIZE), thickness: size(0, MAX_DIVIDER_SIZE), indent: size(0, MAX_DIVIDER_SIZE) }),
+          }),
         ],
         { error: 'expected {"activity": a route} or {"divider": {"height", "thickness", "indent"}}' },
       ),
@@ -232,7 +239,9 @@ export const rawConfigSchema = z.object({
   eventServer: z.object({
     baseUrl: httpsAddress,
     appUuid: nonEmptyText(),
-    signingKey: z.string().check(stringRule((key) => (SIGNING_KEY.test(key) ? null : `expected ${SIGNING_KEY_DIGITS} hexadecimal digits, received ${shown(key)}`))),
+    signingKey: z
+      .string()
+      .check(stringRule((key) => (SIGNING_KEY.test(key) ? null : `expected ${SIGNING_KEY_DIGITS} hexadecimal digits, received ${shown(key)}`))),
     enabled: z.boolean(),
   }),
   flurryAndroidApiKey: nonEmptyText(),

@@ -47,7 +47,10 @@ export function formatIssuePath(path: readonly PropertyKey[]): string {
 
 /** The first few of `keys`, quoted, and how many more there are. */
 function keyList(keys: readonly string[]): string {
-  const first = keys.slice(0, 3).map((k) => quoted(k)).join(', ');
+  const first = keys
+    .slice(0, 3)
+    .map((k) => quoted(k))
+    .join(', ');
   return keys.length > 3 ? `${first} and ${keys.length - 3} more` : first;
 }
 

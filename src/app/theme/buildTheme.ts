@@ -37,14 +37,7 @@ const TYPE_SCALE_2018: Record<TextRole, [number, number, number]> = {
   labelSmall: [10, 400, 1.5],
 };
 
-const MUTED_ROLES: ReadonlySet<TextRole> = new Set([
-  'displayLarge',
-  'displayMedium',
-  'displaySmall',
-  'headlineLarge',
-  'headlineMedium',
-  'bodySmall',
-]);
+const MUTED_ROLES: ReadonlySet<TextRole> = new Set(['displayLarge', 'displayMedium', 'displaySmall', 'headlineLarge', 'headlineMedium', 'bodySmall']);
 
 function typeScaleStyle(role: TextRole, brightness: ColorSchemeSpec['brightness']): ResolvedTextStyle {
   const [fontSize, fontWeight, letterSpacing] = TYPE_SCALE_2018[role];

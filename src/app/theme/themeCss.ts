@@ -48,7 +48,9 @@ export function appBarShadow(themeSpec: ThemeSpec): string {
  * The page's own text and colours under the app theme (what the toolkit's baseline sets on
  * the body), as CSS properties of the body element.
  */
-export function baselineStyle(theme: ThemeSpec): Record<'color' | 'backgroundColor' | 'fontFamily' | 'fontSize' | 'fontWeight' | 'letterSpacing' | 'lineHeight', string> {
+export function baselineStyle(
+  theme: ThemeSpec,
+): Record<'color' | 'backgroundColor' | 'fontFamily' | 'fontSize' | 'fontWeight' | 'letterSpacing' | 'lineHeight', string> {
   const text = theme.textTheme.bodyLarge;
   return {
     color: cssColor(text.color),

@@ -68,7 +68,14 @@ const versions = fc.constantFrom<Version>(2, 3, 4);
 const validTag = fc
   .tuple(versions, fc.uint8Array({ maxLength: 64 }), fc.constantFrom('image/jpeg', 'image/png', 'image/gif'), fc.nat({ max: 40 }))
   .map(([v, data, format, padding]) =>
-    tag(v, [textFrame(v, 'x'), pictureFrame(v, { format: v === 2 ? format.slice(6, 9).toUpperCase() : format, data: bytes(format === 'image/png' ? png() : jpeg(), data) })], { padding }),
+    tag(
+      v,
+      [
+        textFrame(v, 'x'),
+        pictureFrame(v, { format: v === 2 ? format.slice(6, 9).toUpperCase() : format, data: bytes(format === 'image/png' ? png() : jpeg(), data) }),
+      ],
+      { padding },
+    ),
   );
 const mutatedTag = fc
   .tuple(validTag, fc.array(fc.tuple(fc.nat(), fc.integer({ min: 0, max: 255 })), { maxLength: 8 }), fc.nat())
@@ -77,9 +84,7 @@ const mutatedTag = fc
     for (const [at, value] of flips) m[at % m.length] = value;
     return m.subarray(0, Math.max(3, m.length - (cut % (m.length + 1))));
   });
-const randomTag = fc
-  .tuple(versions, fc.uint8Array({ maxLength: 300 }))
-  .map(([v, rest]) => bytes('ID3', [v], rest));
+const randomTag = fc.tuple(versions, fc.uint8Array({ maxLength: 300 })).map(([v, rest]) => bytes('ID3', [v], rest));
 
 describe('findPicture on hostile tags', () => {
   // The time limit only guards against a hang; speed is measured by the bench.

@@ -19,7 +19,10 @@ function setUp() {
   const assets = new MemoryAssets({
     [DEFAULT_ICON_ASSET]: ICON,
     'sounds/track1.mp3': bytes(tag(3, [pictureFrame(3, { data: COVER_1 })]), audio),
-    'sounds/track5.mp3': bytes(tag(3, [pictureFrame(3, { type: BACK_COVER, data: BACK }), pictureFrame(3, { format: 'image/png', data: FRONT })]), audio),
+    'sounds/track5.mp3': bytes(
+      tag(3, [pictureFrame(3, { type: BACK_COVER, data: BACK }), pictureFrame(3, { format: 'image/png', data: FRONT })]),
+      audio,
+    ),
     'sounds/track6.mp3': audio,
   });
   const files = new MemoryFiles(TMP);

@@ -24,7 +24,13 @@ function RepeatButton() {
   const { isActive, repeatMode } = useStateHolder(holder, selectRepeat);
   const color = repeatMode === 'off' ? alpha(theme.palette.text.primary, 0.7) : theme.palette.secondary.main;
   return (
-    <IconButton aria-label="Repeat" aria-pressed={repeatMode !== 'off'} disabled={!isActive} onClick={() => void holder.toggleRepeat()} sx={TOUCH_TARGET}>
+    <IconButton
+      aria-label="Repeat"
+      aria-pressed={repeatMode !== 'off'}
+      disabled={!isActive}
+      onClick={() => void holder.toggleRepeat()}
+      sx={TOUCH_TARGET}
+    >
       <Icon icon={materialIcon(REPEAT)} color={isActive ? color : undefined} />
     </IconButton>
   );
@@ -90,12 +96,24 @@ function PlayPauseButton() {
           <Icon
             icon={{ ligature: PLAY }}
             size={30}
-            style={{ position: 'absolute', inset: 0, transition: 'opacity 200ms, transform 200ms', opacity: playing ? 0 : 1, transform: playing ? 'rotate(90deg) scale(0.6)' : 'none' }}
+            style={{
+              position: 'absolute',
+              inset: 0,
+              transition: 'opacity 200ms, transform 200ms',
+              opacity: playing ? 0 : 1,
+              transform: playing ? 'rotate(90deg) scale(0.6)' : 'none',
+            }}
           />
           <Icon
             icon={{ ligature: PAUSE }}
             size={30}
-            style={{ position: 'absolute', inset: 0, transition: 'opacity 200ms, transform 200ms', opacity: playing ? 1 : 0, transform: playing ? 'none' : 'rotate(-90deg) scale(0.6)' }}
+            style={{
+              position: 'absolute',
+              inset: 0,
+              transition: 'opacity 200ms, transform 200ms',
+              opacity: playing ? 1 : 0,
+              transform: playing ? 'none' : 'rotate(-90deg) scale(0.6)',
+            }}
           />
         </span>
       </IconButton>

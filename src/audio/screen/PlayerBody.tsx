@@ -31,7 +31,18 @@ function ErrorPanel({ activity }: { activity: AudioPlayerActivity }) {
   const theme = useTheme();
   const message = useStateHolder(holder, selectMessage);
   return (
-    <div role="alert" style={{ flex: '1 1 auto', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', padding: 24, textAlign: 'center' }}>
+    <div
+      role="alert"
+      style={{
+        flex: '1 1 auto',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        padding: 24,
+        textAlign: 'center',
+      }}
+    >
       <h2 style={{ ...theme.typography.headlineMedium, margin: 0 }}>{message.title}</h2>
       <p style={{ ...theme.typography.bodyLarge, marginBlock: '16px 24px' }}>{message.message}</p>
       <Button variant="contained" color="secondary" onClick={() => void holder.loadTracks(tracks)}>

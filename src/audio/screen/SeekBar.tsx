@@ -71,10 +71,16 @@ export function SeekBar() {
         // 48 px under the finger; the times below sit in its lower half and let touches through.
         sx={{ display: 'block', paddingBlock: '22px', '@media (pointer: coarse)': { paddingBlock: '22px' } }}
       />
-      <span data-testid="elapsed" style={{ ...theme.typography.bodySmall, position: 'absolute', insetInlineStart: 16, bottom: 0, pointerEvents: 'none' }}>
+      <span
+        data-testid="elapsed"
+        style={{ ...theme.typography.bodySmall, position: 'absolute', insetInlineStart: 16, bottom: 0, pointerEvents: 'none' }}
+      >
         {durationText(shownPosition)}
       </span>
-      <span data-testid="remaining" style={{ ...theme.typography.bodySmall, position: 'absolute', insetInlineEnd: 16, bottom: 0, pointerEvents: 'none' }}>
+      <span
+        data-testid="remaining"
+        style={{ ...theme.typography.bodySmall, position: 'absolute', insetInlineEnd: 16, bottom: 0, pointerEvents: 'none' }}
+      >
         {durationText(duration - shownPosition)}
       </span>
     </div>

@@ -89,7 +89,15 @@ export function DurationWheelPicker({ value, onChange }: { value: WheelDuration;
     <div role="group" aria-label="Sleep after" style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', position: 'relative' }}>
       <div
         aria-hidden="true"
-        style={{ position: 'absolute', insetInline: 16, top: '50%', height: ROW, marginTop: -ROW / 2, borderBlock: `1px solid ${theme.palette.divider}`, pointerEvents: 'none' }}
+        style={{
+          position: 'absolute',
+          insetInline: 16,
+          top: '50%',
+          height: ROW,
+          marginTop: -ROW / 2,
+          borderBlock: `1px solid ${theme.palette.divider}`,
+          pointerEvents: 'none',
+        }}
       />
       <Wheel label="Hours" max={23} value={value.hours} onChange={(hours) => onChange({ ...value, hours })} />
       <span style={unit}>h</span>

@@ -18,7 +18,8 @@ export function nextReaction(current: Reaction, previous: AudioPlayerState | nul
   if (previous && next.isActive !== previous.isActive && next.tracksStatus === previous.tracksStatus) return current;
   const setAs = next.tracksStatus === 'tracksLoaded';
   const arrived =
-    next.status === 'error' && (!previous || previous.status !== 'error' || previous.message.message !== next.message.message || current.error === null);
+    next.status === 'error' &&
+    (!previous || previous.status !== 'error' || previous.message.message !== next.message.message || current.error === null);
   if (setAs === current.setAs && !arrived) return current;
   return {
     setAs,

@@ -25,7 +25,11 @@ function Rows({ count }: { count: number }) {
   const rows = Array.from({ length: range.to - range.from }, (_, at) => range.from + at);
   return (
     <div ref={scroller} data-testid="scroller" style={{ overflowY: 'auto' }}>
-      <ul aria-label="Rows" onFocus={onFocus} style={windowed ? { paddingTop: range.from * pitch, paddingBottom: (count - range.to) * pitch } : undefined}>
+      <ul
+        aria-label="Rows"
+        onFocus={onFocus}
+        style={windowed ? { paddingTop: range.from * pitch, paddingBottom: (count - range.to) * pitch } : undefined}
+      >
         {rows.map((i) => (
           <li key={i} data-row={i}>
             <button type="button">Row {i + 1}</button>

@@ -29,6 +29,11 @@ export function setAsActions(activity: AudioPlayerActivity, choose: (kind: SetAs
   if (activity.allowSetAsNotification) kinds.push('notification');
   if (activity.allowSetAsAlarm) kinds.push('alarm');
   const closeAfter = kinds.length >= 2;
-  const menu = kinds.map((kind) => ({ key: `setAs-${kind}`, label: LABELS[kind], icon: SET_AS_ICONS[kind], onActivate: () => choose(kind, closeAfter) }));
+  const menu = kinds.map((kind) => ({
+    key: `setAs-${kind}`,
+    label: LABELS[kind],
+    icon: SET_AS_ICONS[kind],
+    onActivate: () => choose(kind, closeAfter),
+  }));
   return [{ key: 'setAsMenu', label: 'Set as...', icon: SET_AS_MENU_ICON, onActivate: () => {}, menu }];
 }

@@ -37,10 +37,14 @@ describe('ownMenuCloser', () => {
   });
 
   it.each([
-    ['its menu closed already, with another popup on top now', (t: PlayerWithMenu) => {
-      t.navigator.closePopup(t.menu);
-      t.popup('sleep timer');
-    }, ['/dashboard', '/audioplayer', 'sleep timer']],
+    [
+      'its menu closed already, with another popup on top now',
+      (t: PlayerWithMenu) => {
+        t.navigator.closePopup(t.menu);
+        t.popup('sleep timer');
+      },
+      ['/dashboard', '/audioplayer', 'sleep timer'],
+    ],
     ['its menu closed already', (t: PlayerWithMenu) => t.navigator.closePopup(t.menu), ['/dashboard', '/audioplayer']],
   ])('closes nothing when %s', (_name, meanwhile, stack) => {
     const t = playerWithMenu();

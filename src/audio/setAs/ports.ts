@@ -20,4 +20,3 @@ export type PermissionAnswer = 'granted' | 'denied' | 'permanentlyDenied' | 'res
 export interface RuntimePermissions {
   request(permission: 'storage'): Promise<PermissionAnswer>;
 }
-

@@ -186,8 +186,16 @@ describe('RingtoneSetter.setAs failures', () => {
   });
 
   it.each([
-    ['another platform error', () => new PlatformError('error', 'Media store refused the file'), 'Ringtone set exception: Media store refused the file'],
-    ['a platform error that only mentions the permission', () => new PlatformError('error', `${WRITE_SETTINGS} (retry)`), `Ringtone set exception: ${WRITE_SETTINGS} (retry)`],
+    [
+      'another platform error',
+      () => new PlatformError('error', 'Media store refused the file'),
+      'Ringtone set exception: Media store refused the file',
+    ],
+    [
+      'a platform error that only mentions the permission',
+      () => new PlatformError('error', `${WRITE_SETTINGS} (retry)`),
+      `Ringtone set exception: ${WRITE_SETTINGS} (retry)`,
+    ],
     ['any other failure', () => new TypeError('bad answer'), 'Ringtone set exception: TypeError: bad answer'],
   ])('shows the error snack bar and logs %s', async (_name, failure, line) => {
     const t = setUp({

@@ -23,16 +23,17 @@ export function useSetAs(player: SetAsPlayer): (kind: RingtoneKind, closeMenuAft
     (kind, closeMenuAfter) => {
       void services.loadAudioFiles().then(({ ringtoneSetter }) =>
         ringtoneSetter.setAs(
-        kind,
-        {
-          player,
-          snackBars: services.snackBars,
-          isShown: () => mounted.current && navigator.stack.includes(route),
-          // Chosen from the set-as menu: that menu, never another popup and never the page.
-          closeMenu: closeMenuAfter ? ownMenuCloser(navigator) : () => {},
-        },
-        closeMenuAfter,
-      ));
+          kind,
+          {
+            player,
+            snackBars: services.snackBars,
+            isShown: () => mounted.current && navigator.stack.includes(route),
+            // Chosen from the set-as menu: that menu, never another popup and never the page.
+            closeMenu: closeMenuAfter ? ownMenuCloser(navigator) : () => {},
+          },
+          closeMenuAfter,
+        ),
+      );
     },
     [player, navigator, route, services],
   );

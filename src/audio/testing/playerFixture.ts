@@ -46,7 +46,13 @@ export function playerRig(options: { failing?: number[]; seconds?: number; rando
     element,
     tracker,
     createHandler(index, queue) {
-      const player = new MediaElementAudioPlayer<PlayableItem>({ element, clock, resolveUri: (u) => u, random: options.random, isOffline: () => options.offline ?? false });
+      const player = new MediaElementAudioPlayer<PlayableItem>({
+        element,
+        clock,
+        resolveUri: (u) => u,
+        random: options.random,
+        isOffline: () => options.offline ?? false,
+      });
       const handler = new PlaybackHandler({ player, tracker, initialIndex: index, initialItems: queue });
       handler.initialise();
       return handler;

@@ -106,8 +106,14 @@ describe("the browser's forward", () => {
 
 describe('a page opened from a popup (a menu entry, a drawer row)', () => {
   it.each([
-    ['the popup closed first', (navigator: Navigator<string>, menu: RouteEntry<string>) => (navigator.closePopup(menu), navigator.pushNamed('/about'))],
-    ['the page pushed over the popup, which goes after', (navigator: Navigator<string>, menu: RouteEntry<string>) => (navigator.pushNamed('/about'), navigator.closePopup(menu))],
+    [
+      'the popup closed first',
+      (navigator: Navigator<string>, menu: RouteEntry<string>) => (navigator.closePopup(menu), navigator.pushNamed('/about')),
+    ],
+    [
+      'the page pushed over the popup, which goes after',
+      (navigator: Navigator<string>, menu: RouteEntry<string>) => (navigator.pushNamed('/about'), navigator.closePopup(menu)),
+    ],
   ])('leaves one entry per page, so back closes the page opened and then the one below (%s)', async (_, open) => {
     const navigator = navigatorOn('/cover', '/dashboard');
     const menu = navigator.pushPopup(() => {});

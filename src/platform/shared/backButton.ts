@@ -76,7 +76,7 @@ export function bindBrowserHistory(navigator: Navigator<unknown>, win: Window = 
     if (moving) {
       // The move the binding asked for.
       moving = false;
-      if (depth === null) win.history.replaceState(entry(here = wanted()), '');
+      if (depth === null) win.history.replaceState(entry((here = wanted())), '');
       else here = depth;
       sync();
       return;
@@ -92,7 +92,7 @@ export function bindBrowserHistory(navigator: Navigator<unknown>, win: Window = 
           reacting = false;
         }
       }
-      win.history.replaceState(entry(here = wanted()), '');
+      win.history.replaceState(entry((here = wanted())), '');
       return;
     }
     const steps = here - depth;

@@ -10,7 +10,10 @@ describe('bridgeMessageOf', () => {
     // Only a plain true says that the user made it.
     [wrap({ kind: 'navigate', url: 'https://x.test/', user: 'yes' }), { kind: 'navigate', url: 'https://x.test/', user: false }],
     [wrap({ kind: 'navigate', url: 'https://x.test/' }), { kind: 'navigate', url: 'https://x.test/', user: false }],
-    [wrap({ kind: 'navigate', url: `https://x.test/${'a'.repeat(MAX_BRIDGE_URL_LENGTH - 15)}` }), { kind: 'navigate', url: `https://x.test/${'a'.repeat(MAX_BRIDGE_URL_LENGTH - 15)}`, user: false }],
+    [
+      wrap({ kind: 'navigate', url: `https://x.test/${'a'.repeat(MAX_BRIDGE_URL_LENGTH - 15)}` }),
+      { kind: 'navigate', url: `https://x.test/${'a'.repeat(MAX_BRIDGE_URL_LENGTH - 15)}`, user: false },
+    ],
     [wrap({ kind: 'pull', fraction: 0.5 }), { kind: 'pull', fraction: 0.5 }],
     [wrap({ kind: 'sameDocument', how: 'moved', url: 'u' }), { kind: 'sameDocument', how: 'moved', url: 'u' }],
     [wrap({ kind: 'sameDocument', how: 'reload', url: 'u' }), null],

@@ -51,7 +51,9 @@ export function bridgeMessageOf(data: unknown): BridgeMessage | null {
     case 'navigate':
       return address(m.url) ? { kind: 'navigate', url: m.url, user: m.user === true } : null;
     case 'sameDocument':
-      return address(m.url) && (m.how === 'push' || m.how === 'replace' || m.how === 'moved') ? { kind: 'sameDocument', how: m.how, url: m.url } : null;
+      return address(m.url) && (m.how === 'push' || m.how === 'replace' || m.how === 'moved')
+        ? { kind: 'sameDocument', how: m.how, url: m.url }
+        : null;
     case 'pull':
       return typeof m.fraction === 'number' && Number.isFinite(m.fraction) ? { kind: 'pull', fraction: m.fraction } : null;
     default:
@@ -155,7 +157,11 @@ export function startWebViewBridge(win: Window): void {
     );
   }
 
-  watchPull(doc, (fraction) => post({ kind: 'pull', fraction }), () => post({ kind: 'pulled' }));
+  watchPull(
+    doc,
+    (fraction) => post({ kind: 'pull', fraction }),
+    () => post({ kind: 'pulled' }),
+  );
   // Only a frame of the page's own address (the web view's host frame) hears it.
   parent.postMessage({ [BRIDGE_MESSAGE_KEY]: { kind: 'ready' } }, win.location.origin, [channel.port2]);
 }

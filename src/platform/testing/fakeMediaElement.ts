@@ -119,12 +119,15 @@ export class FakeMediaElement implements MediaElementLike {
     this.endTimer = null;
     if (this.paused || !Number.isFinite(this.seconds)) return;
     const remainingMs = ((this.seconds - this.currentTime) * 1000) / this.rate;
-    this.endTimer = this.clock.setTimeout(() => {
-      this.endTimer = null;
-      this.base = this.seconds;
-      this.paused = true;
-      this.dispatch('ended');
-    }, Math.max(0, remainingMs));
+    this.endTimer = this.clock.setTimeout(
+      () => {
+        this.endTimer = null;
+        this.base = this.seconds;
+        this.paused = true;
+        this.dispatch('ended');
+      },
+      Math.max(0, remainingMs),
+    );
   }
 
   private dispatch(type: string): void {

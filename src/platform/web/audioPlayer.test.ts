@@ -49,11 +49,14 @@ describe('MediaElementAudioPlayer', () => {
 
   it.each([
     ['moving onto it while playing', async (p: MediaElementAudioPlayer<string>) => p.seekToNext()],
-    ['playing it after it was chosen', async (p: MediaElementAudioPlayer<string>) => {
-      await p.pause();
-      await p.seek(0, 1);
-      await p.play();
-    }],
+    [
+      'playing it after it was chosen',
+      async (p: MediaElementAudioPlayer<string>) => {
+        await p.pause();
+        await p.seek(0, 1);
+        await p.play();
+      },
+    ],
   ])('stops playing when a source fails: %s', async (_name, move) => {
     const { player, errors, sources, clock } = setup({ failing: ['asset:///b.mp3'] });
     const playing: boolean[] = [];

@@ -42,7 +42,6 @@ interface MediaElementPlayerOptions {
   readonly isOffline?: () => boolean;
 }
 
-
 /** "asset:///" addresses read the app's asset bundle; everything else is loaded as it is. */
 export function resolveMediaUri(uri: string): string {
   if (uri.startsWith(ASSET_SCHEME)) {

@@ -34,7 +34,9 @@ describe('HTTPS GET over fetch', () => {
 
   it('stops reading a longer body at the bound and rejects', async () => {
     const { response, read } = streamed(1_000_000, 1000);
-    await expect(createFetchHttpClient(async () => response).get('https://x.example/', { maxBodyBytes: 64 * 1024 })).rejects.toThrow(BodyTooLargeError);
+    await expect(createFetchHttpClient(async () => response).get('https://x.example/', { maxBodyBytes: 64 * 1024 })).rejects.toThrow(
+      BodyTooLargeError,
+    );
     // The bound's worth and the little the stream reads ahead, of a million chunks.
     expect(read.chunks).toBeLessThan(100);
     expect(read.cancelled).toBe(true);

@@ -97,4 +97,3 @@ describe('web media session port', () => {
     expect(writes.at(-1)).toMatchObject({ title: 'Song C', artwork: [] });
   });
 });
-

@@ -20,7 +20,10 @@ const productionOutsideServices = (): WebOutsideServices => ({
 function standIns(switches: TestSwitches): WebOutsideServices {
   let ads: Promise<PlatformAds> | null = null;
   const load = async (): Promise<PlatformAds> => {
-    const [{ TestAdNetwork }, { testBannerView }] = await Promise.all([import('../standIns/testAdNetwork'), import('../standIns/testAdNetworkBanner')]);
+    const [{ TestAdNetwork }, { testBannerView }] = await Promise.all([
+      import('../standIns/testAdNetwork'),
+      import('../standIns/testAdNetworkBanner'),
+    ]);
     // One network for the interstitials and the banner views.
     const sdk = new TestAdNetwork({ switches: () => switches });
     return { sdk, bannerView: testBannerView(sdk, () => switches) };

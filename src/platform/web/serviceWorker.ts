@@ -74,11 +74,7 @@ registerRoute(
   ({ url, request }) => request.method === 'GET' && isAppTrack(url, scope),
   new CacheFirst({
     cacheName: tracks,
-    plugins: [
-      new ExpirationPlugin({ maxEntries: TRACK_CACHE_MAX_ENTRIES, purgeOnQuotaError: true }),
-      new RangeRequestsPlugin(),
-      wholeTrackForMedia,
-    ],
+    plugins: [new ExpirationPlugin({ maxEntries: TRACK_CACHE_MAX_ENTRIES, purgeOnQuotaError: true }), new RangeRequestsPlugin(), wholeTrackForMedia],
   }),
 );
 
@@ -86,16 +82,19 @@ registerRoute(
 registerRoute(({ url, request }) => isWebViewPageLoad(url, scope, request.destination, request.mode), new NetworkOnly({ plugins: [isolatedPages] }));
 
 self.addEventListener('activate', (event) => {
-  event.waitUntil(
-    caches.keys().then((names) => Promise.all(names.filter((n) => isStaleTrackCache(n, tracks)).map((n) => caches.delete(n)))),
-  );
+  event.waitUntil(caches.keys().then((names) => Promise.all(names.filter((n) => isStaleTrackCache(n, tracks)).map((n) => caches.delete(n)))));
 });
 
 /** The precache made whole again, then the bundle's tracks kept beside it while the storage lasts. */
 async function keepOffline(): Promise<OfflineReport> {
   const appTracks = __APP_TRACKS__.map(({ path, size }) => ({ url: new URL(path, scope).href, size }));
   const precache = await caches.open(cacheNames.precache);
-  const { complete, refilled } = await refillPrecache(precache, precacheFiles, (r) => fetch(r), async () => void (await caches.delete(tracks)));
+  const { complete, refilled } = await refillPrecache(
+    precache,
+    precacheFiles,
+    (r) => fetch(r),
+    async () => void (await caches.delete(tracks)),
+  );
   const tracksKept = complete ? await keepTracks(await caches.open(tracks), appTracks, (r) => fetch(r), storageRoom) : 0;
   return { app: complete, refilled, tracksKept, tracks: appTracks.length };
 }

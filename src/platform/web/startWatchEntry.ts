@@ -50,7 +50,14 @@ watchStart({
     box.setAttribute('role', 'alert');
     // Beside the app's root, which its screens own; and with a look of its own, as the app's
     // style sheet may be what failed.
-    Object.assign(box.style, { position: 'fixed', inset: '0', zIndex: '2147483647', font: '16px/1.4 system-ui, sans-serif', color: '#fff', padding: '24px' });
+    Object.assign(box.style, {
+      position: 'fixed',
+      inset: '0',
+      zIndex: '2147483647',
+      font: '16px/1.4 system-ui, sans-serif',
+      color: '#fff',
+      padding: '24px',
+    });
     const message = document.createElement('p');
     message.textContent = text;
     const retry = document.createElement('button');

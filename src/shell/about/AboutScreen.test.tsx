@@ -22,7 +22,11 @@ describe('About', () => {
     expect(about.aboutText).toMatch(/Disclaimer:-/);
     fireEvent.click(within(main).getByRole('button', { name: "DEVELOPER'S PAGE (AD)" }));
     await waitFor(() => expect(opener.open).toHaveBeenCalledWith('https://quillivant.example/blog/'));
-    expect(within(screen.getByRole('banner')).getAllByRole('button').map((b) => b.getAttribute('aria-label'))).toEqual(['Back']);
+    expect(
+      within(screen.getByRole('banner'))
+        .getAllByRole('button')
+        .map((b) => b.getAttribute('aria-label')),
+    ).toEqual(['Back']);
     expect(container.querySelector('[data-banner-slot]')).toBeNull();
     expect(document.title).toBe('About page — Tavirel Sounds HD');
   });

@@ -45,11 +45,28 @@ function AboutContent({ activity }: { activity: AboutActivity }) {
             onClick={(e) => {
               if (repeats.accept(e.nativeEvent)) void links.launchExternal(activity.webSiteUrl);
             }}
-            sx={{ mt: '8px', mb: '16px', minHeight: 48, color: secondary, borderColor: secondary, borderWidth: 1, '&:hover': { borderColor: secondary } }}
+            sx={{
+              mt: '8px',
+              mb: '16px',
+              minHeight: 48,
+              color: secondary,
+              borderColor: secondary,
+              borderWidth: 1,
+              '&:hover': { borderColor: secondary },
+            }}
           >
             <span dir="auto">DEVELOPER&apos;S PAGE (AD)</span>
           </Button>
-          <p style={{ ...textCss(t.bodyMedium), alignSelf: 'stretch', margin: '0 0 32px', padding: '0 16px', textAlign: 'start', whiteSpace: 'pre-wrap' }}>
+          <p
+            style={{
+              ...textCss(t.bodyMedium),
+              alignSelf: 'stretch',
+              margin: '0 0 32px',
+              padding: '0 16px',
+              textAlign: 'start',
+              whiteSpace: 'pre-wrap',
+            }}
+          >
             <span dir="auto">{activity.aboutText}</span>
           </p>
           <div style={{ flex: '4 1 0' }} />

@@ -34,12 +34,23 @@ const tileNames = () => tiles().map((b) => `${b.tagName === 'A' ? 'link' : 'butt
 describe('dashboard', () => {
   it('shows the main dashboard tiles in order with the app bar, Search and About', () => {
     renderPage(main, <DashboardScreen activity={main} />, { config });
-    expect(tileNames()).toEqual(['button Tavirel Sounds', 'link Marimba Tones HD', 'link Piano Ringtones HD', 'link Rain Sounds Relax', 'link More Apps', 'button Privacy Policy']);
+    expect(tileNames()).toEqual([
+      'button Tavirel Sounds',
+      'link Marimba Tones HD',
+      'link Piano Ringtones HD',
+      'link Rain Sounds Relax',
+      'link More Apps',
+      'button Privacy Policy',
+    ]);
     const rows = tiles().map((b) => [b.style.gridColumn, b.style.gridRow]);
     expect(rows).toEqual([0, 1, 2, 3, 4, 5].map((r) => ['1 / span 2', `${r + 1} / span 1`]));
     const bar = screen.getByRole('banner');
     expect(within(bar).getByRole('heading', { level: 1 }).textContent).toBe('Tavirel Sounds HD');
-    expect(within(bar).getAllByRole('button').map((b) => b.getAttribute('aria-label'))).toEqual(['Search', 'About']);
+    expect(
+      within(bar)
+        .getAllByRole('button')
+        .map((b) => b.getAttribute('aria-label')),
+    ).toEqual(['Search', 'About']);
     expect(document.title).toBe('Dashboard page — Tavirel Sounds HD');
   });
 
@@ -75,7 +86,13 @@ describe('dashboard', () => {
     fireEvent.change(screen.getByRole('searchbox'), { target: { value: 'tavirel' } });
     // The results are the toolkit's, and come with its code.
     const results = await screen.findByRole('region', { name: 'Search results' }, { timeout: 10_000 });
-    await waitFor(() => expect(within(results).getAllByRole('button').map((b) => b.textContent)).toEqual(['Tavirel Sounds']));
+    await waitFor(() =>
+      expect(
+        within(results)
+          .getAllByRole('button')
+          .map((b) => b.textContent),
+      ).toEqual(['Tavirel Sounds']),
+    );
     expect(grid.closest('[aria-hidden="true"]')).not.toBeNull();
     fireEvent.click(screen.getByRole('button', { name: 'Clear search' }));
     await waitFor(() => expect(grid.closest('[aria-hidden="true"]')).toBeNull());
@@ -132,10 +149,18 @@ describe('dashboard', () => {
 
 describe('a dashboard of a hundred tiles', () => {
   // The main dashboard shows each player's tile after the first one's: 105 full-width tiles, one a row.
-  const large = testConfig((raw) => void (raw.activities = largerApp(raw, { players: 100, tracks: 1 }).activities), testEnv({ VITE_STORE_URL_APP_1: STORE_URL }));
+  const large = testConfig(
+    (raw) => void (raw.activities = largerApp(raw, { players: 100, tracks: 1 }).activities),
+    testEnv({ VITE_STORE_URL_APP_1: STORE_URL }),
+  );
   const largeMain = large.activities.find((e) => e.activity.route === main.route)!.activity as DashboardActivity;
   const drawn = () => tiles().map((t) => Number(t.dataset.tile));
-  const rowOf = (i: number) => Number(tiles().find((t) => Number(t.dataset.tile) === i)!.style.gridRow.split(' ')[0]);
+  const rowOf = (i: number) =>
+    Number(
+      tiles()
+        .find((t) => Number(t.dataset.tile) === i)!
+        .style.gridRow.split(' ')[0],
+    );
 
   it('draws the tiles in view and near it, in order, each in its own row, and the grid keeps every row', () => {
     renderPage(largeMain, <DashboardScreen activity={largeMain} />, { config: large });
@@ -169,7 +194,14 @@ describe('a dashboard of a hundred tiles', () => {
 
   it('loads the pictures of the first screenful at once and the others lazily', () => {
     renderPage(largeMain, <DashboardScreen activity={largeMain} />, { config: large });
-    const pictures = tiles().map((t) => [Number(t.dataset.tile), t.querySelector('img')?.getAttribute('loading') ?? null, t.querySelector('img')?.getAttribute('decoding') ?? null] as const);
+    const pictures = tiles().map(
+      (t) =>
+        [
+          Number(t.dataset.tile),
+          t.querySelector('img')?.getAttribute('loading') ?? null,
+          t.querySelector('img')?.getAttribute('decoding') ?? null,
+        ] as const,
+    );
     // 768 px of window: rows 0 to 2 start in the first screenful.
     expect(pictures.filter(([i]) => i < 3).every(([, loading, decoding]) => loading === null && decoding === null)).toBe(true);
     const later = pictures.filter(([i, loading]) => i >= 3 && loading !== null);

@@ -1,4 +1,16 @@
-import { lazy, Suspense, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type CSSProperties, type FocusEvent, type RefObject } from 'react';
+import {
+  lazy,
+  Suspense,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type CSSProperties,
+  type FocusEvent,
+  type RefObject,
+} from 'react';
 import { activityText, type DashboardActivity, type DashboardTile } from '../../app/config/model';
 import { cssColor } from '../../app/theme/color';
 import { appBarColor, appBarShadow } from '../../app/theme/themeCss';
@@ -56,7 +68,9 @@ export const WINDOW_FROM = 24;
 
 /** The used row heights of a drawn grid, in pixels; none where the page is not laid out. */
 function drawnRows(grid: HTMLElement): number[] {
-  const tracks = getComputedStyle(grid).gridTemplateRows.split(/\s+/).map((t) => (t.endsWith('px') ? Number(t.slice(0, -2)) : NaN));
+  const tracks = getComputedStyle(grid)
+    .gridTemplateRows.split(/\s+/)
+    .map((t) => (t.endsWith('px') ? Number(t.slice(0, -2)) : NaN));
   return tracks.every((t) => Number.isFinite(t)) ? tracks : [];
 }
 
@@ -65,7 +79,13 @@ function drawnRows(grid: HTMLElement): number[] {
  * below it, and the one that has the keyboard focus. Measured before each paint and again,
  * once a frame at most, as the scroller scrolls or changes size.
  */
-function useTileWindow(grid: RefObject<HTMLDivElement | null>, placements: readonly Placement[], columns: number, maxWidth: number | null, windowed: boolean) {
+function useTileWindow(
+  grid: RefObject<HTMLDivElement | null>,
+  placements: readonly Placement[],
+  columns: number,
+  maxWidth: number | null,
+  windowed: boolean,
+) {
   const estimateCell = () => Math.min(globalThis.innerWidth || 0, maxWidth ?? Infinity) / columns;
   const [inView, setInView] = useState<readonly number[]>(() => {
     const height = globalThis.innerHeight || 0;

@@ -17,9 +17,11 @@ function placeByCells(columns: number, spans: readonly { columnSpan: number; row
     };
     let placed: Placement | null = null;
     for (let row = 0; !placed; row++) {
-      for (let column = 0; column + columnSpan <= columns && !placed; column++) if (fits(row, column)) placed = { column, row, columnSpan, rowSpan: span.rowSpan };
+      for (let column = 0; column + columnSpan <= columns && !placed; column++)
+        if (fits(row, column)) placed = { column, row, columnSpan, rowSpan: span.rowSpan };
     }
-    for (let r = placed.row; r < placed.row + span.rowSpan; r++) for (let c = placed.column; c < placed.column + columnSpan; c++) taken.add(`${r},${c}`);
+    for (let r = placed.row; r < placed.row + span.rowSpan; r++)
+      for (let c = placed.column; c < placed.column + columnSpan; c++) taken.add(`${r},${c}`);
     rows = Math.max(rows, placed.row + span.rowSpan);
     placements.push(placed);
   }

@@ -13,7 +13,14 @@ describe('TileCache', () => {
     const report = vi.fn();
     const cache = new TileCache();
     const first = cache.tilesOf(config, main, report);
-    expect(first.ok && first.tiles.map((t) => t.title)).toEqual(['Tavirel Sounds', 'Marimba Tones HD', 'Piano Ringtones HD', 'Rain Sounds Relax', 'More Apps', 'Privacy Policy']);
+    expect(first.ok && first.tiles.map((t) => t.title)).toEqual([
+      'Tavirel Sounds',
+      'Marimba Tones HD',
+      'Piano Ringtones HD',
+      'Rain Sounds Relax',
+      'More Apps',
+      'Privacy Policy',
+    ]);
     expect(cache.tilesOf(config, main, report)).toBe(first);
     const coverTiles = cache.tilesOf(config, cover, report);
     expect(coverTiles.ok && coverTiles.tiles.map((t) => [t.kind, t.columnSpan, t.rowSpan])).toEqual([['activityButton', 5, 5]]);

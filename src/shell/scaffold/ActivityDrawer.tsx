@@ -29,8 +29,22 @@ export default function ActivityDrawer({ themeSpec: inForce, onClose }: { themeS
   const subtitle = themeSpec.primaryTextTheme.titleMedium ?? themeSpec.textTheme.titleMedium;
   return (
     <ToolkitTheme themeSpec={themeSpec}>
-      <Drawer open onClose={onClose} anchor={direction === 'rtl' ? 'right' : 'left'} slotProps={{ paper: { 'aria-label': 'Navigation menu', sx: { width: 304, display: 'flex', flexDirection: 'column' } } }}>
-        <div style={{ background: cssColor(scheme.primary), minHeight: 160, display: 'flex', flexDirection: 'column', justifyContent: 'flex-end', padding: 16 }}>
+      <Drawer
+        open
+        onClose={onClose}
+        anchor={direction === 'rtl' ? 'right' : 'left'}
+        slotProps={{ paper: { 'aria-label': 'Navigation menu', sx: { width: 304, display: 'flex', flexDirection: 'column' } } }}
+      >
+        <div
+          style={{
+            background: cssColor(scheme.primary),
+            minHeight: 160,
+            display: 'flex',
+            flexDirection: 'column',
+            justifyContent: 'flex-end',
+            padding: 16,
+          }}
+        >
           <div style={{ ...textCss(headline) }}>
             <span dir="auto">{drawer.headerTitle}</span>
           </div>
@@ -46,7 +60,12 @@ export default function ActivityDrawer({ themeSpec: inForce, onClose }: { themeS
               <Divider
                 key={`divider-${i}`}
                 component="li"
-                style={{ marginBlock: (item.height - item.thickness) / 2, marginInlineStart: item.indent, borderBottomWidth: item.thickness, borderColor: dividerColor }}
+                style={{
+                  marginBlock: (item.height - item.thickness) / 2,
+                  marginInlineStart: item.indent,
+                  borderBottomWidth: item.thickness,
+                  borderColor: dividerColor,
+                }}
               />
             ) : (
               <ListItemButton

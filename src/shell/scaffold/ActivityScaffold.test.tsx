@@ -27,10 +27,19 @@ const action = (label: string, onActivate = vi.fn()): AppBarAction => ({
 });
 
 function framed(activity: ActivityConfig, options?: Parameters<typeof renderPage>[2]) {
-  return renderPage(activity, <ActivityScaffold activity={activity}><p>page content</p></ActivityScaffold>, options);
+  return renderPage(
+    activity,
+    <ActivityScaffold activity={activity}>
+      <p>page content</p>
+    </ActivityScaffold>,
+    options,
+  );
 }
 
-const toolbarButtons = () => within(screen.getByRole('banner')).getAllByRole('button').map((b) => b.getAttribute('aria-label'));
+const toolbarButtons = () =>
+  within(screen.getByRole('banner'))
+    .getAllByRole('button')
+    .map((b) => b.getAttribute('aria-label'));
 
 // The menus are the toolkit's, whose code loads with the first one.
 describe('app bar actions', { timeout: 30_000 }, () => {
@@ -41,7 +50,10 @@ describe('app bar actions', { timeout: 30_000 }, () => {
 
   it('with four actions shows two, and a menu of the others that back closes first', async () => {
     const alarm = vi.fn();
-    const { navigator } = framed({ ...player, appBarActions: [action('Set as ringtone'), action('Set as notification'), action('Set as alarm', alarm)] });
+    const { navigator } = framed({
+      ...player,
+      appBarActions: [action('Set as ringtone'), action('Set as notification'), action('Set as alarm', alarm)],
+    });
     expect(toolbarButtons()).toEqual(['Back', 'Set as ringtone', 'Set as notification', 'Show menu']);
 
     fireEvent.click(screen.getByRole('button', { name: 'Show menu' }));
@@ -177,7 +189,11 @@ describe('frame', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Open navigation menu' }));
     const drawer = await screen.findByRole('presentation');
     expect(within(drawer).getByText('Header Title')).toBeTruthy();
-    expect(within(drawer).getAllByRole('button').map((b) => b.textContent?.replace(/[\uE000-\uF8FF]/gu, ''))).toEqual(['Tavirel Sounds HD', 'Tavirel Sounds', 'Privacy Policy', 'About']);
+    expect(
+      within(drawer)
+        .getAllByRole('button')
+        .map((b) => b.textContent?.replace(/[\uE000-\uF8FF]/gu, '')),
+    ).toEqual(['Tavirel Sounds HD', 'Tavirel Sounds', 'Privacy Policy', 'About']);
     expect(navigator.top?.type).toBe('popup');
     fireEvent.click(within(drawer).getByRole('button', { name: 'About' }));
     await waitFor(() => expect(navigator.stack.map((r) => r.name)).toEqual([config.homeRoute, player.route, '/about']));

@@ -43,7 +43,15 @@ export function ActivityScaffold({ activity, children }: ActivityScaffoldProps) 
         ) : (
           <div
             className="safe-area"
-            style={{ position: 'relative', flex: '1 1 auto', minHeight: 0, display: 'flex', flexDirection: 'column', boxSizing: 'border-box', ...safeAreaPadding(activity.bannerEnabled) }}
+            style={{
+              position: 'relative',
+              flex: '1 1 auto',
+              minHeight: 0,
+              display: 'flex',
+              flexDirection: 'column',
+              boxSizing: 'border-box',
+              ...safeAreaPadding(activity.bannerEnabled),
+            }}
           >
             {children}
           </div>
@@ -86,7 +94,10 @@ function AppBarLayout({ activity, children }: { activity: ActivityConfig; childr
       <CrossFade
         showSecond={search.showResults}
         first={
-          <main aria-label={activity.title} style={{ position: 'relative', flex: '1 1 auto', minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+          <main
+            aria-label={activity.title}
+            style={{ position: 'relative', flex: '1 1 auto', minHeight: 0, display: 'flex', flexDirection: 'column' }}
+          >
             {children}
           </main>
         }

@@ -49,11 +49,15 @@ function appBarLook(themeSpec: ThemeSpec) {
   const style = themeSpec.appBarStyle;
   const onBar = cssColor(themeSpec.brightness === 'dark' ? themeSpec.colorScheme.onSurface : themeSpec.colorScheme.onPrimary);
   return {
-    leadingIcon: style ? { size: style.iconTheme.size, color: cssColor(style.iconTheme.color), opacity: style.iconTheme.opacity } : { size: 24, color: onBar, opacity: 1 },
+    leadingIcon: style
+      ? { size: style.iconTheme.size, color: cssColor(style.iconTheme.color), opacity: style.iconTheme.opacity }
+      : { size: 24, color: onBar, opacity: 1 },
     actionIcon: style
       ? { size: style.actionsIconTheme.size, color: cssColor(style.actionsIconTheme.color), opacity: style.actionsIconTheme.opacity }
       : { size: 24, color: onBar, opacity: 1 },
-    title: style ? textCss(style.titleTextStyle) : { ...textCss(themeSpec.primaryTextTheme.titleLarge ?? themeSpec.textTheme.titleLarge), color: onBar },
+    title: style
+      ? textCss(style.titleTextStyle)
+      : { ...textCss(themeSpec.primaryTextTheme.titleLarge ?? themeSpec.textTheme.titleLarge), color: onBar },
   };
 }
 
@@ -186,7 +190,13 @@ function SearchField({
         visibility: open ? 'visible' : 'hidden',
       }}
     >
-      <PlainIconButton aria-label={labels.clearSearch} title={labels.clearSearch} lang={labels.lang} onClick={() => search.clear()} style={{ ...TOUCH_TARGET, color: buttonColor, marginInline: 4 }}>
+      <PlainIconButton
+        aria-label={labels.clearSearch}
+        title={labels.clearSearch}
+        lang={labels.lang}
+        onClick={() => search.clear()}
+        style={{ ...TOUCH_TARGET, color: buttonColor, marginInline: 4 }}
+      >
         {icon(CLEAR_SEARCH_ICON, true)}
       </PlainIconButton>
       <input
@@ -203,8 +213,7 @@ function SearchField({
             // Closing hands the focus to the Search button; unprevented, this key would press it.
             e.preventDefault();
             search.submit();
-          }
-          else if (e.key === 'Escape') search.close();
+          } else if (e.key === 'Escape') search.close();
         }}
         style={{
           flex: '1 1 auto',
@@ -217,7 +226,13 @@ function SearchField({
           font: `400 1rem ${themeSpec.textTheme.bodyLarge.cssFamily}`,
         }}
       />
-      <PlainIconButton aria-label={labels.submitSearch} title={labels.submitSearch} lang={labels.lang} onClick={() => search.submit()} style={{ ...TOUCH_TARGET, color: buttonColor, marginInline: 4 }}>
+      <PlainIconButton
+        aria-label={labels.submitSearch}
+        title={labels.submitSearch}
+        lang={labels.lang}
+        onClick={() => search.submit()}
+        style={{ ...TOUCH_TARGET, color: buttonColor, marginInline: 4 }}
+      >
         {icon(SUBMIT_SEARCH_ICON, false)}
       </PlainIconButton>
     </div>

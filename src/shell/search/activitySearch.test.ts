@@ -6,7 +6,9 @@ import { createActivitySearch, type SearchedConfig } from './activitySearch';
 
 const config = testConfig();
 const player = config.activities[0].activity;
-const playerTags = (rawTestConfig() as { activities: { route: string; searchTags: string[] }[] }).activities.find((a) => a.route === player.route)!.searchTags;
+const playerTags = (rawTestConfig() as { activities: { route: string; searchTags: string[] }[] }).activities.find(
+  (a) => a.route === player.route,
+)!.searchTags;
 
 interface Tagged {
   readonly activity: ActivityConfig;
@@ -66,7 +68,10 @@ describe('activity search over this app', () => {
 
   it('lists the player for every one of its tags typed exactly', async () => {
     for (const tag of new Set(playerTags)) {
-      expect((await search(tag)).map((a) => a.route), tag).toEqual([player.route]);
+      expect(
+        (await search(tag)).map((a) => a.route),
+        tag,
+      ).toEqual([player.route]);
     }
   });
 

@@ -9,7 +9,13 @@ import { ENGLISH_LABELS } from '../toolkit/toolkitLabels';
 import { ToolkitContext } from '../toolkit/toolkitContext';
 import { lastingSnackBar, SnackBarQueue, type SnackBarMessage } from './snackBarQueue';
 
-const message = (text: string, extra: Partial<SnackBarMessage> = {}): SnackBarMessage => ({ text, tone: 'info', durationMs: 4000, dismissDirection: 'down', ...extra });
+const message = (text: string, extra: Partial<SnackBarMessage> = {}): SnackBarMessage => ({
+  text,
+  tone: 'info',
+  durationMs: 4000,
+  dismissDirection: 'down',
+  ...extra,
+});
 
 afterEach(cleanup);
 // The host loads its view on demand; have the module ready so that only React's step remains.

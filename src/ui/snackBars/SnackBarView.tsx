@@ -118,7 +118,12 @@ function SnackBar({ queue, clearOf }: SnackBarHostProps) {
                 ) : null}
                 {current.durationMs === null ? (
                   // A lasting one is dismissed by hand, with a swipe or this button.
-                  <PlainIconButton aria-label="Dismiss" title="Dismiss" onClick={() => queue.dismiss(current.id)} style={{ minWidth: 48, minHeight: 48, color: barText }}>
+                  <PlainIconButton
+                    aria-label="Dismiss"
+                    title="Dismiss"
+                    onClick={() => queue.dismiss(current.id)}
+                    style={{ minWidth: 48, minHeight: 48, color: barText }}
+                  >
                     <Icon icon={CLOSE_ICON} size={20} />
                   </PlainIconButton>
                 ) : null}

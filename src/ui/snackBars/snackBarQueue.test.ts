@@ -2,7 +2,13 @@ import { describe, expect, it } from 'vitest';
 import { FakeClock } from '../../platform/testing/fakeClock';
 import { lastingSnackBar, SnackBarQueue, type SnackBarMessage } from './snackBarQueue';
 
-const message = (text: string, extra: Partial<SnackBarMessage> = {}): SnackBarMessage => ({ text, tone: 'info', durationMs: 4000, dismissDirection: 'down', ...extra });
+const message = (text: string, extra: Partial<SnackBarMessage> = {}): SnackBarMessage => ({
+  text,
+  tone: 'info',
+  durationMs: 4000,
+  dismissDirection: 'down',
+  ...extra,
+});
 
 describe('SnackBarQueue', () => {
   it('shows each message for 4 seconds, one after the other', async () => {

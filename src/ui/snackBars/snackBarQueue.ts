@@ -22,7 +22,9 @@ export const SNACK_BAR_MS = 4000;
 
 /** The app's snack bar: shown for 4 seconds, dismissible downwards. */
 export function snackBar(text: string, tone: SnackBarMessage['tone'] = 'info', action?: SnackBarAction): SnackBarMessage {
-  return action ? { text, tone, durationMs: SNACK_BAR_MS, dismissDirection: 'down', action } : { text, tone, durationMs: SNACK_BAR_MS, dismissDirection: 'down' };
+  return action
+    ? { text, tone, durationMs: SNACK_BAR_MS, dismissDirection: 'down', action }
+    : { text, tone, durationMs: SNACK_BAR_MS, dismissDirection: 'down' };
 }
 
 export interface ShownSnackBar extends SnackBarMessage {

@@ -13,7 +13,8 @@ describe("the toolkit's own labels", () => {
     const labels = toolkitLabels(supportedLocale([device]).languageCode);
     expect([labels.lang, labels.back]).toEqual([lang, back]);
     // Every label is translated, none left in English.
-    for (const key of ['back', 'openNavigationMenu', 'showMenu', 'clearSearch', 'submitSearch'] as const) expect(labels[key]).not.toBe(ENGLISH_LABELS[key]);
+    for (const key of ['back', 'openNavigationMenu', 'showMenu', 'clearSearch', 'submitSearch'] as const)
+      expect(labels[key]).not.toBe(ENGLISH_LABELS[key]);
   });
 
   it.each(['de-DE', 'en-GB', 'tr-TR'])('a device in %s gets them in English', (device) => {

@@ -38,9 +38,16 @@ function matchesFocusVisible(target: EventTarget): boolean {
  * `center`: the ripple spreads from the middle (round buttons); `focusRipple`: a keyboard focus
  * pulses it.
  */
-export function useTouchRipple({ center = false, focusRipple = false } = {}): { handlers: Record<string, (e: RippleEvent) => void>; ripple: ReactNode } {
+export function useTouchRipple({ center = false, focusRipple = false } = {}): {
+  handlers: Record<string, (e: RippleEvent) => void>;
+  ripple: ReactNode;
+} {
   const actions = useRef<TouchRippleActions | null>(null);
-  const loaded = useSyncExternalStore(subscribe, () => rippleLoaded, () => false);
+  const loaded = useSyncExternalStore(
+    subscribe,
+    () => rippleLoaded,
+    () => false,
+  );
   const handlers = useMemo(() => {
     const start = (e: RippleEvent) => actions.current?.start(e);
     const stop = (e: RippleEvent) => actions.current?.stop(e);

@@ -63,13 +63,7 @@ export const BACK_COVER = 4;
 
 export function pictureContent(version: Version, p: PictureSpec): Uint8Array {
   const format = p.format ?? (version === 2 ? 'JPG' : 'image/jpeg');
-  return bytes(
-    [p.encoding ?? 0],
-    version === 2 ? format : bytes(format, [0]),
-    [p.type ?? FRONT_COVER],
-    p.description ?? [0],
-    p.data,
-  );
+  return bytes([p.encoding ?? 0], version === 2 ? format : bytes(format, [0]), [p.type ?? FRONT_COVER], p.description ?? [0], p.data);
 }
 
 export function pictureFrame(version: Version, p: PictureSpec): Uint8Array {
@@ -106,7 +100,10 @@ export function jpeg(opts: { exifThumbnail?: boolean; seed?: number } = {}): Uin
   return bytes(
     [0xff, 0xd8],
     app1,
-    segment(0xdb, Uint8Array.from({ length: 65 }, (_, i) => (i + seed) & 0xff)),
+    segment(
+      0xdb,
+      Uint8Array.from({ length: 65 }, (_, i) => (i + seed) & 0xff),
+    ),
     segment(0xc0, bytes([8, 0, 8, 0, 8, 1, 1, 0x11, 0])),
     segment(0xda, bytes([1, 1, 0, 0, 0x3f, 0])),
     scan,
@@ -122,7 +119,10 @@ export function png(seed = 3): Uint8Array {
   return bytes(
     [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a],
     chunk('IHDR', bytes(u32be(1), u32be(1), [8, 2, 0, 0, 0])),
-    chunk('IDAT', Uint8Array.from({ length: 30 }, (_, i) => (i * 7 + seed) & 0xff)),
+    chunk(
+      'IDAT',
+      Uint8Array.from({ length: 30 }, (_, i) => (i * 7 + seed) & 0xff),
+    ),
     bytes(u32be(0), 'IEND', [0xae, 0x42, 0x60, 0x82]),
   );
 }
