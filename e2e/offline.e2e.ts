@@ -1,11 +1,8 @@
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
-import type { BrowserContext, Locator, Page } from 'playwright-core';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { launchProfileBrowser, openApp, PAGE_FRAME_REFUSAL } from './support/app';
+import type { Locator, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { openApp, PAGE_FRAME_REFUSAL } from './support/app';
+import { freshInstallPerWalk } from './support/freshInstall';
 import { playedMedia, recordPlayedMedia } from './support/media';
-import { serveBuild, type ServedBuild } from './support/servedBuild';
 import { APP_OUT_OF_REACH, frameOf, pageFrame, pageInPlace, tapThrough } from './support/webPage';
 
 const COVER = '/dashboard_1631105933_804c0e8418';
@@ -14,21 +11,8 @@ const PLAYER = '/audioplayer_1631104006_a16f3a879f';
 const PRIVACY = '/custompage_1631105538_29142f9fee';
 const FIRST_TRACK = 'downloaded_assets/audioplayer_1631104006_a16f3a879f/file_1635238227905.mp3';
 
-// Each attempt starts from nothing: a new profile, and a server of its own, which the walk
-// stops, so that nothing at all answers but the service worker.
-let profile: string;
-let browser: BrowserContext | undefined;
-let server: ServedBuild | undefined;
-beforeEach(async () => {
-  profile = mkdtempSync(join(tmpdir(), 'offline-walk-'));
-  [browser, server] = await Promise.all([launchProfileBrowser(profile), serveBuild(resolve('dist'))]);
-});
-afterEach(async () => {
-  await browser?.close();
-  await server?.close();
-  browser = server = undefined;
-  rmSync(profile, { recursive: true, force: true });
-});
+// Nothing at all answers but the service worker once a walk has stopped its server.
+const walk = freshInstallPerWalk('offline-walk-');
 
 const top = (page: Page) => page.locator('.nav-page:not([aria-hidden])');
 const onPage = (page: Page, route: string) => top(page).and(page.locator(`[data-route="${route}"]`));
@@ -53,8 +37,8 @@ async function playFirstTrack(page: Page, player: Locator): Promise<void> {
 
 describe('the installed web app', () => {
   it('is installable, and after one visit starts, plays the track played before with seeking, and shows the privacy page, its picture and the error page offline', async () => {
-    const app = await openApp(browser!, {
-      baseURL: server!.url,
+    const app = await openApp(walk.browser, {
+      baseURL: walk.server!.url,
       query: 'apiLevel=19',
       before: recordPlayedMedia,
     });
@@ -81,8 +65,8 @@ describe('the installed web app', () => {
       )
       .toMatch(/^200 [1-9]\d{4,}$/);
 
-    await server!.close();
-    server = undefined;
+    await walk.server!.close();
+    walk.server = undefined;
     await context.setOffline(true);
     await page.reload();
 
@@ -121,7 +105,7 @@ describe('the installed web app', () => {
   });
 
   it('shows a page that the worker answers in a frame as isolated as one from the network', async () => {
-    const app = await openApp(browser!, { baseURL: server!.url });
+    const app = await openApp(walk.browser, { baseURL: walk.server!.url });
     app.expectViolations(PAGE_FRAME_REFUSAL);
     const { page } = app;
     await page.waitForFunction(() => navigator.serviceWorker.controller !== null, null, { timeout: 30_000 });

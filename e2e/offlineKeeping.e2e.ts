@@ -2,10 +2,11 @@ import { cpSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, write
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import type { BrowserContext, Locator, Page } from 'playwright-core';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { launchProfileBrowser, openApp, type AppPage } from './support/app';
+import { describe, expect, it } from 'vitest';
+import { openApp, type AppPage } from './support/app';
+import { freshInstallPerWalk } from './support/freshInstall';
 import { playedMedia, recordPlayedMedia } from './support/media';
-import { serveBuild, type ServedBuild } from './support/servedBuild';
+import { serveBuild } from './support/servedBuild';
 
 const COVER = '/dashboard_1631105933_804c0e8418';
 const MAIN = '/dashboard_1631103770_52a32dba48';
@@ -14,20 +15,8 @@ const PLAYER = '/audioplayer_1631104006_a16f3a879f';
 const TRACKS = ['905', '764', '615', '478', '384', '218'].map((n) => `downloaded_assets/audioplayer_1631104006_a16f3a879f/file_1635238227${n}.mp3`);
 const OFFLINE_UNAVAILABLE = 'The app could not be saved for offline use';
 
-// Each walk starts from nothing: a new profile and a server of its own, which it may stop.
-let profile: string;
-let browser: BrowserContext | undefined;
-let server: ServedBuild | undefined;
-beforeEach(async () => {
-  profile = mkdtempSync(join(tmpdir(), 'offline-keeping-'));
-  [browser, server] = await Promise.all([launchProfileBrowser(profile), serveBuild(resolve('dist'))]);
-});
-afterEach(async () => {
-  await browser?.close();
-  await server?.close();
-  browser = server = undefined;
-  rmSync(profile, { recursive: true, force: true });
-});
+// Nothing at all answers but the service worker once a walk has stopped its server.
+const walk = freshInstallPerWalk('offline-keeping-');
 
 const top = (page: Page) => page.locator('.nav-page:not([aria-hidden])');
 const onPage = (page: Page, route: string) => top(page).and(page.locator(`[data-route="${route}"]`));
@@ -87,8 +76,8 @@ async function install(app: AppPage): Promise<{ precache: string[]; tracks: stri
 }
 
 async function goOffline(app: AppPage): Promise<void> {
-  await server!.close();
-  server = undefined;
+  await walk.server!.close();
+  walk.server = undefined;
   await app.context.setOffline(true);
 }
 
@@ -135,7 +124,7 @@ describe('a damaged cache', () => {
     ['an empty index.html', 'index.html', { body: '', status: 200, type: 'text/html' }],
     ['a 404 for each script', 'scripts', { body: 'Not found', status: 404, type: 'text/plain' }],
   ] as const)('heals itself: with %s the app starts, the entries are mended, and the app then starts offline', async (_name, pick, damage) => {
-    const app = await openApp(browser!, { baseURL: server!.url, query: 'apiLevel=19', before: recordPlayedMedia });
+    const app = await openApp(walk.browser, { baseURL: walk.server!.url, query: 'apiLevel=19', before: recordPlayedMedia });
     const { page } = app;
     const installed = await install(app);
 
@@ -157,7 +146,7 @@ describe('a damaged cache', () => {
 
 describe('a start that draws nothing', () => {
   it('drops the caches and loads from the network, says so when that fails too, and starts from the network on Try again', async () => {
-    const app = await openApp(browser!, { baseURL: server!.url, query: 'apiLevel=19' });
+    const app = await openApp(walk.browser, { baseURL: walk.server!.url, query: 'apiLevel=19' });
     const { page } = app;
     await page.waitForFunction(() => navigator.serviceWorker.controller !== null, null, { timeout: 30_000 });
 
@@ -167,9 +156,9 @@ describe('a start that draws nothing', () => {
       cpSync(resolve('dist'), broken, { recursive: true });
       const start = readdirSync(join(broken, 'assets')).find((f) => /^start-.+\.js$/.test(f))!;
       writeFileSync(join(broken, 'assets', start), 'garbage(');
-      const port = server!.port;
-      await server!.close();
-      server = await serveBuild(broken, port);
+      const port = walk.server!.port;
+      await walk.server!.close();
+      walk.server = await serveBuild(broken, port);
       await damagePrecache(page, 'start script', { body: 'garbage(', status: 200, type: 'text/javascript' });
       await page.reload();
 
@@ -182,8 +171,8 @@ describe('a start that draws nothing', () => {
       ]);
       await expect.poll(() => cover(page).count()).toBe(0);
 
-      await server!.close();
-      server = await serveBuild(resolve('dist'), port);
+      await walk.server!.close();
+      walk.server = await serveBuild(resolve('dist'), port);
       await failure.getByRole('button', { name: 'Try again' }).click();
       await cover(page).waitFor();
       await page.waitForFunction(() => navigator.serviceWorker.controller !== null, null, { timeout: 30_000 });
@@ -196,8 +185,8 @@ describe('a start that draws nothing', () => {
 describe('offline use', () => {
   it('comes back after the caches were evicted: an online start fetches the app again and asks again for lasting storage', async () => {
     let persistRequests = () => 0;
-    const app = await openApp(browser!, {
-      baseURL: server!.url,
+    const app = await openApp(walk.browser, {
+      baseURL: walk.server!.url,
       query: 'apiLevel=19',
       before: async (context) => {
         await recordPlayedMedia(context);
@@ -225,7 +214,7 @@ describe('offline use', () => {
   });
 
   it('plays every track offline, none played before, and says of a track that was not kept that it is not available offline', async () => {
-    const app = await openApp(browser!, { baseURL: server!.url, query: 'apiLevel=19', before: recordPlayedMedia });
+    const app = await openApp(walk.browser, { baseURL: walk.server!.url, query: 'apiLevel=19', before: recordPlayedMedia });
     const { page } = app;
     const installed = await install(app);
     expect(installed.tracks.map((t) => t.split(' ')[0]).sort()).toEqual([...TRACKS].sort());
@@ -253,10 +242,10 @@ describe('offline use', () => {
   });
 
   it('says once, in the snack bar, that the app cannot be kept offline when the storage the browser grants cannot hold it', async () => {
-    const app = await openApp(browser!, {
-      baseURL: server!.url,
+    const app = await openApp(walk.browser, {
+      baseURL: walk.server!.url,
       query: 'apiLevel=19',
-      before: (context) => grantStorage(context, new URL(server!.url).origin, 500_000),
+      before: (context) => grantStorage(context, new URL(walk.server!.url).origin, 500_000),
     });
     const { page } = app;
     const notice = page.getByRole('status').filter({ hasText: OFFLINE_UNAVAILABLE });
@@ -268,13 +257,13 @@ describe('offline use', () => {
   });
 
   it('keeps the first tracks that the storage the browser grants holds beside the app; offline the others say they are not available offline', async () => {
-    const app = await openApp(browser!, {
-      baseURL: server!.url,
+    const app = await openApp(walk.browser, {
+      baseURL: walk.server!.url,
       query: 'apiLevel=19',
       before: async (context) => {
         await recordPlayedMedia(context);
         // The app and about two of its tracks.
-        await grantStorage(context, new URL(server!.url).origin, precacheBytes(resolve('dist')) + 1_000_000);
+        await grantStorage(context, new URL(walk.server!.url).origin, precacheBytes(resolve('dist')) + 1_000_000);
       },
     });
     const { page } = app;
