@@ -5,7 +5,6 @@ import { RingtoneSetter } from '../audio/setAs/ringtoneSetter';
 import type { PlatformServices } from '../platform/platformServices';
 import { createFileStore } from '../platform/shared/filesystem';
 import { createAssetBundle } from '../platform/shared/filesystemAssets';
-import { createDisplayUrls } from '../platform/shared/filesystemDisplayUrl';
 
 /** The device files, the asset bundle and what the player builds on them (the same on both platforms). */
 export function createAudioFileServices(platform: PlatformServices) {
@@ -15,7 +14,6 @@ export function createAudioFileServices(platform: PlatformServices) {
   return {
     files,
     assets,
-    displayUrls: createDisplayUrls(files),
     // Made on first use: only then is the platform's host channel needed.
     get ringtoneSetter(): RingtoneSetter {
       ringtoneSetter ??= new RingtoneSetter({ ...platform.ringtoneHost(), files, assets, http: platform.http, log: consoleLog });
