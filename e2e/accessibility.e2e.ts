@@ -3,7 +3,7 @@ import type { Browser, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchBrowser, openApp, type AppPage } from './support/app';
 import { screenshotPixels } from './support/pixels';
-import { frameOf } from './support/webPage';
+import { frameOf, pageInPlace } from './support/webPage';
 
 const COVER = '/dashboard_1631105933_804c0e8418';
 const MAIN = '/dashboard_1631103770_52a32dba48';
@@ -207,7 +207,7 @@ describe('touch targets', () => {
 /** The whole document as axe sees it: every page and popup, the web view's frames included. */
 async function wholePageViolations(page: Page) {
   // Colours are judged once the page in front has come fully into place.
-  await expect.poll(() => top(page).evaluate((el) => getComputedStyle(el).pointerEvents)).not.toBe('none');
+  await pageInPlace(page, top(page));
   const { violations } = await new AxeBuilder({ page }).analyze();
   return violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
 }

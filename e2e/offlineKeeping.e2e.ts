@@ -89,6 +89,16 @@ async function walkToPlayer(page: Page): Promise<Locator> {
   return player;
 }
 
+/** Offline, a new start of the app plays the first track from the player; the player is answered. */
+async function playsFirstTrackOffline(app: AppPage): Promise<Locator> {
+  await goOffline(app);
+  await app.page.reload();
+  const player = await walkToPlayer(app.page);
+  await button(player, 'Play').click();
+  await expectPlaying(app.page, TRACKS[0]);
+  return player;
+}
+
 /** Waits until `track` plays: it is the element's source and its time runs. */
 async function expectPlaying(page: Page, track: string): Promise<void> {
   await expect
@@ -135,11 +145,7 @@ describe('a damaged cache', () => {
     // Every entry is whole again, as installed.
     await expect.poll(async () => (await cacheContents(page)).precache.sort(), { timeout: 30_000 }).toEqual(installed.precache.sort());
 
-    await goOffline(app);
-    await page.reload();
-    const player = await walkToPlayer(page);
-    await button(player, 'Play').click();
-    await expectPlaying(page, TRACKS[0]);
+    await playsFirstTrackOffline(app);
     expect(outsideFailures(app)).toEqual([]);
   });
 });
@@ -205,11 +211,7 @@ describe('offline use', () => {
     await expect.poll(async () => (await cacheContents(page)).tracks.length, { timeout: 30_000 }).toBe(TRACKS.length);
     expect(persistRequests()).toBe(2);
 
-    await goOffline(app);
-    await page.reload();
-    const player = await walkToPlayer(page);
-    await button(player, 'Play').click();
-    await expectPlaying(page, TRACKS[0]);
+    await playsFirstTrackOffline(app);
     expect(outsideFailures(app)).toEqual([]);
   });
 
@@ -220,11 +222,7 @@ describe('offline use', () => {
     expect(installed.tracks.map((t) => t.split(' ')[0]).sort()).toEqual([...TRACKS].sort());
     expect(await playedMedia(page)).toBeNull();
 
-    await goOffline(app);
-    await page.reload();
-    const player = await walkToPlayer(page);
-    await button(player, 'Play').click();
-    await expectPlaying(page, TRACKS[0]);
+    const player = await playsFirstTrackOffline(app);
     for (const track of TRACKS.slice(1)) {
       await button(player, 'Next').click();
       await expectPlaying(page, track);
@@ -274,11 +272,7 @@ describe('offline use', () => {
     expect((await cacheContents(page)).tracks.map((t) => t.split(' ')[0]).sort()).toEqual(TRACKS.slice(0, kept).sort());
     expect(await page.getByText(OFFLINE_UNAVAILABLE).count()).toBe(0);
 
-    await goOffline(app);
-    await page.reload();
-    const player = await walkToPlayer(page);
-    await button(player, 'Play').click();
-    await expectPlaying(page, TRACKS[0]);
+    const player = await playsFirstTrackOffline(app);
     for (const track of TRACKS.slice(1, kept)) {
       await button(player, 'Next').click();
       await expectPlaying(page, track);

@@ -126,11 +126,17 @@ async function openList(player: Locator): Promise<Locator> {
   return list;
 }
 
-async function startThirdTrack(player: Locator, page: Page) {
+/** Picks `n`'s row in the track list and presses Play, until the screen shows Pause; the list is answered. */
+async function playFromList(player: Locator, n: number): Promise<Locator> {
   const list = await openList(player);
-  await list.getByRole('button', { name: 'Tavirel Sound 3 - Quillivant' }).click();
+  await list.getByRole('button', { name: `Tavirel Sound ${n} - Quillivant` }).click();
   await button(player, 'Play').click();
   await button(player, 'Pause').waitFor();
+  return list;
+}
+
+async function startThirdTrack(player: Locator, page: Page) {
+  await playFromList(player, 3);
   await expect.poll(async () => (await media(page))?.currentTime ?? 0, { timeout: 10_000 }).toBeGreaterThan(0.3);
 }
 
@@ -311,10 +317,7 @@ describe('audio player', () => {
   it('with repeat off the end of the last track leaves it paused on the first track at speed 1.0', async () => {
     const { app, player } = await openPlayer();
     const { page } = app;
-    const list = await openList(player);
-    await list.getByRole('button', { name: 'Tavirel Sound 6 - Quillivant' }).click();
-    await button(player, 'Play').click();
-    await button(player, 'Pause').waitFor();
+    const list = await playFromList(player, 6);
     await player.getByRole('button', { name: 'Change playback speed' }).click();
     await page.getByRole('menuitem', { name: '1.5x' }).click();
     // The menu's backdrop takes clicks until its fade has ended.
@@ -515,10 +518,7 @@ describe('audio player', () => {
   it('when the list plays out with the player closed, the session says paused, and the player opens paused', async () => {
     const { app, player } = await openPlayer();
     const { page } = app;
-    const list = await openList(player);
-    await list.getByRole('button', { name: 'Tavirel Sound 6 - Quillivant' }).click();
-    await button(player, 'Play').click();
-    await button(player, 'Pause').waitFor();
+    await playFromList(player, 6);
     await expect.poll(async () => (await media(page))?.duration ?? NaN, { timeout: 10_000 }).toBeGreaterThan(2);
     await page.evaluate(() => history.back());
     await top(page)

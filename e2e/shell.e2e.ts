@@ -2,6 +2,7 @@ import AxeBuilder from '@axe-core/playwright';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchBrowser, openApp, type AppPage, type OpenOptions } from './support/app';
+import { pageInPlace } from './support/webPage';
 
 const COVER = '/dashboard_1631105933_804c0e8418';
 const MAIN = '/dashboard_1631103770_52a32dba48';
@@ -191,7 +192,7 @@ describe('cover and main dashboard', () => {
     const app = await openMain();
     const { page } = app;
     // Until the page is in place it takes no pointer at all.
-    await expect.poll(() => top(page).evaluate((el) => getComputedStyle(el).pointerEvents)).not.toBe('none');
+    await pageInPlace(page, top(page));
     for (const name of ['Tavirel Sounds', 'Marimba Tones HD']) {
       const tile = top(page).getByRole(name === 'Tavirel Sounds' ? 'button' : 'link', { name });
       const box = (await tile.boundingBox())!;
