@@ -1,11 +1,11 @@
 // Pages that no DevTools agent of the driver watches, as on a user's phone. A page the driver
-// controls has the Runtime and Network agents enabled, and with them the browser records the
-// whole JavaScript stack of every console line and of every request a script starts, which
-// makes V8 work out the source positions of each function on the stack (a module's top level:
-// the whole chunk parsed again on the page's thread). Users never pay that; a page of scripts
-// pays it and a plain page does not. These pages live in a browser context of their own, which
-// the driver leaves alone, and are driven over one DevTools session that enables only the page
-// agent (for the probe) and emulation.
+// controls has its Runtime and Network agents enabled, and with them the browser records
+// JavaScript stacks as the page starts, for which V8 works out the source positions of each
+// function on the stack: for a module's top level, the whole chunk parsed again on the page's
+// thread. In this app's start that is 100-190 ms at 4x, which users never pay and a plain page
+// does not pay either. These pages live in a browser context of their own, which the driver
+// leaves alone, and are driven over one DevTools session that enables only the page agent (for
+// the probe), request interception for the outside services' hosts, and emulation.
 import { CPU_SLOWDOWN, probeScript, VIEWPORT } from './pages.mjs';
 
 // The probe records the tappable moment in the page; it is read once the page has had time to
