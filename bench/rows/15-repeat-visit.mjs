@@ -6,7 +6,8 @@
 //
 // As on the phone, no DevTools agent watches these pages (bench/support/barePages.mjs), and each
 // visit of the app finds its worker stopped, as the browser stops an idle one long before the
-// next day's start: the worker's own start is part of the app's.
+// next day's start: the worker's own start is part of the app's. The worker runs at the machine's
+// full speed, not 4× slower: DevTools slows pages only (it refuses for workers).
 import { bareContext } from '../support/barePages.mjs';
 import { median } from '../support/pages.mjs';
 
