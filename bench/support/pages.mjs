@@ -45,6 +45,9 @@ function probe(TAPPABLE) {
   };
 }
 
+/** The probe as the source of a script run at the start of each document. */
+export const probeScript = `(${probe})(${JSON.stringify(TAPPABLE)})`;
+
 /** A fresh context as the phone's browser, the outside services answered locally. */
 export async function phoneContext(browser) {
   const context = await browser.newContext({ viewport: VIEWPORT, hasTouch: true, isMobile: true, deviceScaleFactor: 1.75 });
