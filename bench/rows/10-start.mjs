@@ -1,11 +1,15 @@
 // Start: navigation start to the first frame in which the app's first page takes a tap, against
 // the plain peer page (bench/peer.html) and against a page that only loads React and React DOM
 // and draws one button (bench/reactButton, built here as the app is), on the same server,
-// alternating runs. Weight: the JavaScript and CSS requested before the first page, gzip.
+// alternating runs, each a first visit in a fresh context that no DevTools agent of the driver
+// watches (bench/support/barePages.mjs): with the agents, the browser works out source positions of
+// the scripts as they start, which costs a page in proportion to its code and users never pay.
+// Weight: the JavaScript and CSS requested before the first page, gzip.
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { build } from 'vite';
-import { median, throttledPage, timeToTappable } from '../support/pages.mjs';
+import { timeToTappableBare } from '../support/barePages.mjs';
+import { median, throttledPage } from '../support/pages.mjs';
 
 const RUNS = 9;
 // The cover is drawn by React, whose evaluation alone costs about what the whole peer page does:
@@ -62,9 +66,9 @@ export async function rows({ browser, baseURL, root }) {
   const peer = [];
   const react = [];
   for (let i = 0; i < RUNS; i++) {
-    peer.push(await timeToTappable(browser, `${baseURL}bench-peer.html`));
-    react.push(await timeToTappable(browser, `${baseURL}${REACT_PAGE}`));
-    app.push(await timeToTappable(browser, baseURL));
+    peer.push(await timeToTappableBare(browser, `${baseURL}bench-peer.html`));
+    react.push(await timeToTappableBare(browser, `${baseURL}${REACT_PAGE}`));
+    app.push(await timeToTappableBare(browser, baseURL));
   }
   const ratio = median(app) / median(peer);
   const reactRatio = median(app) / median(react);

@@ -98,3 +98,14 @@ export async function bareContext(browser) {
     },
   };
 }
+
+/** A first visit of `url` in a fresh context: when it took a tap, in ms from navigation start. */
+export async function timeToTappableBare(browser, url) {
+  const context = await bareContext(browser);
+  try {
+    const page = await context.newPage();
+    return await page.openToTappable(url);
+  } finally {
+    await context.close();
+  }
+}

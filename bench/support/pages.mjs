@@ -74,20 +74,11 @@ export async function throttledPage(browser) {
 export const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
 /**
- * Navigation start to the first frame in which the page takes a tap, in ms. The wait listens
- * for the probe's console line: polling from here would run the driver's own page script on
- * the page's thread while the page starts, which a slower page pays and a quick one does not.
+ * Opens `url` in `page` and answers when its first tappable frame came, in ms from navigation
+ * start. The wait listens for the probe's console line: polling from here would run the driver's
+ * own page script on the page's thread while the page starts, which a slower page pays and a
+ * quick one does not.
  */
-export async function timeToTappable(browser, url) {
-  const { context, page } = await throttledPage(browser);
-  try {
-    return await openToTappable(page, url);
-  } finally {
-    await context.close();
-  }
-}
-
-/** Opens `url` in `page` and answers when its first tappable frame came, in ms from navigation start. */
 export async function openToTappable(page, url) {
   const tappable = page.waitForEvent('console', { predicate: (m) => m.text() === TAPPABLE, timeout: 30_000 });
   await page.goto(url, { waitUntil: 'commit' });
