@@ -1,6 +1,6 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import { testConfig } from '../src/app/config/testing';
+import { recordOf, testConfig } from '../src/app/config/testing';
 import type { Rolldown } from 'vite';
 import { awaitedChunks, firstPageChunkGroups, firstPageChunks, firstPageFonts, fontFile, preloadedByPage } from './firstScreenPreloads';
 
@@ -31,7 +31,8 @@ describe('text fonts', () => {
     const config = testConfig();
     // Tooltips are drawn in the body family at the toolkit's medium weight.
     const toolkit = `${config.theme.textTheme.bodyMedium.fontFamily} 500`;
-    expect(declared.map((d) => d.face).sort()).toEqual([...usedFaces(config).add(toolkit)].sort());
+    const records = config.activities.flatMap(({ activity: a }) => (a.kind === 'AudioPlayerActivity' ? [] : [recordOf(config, a)]));
+    expect(declared.map((d) => d.face).sort()).toEqual([...usedFaces([config, records]).add(toolkit)].sort());
   });
 
   it('load the Latin files that the preloads name, and those files exist', () => {

@@ -1,5 +1,5 @@
 import type { Plugin, Rolldown } from 'vite';
-import { resolveTile, type AppConfig, type TextStyleSpec } from '../src/app/config/model.ts';
+import type { AppConfig, TextStyleSpec } from '../src/app/config/model.ts';
 
 /** The font package of each family that the font look-up knows. */
 const PACKAGES: Readonly<Record<string, string>> = { Roboto: 'roboto', Lato: 'lato', 'Open Sans': 'open-sans' };
@@ -15,9 +15,10 @@ export function fontFile(family: string, weight: number): string {
 export function firstPageFonts(config: AppConfig): { family: string; weight: number }[] {
   const home = config.activities.find((e) => e.activity.route === config.homeRoute)?.activity;
   if (home?.kind !== 'DashboardActivity') return [];
+  const record = config.activityRecord(home.route);
+  if (record instanceof Promise || record.kind !== 'DashboardActivity') return [];
   const styles: TextStyleSpec[] = [];
-  for (const ref of home.tiles) {
-    const tile = resolveTile(config, ref);
+  for (const tile of record.tiles) {
     styles.push(tile.titleStyle);
     if (tile.subtitle !== null) styles.push(tile.subtitleStyle);
   }

@@ -19,6 +19,7 @@ import { useAppServices } from '../../boot/appServicesContext';
 import { useStateHolder } from '../../app/state/useStateHolder';
 import { CrossFade } from '../../ui/CrossFade';
 import { useAppConfig } from '../contexts';
+import { useActivityRecord } from '../useActivityRecord';
 import { ActivityFrame, useFrame } from '../scaffold/ActivityFrame';
 import { useAppBarActions, useLeading } from '../scaffold/appBarHooks';
 import { AppBarToolbar } from '../scaffold/AppBarToolbar';
@@ -37,7 +38,8 @@ const tileCache = new TileCache();
 export default function DashboardScreen({ activity }: { activity: DashboardActivity }) {
   const config = useAppConfig();
   const { reportError } = useAppServices();
-  const resolution = tileCache.tilesOf(config, activity, (error) => {
+  const record = useActivityRecord(config, activity);
+  const resolution = tileCache.tilesOf(config, activity, record, (error) => {
     console.error(error);
     void reportError(error, stackOf(error), { exception: `Error when building ${activityText(activity)}` });
   });
