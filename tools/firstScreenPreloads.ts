@@ -155,16 +155,28 @@ export function firstScreenPreloads(builtConfig: () => AppConfig): Plugin[] {
       },
       transformIndexHtml: {
         order: 'post',
-        handler(_html, ctx) {
-          return (ctx.bundle ? awaitedChunks(ctx.bundle) : []).map((file) => ({
-            tag: 'link',
-            attrs: { rel: 'modulepreload', crossorigin: '', href: `${base}${file}` },
-            injectTo: 'head' as const,
-          }));
+        handler(html, ctx) {
+          const links = (ctx.bundle ? awaitedChunks(ctx.bundle) : []).map(
+            (file) => `<link rel="modulepreload" crossorigin="" href="${base}${file}">`,
+          );
+          return withModulePreloads(html, links);
         },
       },
     },
   ];
+}
+
+/**
+ * `html` with `links` right after its module script. A module preload is requested once the
+ * parser reaches it, and the parser stops at the inline classic script until the style sheet is
+ * in: further down, the start module's own imports and the screens' code would wait for both.
+ */
+export function withModulePreloads(html: string, links: readonly string[]): string {
+  if (links.length === 0) return html;
+  const script = /<script type="module"[^>]*><\/script>/.exec(html);
+  if (!script) throw new Error("The page has no module script to preload the first page's chunks beside.");
+  const at = script.index + script[0].length;
+  return `${html.slice(0, at)}\n    ${links.join('\n    ')}${html.slice(at)}`;
 }
 
 /**
