@@ -12,6 +12,7 @@ import { checkedConfig } from './tools/checkedConfig.ts';
 import { contentSecurityPolicyPlugin } from './tools/contentSecurityPolicy.ts';
 import { compileHints } from './tools/compileHints.ts';
 import { firstPageChunkGroups, firstScreenPreloads, preloadedByPage } from './tools/firstScreenPreloads.ts';
+import { inlineStyleSheet } from './tools/inlineStyleSheet.ts';
 import { launchScreen } from './tools/launchScreen.ts';
 import { startWatch } from './tools/startWatch.ts';
 import { pictureManifest, scanPictures } from './tools/pictureManifest.ts';
@@ -130,6 +131,7 @@ export default defineConfig(({ command, mode }) => {
       compileHints((bundle) => Object.keys(bundle).filter((fileName) => fileName.endsWith('.js'))),
       sourceMapsApart(),
       webViewPages(),
+      inlineStyleSheet(),
       // Last: it hashes the inline elements that the plugins above write into the page.
       contentSecurityPolicyPlugin(builtConfig),
       ...webAppPlugins,

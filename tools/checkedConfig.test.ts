@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { afterAll, describe, expect, it } from 'vitest';
-import { buildAppConfig, buildCheckedAppConfig } from '../src/app/config/buildConfig';
+import { buildAppConfig, buildCheckedAppConfig, type StartConfig } from '../src/app/config/buildConfig';
 import type { Env } from '../src/app/config/deployment';
 import { rawTestConfig, recordsOf, testEnv } from '../src/app/config/testing';
 import { checkedConfig } from './checkedConfig';
@@ -29,13 +29,41 @@ async function moduleCode(file: URL, env: Env, command: 'build' | 'serve' = 'bui
   return (await plugin.load.call({ addWatchFile: () => {} }, id)) as string;
 }
 
-const shipped = (code: string): unknown => JSON.parse(/^const checked = (.*);$/m.exec(code)![1]);
+const shipped = (code: string): StartConfig => JSON.parse(/^const checked = (.*);$/m.exec(code)![1]);
+const exported = (code: string): unknown => JSON.parse(/^export default (.*);$/m.exec(code)![1]);
+
+/** What a build's start code builds, its parts loaded through the plugin's modules as the bundle's imports would. */
+function shippedConfig(code: string, file: URL, env: Env) {
+  const load = async (module: string) => exported(await moduleCode(file, env, 'build', module));
+  // The module a line `"<route>": () => import("<name><index>"),` of the start code names.
+  const importOf = (name: string, route: string) => {
+    const line = code.split('\n').find((l) => l.startsWith(`  ${JSON.stringify(route)}: () => import("${name}`));
+    return line ? line.slice(line.indexOf('import("') + 8, line.lastIndexOf('")')) : null;
+  };
+  return buildCheckedAppConfig(shipped(code), {
+    loadSearchIndex: () => load('virtual:app-search-index') as never,
+    loadTracks: (route) => load(importOf('virtual:player-tracks-', route)!) as never,
+    loadRecord: async (route) => {
+      const module = importOf('virtual:activity-record-', route);
+      if (!module) throw new Error(`No record module for ${route}`);
+      return (await load(module)) as never;
+    },
+  });
+}
 
 describe('the checked configuration', () => {
   it('builds the same records from what a build ships as the start-up check does', async () => {
-    const code = await moduleCode(configFile(rawTestConfig()), testEnv());
+    const file = configFile(rawTestConfig());
+    const code = await moduleCode(file, testEnv());
     expect(code).not.toMatch(/buildAppConfig|schema/);
-    expect(recordsOf(buildCheckedAppConfig(shipped(code) as never))).toEqual(recordsOf(buildAppConfig(rawTestConfig(), testEnv())));
+    const fromBuild = shippedConfig(code, file, testEnv());
+    const atStart = buildAppConfig(rawTestConfig(), testEnv());
+    expect(recordsOf(fromBuild)).toEqual(recordsOf(atStart));
+    for (const { activity } of atStart.activities) {
+      if (activity.kind === 'AudioPlayerActivity')
+        expect(await fromBuild.loadTracks(activity.route)).toEqual(await atStart.loadTracks(activity.route));
+      else expect(await fromBuild.activityRecord(activity.route)).toEqual(atStart.activityRecord(activity.route));
+    }
   });
 
   it('ships the search texts in an index of their own, which the start code loads on demand', async () => {
@@ -65,6 +93,40 @@ describe('the checked configuration', () => {
     const built = buildAppConfig(raw, testEnv());
     expect(JSON.parse(/^export default (.*);$/m.exec(tracks)![1])).toEqual(await built.loadTracks(raw.activities[at].route));
     await expect(moduleCode(file, testEnv(), 'build', `virtual:player-tracks-${at + 1}`)).rejects.toThrow(/No audio player/);
+  });
+
+  it("carries the first page's record and those of the pages its tiles open, and ships every other activity's record apart", async () => {
+    const raw = rawTestConfig() as { homeRoute: string; activities: { kind: string; route: string; aboutText?: string; filePath?: string }[] };
+    const about = raw.activities.findIndex((a) => a.kind === 'AboutActivity');
+    const page = raw.activities.findIndex((a) => a.kind === 'WebViewActivity');
+    raw.activities[about].aboutText = 'An About text of its own';
+    const file = configFile(raw);
+    const start = await moduleCode(file, testEnv());
+    // The cover and the main dashboard it opens draw from the start code.
+    const main = '/dashboard_1631103770_52a32dba48';
+    expect(Object.keys(shipped(start).records).sort()).toEqual([raw.homeRoute, main].sort());
+    expect(shipped(start).records[main]).toMatchObject({ kind: 'DashboardActivity', tiles: { length: 6 } });
+    // The route table keeps what search, the drawer and navigation read; the rest is in the record.
+    expect(start).not.toContain('An About text of its own');
+    expect(start).not.toContain(raw.activities[page].filePath);
+    expect(shipped(start).activities[about]).toMatchObject({ kind: 'AboutActivity', route: '/about', title: 'About', icon: expect.any(Object) });
+    expect(shipped(start).activities[about]).not.toHaveProperty('aboutText');
+    expect(shipped(start).activities.every((a) => !('tiles' in a) && !('tileRefs' in a))).toBe(true);
+    expect(start).toContain(`"/about": () => import("virtual:activity-record-${about}")`);
+    const record = exported(await moduleCode(file, testEnv(), 'build', `virtual:activity-record-${about}`));
+    expect(record).toEqual({
+      kind: 'AboutActivity',
+      publisherName: expect.any(String),
+      webSiteUrl: expect.any(String),
+      aboutText: 'An About text of its own',
+    });
+    expect(exported(await moduleCode(file, testEnv(), 'build', `virtual:activity-record-${page}`))).toEqual({
+      kind: 'WebViewActivity',
+      filePath: raw.activities[page].filePath,
+    });
+    // A player's own part is its tracks.
+    const player = raw.activities.findIndex((a) => a.kind === 'AudioPlayerActivity');
+    await expect(moduleCode(file, testEnv(), 'build', `virtual:activity-record-${player}`)).rejects.toThrow(/No activity record/);
   });
 
   it('carries the deployment values in, never their placeholders', async () => {
@@ -108,8 +170,9 @@ describe('the checked configuration', () => {
   });
 
   it('reads a file that begins with a byte order mark', async () => {
-    const code = await moduleCode(configFile(null, `\uFEFF${JSON.stringify(rawTestConfig())}`), testEnv());
-    expect(recordsOf(buildCheckedAppConfig(shipped(code) as never))).toEqual(recordsOf(buildAppConfig(rawTestConfig(), testEnv())));
+    const file = configFile(null, `\uFEFF${JSON.stringify(rawTestConfig())}`);
+    const code = await moduleCode(file, testEnv());
+    expect(recordsOf(shippedConfig(code, file, testEnv()))).toEqual(recordsOf(buildAppConfig(rawTestConfig(), testEnv())));
   });
 
   it('shows a fault of the file on the page in development, as the start-up check does', async () => {

@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import type { Plugin } from 'vite';
-import { buildAppConfig, checkAppConfig, startConfigOf } from '../src/app/config/buildConfig.ts';
+import { activityRecordOf, buildAppConfig, checkAppConfig, startConfigOf } from '../src/app/config/buildConfig.ts';
 import { readConfigFile } from '../src/app/config/configFile.ts';
 import type { Env } from '../src/app/config/deployment.ts';
 import type { RawConfig } from '../src/app/config/schema.ts';
@@ -13,6 +13,9 @@ const SEARCH_RESOLVED = `\0${SEARCH_ID}`;
 // One module per player: `virtual:player-tracks-<index of the activity>`.
 const TRACKS_ID = 'virtual:player-tracks-';
 const TRACKS_RESOLVED = `\0${TRACKS_ID}`;
+// One module per activity record that start-up does not carry: `virtual:activity-record-<index>`.
+const RECORD_ID = 'virtual:activity-record-';
+const RECORD_RESOLVED = `\0${RECORD_ID}`;
 const BUILDER = '/src/app/config/buildConfig.ts';
 const VALUES = '/src/app/config/bundledValues.ts';
 const SCHEMA = '/src/app/config/schema.ts';
@@ -42,7 +45,7 @@ export function checkedConfig(configFile: URL, env: Env): Plugin {
     },
     resolveId(id) {
       if (id === SEARCH_ID) return SEARCH_RESOLVED;
-      if (id.startsWith(TRACKS_ID)) return `\0${id}`;
+      if (id.startsWith(TRACKS_ID) || id.startsWith(RECORD_ID)) return `\0${id}`;
       return id === ID ? RESOLVED : undefined;
     },
     transform(code, id) {
@@ -60,6 +63,14 @@ export function checkedConfig(configFile: URL, env: Env): Plugin {
         const player = checkedFile().activities[Number(id.slice(TRACKS_RESOLVED.length))];
         if (player?.kind !== 'AudioPlayerActivity') throw new Error(`No audio player at ${id.slice(1)}.`);
         return `export default ${JSON.stringify(player.tracks)};`;
+      }
+      if (id.startsWith(RECORD_RESOLVED)) {
+        this.addWatchFile(configFile.pathname);
+        const checked = checkedFile();
+        const at = Number(id.slice(RECORD_RESOLVED.length));
+        const record = Number.isInteger(at) && at >= 0 && at < checked.activities.length ? activityRecordOf(checked, at) : null;
+        if (!record) throw new Error(`No activity record at ${id.slice(1)}.`);
+        return `export default ${JSON.stringify(record)};`;
       }
       if (id !== RESOLVED) return undefined;
       if (!building) {
@@ -86,9 +97,16 @@ export function checkedConfig(configFile: URL, env: Env): Plugin {
       const players = checked.activities.flatMap((a, i) =>
         a.kind === 'AudioPlayerActivity' ? [`  ${JSON.stringify(a.route)}: () => import(${JSON.stringify(`${TRACKS_ID}${i}`)}),`] : [],
       );
+      const start = startConfigOf(checked);
+      // The records start-up does not carry, by route.
+      const records = checked.activities.flatMap((a, i) =>
+        Object.hasOwn(start.records, a.route) || a.kind === 'AudioPlayerActivity'
+          ? []
+          : [`  ${JSON.stringify(a.route)}: () => import(${JSON.stringify(`${RECORD_ID}${i}`)}),`],
+      );
       return [
         `import { buildCheckedAppConfig } from ${JSON.stringify(BUILDER)};`,
-        `const checked = ${JSON.stringify(startConfigOf(checked))};`,
+        `const checked = ${JSON.stringify(start)};`,
         `const loadSearchIndex = () => import(${JSON.stringify(SEARCH_ID)}).then((m) => m.default);`,
         'const players = {',
         ...players,
@@ -97,7 +115,14 @@ export function checkedConfig(configFile: URL, env: Env): Plugin {
         '  const load = Object.hasOwn(players, route) ? players[route] : undefined;',
         '  return load ? load().then((m) => m.default) : Promise.reject(new Error(`No audio player with route ${JSON.stringify(route)}.`));',
         '};',
-        'export const loadAppConfig = () => buildCheckedAppConfig(checked, { loadSearchIndex, loadTracks });',
+        'const records = {',
+        ...records,
+        '};',
+        'const loadRecord = (route) => {',
+        '  const load = Object.hasOwn(records, route) ? records[route] : undefined;',
+        '  return load ? load().then((m) => m.default) : Promise.reject(new Error(`No activity record with route ${JSON.stringify(route)}.`));',
+        '};',
+        'export const loadAppConfig = () => buildCheckedAppConfig(checked, { loadSearchIndex, loadTracks, loadRecord });',
       ].join('\n');
     },
   };

@@ -1,8 +1,16 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import { testConfig } from '../src/app/config/testing';
+import { recordOf, testConfig } from '../src/app/config/testing';
 import type { Rolldown } from 'vite';
-import { awaitedChunks, firstPageChunkGroups, firstPageChunks, firstPageFonts, fontFile, preloadedByPage } from './firstScreenPreloads';
+import {
+  awaitedChunks,
+  firstPageChunkGroups,
+  firstPageChunks,
+  firstPageFonts,
+  fontFile,
+  preloadedByPage,
+  withModulePreloads,
+} from './firstScreenPreloads';
 
 const root = new URL('..', import.meta.url);
 const css = readFileSync(new URL('src/app/theme/textFonts.css', root), 'utf8');
@@ -31,7 +39,8 @@ describe('text fonts', () => {
     const config = testConfig();
     // Tooltips are drawn in the body family at the toolkit's medium weight.
     const toolkit = `${config.theme.textTheme.bodyMedium.fontFamily} 500`;
-    expect(declared.map((d) => d.face).sort()).toEqual([...usedFaces(config).add(toolkit)].sort());
+    const records = config.activities.flatMap(({ activity: a }) => (a.kind === 'AudioPlayerActivity' ? [] : [recordOf(config, a)]));
+    expect(declared.map((d) => d.face).sort()).toEqual([...usedFaces([config, records]).add(toolkit)].sort());
   });
 
   it('load the Latin files that the preloads name, and those files exist', () => {
@@ -140,5 +149,22 @@ describe('chunk groups of the first page', () => {
     const [group] = firstPageChunkGroups();
     const name = group.name as (id: string, ctx: Rolldown.ChunkingContext) => string | null;
     expect(name(id, ctx)).toBe(chunk);
+  });
+});
+
+describe("the first page's module preloads", () => {
+  const page = (head: string) => `<html><head><script type="module" crossorigin src="/assets/start.js"></script>${head}</head><body></body></html>`;
+  const links = ['<link rel="modulepreload" crossorigin="" href="/assets/a.js">', '<link rel="modulepreload" crossorigin="" href="/assets/b.js">'];
+
+  it('come right after the module script, before the style sheet and the classic script that waits for it', () => {
+    const html = withModulePreloads(page('<link rel="stylesheet" href="/s.css"><script>1</script>'), links);
+    const order = ['start.js', 'a.js', 'b.js', 's.css', '<script>1'].map((s) => html.indexOf(s));
+    expect(order.every((at) => at >= 0)).toBe(true);
+    expect(order).toEqual([...order].sort((x, y) => x - y));
+  });
+
+  it('leave a page without any as it is, and fail a page without a module script', () => {
+    expect(withModulePreloads(page(''), [])).toBe(page(''));
+    expect(() => withModulePreloads('<html><head></head></html>', links)).toThrow(/no module script/);
   });
 });

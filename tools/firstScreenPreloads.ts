@@ -1,5 +1,5 @@
 import type { Plugin, Rolldown } from 'vite';
-import { resolveTile, type AppConfig, type TextStyleSpec } from '../src/app/config/model.ts';
+import type { AppConfig, TextStyleSpec } from '../src/app/config/model.ts';
 
 /** The font package of each family that the font look-up knows. */
 const PACKAGES: Readonly<Record<string, string>> = { Roboto: 'roboto', Lato: 'lato', 'Open Sans': 'open-sans' };
@@ -15,9 +15,10 @@ export function fontFile(family: string, weight: number): string {
 export function firstPageFonts(config: AppConfig): { family: string; weight: number }[] {
   const home = config.activities.find((e) => e.activity.route === config.homeRoute)?.activity;
   if (home?.kind !== 'DashboardActivity') return [];
+  const record = config.activityRecord(home.route);
+  if (record instanceof Promise || record.kind !== 'DashboardActivity') return [];
   const styles: TextStyleSpec[] = [];
-  for (const ref of home.tiles) {
-    const tile = resolveTile(config, ref);
+  for (const tile of record.tiles) {
     styles.push(tile.titleStyle);
     if (tile.subtitle !== null) styles.push(tile.subtitleStyle);
   }
@@ -154,16 +155,28 @@ export function firstScreenPreloads(builtConfig: () => AppConfig): Plugin[] {
       },
       transformIndexHtml: {
         order: 'post',
-        handler(_html, ctx) {
-          return (ctx.bundle ? awaitedChunks(ctx.bundle) : []).map((file) => ({
-            tag: 'link',
-            attrs: { rel: 'modulepreload', crossorigin: '', href: `${base}${file}` },
-            injectTo: 'head' as const,
-          }));
+        handler(html, ctx) {
+          const links = (ctx.bundle ? awaitedChunks(ctx.bundle) : []).map(
+            (file) => `<link rel="modulepreload" crossorigin="" href="${base}${file}">`,
+          );
+          return withModulePreloads(html, links);
         },
       },
     },
   ];
+}
+
+/**
+ * `html` with `links` right after its module script. A module preload is requested once the
+ * parser reaches it, and the parser stops at the inline classic script until the style sheet is
+ * in: further down, the start module's own imports and the screens' code would wait for both.
+ */
+export function withModulePreloads(html: string, links: readonly string[]): string {
+  if (links.length === 0) return html;
+  const script = /<script type="module"[^>]*><\/script>/.exec(html);
+  if (!script) throw new Error("The page has no module script to preload the first page's chunks beside.");
+  const at = script.index + script[0].length;
+  return `${html.slice(0, at)}\n    ${links.join('\n    ')}${html.slice(at)}`;
 }
 
 /**

@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { buildAppConfig } from '../src/app/config/buildConfig';
-import { rawTestConfig, testEnv } from '../src/app/config/testing';
+import { rawTestConfig, recordOf, testEnv } from '../src/app/config/testing';
 import { resolveTile } from '../src/app/config/model';
 import { createActivitySearch } from '../src/shell/search/activitySearch';
 import { largerApp, lastTrackSearch } from './largerApp.mjs';
@@ -43,8 +43,8 @@ describe('a larger app made from the shipped configuration', () => {
     for (const player of playersOf(raw)) for (const t of player.tracks) expect(existsSync(`public/${t.path}`)).toBe(true);
     // The main dashboard shows every player's tile, in order, each opening its own player.
     const main = config.activities.find((e) => e.activity.route === MAIN)!.activity;
-    const targets = (main.kind === 'DashboardActivity' ? main.tiles : [])
-      .map((ref) => resolveTile(config, ref))
+    const targets = (main.kind === 'DashboardActivity' ? recordOf(config, main).tiles : [])
+      .map((tile) => resolveTile(config, tile))
       .flatMap((tile) => (tile.kind === 'activityButton' && tile.target.kind === 'AudioPlayerActivity' ? [tile.target.route] : []));
     expect(targets).toEqual(playersOf(raw).map((p) => p.route));
     expect(targets[0]).toBe(PLAYER);

@@ -1,4 +1,5 @@
 import { StrictMode } from 'react';
+import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import { bindAndroidBackButton, bindBrowserHistory } from '../platform/shared/backButton';
 import { InterceptorRouteObserver } from '../shell/interceptorRouteObserver';
@@ -39,13 +40,17 @@ export function attachRoot(
   if (statusBar) bindStatusBar(navigator, config, statusBar);
   bindBrowserHistory(navigator as Navigator<unknown>);
   bindAndroidBackButton(navigator as Navigator<unknown>);
+  const root = createRoot(container);
+  // Drawn at once, not in a task of its own: the first page then comes in the frame that follows.
   const render = (rtlPlugins?: RootScreenProps['rtlPlugins']) =>
-    createRoot(container).render(
-      <StrictMode>
-        <AppServicesContext.Provider value={services}>
-          <RootScreen config={config} navigator={navigator} locale={locale} rtlPlugins={rtlPlugins} />
-        </AppServicesContext.Provider>
-      </StrictMode>,
+    flushSync(() =>
+      root.render(
+        <StrictMode>
+          <AppServicesContext.Provider value={services}>
+            <RootScreen config={config} navigator={navigator} locale={locale} rtlPlugins={rtlPlugins} />
+          </AppServicesContext.Provider>
+        </StrictMode>,
+      ),
     );
   // Only right-to-left locales need the style mirroring, so only they load it.
   if (locale.direction === 'rtl') void import('../shell/rtl').then((m) => render(m.rtlStylisPlugins));

@@ -10,6 +10,7 @@ import { startFlurry } from '../analytics/flurry';
 import { failingInterceptor } from '../analytics/testFaults';
 import { setUpAds } from './setUpAds';
 import { ActivePlayerRouteObserver } from '../audio/activePlayerTracker';
+import { prefetchActivityRecords } from '../app/config/activityRecords';
 import type { AppConfig } from '../app/config/model';
 import { diagnosticLog, setDiagnosticLogHook } from '../app/diagnostics';
 import { laterWorkQueue, loadDeclaredFonts } from '../app/idleWork';
@@ -69,13 +70,15 @@ const container = document.getElementById('root')!;
 // What start-up leaves for after the first page, one piece at a time, none while a tap waits.
 const later = laterWorkQueue();
 // What later pages need but the first does not: their fonts, the code of their screens and of
-// playback (so that a first Play press waits for no download), and their themes, in that order.
+// playback (so that a first Play press waits for no download), their records, and their themes, in that order.
 // Queued behind crash reporting, analytics and updates.
 function queueLaterPages(s: AppServices) {
   const run = (load: () => Promise<unknown>) => later.run(load);
   void later.run(loadDeclaredFonts);
   s.prefetchLaterCode(run);
   void later.run(loadScreens).then((m) => m.prefetchScreens(run));
+  // The other pages' own records (tiles, texts, page files), so that a first open waits for none.
+  void later.run(() => prefetchActivityRecords(appConfig));
   // The search index, so that a first query waits for no download.
   void later.run(() => appConfig.loadSearchIndex()).catch(() => {});
   void later.run(() =>

@@ -1,4 +1,4 @@
-import { useEffect, useMemo } from 'react';
+import { useLayoutEffect, useMemo } from 'react';
 import type { Middleware } from 'stylis';
 import type { AppConfig } from '../app/config/model';
 import { useAppServices } from '../boot/appServicesContext';
@@ -30,12 +30,11 @@ export function RootScreen({ config, navigator, locale, rtlPlugins }: RootScreen
     () => ({ rootTheme: config.theme, direction: locale.direction, stylisPlugins: rtlPlugins, labels: toolkitLabels(locale.languageCode) }),
     [config, locale.direction, locale.languageCode, rtlPlugins],
   );
-  useEffect(() => {
-    // The first page now covers the launch screen the page painted before any script ran.
-    requestAnimationFrame(() => {
-      document.getElementById('launch-screen')?.remove();
-      markFirstPagePainted();
-    });
+  useLayoutEffect(() => {
+    // The first page is in the document: it stands in for the launch screen the page painted
+    // before any script ran from the next frame on, one frame sooner than from a later effect.
+    document.getElementById('launch-screen')?.remove();
+    requestAnimationFrame(() => markFirstPagePainted());
   }, []);
   return (
     <AppConfigContext.Provider value={config}>

@@ -1,8 +1,9 @@
 // @vitest-environment jsdom
 import { act, cleanup, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { AboutActivity } from '../app/config/model';
+import type { AboutActivity, AppConfig } from '../app/config/model';
 import { testConfig } from '../app/config/testing';
+import { PAGE_FAILED_TEXT, PageErrorBoundary } from './PageErrorBoundary';
 import { ActivityScreen, prefetchScreens } from './screenRegistry';
 import { renderPage } from './testing/pageHarness';
 
@@ -72,5 +73,65 @@ describe('a player whose tracks are not in yet', { timeout: 30_000 }, () => {
     renderPage(player, <ActivityScreen activity={player} />, { config });
     expect(screen.getByRole('main')).toBeTruthy();
     expect(loads).toEqual([player.route]);
+  });
+});
+
+describe('a page whose own record is not in yet', { timeout: 30_000 }, () => {
+  /** This app with the About record held back until the test lets it in; `fail` loads fail until then. */
+  function heldRecord(fail = false) {
+    let release: () => void = () => {};
+    const loads: string[] = [];
+    const held = new Promise<void>((resolve) => (release = resolve));
+    let released = false;
+    const own = testConfig();
+    const config: AppConfig = {
+      ...own,
+      activityRecord: (route) => {
+        loads.push(route);
+        if (fail && !released) return Promise.reject(new Error('offline'));
+        return held.then(() => own.activityRecord(route));
+      },
+    };
+    return { config, release: () => ((released = true), release()), loads };
+  }
+
+  it('shows the page loading, as a screen whose code is loading does, then the texts', async () => {
+    await prefetchScreens();
+    const { config, release, loads } = heldRecord();
+    const shown = vi.fn();
+    await act(async () => void renderPage(about, <ActivityScreen activity={about} onShown={shown} />, { config }));
+    expect(loads).toEqual([about.route]);
+    expect(screen.queryByRole('main')).toBeNull();
+    expect(shown).not.toHaveBeenCalled();
+    await act(async () => release());
+    await screen.findByRole('button', { name: "DEVELOPER'S PAGE (AD)" }, { timeout: 10_000 });
+    expect(document.body.textContent).toContain('Quillivant');
+    expect(shown).toHaveBeenCalledTimes(1);
+  });
+
+  it('tries a failed load again at the next open, and a later open draws at once', async () => {
+    await prefetchScreens();
+    const { config, release, loads } = heldRecord(true);
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const first = await act(async () =>
+      renderPage(
+        about,
+        <PageErrorBoundary activity={about}>
+          <ActivityScreen activity={about} />
+        </PageErrorBoundary>,
+        { config },
+      ),
+    );
+    await screen.findByText(PAGE_FAILED_TEXT, undefined, { timeout: 10_000 });
+    first.unmount();
+    const failed = loads.length;
+    release();
+    const second = await act(async () => renderPage(about, <ActivityScreen activity={about} />, { config }));
+    await screen.findByRole('button', { name: "DEVELOPER'S PAGE (AD)" }, { timeout: 10_000 });
+    expect(loads).toHaveLength(failed + 1);
+    second.unmount();
+    renderPage(about, <ActivityScreen activity={about} />, { config });
+    expect(screen.getByRole('main')).toBeTruthy();
+    expect(loads).toHaveLength(failed + 1);
   });
 });

@@ -1,6 +1,7 @@
 import CircularProgress from '@mui/material/CircularProgress';
 import Paper from '@mui/material/Paper';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { use, useCallback, useEffect, useRef, useState } from 'react';
+import { loadActivityRecord } from '../app/config/activityRecords';
 import type { AppConfig, WebViewActivity } from '../app/config/model';
 import { diagnosticLog } from '../app/diagnostics';
 import { useStateHolder } from '../app/state/useStateHolder';
@@ -30,6 +31,7 @@ class ScreenNow {
 /** One local HTML page of the app in a web view; every link it follows passes the filter. */
 export default function WebPageScreen({ activity }: { activity: WebViewActivity }) {
   const config = useAppConfig();
+  const filePath = usePagePath(config, activity);
   const { navigator, route } = usePage();
   const services = useAppServices();
   // Updated in effects: the page's links are followed long after the render that made the screen.
@@ -77,7 +79,7 @@ export default function WebPageScreen({ activity }: { activity: WebViewActivity 
     void services.loadWebView().then((webView) => {
       if (disposed) return;
       view = webView.mount(container, {
-        initialFile: activity.filePath,
+        initialFile: filePath,
         title: activity.title,
         settings: { ...WEB_VIEW_SETTINGS, fullScreenAllowed: allowFullScreen },
         refresh: state.refresh,
@@ -88,7 +90,7 @@ export default function WebPageScreen({ activity }: { activity: WebViewActivity 
       disposed = true;
       view?.dispose();
     };
-  }, [activity.filePath, activity.title, allowFullScreen, state, services]);
+  }, [filePath, activity.title, allowFullScreen, state, services]);
 
   const close = useCallback(() => {
     if (navigator.top?.id === route.id) navigator.pop();
@@ -104,6 +106,12 @@ export default function WebPageScreen({ activity }: { activity: WebViewActivity 
       </div>
     </ActivityScaffold>
   );
+}
+
+/** The page to show: the one a link opened, else the one the activity's record names, once it is in. */
+function usePagePath(config: AppConfig, activity: WebViewActivity): string {
+  const loading = activity.filePath === undefined ? loadActivityRecord(config, activity) : null;
+  return activity.filePath ?? loading!.value?.filePath ?? use(loading!.promise).filePath;
 }
 
 function RefreshIndicator({ state }: { state: WebPageState }) {

@@ -2,8 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { deepEqual } from '../equality';
 import { buildAppConfig, ConfigSchemaError } from './buildConfig';
 import { MissingDeploymentValuesError } from './deployment';
-import { ConfigurationError, resolveTile, themeOf, navigationModeOf } from './model';
-import { rawTestConfig, recordsOf, testConfig, testEnv } from './testing';
+import { ConfigurationError, resolveTile, themeOf, navigationModeOf, type AboutActivity, type DashboardActivity } from './model';
+import { rawTestConfig, recordOf, recordsOf, testConfig, testEnv } from './testing';
 
 describe('records', () => {
   it('are equal by value and unequal once any field differs', () => {
@@ -14,14 +14,16 @@ describe('records', () => {
     const player = a.activities[0].activity;
     expect(deepEqual(player, b.activities[0].activity)).toBe(true);
     expect(deepEqual(player, { ...player, title: 'Other' })).toBe(false);
-    expect(deepEqual(a.activities[3].tiles, b.activities[3].tiles)).toBe(true);
+    const main = a.activities[3].activity as DashboardActivity;
+    expect(deepEqual(recordOf(a, main), recordOf(b, main))).toBe(true);
   });
 
-  it('resolves tile references and fails on unknown owners or keys', () => {
+  it("puts the tiles a dashboard's references name in its record, in order, and resolves their targets", () => {
     const config = testConfig();
     const main = config.activities.find((e) => e.activity.route === '/dashboard_1631103770_52a32dba48')!.activity;
     if (main.kind !== 'DashboardActivity') throw new Error('not a dashboard');
-    expect(main.tiles.map((r) => resolveTile(config, r).title)).toEqual([
+    const tiles = recordOf(config, main).tiles.map((t) => resolveTile(config, t));
+    expect(tiles.map((t) => t.title)).toEqual([
       'Tavirel Sounds',
       'Marimba Tones HD',
       'Piano Ringtones HD',
@@ -29,8 +31,9 @@ describe('records', () => {
       'More Apps',
       'Privacy Policy',
     ]);
-    expect(() => resolveTile(config, { ownerRoute: '/nowhere', tileKey: 'x' })).toThrow(ConfigurationError);
-    expect(() => resolveTile(config, { ownerRoute: main.route, tileKey: 'linkcard_missing' })).toThrow(/no tile 'linkcard_missing'/);
+    expect(tiles[0].kind === 'activityButton' && tiles[0].target).toBe(config.activities[0].activity);
+    const first = recordOf(config, main).tiles[0];
+    expect(() => resolveTile(config, { ...first, kind: 'activityButton', target: '/nowhere' })).toThrow(ConfigurationError);
   });
 
   it('fixes the dashboard base fields and falls back to the app theme', () => {
@@ -476,7 +479,7 @@ describe('deployment values in the forms the app needs', () => {
 
   it('takes text with "${" that names no deployment value as it is', () => {
     const config = testConfig((r) => (r.activities[4].aboutText = 'Costs ${price} or ${FOO}.'));
-    expect(config.activities[4].activity).toMatchObject({ aboutText: 'Costs ${price} or ${FOO}.' });
+    expect(recordOf(config, config.activities[4].activity as AboutActivity)).toMatchObject({ aboutText: 'Costs ${price} or ${FOO}.' });
   });
 });
 
@@ -511,8 +514,13 @@ describe('messages', () => {
 
   it('cuts the names of a tile look-up that fails at run time', () => {
     const config = testConfig();
-    expect(() => resolveTile(config, { ownerRoute: `/${'r'.repeat(100_000)}`, tileKey: 'k'.repeat(100_000) })).toThrow(
-      /^No activity with route '\/r{59}…' for tile 'k{60}…'\.$/,
-    );
+    const main = config.activities[3].activity as DashboardActivity;
+    const tile = {
+      ...recordOf(config, main).tiles[0],
+      kind: 'activityButton' as const,
+      title: 'k'.repeat(100_000),
+      target: `/${'r'.repeat(100_000)}`,
+    };
+    expect(() => resolveTile(config, tile)).toThrow(/^No activity with route '\/r{59}…' for tile 'k{60}…'\.$/);
   });
 });

@@ -4,7 +4,7 @@ import { lookUpFont } from '../theme/fonts.ts';
 import type { ThemeSpec } from '../theme/themeSpec';
 import { checkKeys } from './configFile.ts';
 import { deploymentValueNames, substituteDeploymentValues, type Env } from './deployment.ts';
-import type { ActivityBase, ActivityConfig, ActivityEntry, AppConfig, DashboardTile, DrawerConfig, IconRef, Track } from './model.ts';
+import type { ActivityBase, ActivityConfig, ActivityEntry, ActivityRecord, AppConfig, DrawerConfig, IconRef, TileRecord, Track } from './model.ts';
 import { ConfigSchemaError, ConfigurationError } from './model.ts';
 import { rawConfigSchema, type RawActivity, type RawConfig, type RawTile } from './schema.ts';
 import { buildSearchIndex, type SearchIndex } from './searchIndex.ts';
@@ -56,30 +56,105 @@ export function checkAppConfig(raw: unknown, env: Env): RawConfig {
   return parse(substituteDeploymentValues(raw, env), raw);
 }
 
+/** The fields of an activity that its own record holds, apart from the route table. */
+type RecordFields = 'searchTags' | 'tracks' | 'tiles' | 'tileRefs' | 'filePath' | 'publisherName' | 'webSiteUrl' | 'aboutText';
+
 /**
- * An activity as start-up reads it: without its search tags, which the search index holds, and
- * a player without its tracks, which come when it is first drawn.
+ * An activity as start-up reads it, its entry in the route table: without its search tags, which
+ * the search index holds, a player's tracks, which come when it is first drawn, and the fields of
+ * its own record (a dashboard's tiles, the About texts, a web page's file).
  */
-type StartActivity<A = RawActivity> = A extends unknown ? Omit<A, 'searchTags' | 'tracks'> : never;
+type StartActivity<A = RawActivity> = A extends unknown ? Omit<A, RecordFields> : never;
 
 /** A checked configuration as a production build ships it to start-up. */
-export type StartConfig = Omit<RawConfig, 'activities'> & { readonly activities: readonly StartActivity[] };
+export type StartConfig = Omit<RawConfig, 'activities'> & {
+  readonly activities: readonly StartActivity[];
+  /** The records that start-up carries, by route: the first page's and those of the pages its tiles open. */
+  readonly records: Readonly<Record<string, ActivityRecord>>;
+};
+
+/** An activity without the fields of its own record. */
+function startActivityOf(a: RawActivity): StartActivity {
+  switch (a.kind) {
+    case 'DashboardActivity': {
+      const { searchTags: _s, tiles: _t, tileRefs: _r, ...rest } = a;
+      return rest;
+    }
+    case 'AudioPlayerActivity': {
+      const { searchTags: _s, tiles: _t, tracks: _tracks, ...rest } = a;
+      return rest;
+    }
+    case 'WebViewActivity': {
+      const { searchTags: _s, tiles: _t, filePath: _f, ...rest } = a;
+      return rest;
+    }
+    case 'AboutActivity': {
+      const { searchTags: _s, tiles: _t, publisherName: _p, webSiteUrl: _w, aboutText: _a, ...rest } = a;
+      return rest;
+    }
+  }
+}
+
+/**
+ * The own record of the activity at `index`, or null for a player (whose tracks ship apart). A
+ * dashboard's holds the tiles its references name, in order, so that it loads with nothing else.
+ */
+export function activityRecordOf(data: RawConfig, index: number): ActivityRecord | null {
+  const a = data.activities[index];
+  switch (a.kind) {
+    case 'DashboardActivity': {
+      const owners = new Map<string, RawActivity>();
+      for (const o of data.activities) if (!owners.has(o.route)) owners.set(o.route, o);
+      const tiles = a.tileRefs.map((ref) => {
+        const owner = owners.get(ref.ownerRoute);
+        if (!owner || !Object.prototype.hasOwnProperty.call(owner.tiles, ref.tileKey)) {
+          throw new ConfigurationError(`No tile '${cut(ref.tileKey)}' of an activity with route '${cut(ref.ownerRoute)}'.`);
+        }
+        return tileRecord(owner.tiles[ref.tileKey]);
+      });
+      return { kind: a.kind, tiles };
+    }
+    case 'AboutActivity':
+      return { kind: a.kind, publisherName: a.publisherName, webSiteUrl: a.webSiteUrl, aboutText: a.aboutText };
+    case 'WebViewActivity':
+      return { kind: a.kind, filePath: a.filePath };
+    case 'AudioPlayerActivity':
+      return null;
+  }
+}
+
+/**
+ * The routes whose records start-up carries: the first page's and those of the pages its tiles
+ * open, so that the first page and its first tap draw with no wait.
+ */
+export function startRecordRoutes(data: RawConfig): Set<string> {
+  const routes = new Set([data.homeRoute]);
+  const home = data.activities.find((a) => a.route === data.homeRoute);
+  if (home) {
+    const at = data.activities.indexOf(home);
+    const record = activityRecordOf(data, at);
+    if (record?.kind === 'DashboardActivity') for (const t of record.tiles) if (t.kind === 'activityButton') routes.add(t.target);
+  }
+  return routes;
+}
 
 /** What a checked configuration ships to start-up: what the first page and the shell read. */
-export function startConfigOf(data: RawConfig): StartConfig {
-  const activities = data.activities.map((a): StartActivity => {
-    const { searchTags: _tags, ...rest } = a;
-    if (rest.kind !== 'AudioPlayerActivity') return rest;
-    const { tracks: _tracks, ...player } = rest;
-    return player;
-  });
-  return { ...data, activities };
+export function startConfigOf(data: RawConfig, recordRoutes: ReadonlySet<string> = startRecordRoutes(data)): StartConfig {
+  const records: Record<string, ActivityRecord> = {};
+  for (const [i, a] of data.activities.entries()) {
+    if (!recordRoutes.has(a.route) || Object.hasOwn(records, a.route)) continue;
+    const record = activityRecordOf(data, i);
+    if (record) records[a.route] = record;
+  }
+  return { ...data, activities: data.activities.map(startActivityOf), records };
 }
 
 /** What the records load on demand, apart from start-up's configuration. */
 export interface OnDemandParts {
   readonly loadSearchIndex: () => Promise<SearchIndex>;
   readonly loadTracks: (route: string) => Promise<readonly Track[]>;
+  /** The record of an activity that start-up does not carry. */
+  readonly loadRecord: (route: string) => Promise<ActivityRecord>;
 }
 
 /** Those parts, from the whole checked configuration in memory. */
@@ -92,24 +167,34 @@ function partsIn(data: RawConfig): OnDemandParts {
       if (found?.kind !== 'AudioPlayerActivity') throw new ConfigurationError(`No audio player with route '${cut(route)}'.`);
       return found.tracks;
     },
+    loadRecord: async (route) => {
+      const at = data.activities.findIndex((a) => a.route === route);
+      const record = at < 0 ? null : activityRecordOf(data, at);
+      if (!record) throw new ConfigurationError(`No record of an activity with route '${cut(route)}'.`);
+      return record;
+    },
   };
 }
 
 /**
  * Builds the records from a configuration that `checkAppConfig` passed; the production build
- * checks at build time and ships only this, without the schema, and its search index apart.
+ * checks at build time and ships only this, without the schema, and the activities' own records,
+ * their search index and tracks apart. From the whole configuration, every record is carried.
  */
 export function buildCheckedAppConfig(data: RawConfig): AppConfig;
 export function buildCheckedAppConfig(data: StartConfig, parts: OnDemandParts): AppConfig;
-export function buildCheckedAppConfig(data: StartConfig | RawConfig, parts: OnDemandParts = partsIn(data as RawConfig)): AppConfig {
+export function buildCheckedAppConfig(data: StartConfig | RawConfig, parts?: OnDemandParts): AppConfig {
+  if (parts) return buildStartAppConfig(data as StartConfig, parts);
+  const whole = data as RawConfig;
+  checkRoutes(whole.activities);
+  checkTiles(whole);
+  return buildStartAppConfig(startConfigOf(whole, new Set(whole.activities.map((a) => a.route))), partsIn(whole));
+}
+
+function buildStartAppConfig(data: StartConfig, parts: OnDemandParts): AppConfig {
   const appTheme = buildAppTheme({ colorScheme: data.colorScheme, textStyles: data.textTheme, cardStyle: data.cardStyle });
 
-  const routes = new Set<string>();
-  for (const [i, a] of data.activities.entries()) {
-    if (routes.has(a.route))
-      throw new ConfigSchemaError(`activities[${i}].route`, `expected a route no other activity has, received ${shown(a.route)}`);
-    routes.add(a.route);
-  }
+  checkRoutes(data.activities);
 
   const themeOf = activityThemes(appTheme);
   const activities = data.activities.map((a) => buildActivity(a, themeOf));
@@ -120,15 +205,9 @@ export function buildCheckedAppConfig(data: StartConfig | RawConfig, parts: OnDe
     return found;
   };
 
-  const entries: ActivityEntry[] = data.activities.map((a, i) => ({
-    activity: activities[i],
-    tiles: new Map(
-      Object.entries(a.tiles).map(([key, t]) => [key, buildTile(t, (r) => targetOf(r, formatIssuePath(['activities', i, 'tiles', key, 'target'])))]),
-    ),
-  }));
+  const entries: ActivityEntry[] = activities.map((activity) => ({ activity }));
 
   if (!byRoute.has(data.homeRoute)) throw new ConfigSchemaError('homeRoute', `expected the route of an activity, received ${shown(data.homeRoute)}`);
-  checkTileRefs(data.activities);
 
   const drawer: DrawerConfig = {
     headerTitle: data.drawer.headerTitle,
@@ -140,6 +219,7 @@ export function buildCheckedAppConfig(data: StartConfig | RawConfig, parts: OnDe
     ),
   };
 
+  const carried = data.records;
   return {
     appName: data.appName,
     version: data.version,
@@ -161,7 +241,40 @@ export function buildCheckedAppConfig(data: StartConfig | RawConfig, parts: OnDe
     firebase: data.firebase,
     loadSearchIndex: parts.loadSearchIndex,
     loadTracks: parts.loadTracks,
+    activityRecord: (route) => (Object.hasOwn(carried, route) ? carried[route] : parts.loadRecord(route)),
   };
+}
+
+/** No two activities share a route. */
+function checkRoutes(activities: readonly Pick<RawActivity, 'route'>[]): void {
+  const routes = new Set<string>();
+  for (const [i, a] of activities.entries()) {
+    if (routes.has(a.route))
+      throw new ConfigSchemaError(`activities[${i}].route`, `expected a route no other activity has, received ${shown(a.route)}`);
+    routes.add(a.route);
+  }
+}
+
+/**
+ * Every tile names an activity and a font family the look-up knows, wherever it is shown or not,
+ * so that a fault fails the build, not the first draw.
+ */
+function checkTiles(data: RawConfig): void {
+  const routes = new Set(data.activities.map((a) => a.route));
+  for (const [i, a] of data.activities.entries()) {
+    for (const [key, t] of Object.entries(a.tiles)) {
+      lookUpFont(t.titleStyle);
+      lookUpFont(t.subtitleStyle);
+      if (t.kind === 'activityButton' && !routes.has(t.target)) {
+        throw new ConfigSchemaError(
+          formatIssuePath(['activities', i, 'tiles', key, 'target']),
+          `expected the route of an activity, received ${shown(t.target)}`,
+        );
+      }
+    }
+  }
+  if (!routes.has(data.homeRoute)) return;
+  checkTileRefs(data.activities);
 }
 
 /**
@@ -169,7 +282,7 @@ export function buildCheckedAppConfig(data: StartConfig | RawConfig, parts: OnDe
  * without its tiles, and every tile keeps room to draw in within its margins and border on the
  * narrowest screen.
  */
-function checkTileRefs(activities: readonly StartActivity[]): void {
+function checkTileRefs(activities: readonly RawActivity[]): void {
   const owners = new Map<string, number>();
   for (const [i, a] of activities.entries()) if (!owners.has(a.route)) owners.set(a.route, i);
   for (const [i, a] of activities.entries()) {
@@ -246,10 +359,11 @@ function withThemeOnFirstUse<T extends ActivityConfig>(
 }
 
 function buildActivity(a: StartActivity, themeOf: (input: ActivityThemeInput) => ThemeSpec): ActivityConfig {
-  return withThemeOnFirstUse(activityRecord(a), a.theme, themeOf);
+  return withThemeOnFirstUse(routeEntry(a), a.theme, themeOf);
 }
 
-function activityRecord(a: StartActivity): ActivityConfig {
+/** The activity as the route table holds it. */
+function routeEntry(a: StartActivity): ActivityConfig {
   const common = {
     route: a.route,
     title: a.title,
@@ -271,7 +385,7 @@ function activityRecord(a: StartActivity): ActivityConfig {
         searchType: 'activityTags',
         showTitle: true,
       };
-      return { kind: a.kind, ...common, ...fixed, tiles: a.tileRefs, columns: a.columns, toolbarHeight: a.toolbarHeight };
+      return { kind: a.kind, ...common, ...fixed, columns: a.columns, toolbarHeight: a.toolbarHeight };
     }
     case 'AudioPlayerActivity':
       return {
@@ -282,16 +396,9 @@ function activityRecord(a: StartActivity): ActivityConfig {
         allowSetAsAlarm: a.allowSetAsAlarm,
       };
     case 'WebViewActivity':
-      return { kind: a.kind, ...common, ...framedFields(a), filePath: a.filePath, allowFullScreen: a.allowFullScreen };
+      return { kind: a.kind, ...common, ...framedFields(a), allowFullScreen: a.allowFullScreen };
     case 'AboutActivity':
-      return {
-        kind: a.kind,
-        ...common,
-        ...framedFields(a),
-        publisherName: a.publisherName,
-        webSiteUrl: a.webSiteUrl,
-        aboutText: a.aboutText,
-      };
+      return { kind: a.kind, ...common, ...framedFields(a) };
   }
 }
 
@@ -300,10 +407,7 @@ function framedFields(a: Exclude<StartActivity, { kind: 'DashboardActivity' }>) 
   return { icon: a.icon, navigationMode: a.navigationMode, showTitle: a.showTitle, searchType: a.searchType };
 }
 
-function buildTile(t: RawTile, target: (route: string) => ActivityConfig): DashboardTile {
-  // Resolving the styles here makes an unknown family fail the start, not the first draw.
-  lookUpFont(t.titleStyle);
-  lookUpFont(t.subtitleStyle);
+function tileRecord(t: RawTile): TileRecord {
   const base = {
     title: t.title,
     subtitle: t.subtitle,
@@ -321,7 +425,7 @@ function buildTile(t: RawTile, target: (route: string) => ActivityConfig): Dashb
     columnSpan: t.columnSpan,
     rowSpan: t.rowSpan,
   };
-  return t.kind === 'activityButton' ? { kind: 'activityButton', ...base, target: target(t.target) } : { kind: 'linkCard', ...base, url: t.url };
+  return t.kind === 'activityButton' ? { kind: 'activityButton', ...base, target: t.target } : { kind: 'linkCard', ...base, url: t.url };
 }
 
 export { ConfigSchemaError, ConfigurationError, formatIssuePath };

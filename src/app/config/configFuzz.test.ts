@@ -7,7 +7,7 @@ import { buildCheckedAppConfig, checkAppConfig } from './buildConfig';
 import { readConfigFile } from './configFile';
 import { deploymentValueNames, type Env } from './deployment';
 import { ConfigurationError, resolveTile, type AppConfig } from './model';
-import { rawTestConfig, testEnv } from './testing';
+import { rawTestConfig, recordOf, testEnv } from './testing';
 
 /** The narrowest and the shortest screen a page must draw on, in logical pixels. */
 const SCREEN = { width: 320, height: 480 };
@@ -46,7 +46,7 @@ function drawProblems(config: AppConfig): string[] {
     if (!positive(activity.toolbarHeight) || activity.toolbarHeight >= SCREEN.height) problems.push(`${where}: app bar of ${activity.toolbarHeight}`);
     let tiles;
     try {
-      tiles = activity.tiles.map((ref) => resolveTile(config, ref));
+      tiles = recordOf(config, activity).tiles.map((tile) => resolveTile(config, tile));
     } catch (e) {
       problems.push(`${where}: ${(e as Error).message}`);
       continue;

@@ -56,14 +56,8 @@ export interface ActivityBase {
   readonly showAppBar: boolean;
 }
 
-interface TileRef {
-  readonly ownerRoute: string;
-  readonly tileKey: string;
-}
-
 export interface DashboardActivity extends ActivityBase {
   readonly kind: 'DashboardActivity';
-  readonly tiles: readonly TileRef[];
   readonly columns: number;
   readonly toolbarHeight: number;
 }
@@ -85,16 +79,14 @@ export interface AudioPlayerActivity extends ActivityBase {
 
 export interface WebViewActivity extends ActivityBase {
   readonly kind: 'WebViewActivity';
-  readonly filePath: string;
+  /** Another local page of the activity, opened by a link in it; without it, the page its record names. */
+  readonly filePath?: string;
   /** Whether the page may take the whole screen, over the app's bar and its Back. */
   readonly allowFullScreen: boolean;
 }
 
 export interface AboutActivity extends ActivityBase {
   readonly kind: 'AboutActivity';
-  readonly publisherName: string;
-  readonly webSiteUrl: string;
-  readonly aboutText: string;
 }
 
 export type ActivityConfig = DashboardActivity | AudioPlayerActivity | WebViewActivity | AboutActivity;
@@ -130,10 +122,42 @@ interface LinkCardTile extends DashboardTileBase {
 
 export type DashboardTile = ActivityButtonTile | LinkCardTile;
 
+/** A tile as a dashboard's record ships it: its target named by route. */
+export type TileRecord = (DashboardTileBase & { readonly kind: 'activityButton'; readonly target: string }) | LinkCardTile;
+
 export interface ActivityEntry {
   readonly activity: ActivityConfig;
-  readonly tiles: ReadonlyMap<string, DashboardTile>;
 }
+
+/** What a dashboard draws: its tiles, in order. */
+export interface DashboardRecord {
+  readonly kind: 'DashboardActivity';
+  readonly tiles: readonly TileRecord[];
+}
+
+export interface AboutRecord {
+  readonly kind: 'AboutActivity';
+  readonly publisherName: string;
+  readonly webSiteUrl: string;
+  readonly aboutText: string;
+}
+
+export interface WebViewRecord {
+  readonly kind: 'WebViewActivity';
+  readonly filePath: string;
+}
+
+/**
+ * An activity's own record: what only its screen reads. Start-up carries those of the first page
+ * and of the pages its tiles open; the others load when first opened, or at idle.
+ */
+export type ActivityRecord = DashboardRecord | AboutRecord | WebViewRecord;
+
+/** The activities that have a record of their own (a player's own part is its tracks). */
+export type RecordedActivity = DashboardActivity | AboutActivity | WebViewActivity;
+
+/** The record of an activity of kind `K`. */
+export type RecordOf<K extends RecordedActivity['kind']> = Extract<ActivityRecord, { readonly kind: K }>;
 
 interface DrawerActivityItem {
   readonly kind: 'activity';
@@ -205,6 +229,11 @@ export interface AppConfig {
   readonly loadSearchIndex: () => Promise<SearchIndex>;
   /** The tracks of the player at `route`, loaded when it is first drawn: start-up does without them. */
   readonly loadTracks: (route: string) => Promise<readonly Track[]>;
+  /**
+   * The record of the activity at `route`: at once where start-up carries it, else loaded; a
+   * failed load rejects (and may be tried again).
+   */
+  readonly activityRecord: (route: string) => ActivityRecord | Promise<ActivityRecord>;
 }
 
 const PAGE_NAMES: Record<ActivityKind, string> = {
@@ -256,13 +285,12 @@ export class ConfigSchemaError extends ConfigurationError {
   }
 }
 
-/** The tile a reference names: the first entry whose activity owns `ownerRoute`, then its key. */
-export function resolveTile(config: AppConfig, ref: TileRef): DashboardTile {
-  const owner = config.activities.find((e) => e.activity.route === ref.ownerRoute);
-  if (!owner) throw new ConfigurationError(`No activity with route '${cut(ref.ownerRoute)}' for tile '${cut(ref.tileKey)}'.`);
-  const tile = owner.tiles.get(ref.tileKey);
-  if (!tile) throw new ConfigurationError(`Activity '${cut(ref.ownerRoute)}' has no tile '${cut(ref.tileKey)}'.`);
-  return tile;
+/** A tile of a dashboard's record with its target: the first activity with the route it names. */
+export function resolveTile(config: AppConfig, tile: TileRecord): DashboardTile {
+  if (tile.kind !== 'activityButton') return tile;
+  const target = config.activities.find((e) => e.activity.route === tile.target)?.activity;
+  if (!target) throw new ConfigurationError(`No activity with route '${cut(tile.target)}' for tile '${cut(tile.title)}'.`);
+  return { ...tile, target };
 }
 
 /** Copy of a framed activity with other app-bar actions (and, for a web page, another file). */

@@ -1,7 +1,7 @@
 import raw from '../../../config/app.json';
 import { buildAppConfig } from './buildConfig';
 import { deploymentValueNames, type Env } from './deployment';
-import type { AppConfig } from './model';
+import type { AppConfig, RecordedActivity, RecordOf } from './model';
 
 /** Deployment values for tests: every name the configuration asks for, with a harmless value. */
 export function testEnv(overrides: Env = {}): Env {
@@ -26,6 +26,18 @@ export function testConfig(change?: (raw: any) => void, env: Env = testEnv()): A
 }
 
 /** A configuration's records without the loaders of its parts, which no two builds share. */
-export function recordsOf({ loadSearchIndex: _i, loadTracks: _t, ...records }: AppConfig): Omit<AppConfig, 'loadSearchIndex' | 'loadTracks'> {
+export function recordsOf({
+  loadSearchIndex: _i,
+  loadTracks: _t,
+  activityRecord: _r,
+  ...records
+}: AppConfig): Omit<AppConfig, 'loadSearchIndex' | 'loadTracks' | 'activityRecord'> {
   return records;
+}
+
+/** The record of `activity` in a configuration that carries every record (as `testConfig`'s do). */
+export function recordOf<A extends RecordedActivity>(config: AppConfig, activity: A): RecordOf<A['kind']> {
+  const record = config.activityRecord(activity.route);
+  if (record instanceof Promise || record.kind !== activity.kind) throw new Error(`No record carried for ${activity.route}`);
+  return record as RecordOf<A['kind']>;
 }

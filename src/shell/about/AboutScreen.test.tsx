@@ -2,7 +2,7 @@
 import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { AboutActivity } from '../../app/config/model';
-import { testConfig, testEnv } from '../../app/config/testing';
+import { recordOf, testConfig, testEnv } from '../../app/config/testing';
 import { testAppServices } from '../../boot/testing';
 import { renderPage } from '../testing/pageHarness';
 import AboutScreen from './AboutScreen';
@@ -18,8 +18,8 @@ describe('About', () => {
     const { container } = renderPage(about, <AboutScreen activity={about} />, { config, services: testAppServices({ urlOpener: opener }) });
     const main = screen.getByRole('main');
     const texts = [...main.querySelectorAll('p, h2, button')].map((e) => e.textContent);
-    expect(texts).toEqual(['VERSION 2.70.3 / 4.1', 'Tavirel Sounds HD', 'Quillivant', "DEVELOPER'S PAGE (AD)", about.aboutText]);
-    expect(about.aboutText).toMatch(/Disclaimer:-/);
+    expect(texts).toEqual(['VERSION 2.70.3 / 4.1', 'Tavirel Sounds HD', 'Quillivant', "DEVELOPER'S PAGE (AD)", recordOf(config, about).aboutText]);
+    expect(recordOf(config, about).aboutText).toMatch(/Disclaimer:-/);
     fireEvent.click(within(main).getByRole('button', { name: "DEVELOPER'S PAGE (AD)" }));
     await waitFor(() => expect(opener.open).toHaveBeenCalledWith('https://quillivant.example/blog/'));
     expect(

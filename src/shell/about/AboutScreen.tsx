@@ -6,6 +6,7 @@ import { textCss } from '../../app/theme/themeCss';
 import { useRepeatTapFilter } from '../../ui/repeatTap';
 import { useAppServices } from '../../boot/appServicesContext';
 import { useAppConfig } from '../contexts';
+import { useActivityRecord } from '../useActivityRecord';
 import { ActivityScaffold } from '../scaffold/ActivityScaffold';
 
 export default function AboutScreen({ activity }: { activity: AboutActivity }) {
@@ -16,9 +17,10 @@ export default function AboutScreen({ activity }: { activity: AboutActivity }) {
   );
 }
 
-/** Versions, name, publisher, the web site button and the publisher's text, in one column. */
+/** Versions, name, publisher, the web site button and the publisher's text, in one column, once the texts are in. */
 function AboutContent({ activity }: { activity: AboutActivity }) {
   const config = useAppConfig();
+  const { publisherName, webSiteUrl, aboutText } = useActivityRecord(config, activity);
   const { links } = useAppServices();
   const themeSpec = useTheme().themeSpec;
   const t = themeSpec.textTheme;
@@ -37,13 +39,13 @@ function AboutContent({ activity }: { activity: AboutActivity }) {
             <span dir="auto">{config.appName}</span>
           </h2>
           <p style={{ ...textCss(t.headlineSmall), margin: '4px 0 0', textAlign: 'center' }}>
-            <span dir="auto">{activity.publisherName}</span>
+            <span dir="auto">{publisherName}</span>
           </p>
           <div style={{ flex: '1 1 0' }} />
           <Button
             variant="outlined"
             onClick={(e) => {
-              if (repeats.accept(e.nativeEvent)) void links.launchExternal(activity.webSiteUrl);
+              if (repeats.accept(e.nativeEvent)) void links.launchExternal(webSiteUrl);
             }}
             sx={{
               mt: '8px',
@@ -67,7 +69,7 @@ function AboutContent({ activity }: { activity: AboutActivity }) {
               whiteSpace: 'pre-wrap',
             }}
           >
-            <span dir="auto">{activity.aboutText}</span>
+            <span dir="auto">{aboutText}</span>
           </p>
           <div style={{ flex: '4 1 0' }} />
           <div style={{ height: 18, flex: '0 0 auto' }} />

@@ -2,8 +2,8 @@
 import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { BannerViewProps } from '../../ads/adSdk';
-import type { DashboardActivity } from '../../app/config/model';
-import { testConfig, testEnv } from '../../app/config/testing';
+import type { AppConfig, DashboardActivity, TileRecord } from '../../app/config/model';
+import { recordOf, testConfig, testEnv } from '../../app/config/testing';
 import type { AppServices } from '../../boot/appServices';
 import { testAppServices } from '../../boot/testing';
 import { largerApp } from '../../../tools/largerApp.mjs';
@@ -15,6 +15,11 @@ const config = testConfig(undefined, testEnv({ VITE_STORE_URL_APP_1: STORE_URL }
 const player = config.activities[0].activity;
 const cover = config.activities[2].activity as DashboardActivity;
 const main = config.activities[3].activity as DashboardActivity;
+/** The configuration with another record for `activity`. */
+const withRecord = (activity: DashboardActivity, tiles: readonly TileRecord[]): AppConfig => ({
+  ...config,
+  activityRecord: (route) => (route === activity.route ? { kind: 'DashboardActivity', tiles } : config.activityRecord(route)),
+});
 
 const opener = { canOpen: vi.fn(async () => true), open: vi.fn(async () => true) };
 let services: AppServices;
@@ -119,13 +124,16 @@ describe('dashboard', () => {
     const captured: unknown[] = [];
     services.errorReporting.install({ captureException: async (e) => void captured.push(e) });
     vi.spyOn(console, 'error').mockImplementation(() => {});
-    const broken: DashboardActivity = { ...main, tiles: [...main.tiles, { ownerRoute: main.route, tileKey: 'linkcard_gone' }] };
-    const { rerender } = renderPage(broken, <DashboardScreen activity={broken} />, { config });
+    const broken: DashboardActivity = { ...main };
+    const tiles = recordOf(config, main).tiles;
+    const { rerender } = renderPage(broken, <DashboardScreen activity={broken} />, {
+      config: withRecord(broken, [...tiles, { ...tiles[0], kind: 'activityButton', target: '/gone' }]),
+    });
     rerender(<DashboardScreen activity={broken} />);
     expect(screen.queryByRole('main')).toBeNull();
     expect(screen.queryByRole('button')).toBeNull();
     await waitFor(() => expect(captured).toHaveLength(1));
-    expect(String(captured[0])).toMatch("has no tile 'linkcard_gone'");
+    expect(String(captured[0])).toMatch("No activity with route '/gone'");
   });
 
   it('a bad tile reference draws the background only: no banner slot, no banner requested', async () => {
@@ -135,8 +143,11 @@ describe('dashboard', () => {
     services.installBannerView((props: BannerViewProps) => (requested.push(props), null));
     services.bannerManager.units.push({ adUnitId: '0123456789abcdef', sdkKey: 'k'.repeat(86) });
     {
-      const broken: DashboardActivity = { ...main, tiles: [{ ownerRoute: '/nowhere', tileKey: 'dashboardbutton_gone' }] };
-      const { container } = renderPage(broken, <DashboardScreen activity={broken} />, { config });
+      const broken: DashboardActivity = { ...main };
+      const tile = recordOf(config, main).tiles[0];
+      const { container } = renderPage(broken, <DashboardScreen activity={broken} />, {
+        config: withRecord(broken, [{ ...tile, kind: 'activityButton', target: '/nowhere' }]),
+      });
       expect(container.querySelector('[data-banner-slot]')).toBeNull();
       expect(requested).toEqual([]);
       // The same dashboard with good tiles does ask for its banner.
@@ -164,7 +175,7 @@ describe('a dashboard of a hundred tiles', () => {
 
   it('draws the tiles in view and near it, in order, each in its own row, and the grid keeps every row', () => {
     renderPage(largeMain, <DashboardScreen activity={largeMain} />, { config: large });
-    expect(largeMain.tiles).toHaveLength(105);
+    expect(recordOf(large, largeMain).tiles).toHaveLength(105);
     const first = drawn();
     expect(first[0]).toBe(0);
     expect(first).toEqual([...first].sort((a, b) => a - b));

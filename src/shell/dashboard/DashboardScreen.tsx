@@ -19,6 +19,7 @@ import { useAppServices } from '../../boot/appServicesContext';
 import { useStateHolder } from '../../app/state/useStateHolder';
 import { CrossFade } from '../../ui/CrossFade';
 import { useAppConfig } from '../contexts';
+import { useActivityRecord } from '../useActivityRecord';
 import { ActivityFrame, useFrame } from '../scaffold/ActivityFrame';
 import { useAppBarActions, useLeading } from '../scaffold/appBarHooks';
 import { AppBarToolbar } from '../scaffold/AppBarToolbar';
@@ -37,7 +38,8 @@ const tileCache = new TileCache();
 export default function DashboardScreen({ activity }: { activity: DashboardActivity }) {
   const config = useAppConfig();
   const { reportError } = useAppServices();
-  const resolution = tileCache.tilesOf(config, activity, (error) => {
+  const record = useActivityRecord(config, activity);
+  const resolution = tileCache.tilesOf(config, activity, record, (error) => {
     console.error(error);
     void reportError(error, stackOf(error), { exception: `Error when building ${activityText(activity)}` });
   });
@@ -87,10 +89,9 @@ function useTileWindow(
   windowed: boolean,
 ) {
   const estimateCell = () => Math.min(globalThis.innerWidth || 0, maxWidth ?? Infinity) / columns;
-  const [inView, setInView] = useState<readonly number[]>(() => {
-    const height = globalThis.innerHeight || 0;
-    return windowed ? tilesBetween(placements, new RowEdges([], estimateCell()), 0, 2 * height) : [];
-  });
+  const [inView, setInView] = useState<readonly number[]>(() =>
+    windowed ? tilesBetween(placements, new RowEdges([], estimateCell()), 0, 2 * (globalThis.innerHeight || 0)) : [],
+  );
   const [focused, setFocused] = useState<number | null>(null);
   useLayoutEffect(() => {
     const g = grid.current;
@@ -142,9 +143,12 @@ function TileGrid({ activity, tiles }: { activity: DashboardActivity; tiles: rea
   const { drawn, onFocus } = useTileWindow(grid, placements, columns, maxWidth, windowed);
   // Square cells, higher where a tile's text needs more (large text, a narrow window).
   const rowSize = `minmax(calc(100cqw / ${columns}), auto)`;
-  // Pictures of the first screenful load at once, the others as they come near.
-  const cell = Math.min(globalThis.innerWidth || Infinity, maxWidth ?? Infinity) / columns;
-  const firstScreen = (p: Placement) => p.row * cell < (globalThis.innerHeight || Infinity);
+  // Pictures of the first screenful load at once, the others as they come near. The window's size
+  // is read past the first row only: reading it lays the page out in the middle of the draw.
+  let cell: number | undefined;
+  const firstScreen = (p: Placement) =>
+    p.row === 0 ||
+    p.row * (cell ??= Math.min(globalThis.innerWidth || Infinity, maxWidth ?? Infinity) / columns) < (globalThis.innerHeight || Infinity);
   return (
     <div style={{ containerType: 'inline-size', ...(maxWidth === null ? {} : { maxWidth, marginInline: 'auto' }) }}>
       <div
