@@ -3,7 +3,7 @@ import { useCallback, useLayoutEffect, useState, type FocusEvent, type RefObject
 /** From this many rows on, a list draws those in view and a view's height either side only. */
 export const WINDOW_FROM = 30;
 /** A row before one has been measured: the least a track row is high, and its divider. */
-const ROW_ESTIMATE = 49;
+const TRACK_ROW_ESTIMATE = 49;
 
 export interface RowWindow {
   /** The first row drawn. */
@@ -24,20 +24,21 @@ export function rowWindow(count: number, pitch: number, scrollTop: number, heigh
  * The window of a list of `count` rows of one height inside `scroller`, measured before each
  * paint and, once a frame at most, as it scrolls or changes size. The scroller's parent holds
  * the height the list shows at most (the scroller may still be opening). The rows drawn reach the
- * one that has the keyboard focus, which `onFocus` finds by its `data-row`.
+ * one that has the keyboard focus, which `onFocus` finds by its `data-row`. Until a row has been
+ * measured, rows are taken to be `estimate` pixels apart.
  */
-export function useRowWindow(scroller: RefObject<HTMLElement | null>, count: number) {
+export function useRowWindow(scroller: RefObject<HTMLElement | null>, count: number, estimate = TRACK_ROW_ESTIMATE) {
   const windowed = count >= WINDOW_FROM;
   const [measured, setMeasured] = useState<RowWindow & { readonly pitch: number }>(() => ({
-    ...rowWindow(count, ROW_ESTIMATE, 0, globalThis.innerHeight || 0),
-    pitch: ROW_ESTIMATE,
+    ...rowWindow(count, estimate, 0, globalThis.innerHeight || 0),
+    pitch: estimate,
   }));
   const [focused, setFocused] = useState<number | null>(null);
   useLayoutEffect(() => {
     const el = scroller.current;
     if (!el || !windowed) return;
     let frame = 0;
-    let pitch = ROW_ESTIMATE;
+    let pitch = estimate;
     const measure = () => {
       frame = 0;
       const rows = el.querySelectorAll<HTMLElement>('[data-row]');
@@ -63,7 +64,7 @@ export function useRowWindow(scroller: RefObject<HTMLElement | null>, count: num
       el.removeEventListener('scroll', schedule);
       resizes?.disconnect();
     };
-  }, [scroller, count, windowed]);
+  }, [scroller, count, windowed, estimate]);
   const onFocus = useCallback((e: FocusEvent) => {
     const row = (e.target as Element).closest('[data-row]');
     if (row) setFocused(Number(row.getAttribute('data-row')));
