@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { ActivityConfig } from '../../app/config/model';
 import { buildSearchIndex } from '../../app/config/searchIndex';
 import { rawTestConfig, testConfig } from '../../app/config/testing';
-import { createActivitySearch, type SearchedConfig } from './activitySearch';
+import { createActivitySearch, loadTextMatcher, type SearchedConfig } from './activitySearch';
 
 const config = testConfig();
 const player = config.activities[0].activity;
@@ -123,9 +123,9 @@ describe('activity search ordering', () => {
 
   it('fails while the matcher cannot load and loads it again for the next query', async () => {
     let attempts = 0;
-    const search = createActivitySearch(config, async () => {
+    const search = createActivitySearch(config, async (texts) => {
       if (attempts++ === 0) throw new Error('offline');
-      return import('fuse.js');
+      return loadTextMatcher(texts);
     });
     await expect(search('audio')).rejects.toThrow('offline');
     expect((await search('audio')).map((a) => a.route)).toEqual([player.route]);
