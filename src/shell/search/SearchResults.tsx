@@ -2,12 +2,18 @@ import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import LinearProgress from '@mui/material/LinearProgress';
 import { useTheme } from '@mui/material/styles';
+import { useRef } from 'react';
+import type { ActivityConfig } from '../../app/config/model';
 import { useStateHolder } from '../../app/state/useStateHolder';
 import { textCss } from '../../app/theme/themeCss';
 import { useAppServices } from '../../boot/appServicesContext';
+import { useRowWindow } from '../../ui/rowWindow';
 import { usePage } from '../contexts';
 import { NO_MATCHES_TEXT, SEARCH_ERROR_TEXT } from './searchAnnouncement';
 import { resultTitle, type SearchState, type SearchStateHolder } from './searchState';
+
+// The least a result row is high.
+const ROW_HEIGHT = 56;
 
 const centred = { flex: '1 1 auto', display: 'flex', alignItems: 'center', justifyContent: 'center', padding: 16 } as const;
 
@@ -17,8 +23,6 @@ const centred = { flex: '1 1 auto', display: 'flex', alignItems: 'center', justi
  */
 export function SearchResults({ search, topInset = 0 }: { search: { readonly results: SearchStateHolder }; topInset?: number | string }) {
   const state = useStateHolder(search.results, (s: SearchState) => s);
-  const { navigator } = usePage();
-  const { navigation } = useAppServices();
   const themeSpec = useTheme().themeSpec;
   const small = textCss(themeSpec.textTheme.titleSmall);
   return (
@@ -47,25 +51,58 @@ export function SearchResults({ search, topInset = 0 }: { search: { readonly res
           )}
         </div>
       ) : state.kind === 'results' ? (
-        <div style={{ overflowY: 'auto', overscrollBehavior: 'contain', flex: '1 1 auto' }}>
-          {/* The list's first row is drawn, not listed: screen readers count the results only. */}
-          {state.loading ? <LinearProgress aria-label="Searching" style={{ height: 2 }} /> : <div style={{ height: 8 }} />}
-          <ul style={{ listStyle: 'none', margin: 0, padding: 0 }}>
-            {state.results.map((activity) => (
-              <li key={activity.route}>
-                <ButtonBase
-                  onClick={() => navigation.navigate(activity, navigator)}
-                  style={{ display: 'flex', justifyContent: 'flex-start', width: '100%', minHeight: 56, padding: '8px 16px', textAlign: 'start' }}
-                >
-                  <span dir="auto" style={{ ...textCss(themeSpec.textTheme.titleMedium) }}>
-                    {resultTitle(activity.title)}
-                  </span>
-                </ButtonBase>
-              </li>
-            ))}
-          </ul>
-        </div>
+        <ResultList results={state.results} loading={state.loading} />
       ) : null}
     </section>
+  );
+}
+
+/** The rows of a result list: of a long one, those in view or near it. */
+function ResultList({ results, loading }: { results: readonly ActivityConfig[]; loading: boolean }) {
+  const { navigator } = usePage();
+  const { navigation } = useAppServices();
+  const themeSpec = useTheme().themeSpec;
+  const scroller = useRef<HTMLDivElement | null>(null);
+  const { range, pitch, onFocus, windowed } = useRowWindow(scroller, results.length, ROW_HEIGHT);
+  const title = textCss(themeSpec.textTheme.titleMedium);
+  return (
+    <div ref={scroller} style={{ overflowY: 'auto', overscrollBehavior: 'contain', flex: '1 1 auto' }}>
+      {/* The list's first row is drawn, not listed: screen readers count the results only. */}
+      {loading ? <LinearProgress aria-label="Searching" style={{ height: 2 }} /> : <div style={{ height: 8 }} />}
+      <ul
+        onFocus={windowed ? onFocus : undefined}
+        // The rows not drawn keep their room, so that the list keeps its length and place.
+        style={{
+          listStyle: 'none',
+          margin: 0,
+          padding: 0,
+          ...(windowed ? { paddingTop: range.from * pitch, paddingBottom: (results.length - range.to) * pitch } : undefined),
+        }}
+      >
+        {results.slice(range.from, range.to).map((activity, at) => {
+          const i = range.from + at;
+          return (
+            // Where only some rows are drawn, each says where it stands among all.
+            <li key={activity.route} data-row={i} aria-setsize={windowed ? results.length : undefined} aria-posinset={windowed ? i + 1 : undefined}>
+              <ButtonBase
+                onClick={() => navigation.navigate(activity, navigator)}
+                style={{
+                  display: 'flex',
+                  justifyContent: 'flex-start',
+                  width: '100%',
+                  minHeight: ROW_HEIGHT,
+                  padding: '8px 16px',
+                  textAlign: 'start',
+                }}
+              >
+                <span dir="auto" style={title}>
+                  {resultTitle(activity.title)}
+                </span>
+              </ButtonBase>
+            </li>
+          );
+        })}
+      </ul>
+    </div>
   );
 }
