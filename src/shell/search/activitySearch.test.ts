@@ -42,6 +42,21 @@ describe('the search index', () => {
     expect(await createActivitySearch(configOf([a, b]))('drums')).toEqual([a.activity, b.activity]);
   });
 
+  it('made ready ahead, answers its first query with the index and matcher made then; a failed preparation is made again', async () => {
+    let loads = 0;
+    let matchers = 0;
+    const search = createActivitySearch(
+      { activities: config.activities, loadSearchIndex: () => (loads++ === 0 ? Promise.reject(new Error('offline')) : config.loadSearchIndex()) },
+      (texts) => (matchers++, loadTextMatcher(texts)),
+    );
+    await expect(search.prepare()).rejects.toThrow('offline');
+    await search.prepare();
+    expect([loads, matchers]).toEqual([2, 1]);
+    expect((await search('audio')).map((a) => a.route)).toEqual([player.route]);
+    await search.prepare();
+    expect([loads, matchers]).toEqual([2, 1]);
+  });
+
   it('fails while the index cannot load and loads it again for the next query', async () => {
     let attempts = 0;
     const search = createActivitySearch({

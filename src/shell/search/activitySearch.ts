@@ -48,11 +48,14 @@ export async function loadTextMatcher(
   return (query) => fuse.search(query).map((m) => m.refIndex);
 }
 
+/** A search that can also make its index and matcher ahead of the first query. */
+export type PreparedSearch = ActivitySearch & { readonly prepare: () => Promise<void> };
+
 /**
  * The approximate search over the activities' search texts. The index and its matcher are
- * made on the first query, so they stay out of the first screen's code.
+ * made on the first query (or by `prepare`), so they stay out of the first screen's code.
  */
-export function createActivitySearch(config: SearchedConfig, loadMatcher: MatcherLoader = (texts) => loadTextMatcher(texts)): ActivitySearch {
+export function createActivitySearch(config: SearchedConfig, loadMatcher: MatcherLoader = (texts) => loadTextMatcher(texts)): PreparedSearch {
   let index: Promise<{ match: TextMatcher; groups: readonly (readonly ActivityConfig[])[] }> | null = null;
   const load = async () => {
     const { texts, routes } = await config.loadSearchIndex();
@@ -61,27 +64,36 @@ export function createActivitySearch(config: SearchedConfig, loadMatcher: Matche
     const groups = routes.map((rs) => rs.flatMap((r) => byRoute.get(r) ?? []));
     return { match: await loadMatcher(texts), groups };
   };
-  return async (query) => {
-    index ??= load();
-    let built;
-    try {
-      built = await index;
-    } catch (error) {
+  const ready = () => {
+    if (!index) {
+      const pending = load();
+      index = pending;
       // A failed load is retried with the next query.
-      index = null;
-      throw error;
+      pending.catch(() => {
+        if (index === pending) index = null;
+      });
     }
+    return index;
+  };
+  const search = async (query: string) => {
+    const built = await ready();
     const found = new Set<ActivityConfig>();
     for (const at of built.match(query)) for (const activity of built.groups[at] ?? []) found.add(activity);
     return [...found];
   };
+  return Object.assign(search, { prepare: () => ready().then(() => undefined) });
 }
 
-const searches = new WeakMap<SearchedConfig, ActivitySearch>();
+const searches = new WeakMap<SearchedConfig, PreparedSearch>();
 
 /** One search per configuration, shared by every screen that searches it. */
-export function activitySearchFor(config: SearchedConfig): ActivitySearch {
+export function activitySearchFor(config: SearchedConfig): PreparedSearch {
   let s = searches.get(config);
   if (!s) searches.set(config, (s = createActivitySearch(config)));
   return s;
+}
+
+/** Makes the search of `config` ready for its first query: its index loaded, its matcher made. */
+export function prepareActivitySearch(config: SearchedConfig): Promise<void> {
+  return activitySearchFor(config).prepare();
 }

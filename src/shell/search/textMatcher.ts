@@ -123,20 +123,16 @@ class Piece {
 
 /**
  * The library's search over a fixed list of strings (`new Fuse(texts, options).search(q)`,
- * options as `matchesLikeLibrary` allows), answered alike, with the texts lowercased once and
- * every error count of a text tried in one pass.
+ * options as `matchesLikeLibrary` allows), answered alike. What the library works out of each
+ * text on every query (its lowercase form, its word count) is worked out here once, up front, and
+ * every error count of a text is tried in one pass.
  */
 export function createTextMatcher(texts: readonly string[], options: IFuseOptions<string>): TextMatcher {
   if (!matchesLikeLibrary(options)) throw new Error('These search options need the library itself.');
   const threshold = options.threshold!;
   const lower = texts.map((t) => t.toLowerCase());
   const searched = texts.flatMap((t, i) => (t.trim().length ? [i] : []));
-  const norms = new Map<number, number>();
-  const normOf = (i: number) => {
-    let n = norms.get(i);
-    if (n === undefined) norms.set(i, (n = fieldNorm(texts[i])));
-    return n;
-  };
+  const norms = texts.map(fieldNorm);
   return (query) => {
     // The library lists every text for a blank query.
     if (!query.trim()) return texts.map((_, i) => i);
@@ -163,7 +159,7 @@ export function createTextMatcher(texts: readonly string[], options: IFuseOption
         if (!matched) continue;
         score = total / pieces.length;
       }
-      found.push({ index, score: Math.pow(score, normOf(index)) });
+      found.push({ index, score: Math.pow(score, norms[index]) });
     }
     found.sort((a, b) => a.score - b.score || a.index - b.index);
     return found.map((f) => f.index);
