@@ -109,6 +109,41 @@ describe('the text matcher answers as the library does', () => {
     );
   });
 
+  it('for long texts of many words holding near copies of the query, each with its own errors, anywhere', () => {
+    const word = fc.array(fc.constantFrom(...'abcdefghijklmnopqrstuvwxyz'), { minLength: 2, maxLength: 8 }).map((cs) => cs.join(''));
+    const text = fc.array(word, { minLength: 1, maxLength: 80 }).map((ws) => ws.join(' '));
+    const edit = fc.record({ at: fc.nat(), kind: fc.constantFrom('replace', 'insert', 'delete'), by: fc.constantFrom('q', 'z', ' ', 'e') });
+    const edited = (query: string, edits: readonly { at: number; kind: string; by: string }[]) => {
+      let out = query;
+      for (const e of edits) {
+        const at = e.at % (out.length + 1);
+        out = out.slice(0, at) + (e.kind === 'delete' ? '' : e.by) + out.slice(e.kind === 'insert' ? at : at + 1);
+      }
+      return out;
+    };
+    fc.assert(
+      fc.property(
+        fc.array(text, { minLength: 1, maxLength: 10 }),
+        fc.string({ unit: fc.constantFrom(...'abcdefghijklmnopqrstuvwxyz '), minLength: 8, maxLength: 32 }),
+        // Copies of the query with a few errors each, planted at the start, the end or inside texts.
+        fc.array(fc.record({ text: fc.nat(), at: fc.nat(), edits: fc.array(edit, { maxLength: 4 }) }), { maxLength: 6 }),
+        (list, query, plants) => {
+          const texts = [...list];
+          for (const p of plants) {
+            const t = p.text % texts.length;
+            const at = [0, texts[t].length, p.at % (texts[t].length + 1)][p.at % 3];
+            texts[t] = texts[t].slice(0, at) + edited(query, p.edits) + texts[t].slice(at);
+          }
+          const fast = createTextMatcher(texts, SEARCH_OPTIONS);
+          const slow = library(texts);
+          expect(fast(query), query).toEqual(slow(query));
+          for (const p of plants) expect(fast(edited(query, p.edits.slice(1))), query).toEqual(slow(edited(query, p.edits.slice(1))));
+        },
+      ),
+      { numRuns: 300 },
+    );
+  });
+
   it('for random texts and queries of a few letters, where near matches abound', () => {
     const letters = fc.constantFrom('a', 'b', 'c', ' ', 'É', 'é', '\t');
     const word = (max: number) => fc.array(letters, { minLength: 1, maxLength: max }).map((cs) => cs.join(''));

@@ -52,6 +52,56 @@ function fieldNorm(text: string): number {
   return Math.round(1000 / Math.pow(words || 1, 0.5)) / 1000;
 }
 
+// Runs of this many characters, counted over all texts, find the rare parts of a query.
+const GRAM = 4;
+const GRAM_SLOTS = 1 << 16;
+// Up to this many errors, a text is searched only around the rare parts of a query.
+const MOST_FILTERED_ERRORS = 3;
+
+function gramSlot(text: string, at: number): number {
+  let h = 0;
+  for (let i = at; i < at + GRAM; i++) h = Math.imul(h, 31) + text.charCodeAt(i);
+  return h & (GRAM_SLOTS - 1);
+}
+
+/** How often each run of `GRAM` characters occurs in `texts`, runs that share a slot together. */
+function gramCounts(texts: readonly string[]): Uint32Array {
+  const counts = new Uint32Array(GRAM_SLOTS);
+  for (const text of texts) for (let at = 0; at + GRAM <= text.length; at++) counts[gramSlot(text, at)]++;
+  return counts;
+}
+
+/** Runs of a piece of a pattern, where they start in it. */
+type Grams = readonly { readonly gram: string; readonly offset: number }[];
+
+/**
+ * For `errors` errors, `errors + 1` runs of the piece that do not overlap, the rarest found, or
+ * null when they are not rare enough for a search around them to beat a full pass.
+ */
+function rareGrams(piece: string, errors: number, counts: Uint32Array, total: number): Grams | null {
+  const places = piece.length - GRAM + 1;
+  const wanted = errors + 1;
+  if (places < 1) return null;
+  const count = Array.from({ length: places }, (_, at) => counts[gramSlot(piece, at)]);
+  // least[k][at]: the fewest occurrences of k runs that do not overlap, all starting at `at` or later.
+  const least = Array.from({ length: wanted + 1 }, (_, k) => new Array<number>(places + GRAM).fill(k === 0 ? 0 : Infinity));
+  for (let k = 1; k <= wanted; k++) {
+    for (let at = places - 1; at >= 0; at--) least[k][at] = Math.min(least[k][at + 1], count[at] + least[k - 1][at + GRAM]);
+  }
+  const found = least[wanted][0];
+  if (!Number.isFinite(found) || found * (piece.length + 4 * errors) * 4 > total) return null;
+  const chosen: { gram: string; offset: number }[] = [];
+  for (let k = wanted, at = 0; k > 0 && at < places; at++) {
+    if (least[k][at] === count[at] + least[k - 1][at + GRAM]) {
+      chosen.push({ gram: piece.slice(at, at + GRAM), offset: at });
+      k--;
+      at += GRAM - 1;
+    }
+  }
+  // Fewer runs than errors + 1 would not hold a match intact: no search around them then.
+  return chosen.length === wanted ? chosen : null;
+}
+
 /** One piece of a pattern, as the library's bit-parallel search sees it. */
 class Piece {
   // The bit of each of the piece's characters, its last character lowest.
@@ -62,10 +112,14 @@ class Piece {
   private readonly maxErrors: number;
   // Each error count's bits at the position last scanned.
   private readonly rows: Int32Array;
+  // For each count of errors up to a few, the rare runs that a match with no more errors keeps intact.
+  private readonly grams: (Grams | null)[] = [];
 
   constructor(
     readonly pattern: string,
     threshold: number,
+    counts: Uint32Array,
+    total: number,
   ) {
     const len = pattern.length;
     for (let i = 0; i < len; i++) {
@@ -79,25 +133,59 @@ class Piece {
     while (k + 1 < len && (k + 1) / len <= threshold) k++;
     this.maxErrors = k;
     this.rows = new Int32Array(k + 1);
+    for (let e = 1; e <= Math.min(k, MOST_FILTERED_ERRORS); e++) this.grams[e] = rareGrams(pattern, e, counts, total);
   }
 
   /**
    * The fewest errors with which the library finds the piece in `text` (lowercased), or -1 when
    * it allows too few. The library makes one pass over the text per error count, from none up,
-   * and stops at the first count that finds the piece; here every count runs in one pass, right
-   * to left as the library scans, and a count is dropped once a smaller one finds the piece.
+   * and stops at the first count that finds the piece. Here the counts are asked in turn too,
+   * but while a count's runs are rare, only around them: with e errors, one of e + 1 runs of the
+   * piece that do not overlap is left intact, so it occurs in the text exactly. The first count
+   * whose runs are not rare takes one pass for it and all counts above it.
    */
   errors(text: string): number {
     // No error: exactly the piece's occurrences.
     if (text.includes(this.pattern)) return 0;
+    for (let floor = 1; floor <= this.maxErrors; floor++) {
+      const grams = this.grams[floor];
+      if (!grams) return this.scan(text, 0, text.length, this.maxErrors, floor);
+      for (const [from, to] of this.windows(text, grams, floor)) if (this.scan(text, from, to, floor, floor) >= 0) return floor;
+    }
+    return -1;
+  }
+
+  /** Where in `text` a match with up to `errors` errors can be: around each occurrence of a run, merged. */
+  private windows(text: string, grams: Grams, errors: number): [number, number][] {
+    const spans: [number, number][] = [];
+    const reach = errors + 1;
+    for (const { gram, offset } of grams) {
+      for (let at = text.indexOf(gram); at >= 0; at = text.indexOf(gram, at + 1)) {
+        spans.push([Math.max(0, at - offset - reach), Math.min(text.length, at - offset + this.pattern.length + reach)]);
+      }
+    }
+    spans.sort((a, b) => a[0] - b[0]);
+    const merged: [number, number][] = [];
+    for (const span of spans) {
+      const last = merged.at(-1);
+      if (last && span[0] <= last[1]) last[1] = Math.max(last[1], span[1]);
+      else merged.push(span);
+    }
+    return merged;
+  }
+
+  /**
+   * The library's bit rows of `text` from `to` down to `from`, as if the text ended at `to`,
+   * with up to `top` errors: the fewest errors that find the piece (a count is dropped once a
+   * smaller one finds it), -1 for none. Fewer than `floor` are known to find nothing.
+   */
+  private scan(text: string, from: number, to: number, top: number, floor: number): number {
     const { ascii, others, hit, rows } = this;
-    let top = this.maxErrors;
-    if (top === 0) return -1;
     for (let i = 0; i <= top; i++) rows[i] = (1 << i) - 1;
     let best = -1;
     // The library starts a piece's length past the end of the text, where no character
     // matches: there each count's bits keep the value they start with, so the scan starts at the end.
-    for (let j = text.length; j >= 1; j--) {
+    for (let j = to; j > from; j--) {
       const code = text.charCodeAt(j - 1);
       const c = code < 128 ? ascii[code] : (others.get(code) ?? 0);
       let below = rows[0];
@@ -109,8 +197,7 @@ class Piece {
         below = was;
         rows[i] = row;
         if (row & hit) {
-          // Fewer errors than this could only be none, which found nothing.
-          if (i === 1) return 1;
+          if (i === floor) return i;
           best = i;
           top = i - 1;
           break;
@@ -133,6 +220,8 @@ export function createTextMatcher(texts: readonly string[], options: IFuseOption
   const lower = texts.map((t) => t.toLowerCase());
   const searched = texts.flatMap((t, i) => (t.trim().length ? [i] : []));
   const norms = texts.map(fieldNorm);
+  const counts = gramCounts(lower);
+  const total = lower.reduce((sum, t) => sum + t.length, 0);
   return (query) => {
     // The library lists every text for a blank query.
     if (!query.trim()) return texts.map((_, i) => i);
@@ -140,9 +229,9 @@ export function createTextMatcher(texts: readonly string[], options: IFuseOption
     const pieces: Piece[] = [];
     if (pattern.length > MAX_PATTERN) {
       const whole = pattern.length - (pattern.length % MAX_PATTERN);
-      for (let at = 0; at < whole; at += MAX_PATTERN) pieces.push(new Piece(pattern.slice(at, at + MAX_PATTERN), threshold));
-      if (whole < pattern.length) pieces.push(new Piece(pattern.slice(pattern.length - MAX_PATTERN), threshold));
-    } else pieces.push(new Piece(pattern, threshold));
+      for (let at = 0; at < whole; at += MAX_PATTERN) pieces.push(new Piece(pattern.slice(at, at + MAX_PATTERN), threshold, counts, total));
+      if (whole < pattern.length) pieces.push(new Piece(pattern.slice(pattern.length - MAX_PATTERN), threshold, counts, total));
+    } else pieces.push(new Piece(pattern, threshold, counts, total));
     const found: { readonly index: number; readonly score: number }[] = [];
     for (const index of searched) {
       const text = lower[index];
