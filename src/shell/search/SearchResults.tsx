@@ -1,4 +1,3 @@
-import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import LinearProgress from '@mui/material/LinearProgress';
 import { useTheme } from '@mui/material/styles';
@@ -8,6 +7,7 @@ import { useStateHolder } from '../../app/state/useStateHolder';
 import { textCss } from '../../app/theme/themeCss';
 import { useAppServices } from '../../boot/appServicesContext';
 import { useRowWindow } from '../../ui/rowWindow';
+import { useTouchRipple } from '../../ui/toolkit/touchRipple';
 import { usePage } from '../contexts';
 import { NO_MATCHES_TEXT, SEARCH_ERROR_TEXT } from './searchAnnouncement';
 import { resultTitle, type SearchState, type SearchStateHolder } from './searchState';
@@ -59,12 +59,8 @@ export function SearchResults({ search, topInset = 0 }: { search: { readonly res
 
 /** The rows of a result list: of a long one, those in view or near it. */
 function ResultList({ results, loading }: { results: readonly ActivityConfig[]; loading: boolean }) {
-  const { navigator } = usePage();
-  const { navigation } = useAppServices();
-  const themeSpec = useTheme().themeSpec;
   const scroller = useRef<HTMLDivElement | null>(null);
   const { range, pitch, onFocus, windowed } = useRowWindow(scroller, results.length, ROW_HEIGHT);
-  const title = textCss(themeSpec.textTheme.titleMedium);
   return (
     <div ref={scroller} style={{ overflowY: 'auto', overscrollBehavior: 'contain', flex: '1 1 auto' }}>
       {/* The list's first row is drawn, not listed: screen readers count the results only. */}
@@ -84,25 +80,39 @@ function ResultList({ results, loading }: { results: readonly ActivityConfig[]; 
           return (
             // Where only some rows are drawn, each says where it stands among all.
             <li key={activity.route} data-row={i} aria-setsize={windowed ? results.length : undefined} aria-posinset={windowed ? i + 1 : undefined}>
-              <ButtonBase
-                onClick={() => navigation.navigate(activity, navigator)}
-                style={{
-                  display: 'flex',
-                  justifyContent: 'flex-start',
-                  width: '100%',
-                  minHeight: ROW_HEIGHT,
-                  padding: '8px 16px',
-                  textAlign: 'start',
-                }}
-              >
-                <span dir="auto" style={title}>
-                  {resultTitle(activity.title)}
-                </span>
-              </ButtonBase>
+              <ResultRow activity={activity} />
             </li>
           );
         })}
       </ul>
     </div>
+  );
+}
+
+const rowStyle = {
+  position: 'relative',
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'flex-start',
+  width: '100%',
+  minHeight: ROW_HEIGHT,
+  padding: '8px 16px',
+  borderRadius: 0,
+  textAlign: 'start',
+} as const;
+
+/** A result: a plain button with the toolkit's ripple, which costs a long list less than the toolkit's own button. */
+function ResultRow({ activity }: { activity: ActivityConfig }) {
+  const { navigator } = usePage();
+  const { navigation } = useAppServices();
+  const themeSpec = useTheme().themeSpec;
+  const { handlers, ripple } = useTouchRipple();
+  return (
+    <button type="button" className="plain-button" onClick={() => navigation.navigate(activity, navigator)} {...handlers} style={rowStyle}>
+      <span dir="auto" style={textCss(themeSpec.textTheme.titleMedium)}>
+        {resultTitle(activity.title)}
+      </span>
+      {ripple}
+    </button>
   );
 }
