@@ -52,50 +52,58 @@ function fieldNorm(text: string): number {
   return Math.round(1000 / Math.pow(words || 1, 0.5)) / 1000;
 }
 
-// Runs of this many characters, counted over all texts, find the rare parts of a query.
-const GRAM = 4;
-const GRAM_SLOTS = 1 << 16;
+// Runs of these lengths, counted over all texts, find the rare parts of a query.
+const RUNS = [2, 3, 4] as const;
+const LONGEST_RUN = 4;
+const RUN_SLOTS = 1 << 16;
 // Up to this many errors, a text is searched only around the rare parts of a query.
 const MOST_FILTERED_ERRORS = 3;
 
-function gramSlot(text: string, at: number): number {
-  let h = 0;
-  for (let i = at; i < at + GRAM; i++) h = Math.imul(h, 31) + text.charCodeAt(i);
-  return h & (GRAM_SLOTS - 1);
+function runSlot(text: string, at: number, length: number): number {
+  let h = length;
+  for (let i = at; i < at + length; i++) h = Math.imul(h, 31) + text.charCodeAt(i);
+  return h & (RUN_SLOTS - 1);
 }
 
-/** How often each run of `GRAM` characters occurs in `texts`, runs that share a slot together. */
-function gramCounts(texts: readonly string[]): Uint32Array {
-  const counts = new Uint32Array(GRAM_SLOTS);
-  for (const text of texts) for (let at = 0; at + GRAM <= text.length; at++) counts[gramSlot(text, at)]++;
+/** How often each run of two to four characters occurs in `texts`; runs that share a slot count together. */
+type RunCounts = Uint32Array;
+
+function runCounts(texts: readonly string[]): RunCounts {
+  const counts = new Uint32Array(RUN_SLOTS);
+  for (const text of texts) for (const length of RUNS) for (let at = 0; at + length <= text.length; at++) counts[runSlot(text, at, length)]++;
   return counts;
 }
 
 /** Runs of a piece of a pattern, where they start in it. */
-type Grams = readonly { readonly gram: string; readonly offset: number }[];
+type Runs = readonly { readonly run: string; readonly offset: number }[];
 
 /**
- * For `errors` errors, `errors + 1` runs of the piece that do not overlap, the rarest found, or
- * null when they are not rare enough for a search around them to beat a full pass.
+ * For `errors` errors, `errors + 1` runs of the piece that do not overlap, those found least
+ * often, or null when they are not rare enough for a search around them to beat a full pass.
  */
-function rareGrams(piece: string, errors: number, counts: Uint32Array, total: number): Grams | null {
-  const places = piece.length - GRAM + 1;
+function rareRuns(piece: string, errors: number, counts: RunCounts, total: number): Runs | null {
+  const len = piece.length;
   const wanted = errors + 1;
-  if (places < 1) return null;
-  const count = Array.from({ length: places }, (_, at) => counts[gramSlot(piece, at)]);
+  const count = (at: number, length: number) => (at + length <= len ? counts[runSlot(piece, at, length)] : Infinity);
   // least[k][at]: the fewest occurrences of k runs that do not overlap, all starting at `at` or later.
-  const least = Array.from({ length: wanted + 1 }, (_, k) => new Array<number>(places + GRAM).fill(k === 0 ? 0 : Infinity));
+  const least = Array.from({ length: wanted + 1 }, (_, k) => new Array<number>(len + LONGEST_RUN + 1).fill(k === 0 ? 0 : Infinity));
   for (let k = 1; k <= wanted; k++) {
-    for (let at = places - 1; at >= 0; at--) least[k][at] = Math.min(least[k][at + 1], count[at] + least[k - 1][at + GRAM]);
+    for (let at = len - 1; at >= 0; at--) {
+      let best = least[k][at + 1];
+      for (const length of RUNS) best = Math.min(best, count(at, length) + least[k - 1][at + length]);
+      least[k][at] = best;
+    }
   }
   const found = least[wanted][0];
-  if (!Number.isFinite(found) || found * (piece.length + 4 * errors) * 4 > total) return null;
-  const chosen: { gram: string; offset: number }[] = [];
-  for (let k = wanted, at = 0; k > 0 && at < places; at++) {
-    if (least[k][at] === count[at] + least[k - 1][at + GRAM]) {
-      chosen.push({ gram: piece.slice(at, at + GRAM), offset: at });
+  if (!Number.isFinite(found) || found * (len + 4 * errors) * 4 > total) return null;
+  const chosen: { run: string; offset: number }[] = [];
+  for (let k = wanted, at = 0; k > 0 && at < len;) {
+    const length = RUNS.find((l) => least[k][at] === count(at, l) + least[k - 1][at + l]);
+    if (length === undefined) at++;
+    else {
+      chosen.push({ run: piece.slice(at, at + length), offset: at });
       k--;
-      at += GRAM - 1;
+      at += length;
     }
   }
   // Fewer runs than errors + 1 would not hold a match intact: no search around them then.
@@ -113,12 +121,12 @@ class Piece {
   // Each error count's bits at the position last scanned.
   private readonly rows: Int32Array;
   // For each count of errors up to a few, the rare runs that a match with no more errors keeps intact.
-  private readonly grams: (Grams | null)[] = [];
+  private readonly runs: (Runs | null)[] = [];
 
   constructor(
     readonly pattern: string,
     threshold: number,
-    counts: Uint32Array,
+    counts: RunCounts,
     total: number,
   ) {
     const len = pattern.length;
@@ -133,7 +141,7 @@ class Piece {
     while (k + 1 < len && (k + 1) / len <= threshold) k++;
     this.maxErrors = k;
     this.rows = new Int32Array(k + 1);
-    for (let e = 1; e <= Math.min(k, MOST_FILTERED_ERRORS); e++) this.grams[e] = rareGrams(pattern, e, counts, total);
+    for (let e = 1; e <= Math.min(k, MOST_FILTERED_ERRORS); e++) this.runs[e] = rareRuns(pattern, e, counts, total);
   }
 
   /**
@@ -148,19 +156,19 @@ class Piece {
     // No error: exactly the piece's occurrences.
     if (text.includes(this.pattern)) return 0;
     for (let floor = 1; floor <= this.maxErrors; floor++) {
-      const grams = this.grams[floor];
-      if (!grams) return this.scan(text, 0, text.length, this.maxErrors, floor);
-      for (const [from, to] of this.windows(text, grams, floor)) if (this.scan(text, from, to, floor, floor) >= 0) return floor;
+      const runs = this.runs[floor];
+      if (!runs) return this.scan(text, 0, text.length, this.maxErrors, floor);
+      for (const [from, to] of this.windows(text, runs, floor)) if (this.scan(text, from, to, floor, floor) >= 0) return floor;
     }
     return -1;
   }
 
   /** Where in `text` a match with up to `errors` errors can be: around each occurrence of a run, merged. */
-  private windows(text: string, grams: Grams, errors: number): [number, number][] {
+  private windows(text: string, runs: Runs, errors: number): [number, number][] {
     const spans: [number, number][] = [];
     const reach = errors + 1;
-    for (const { gram, offset } of grams) {
-      for (let at = text.indexOf(gram); at >= 0; at = text.indexOf(gram, at + 1)) {
+    for (const { run, offset } of runs) {
+      for (let at = text.indexOf(run); at >= 0; at = text.indexOf(run, at + 1)) {
         spans.push([Math.max(0, at - offset - reach), Math.min(text.length, at - offset + this.pattern.length + reach)]);
       }
     }
@@ -220,7 +228,7 @@ export function createTextMatcher(texts: readonly string[], options: IFuseOption
   const lower = texts.map((t) => t.toLowerCase());
   const searched = texts.flatMap((t, i) => (t.trim().length ? [i] : []));
   const norms = texts.map(fieldNorm);
-  const counts = gramCounts(lower);
+  const counts = runCounts(lower);
   const total = lower.reduce((sum, t) => sum + t.length, 0);
   return (query) => {
     // The library lists every text for a blank query.
