@@ -158,28 +158,31 @@ class Piece {
     for (let floor = 1; floor <= this.maxErrors; floor++) {
       const runs = this.runs[floor];
       if (!runs) return this.scan(text, 0, text.length, this.maxErrors, floor);
-      for (const [from, to] of this.windows(text, runs, floor)) if (this.scan(text, from, to, floor, floor) >= 0) return floor;
+      const spans = this.windows(text, runs, floor);
+      for (let i = 0; i < spans.length; i += 2) if (this.scan(text, spans[i], spans[i + 1], floor, floor) >= 0) return floor;
     }
     return -1;
   }
 
-  /** Where in `text` a match with up to `errors` errors can be: around each occurrence of a run, merged. */
-  private windows(text: string, runs: Runs, errors: number): [number, number][] {
-    const spans: [number, number][] = [];
+  /**
+   * Where in `text` a match with up to `errors` errors can be, around each occurrence of a run:
+   * spans as pairs of start and end, in order, those that meet merged.
+   */
+  private windows(text: string, runs: Runs, errors: number): number[] {
     const reach = errors + 1;
+    const starts: number[] = [];
     for (const { run, offset } of runs) {
-      for (let at = text.indexOf(run); at >= 0; at = text.indexOf(run, at + 1)) {
-        spans.push([Math.max(0, at - offset - reach), Math.min(text.length, at - offset + this.pattern.length + reach)]);
-      }
+      for (let at = text.indexOf(run); at >= 0; at = text.indexOf(run, at + 1)) starts.push(at - offset - reach);
     }
-    spans.sort((a, b) => a[0] - b[0]);
-    const merged: [number, number][] = [];
-    for (const span of spans) {
-      const last = merged.at(-1);
-      if (last && span[0] <= last[1]) last[1] = Math.max(last[1], span[1]);
-      else merged.push(span);
+    const length = this.pattern.length + 2 * reach;
+    const spans: number[] = [];
+    for (const start of Float64Array.from(starts).sort()) {
+      const from = Math.max(0, start);
+      const to = Math.min(text.length, start + length);
+      if (spans.length > 0 && from <= spans[spans.length - 1]) spans[spans.length - 1] = Math.max(spans[spans.length - 1], to);
+      else spans.push(from, to);
     }
-    return merged;
+    return spans;
   }
 
   /**
