@@ -4,7 +4,7 @@ import globals from 'globals';
 import tseslint from 'typescript-eslint';
 
 export default tseslint.config(
-  { ignores: ['dist/**', 'dist-sourcemaps/**', 'android/**', 'public/**', '**/node_modules/**', 'coverage/**'] },
+  { ignores: ['dist/**', 'dist-sourcemaps/**', 'bench/out/**', 'android/**', 'public/**', '**/node_modules/**', 'coverage/**'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
