@@ -106,7 +106,7 @@ function ResultRow({ activity }: { activity: ActivityConfig }) {
   const { navigator } = usePage();
   const { navigation } = useAppServices();
   const themeSpec = useTheme().themeSpec;
-  const { handlers, ripple } = useTouchRipple();
+  const { handlers, ripple } = useTouchRipple({ lazy: true });
   return (
     <button type="button" className="plain-button" onClick={() => navigation.navigate(activity, navigator)} {...handlers} style={rowStyle}>
       <span dir="auto" style={textCss(themeSpec.textTheme.titleMedium)}>
