@@ -1,7 +1,7 @@
 import CircularProgress from '@mui/material/CircularProgress';
 import LinearProgress from '@mui/material/LinearProgress';
 import { useTheme } from '@mui/material/styles';
-import { useRef } from 'react';
+import { useCallback, useMemo, useRef, type CSSProperties } from 'react';
 import type { ActivityConfig } from '../../app/config/model';
 import { useStateHolder } from '../../app/state/useStateHolder';
 import { textCss } from '../../app/theme/themeCss';
@@ -59,6 +59,11 @@ export function SearchResults({ search, topInset = 0 }: { search: { readonly res
 
 /** The rows of a result list: of a long one, those in view or near it. */
 function ResultList({ results, loading }: { results: readonly ActivityConfig[]; loading: boolean }) {
+  const { navigator } = usePage();
+  const { navigation } = useAppServices();
+  const themeSpec = useTheme().themeSpec;
+  const titleStyle = useMemo(() => textCss(themeSpec.textTheme.titleMedium), [themeSpec]);
+  const open = useCallback((activity: ActivityConfig) => navigation.navigate(activity, navigator), [navigation, navigator]);
   const scroller = useRef<HTMLDivElement | null>(null);
   const { range, pitch, onFocus, windowed } = useRowWindow(scroller, results.length, ROW_HEIGHT);
   return (
@@ -80,7 +85,7 @@ function ResultList({ results, loading }: { results: readonly ActivityConfig[]; 
           return (
             // Where only some rows are drawn, each says where it stands among all.
             <li key={activity.route} data-row={i} aria-setsize={windowed ? results.length : undefined} aria-posinset={windowed ? i + 1 : undefined}>
-              <ResultRow activity={activity} />
+              <ResultRow activity={activity} open={open} titleStyle={titleStyle} />
             </li>
           );
         })}
@@ -102,14 +107,11 @@ const rowStyle = {
 } as const;
 
 /** A result: a plain button with the toolkit's ripple, which costs a long list less than the toolkit's own button. */
-function ResultRow({ activity }: { activity: ActivityConfig }) {
-  const { navigator } = usePage();
-  const { navigation } = useAppServices();
-  const themeSpec = useTheme().themeSpec;
+function ResultRow({ activity, open, titleStyle }: { activity: ActivityConfig; open: (a: ActivityConfig) => void; titleStyle: CSSProperties }) {
   const { handlers, ripple } = useTouchRipple({ lazy: true });
   return (
-    <button type="button" className="plain-button" onClick={() => navigation.navigate(activity, navigator)} {...handlers} style={rowStyle}>
-      <span dir="auto" style={textCss(themeSpec.textTheme.titleMedium)}>
+    <button type="button" className="plain-button" onClick={() => open(activity)} {...handlers} style={rowStyle}>
+      <span dir="auto" style={titleStyle}>
         {resultTitle(activity.title)}
       </span>
       {ripple}
