@@ -79,6 +79,30 @@ describe('long lists', () => {
     }
   });
 
+  it('a search that finds a hundred players draws the results near the view, each numbered among all; scrolling brings the last in and a tap opens it', async () => {
+    const { page } = await openMain();
+    const main = onPage(page, MAIN);
+    await main.getByRole('button', { name: 'Search' }).click();
+    await main.getByRole('searchbox').fill('tavirel');
+    const results = main.getByRole('region', { name: 'Search results' });
+    const rows = results.locator('li[data-row]');
+    await results.getByRole('button', { name: 'Tavirel Sounds 2', exact: true }).waitFor();
+    const drawn = await rows.count();
+    expect(drawn).toBeGreaterThan(3);
+    expect(drawn).toBeLessThan(50);
+    expect(await rows.evaluateAll((lis) => lis.map((li) => [li.getAttribute('aria-setsize'), li.getAttribute('aria-posinset')]))).toEqual(
+      Array.from({ length: drawn }, (_, i) => ['100', String(i + 1)]),
+    );
+    await expectNoAxeViolations(page);
+
+    await results.locator('ul').evaluate((l) => l.parentElement!.scrollTo(0, l.parentElement!.scrollHeight));
+    const last = results.getByRole('button', { name: 'Tavirel Sounds 100', exact: true });
+    await last.waitFor();
+    expect(await last.evaluate((b) => b.closest('li')!.getAttribute('aria-posinset'))).toBe('100');
+    await last.click();
+    await onPage(page, `${PLAYER}_100`).getByRole('button', { name: 'Play', exact: true }).waitFor();
+  });
+
   it('a player of forty tracks draws the rows near the view, each numbered among all, and scrolling brings the last in', async () => {
     const { page } = await openMain();
     await onPage(page, MAIN).getByRole('button', { name: 'Tavirel Sounds', exact: true }).click();

@@ -14,6 +14,7 @@ import type { AppServices } from './appServices';
 import { AppServicesContext } from './appServicesContext';
 
 export { prefetchScreens } from '../shell/screenRegistry';
+export { prepareActivitySearch } from '../shell/search/activitySearch';
 
 /**
  * Attaches the root screen: the navigator with its three observers in order (player,

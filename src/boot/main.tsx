@@ -79,8 +79,8 @@ function queueLaterPages(s: AppServices) {
   void later.run(loadScreens).then((m) => m.prefetchScreens(run));
   // The other pages' own records (tiles, texts, page files), so that a first open waits for none.
   void later.run(() => prefetchActivityRecords(appConfig));
-  // The search index, so that a first query waits for no download.
-  void later.run(() => appConfig.loadSearchIndex()).catch(() => {});
+  // The search index and its matcher, so that a first query waits for no download and no set-up.
+  void later.run(() => loadScreens().then((m) => m.prepareActivitySearch(appConfig))).catch(() => {});
   void later.run(() =>
     import('../app/theme/laterThemes').then((m) =>
       m.prepareLaterPages(appConfig, supportedLocale(navigatorLanguages()).direction, (task) => void later.run(task)),

@@ -39,7 +39,6 @@ export async function prefetchScreens(later: (load: () => Promise<unknown>) => P
   await Promise.all(
     [
       ...(Object.keys(LOADERS) as LaterKind[]).filter((k) => !loaded.has(k)).map((k) => () => load(k)),
-      () => import('fuse.js'),
       // The toolkit's parts of the dashboards: their search results, the buttons' ripple.
       () => import('./dashboard/DashboardSearchResults'),
       loadTouchRipple,

@@ -9,7 +9,7 @@ import { useStateHolder } from '../../app/state/useStateHolder';
 import type { AudioPlayerState } from '../audioPlayerState';
 import { Icon, materialIcon } from '../../ui/Icon';
 import { usePlayerScreen } from './playerContext';
-import { useRowWindow } from './rowWindow';
+import { useRowWindow } from '../../ui/rowWindow';
 
 const MUSIC_NOTE = 0xe415;
 const ARTWORK_MARGIN = 48;

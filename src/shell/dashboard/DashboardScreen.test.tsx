@@ -203,6 +203,31 @@ describe('a dashboard of a hundred tiles', () => {
     await waitFor(() => expect(screen.getByRole('button', { name: 'Privacy Policy' })).toBeTruthy());
   });
 
+  it('search results of a hundred players draw the rows near the view, each numbered among all; scrolling brings the last in and a tap opens it', async () => {
+    const { navigator } = renderPage(largeMain, <DashboardScreen activity={largeMain} />, { config: large });
+    fireEvent.click(screen.getByRole('button', { name: 'Search' }));
+    fireEvent.change(screen.getByRole('searchbox'), { target: { value: 'tavirel' } });
+    const results = await screen.findByRole('region', { name: 'Search results' }, { timeout: 10_000 });
+    const rows = () => [...results.querySelectorAll('li')];
+    await waitFor(() => expect(rows().length).toBeGreaterThan(0));
+    const first = rows();
+    expect(first.length).toBeGreaterThan(5);
+    expect(first.length).toBeLessThan(50);
+    expect(first.map((li) => [li.getAttribute('aria-setsize'), li.getAttribute('aria-posinset')])).toEqual(
+      first.map((_, i) => ['100', String(i + 1)]),
+    );
+    // Every text holds "tavirel" once per tag and as many words: the configuration's order stands.
+    expect(first.slice(0, 3).map((li) => li.textContent)).toEqual(['Tavirel Sounds', 'Tavirel Sounds 2', 'Tavirel Sounds 3']);
+    const scroller = results.querySelector('ul')!.parentElement!;
+    scroller.scrollTop = 56 * 99;
+    fireEvent.scroll(scroller);
+    const last = await within(results).findByRole('button', { name: 'Tavirel Sounds 100' });
+    expect(last.closest('li')!.getAttribute('aria-posinset')).toBe('100');
+    expect(rows().length).toBeLessThan(50);
+    fireEvent.click(last);
+    await waitFor(() => expect(navigator.top?.name).toBe(`${player.route}_100`));
+  });
+
   it('loads the pictures of the first screenful at once and the others lazily', () => {
     renderPage(largeMain, <DashboardScreen activity={largeMain} />, { config: large });
     const pictures = tiles().map(

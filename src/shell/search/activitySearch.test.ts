@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { ActivityConfig } from '../../app/config/model';
 import { buildSearchIndex } from '../../app/config/searchIndex';
 import { rawTestConfig, testConfig } from '../../app/config/testing';
-import { createActivitySearch, type SearchedConfig } from './activitySearch';
+import { createActivitySearch, loadTextMatcher, type SearchedConfig } from './activitySearch';
 
 const config = testConfig();
 const player = config.activities[0].activity;
@@ -40,6 +40,21 @@ describe('the search index', () => {
     const a = entry('/a', 'A', ['drums']);
     const b = entry('/b', 'B', ['drums']);
     expect(await createActivitySearch(configOf([a, b]))('drums')).toEqual([a.activity, b.activity]);
+  });
+
+  it('made ready ahead, answers its first query with the index and matcher made then; a failed preparation is made again', async () => {
+    let loads = 0;
+    let matchers = 0;
+    const search = createActivitySearch(
+      { activities: config.activities, loadSearchIndex: () => (loads++ === 0 ? Promise.reject(new Error('offline')) : config.loadSearchIndex()) },
+      (texts) => (matchers++, loadTextMatcher(texts)),
+    );
+    await expect(search.prepare()).rejects.toThrow('offline');
+    await search.prepare();
+    expect([loads, matchers]).toEqual([2, 1]);
+    expect((await search('audio')).map((a) => a.route)).toEqual([player.route]);
+    await search.prepare();
+    expect([loads, matchers]).toEqual([2, 1]);
   });
 
   it('fails while the index cannot load and loads it again for the next query', async () => {
@@ -123,9 +138,9 @@ describe('activity search ordering', () => {
 
   it('fails while the matcher cannot load and loads it again for the next query', async () => {
     let attempts = 0;
-    const search = createActivitySearch(config, async () => {
+    const search = createActivitySearch(config, async (texts) => {
       if (attempts++ === 0) throw new Error('offline');
-      return import('fuse.js');
+      return loadTextMatcher(texts);
     });
     await expect(search('audio')).rejects.toThrow('offline');
     expect((await search('audio')).map((a) => a.route)).toEqual([player.route]);

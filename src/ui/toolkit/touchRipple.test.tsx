@@ -28,4 +28,24 @@ describe('plain buttons', { timeout: 30_000 }, () => {
     await waitFor(() => expect(button.querySelector('.MuiTouchRipple-ripple')).not.toBeNull());
     expect(button.getAttribute('type')).toBe('button');
   });
+
+  it('with a lazy ripple, draw it from the first press on, and show it for that press', async () => {
+    const { loadTouchRipple, useTouchRipple } = await import('./touchRipple');
+    await act(() => loadTouchRipple());
+    function Row() {
+      const { handlers, ripple } = useTouchRipple({ lazy: true });
+      return (
+        <button type="button" {...handlers} style={{ position: 'relative' }}>
+          Row
+          {ripple}
+        </button>
+      );
+    }
+    render(<Row />);
+    const button = screen.getByRole('button', { name: 'Row' });
+    await act(async () => {});
+    expect(button.querySelector('.MuiTouchRipple-root')).toBeNull();
+    fireEvent.mouseDown(button, { clientX: 5, clientY: 5 });
+    await waitFor(() => expect(button.querySelector('.MuiTouchRipple-ripple')).not.toBeNull(), { timeout: 10_000 });
+  });
 });

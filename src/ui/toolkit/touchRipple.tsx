@@ -1,5 +1,5 @@
 import type { TouchRippleActions } from '@mui/material/ButtonBase/TouchRipple';
-import { lazy, Suspense, useMemo, useRef, useSyncExternalStore, type ReactNode, type SyntheticEvent } from 'react';
+import { lazy, Suspense, useCallback, useMemo, useRef, useState, useSyncExternalStore, type ReactNode, type SyntheticEvent } from 'react';
 
 const RippleLayer = lazy(() => import('./RippleLayer'));
 
@@ -36,21 +36,32 @@ function matchesFocusVisible(target: EventTarget): boolean {
  * The toolkit's touch ripple for a plain button, as the toolkit's own buttons show it: spread
  * `handlers` on the button and put `ripple` inside it (the button needs `position: relative`).
  * `center`: the ripple spreads from the middle (round buttons); `focusRipple`: a keyboard focus
- * pulses it.
+ * pulses it; `lazy`: the ripple is drawn from the first press on (buttons drawn by the dozen),
+ * which it then shows.
  */
-export function useTouchRipple({ center = false, focusRipple = false } = {}): {
+export function useTouchRipple({ center = false, focusRipple = false, lazy = false } = {}): {
   handlers: Record<string, (e: RippleEvent) => void>;
   ripple: ReactNode;
 } {
   const actions = useRef<TouchRippleActions | null>(null);
+  // What a lazy ripple was asked to do before it was drawn, for it to do once it is.
+  const early = useRef<((a: TouchRippleActions) => void)[]>([]);
+  const [wanted, setWanted] = useState(!lazy);
   const loaded = useSyncExternalStore(
     subscribe,
     () => rippleLoaded,
     () => false,
   );
   const handlers = useMemo(() => {
-    const start = (e: RippleEvent) => actions.current?.start(e);
-    const stop = (e: RippleEvent) => actions.current?.stop(e);
+    const act = (action: (a: TouchRippleActions) => void) => {
+      if (actions.current) action(actions.current);
+      else if (lazy && rippleLoaded) {
+        early.current.push(action);
+        setWanted(true);
+      }
+    };
+    const start = (e: RippleEvent) => act((a) => a.start(e));
+    const stop = (e: RippleEvent) => act((a) => a.stop(e));
     return {
       onMouseDown: start,
       onTouchStart: start,
@@ -61,13 +72,18 @@ export function useTouchRipple({ center = false, focusRipple = false } = {}): {
       onContextMenu: stop,
       onDragLeave: stop,
       onBlur: stop,
-      ...(focusRipple ? { onFocus: (e: RippleEvent) => void (matchesFocusVisible(e.currentTarget) && actions.current?.pulsate(e)) } : {}),
+      ...(focusRipple ? { onFocus: (e: RippleEvent) => void (matchesFocusVisible(e.currentTarget) && act((a) => a.pulsate(e))) } : {}),
     };
-  }, [focusRipple]);
-  const ripple = loaded ? (
-    <Suspense fallback={null}>
-      <RippleLayer ref={actions} center={center} />
-    </Suspense>
-  ) : null;
+  }, [focusRipple, lazy]);
+  const drawn = useCallback((a: TouchRippleActions | null) => {
+    actions.current = a;
+    if (a) for (const action of early.current.splice(0)) action(a);
+  }, []);
+  const ripple =
+    loaded && wanted ? (
+      <Suspense fallback={null}>
+        <RippleLayer ref={drawn} center={center} />
+      </Suspense>
+    ) : null;
   return { handlers, ripple };
 }

@@ -1,9 +1,9 @@
-import { useCallback, useLayoutEffect, useState, type FocusEvent, type RefObject } from 'react';
+import { useCallback, useLayoutEffect, useRef, useState, type FocusEvent, type RefObject } from 'react';
 
 /** From this many rows on, a list draws those in view and a view's height either side only. */
 export const WINDOW_FROM = 30;
 /** A row before one has been measured: the least a track row is high, and its divider. */
-const ROW_ESTIMATE = 49;
+const TRACK_ROW_ESTIMATE = 49;
 
 export interface RowWindow {
   /** The first row drawn. */
@@ -22,24 +22,30 @@ export function rowWindow(count: number, pitch: number, scrollTop: number, heigh
 
 /**
  * The window of a list of `count` rows of one height inside `scroller`, measured before each
- * paint and, once a frame at most, as it scrolls or changes size. The scroller's parent holds
+ * paint and, once a frame at most, as it scrolls or changes size. The list's first paint draws
+ * the rows of the first view only (nothing is measured before it, so that it waits for no
+ * layout); the rows around them follow in the frame after. The scroller's parent holds
  * the height the list shows at most (the scroller may still be opening). The rows drawn reach the
- * one that has the keyboard focus, which `onFocus` finds by its `data-row`.
+ * one that has the keyboard focus, which `onFocus` finds by its `data-row`. Until a row has been
+ * measured, rows are taken to be `estimate` pixels apart.
  */
-export function useRowWindow(scroller: RefObject<HTMLElement | null>, count: number) {
+export function useRowWindow(scroller: RefObject<HTMLElement | null>, count: number, estimate = TRACK_ROW_ESTIMATE) {
   const windowed = count >= WINDOW_FROM;
   const [measured, setMeasured] = useState<RowWindow & { readonly pitch: number }>(() => ({
-    ...rowWindow(count, ROW_ESTIMATE, 0, globalThis.innerHeight || 0),
-    pitch: ROW_ESTIMATE,
+    from: 0,
+    to: Math.min(count, Math.ceil((globalThis.innerHeight || 0) / Math.max(1, estimate))),
+    pitch: estimate,
   }));
+  const painted = useRef(false);
   const [focused, setFocused] = useState<number | null>(null);
   useLayoutEffect(() => {
     const el = scroller.current;
     if (!el || !windowed) return;
     let frame = 0;
-    let pitch = ROW_ESTIMATE;
+    let pitch = estimate;
     const measure = () => {
       frame = 0;
+      painted.current = true;
       const rows = el.querySelectorAll<HTMLElement>('[data-row]');
       if (rows.length > 1) {
         const first = rows[0];
@@ -54,7 +60,8 @@ export function useRowWindow(scroller: RefObject<HTMLElement | null>, count: num
     const schedule = () => {
       frame ||= requestAnimationFrame(measure);
     };
-    measure();
+    if (painted.current) measure();
+    else frame = requestAnimationFrame(() => (frame = requestAnimationFrame(measure)));
     el.addEventListener('scroll', schedule, { passive: true });
     const resizes = typeof ResizeObserver === 'function' ? new ResizeObserver(schedule) : null;
     if (el.parentElement) resizes?.observe(el.parentElement);
@@ -63,7 +70,7 @@ export function useRowWindow(scroller: RefObject<HTMLElement | null>, count: num
       el.removeEventListener('scroll', schedule);
       resizes?.disconnect();
     };
-  }, [scroller, count, windowed]);
+  }, [scroller, count, windowed, estimate]);
   const onFocus = useCallback((e: FocusEvent) => {
     const row = (e.target as Element).closest('[data-row]');
     if (row) setFocused(Number(row.getAttribute('data-row')));

@@ -48,11 +48,14 @@ describe('useRowWindow', () => {
     expect(drawn()).toEqual([0, 1, 2, 3, 4, 5]);
   });
 
-  it('draws a window of a long list, keeps its length in the spacers, and scrolling brings the rest in', async () => {
+  it('draws the first view of a long list, then a window around it; keeps its length in the spacers, and scrolling brings the rest in', async () => {
     render(<Rows count={300} />);
-    // A 768 px window and rows of 49 px before any is measured (jsdom lays nothing out).
-    expect(drawn()).toEqual(Array.from({ length: 32 }, (_, i) => i));
+    // A 768 px window and rows of 49 px before any is measured (jsdom lays nothing out): the
+    // first paint shows the rows of one view, the next frame those of a view more.
+    expect(drawn()).toEqual(Array.from({ length: 16 }, (_, i) => i));
     const list = screen.getByRole('list');
+    expect([list.style.paddingTop, list.style.paddingBottom]).toEqual(['0px', `${(300 - 16) * 49}px`]);
+    await waitFor(() => expect(drawn()).toEqual(Array.from({ length: 32 }, (_, i) => i)));
     expect([list.style.paddingTop, list.style.paddingBottom]).toEqual(['0px', `${(300 - 32) * 49}px`]);
     const scroller = screen.getByTestId('scroller');
     scroller.scrollTop = 49 * 200;
