@@ -1,6 +1,6 @@
 import type { IFuseOptions } from 'fuse.js';
 import type { ActivityConfig, AppConfig } from '../../app/config/model';
-import type { TextMatcher } from './textMatcher';
+import { createTextMatcher, matchesLikeLibrary, type TextMatcher } from './textMatcher';
 
 /**
  * Each search text is matched as a whole, the query is never split into words, and the
@@ -42,8 +42,6 @@ export async function loadTextMatcher(
   options: IFuseOptions<string> = SEARCH_OPTIONS,
   loadLibrary: () => Promise<typeof import('fuse.js')> = () => import('fuse.js'),
 ): Promise<TextMatcher> {
-  // Loaded with the first query or the idle preparation: the first screen has no use for it.
-  const { createTextMatcher, matchesLikeLibrary } = await import('./textMatcher');
   if (matchesLikeLibrary(options)) return createTextMatcher(texts, options);
   const { default: Fuse } = await loadLibrary();
   const fuse = new Fuse([...texts], options);
