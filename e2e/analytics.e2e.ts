@@ -1,6 +1,6 @@
 import type { Browser, BrowserContext } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchBrowser, openApp, setPageHidden } from './support/app';
+import { FLURRY_START_CALLS, launchBrowser, openApp, setPageHidden } from './support/app';
 
 const APP_ID = 'com.quillivant.tavirelringtone.instrumentalringtone.tavirelmusic';
 const APP_UUID = '00000000-0000-4000-8000-000000000001';
@@ -182,17 +182,7 @@ describe('analytics at start', () => {
     await app.page.reload();
     await expect.poll(() => app.events().filter((e) => e.name === 'v3-app-launch').length).toBe(2);
     const calls = app.console.filter((l) => l.startsWith('flurry ')).map((l) => l.split(' ')[1]);
-    const start = [
-      'createBuilder',
-      'build',
-      'setLogEnabledLocation',
-      'setIncludeBackgroundSessionsInMetrics',
-      'setDataSaleOptOut',
-      'setUserId',
-      'setVersionName',
-      'logEvent',
-    ];
-    expect(calls).toEqual([...start, ...start]);
+    expect(calls).toEqual([...FLURRY_START_CALLS, ...FLURRY_START_CALLS]);
     expect(app.events()[0]).toEqual({
       name: 'v3-app-launch',
       parameters: { builderVersion: '2.70.3', packageName: APP_ID, projectId: '1724010' },

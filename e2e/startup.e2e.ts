@@ -1,6 +1,6 @@
 import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchBrowser, openApp } from './support/app';
+import { FLURRY_START_CALLS, launchBrowser, openApp } from './support/app';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -27,16 +27,7 @@ describe('start-up', () => {
     const app = await openApp(browser);
     await app.waitForConsole('"v3-app-launch"');
     const flurry = app.console.filter((l) => l.startsWith('flurry '));
-    expect(flurry.map((l) => l.split(' ')[1])).toEqual([
-      'createBuilder',
-      'build',
-      'setLogEnabledLocation',
-      'setIncludeBackgroundSessionsInMetrics',
-      'setDataSaleOptOut',
-      'setUserId',
-      'setVersionName',
-      'logEvent',
-    ]);
+    expect(flurry.map((l) => l.split(' ')[1])).toEqual(FLURRY_START_CALLS);
     expect(app.events()).toEqual([
       {
         name: 'v3-app-launch',

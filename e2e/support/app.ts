@@ -14,6 +14,18 @@ const BROWSER_ARGS = [
 
 const VIEWPORT = { width: 412, height: 846 };
 
+/** The analytics SDK's calls at each start, in order, as its stand-in writes them to the console. */
+export const FLURRY_START_CALLS = [
+  'createBuilder',
+  'build',
+  'setLogEnabledLocation',
+  'setIncludeBackgroundSessionsInMetrics',
+  'setDataSaleOptOut',
+  'setUserId',
+  'setVersionName',
+  'logEvent',
+];
+
 export async function launchBrowser(): Promise<Browser> {
   return chromium.launch({ executablePath: chromiumPath(), args: BROWSER_ARGS });
 }
